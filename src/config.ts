@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+export type AppConfig = {
+  apiKey: string;
+  geminiBaseUrl: string;
+  pushProjectId: string;
+  apiBaseUrl: string;
+  loginBackgroundUrl: string;
+  chatBackgroundUrl: string;
+  chatLogoUrl: string;
+};
+
+const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
+const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+
+/**
+ * Build-time settings from app.config.ts. Tests point the network settings at their own
+ * local servers by assigning to this object.
+ */
+export const config: AppConfig = {
+  apiKey: text(extra.apiKey),
+  geminiBaseUrl: text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL,
+  pushProjectId: text(extra.pushProjectId),
+  apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
+  loginBackgroundUrl: text(extra.loginBackgroundUrl),
+  chatBackgroundUrl: text(extra.chatBackgroundUrl),
+  chatLogoUrl: text(extra.chatLogoUrl),
+};

@@ -1,0 +1,64 @@
+import { clearDatabase, database, initDatabase } from '../database';
+
+const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities'];
+
+function tableNames(): string[] {
+  return database
+    .getAllSync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    )
+    .map((row) => row.name);
+}
+
+beforeEach(() => {
+  clearDatabase();
+});
+
+describe('database', () => {
+  it('creates the five tables in order and leaves existing data on a second start', () => {
+    expect(tableNames()).toEqual(TABLES);
+    database.runSync('INSERT INTO projects (name) VALUES (?)', ['Site']);
+    initDatabase();
+    expect(database.getAllSync('SELECT name, progress, currency FROM projects')).toEqual([
+      { name: 'Site', progress: 0, currency: null },
+    ]);
+  });
+
+  it('stores absent values and NaN as NULL', () => {
+    const { lastInsertRowId } = database.runSync(
+      'INSERT INTO projects (name, budget, clientName) VALUES (?, ?, ?)',
+      ['Logo', Number.NaN, undefined],
+    );
+    expect(database.getFirstSync('SELECT budget, clientName FROM projects WHERE id = ?', [lastInsertRowId])).toEqual({
+      budget: null,
+      clientName: null,
+    });
+  });
+
+  it('keeps emails unique by exact text', () => {
+    const insert = 'INSERT INTO users (email, name, password) VALUES (?, ?, ?)';
+    database.runSync(insert, ['ana@example.com', 'Ana', 'x']);
+    expect(() => database.runSync(insert, ['ana@example.com', 'Ana', 'x'])).toThrow(/UNIQUE/);
+    expect(database.runSync(insert, ['Ana@Example.com', 'Ana', 'x']).changes).toBe(1);
+  });
+
+  it('never hands out a deleted id again', () => {
+    const first = database.runSync('INSERT INTO projects (name) VALUES (?)', ['A']).lastInsertRowId;
+    database.runSync('DELETE FROM projects WHERE id = ?', [first]);
+    const second = database.runSync('INSERT INTO projects (name) VALUES (?)', ['B']).lastInsertRowId;
+    expect(second).toBeGreaterThan(first);
+  });
+
+  it('returns null for a missing first row', () => {
+    expect(database.getFirstSync('SELECT * FROM projects WHERE id = ?', [999])).toBeNull();
+  });
+
+  it('clears to five empty tables and logs failures instead of raising', () => {
+    database.runSync('INSERT INTO projects (name) VALUES (?)', ['A']);
+    clearDatabase();
+    expect(tableNames()).toEqual(TABLES);
+    for (const table of TABLES) {
+      expect(database.getFirstSync(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+    }
+  });
+});

@@ -1,0 +1,20 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { DATABASE_NAME } from './schema';
+
+let handle: SQLiteDatabase | null = null;
+
+/**
+ * In the browser SQLite runs in a worker that loads its wasm first; a synchronous call made
+ * before that times out, so startup awaits prepareConnection() before the first statement.
+ */
+export async function prepareConnection(): Promise<void> {
+  handle ??= await openDatabaseAsync(DATABASE_NAME);
+}
+
+export function connection(): SQLiteDatabase {
+  if (!handle) {
+    throw new Error('The database is not open yet');
+  }
+  return handle;
+}

@@ -1,0 +1,66 @@
+/** One row of each table, as stored; NULL columns read as null. */
+
+export type User = {
+  id: number;
+  name: string;
+  email: string;
+};
+
+export type StoredSession = {
+  token: string | null;
+  user: User | null;
+};
+
+export type ProjectStatus = 'not_started' | 'in_progress' | 'completed' | 'archived';
+export type TaskStatus = 'pending' | 'todo' | 'completed';
+export type TaskPriority = 'low' | 'medium' | 'high' | 'urgent';
+
+export type Project = {
+  id: number;
+  name: string | null;
+  description: string | null;
+  status: string | null;
+  budget: number | null;
+  clientName: string | null;
+  deadline: string | null;
+  currency: string | null;
+  progress: number | null;
+};
+
+export type Task = {
+  id: number;
+  projectId: number | null;
+  name: string | null;
+  description: string | null;
+  status: string | null;
+  priority: string | null;
+  deadline: string | null;
+};
+
+export type TaskWithProject = Task & { projectName: string | null };
+
+export type Transaction = {
+  id: number;
+  projectId: number | null;
+  type: string | null;
+  amount: number | null;
+  status: string | null;
+  createdAt: string | null;
+  description: string | null;
+};
+
+export type TransactionWithProject = Transaction & {
+  projectName: string | null;
+  clientName: string | null;
+  project: { id: number | null; name: string | null; clientName: string | null };
+};
+
+export type Activity = {
+  id: number;
+  type: string | null;
+  title: string | null;
+  createdAt: string | null;
+  projectId: number | null;
+};
+
+export type ActivityWithProject = Activity & { projectName: string | null };

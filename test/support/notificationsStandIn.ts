@@ -1,0 +1,62 @@
+/**
+ * expo-notifications needs its native module and throws when imported under Jest.
+ * This stand-in records what the app asks of the notification service.
+ */
+export type ScheduledRequest = { content: { title: string; body: string }; trigger: unknown };
+
+export const calls = {
+  scheduled: [] as ScheduledRequest[],
+  channels: [] as { id: string; config: Record<string, unknown> }[],
+  permissionRequests: 0,
+};
+
+let permission = 'granted';
+let handler: unknown = null;
+
+export function setPermissionForTest(status: 'granted' | 'denied' | 'undetermined'): void {
+  permission = status;
+}
+
+export function resetForTest(): void {
+  calls.scheduled = [];
+  calls.channels = [];
+  calls.permissionRequests = 0;
+  permission = 'granted';
+}
+
+export function currentHandler(): unknown {
+  return handler;
+}
+
+export const AndroidImportance = { MAX: 5 };
+export const SchedulableTriggerInputTypes = { DATE: 'date' };
+
+export function setNotificationHandler(next: unknown): void {
+  handler = next;
+}
+
+export async function getPermissionsAsync(): Promise<{ status: string }> {
+  return { status: permission };
+}
+
+export async function requestPermissionsAsync(): Promise<{ status: string }> {
+  calls.permissionRequests += 1;
+  return { status: permission };
+}
+
+export async function getExpoPushTokenAsync(): Promise<{ data: string }> {
+  return { data: 'ExponentPushToken[stand-in]' };
+}
+
+export async function setNotificationChannelAsync(
+  id: string,
+  config: Record<string, unknown>,
+): Promise<null> {
+  calls.channels.push({ id, config });
+  return null;
+}
+
+export async function scheduleNotificationAsync(request: ScheduledRequest): Promise<string> {
+  calls.scheduled.push(request);
+  return String(calls.scheduled.length);
+}

@@ -1,0 +1,58 @@
+/**
+ * expo-sqlite has no implementation outside the phone and the browser. Under Node the same
+ * synchronous operations run on real SQLite through better-sqlite3, each test file on its own
+ * temporary database file.
+ */
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Value = string | number | null;
+
+export class SQLiteDatabase {
+  readonly path: string;
+  private readonly db: BetterSqlite3.Database;
+
+  constructor(path: string) {
+    this.path = path;
+    this.db = new BetterSqlite3(path);
+  }
+
+  execSync(source: string): void {
+    this.db.exec(source);
+  }
+
+  getFirstSync<T>(source: string, params: Value[] = []): T | null {
+    return (this.db.prepare(source).get(...params) as T | undefined) ?? null;
+  }
+
+  getAllSync<T>(source: string, params: Value[] = []): T[] {
+    return this.db.prepare(source).all(...params) as T[];
+  }
+
+  runSync(source: string, params: Value[] = []): { lastInsertRowId: number; changes: number } {
+    const result = this.db.prepare(source).run(...params);
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  closeSync(): void {
+    this.db.close();
+  }
+}
+
+const directory = mkdtempSync(join(tmpdir(), 'vantyr-test-'));
+const opened = new Map<string, SQLiteDatabase>();
+
+export function openDatabaseSync(name: string): SQLiteDatabase {
+  let db = opened.get(name);
+  if (!db) {
+    db = new SQLiteDatabase(join(directory, name));
+    opened.set(name, db);
+  }
+  return db;
+}
+
+export async function openDatabaseAsync(name: string): Promise<SQLiteDatabase> {
+  return openDatabaseSync(name);
+}
