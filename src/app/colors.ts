@@ -1,0 +1,25 @@
+export const colors = {
+  background: '#09090b',
+  foreground: '#fafafa',
+  card: '#0f0f12',
+  cardForeground: '#fafafa',
+  popover: '#09090b',
+  popoverForeground: '#fafafa',
+  primary: '#e4e4e7',
+  primaryForeground: '#171717',
+  secondary: '#262626',
+  secondaryForeground: '#fafafa',
+  muted: '#262626',
+  mutedForeground: '#a1a1aa',
+  accent: '#262626',
+  accentForeground: '#fafafa',
+  destructive: '#7f1d1d',
+  destructiveForeground: '#fafafa',
+  border: '#262626',
+  input: '#262626',
+  ring: '#d4d4d8',
+  success: '#10b981',
+  warning: '#f59e0b',
+} as const;
+
+export type ColorToken = keyof typeof colors;
