@@ -17,11 +17,6 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#09090b',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#09090b',
-  },
   android: {
     package: 'app.vantyr.mobile',
     adaptiveIcon: {

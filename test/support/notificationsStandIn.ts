@@ -60,3 +60,9 @@ export async function scheduleNotificationAsync(request: ScheduledRequest): Prom
   calls.scheduled.push(request);
   return String(calls.scheduled.length);
 }
+
+export async function getAllScheduledNotificationsAsync(): Promise<
+  { content: { title: string; body: string }; trigger: unknown }[]
+> {
+  return calls.scheduled.map(({ content, trigger }) => ({ content, trigger }));
+}

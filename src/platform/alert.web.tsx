@@ -1,0 +1,138 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, ShowAlert } from './alertTypes';
+
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
+
+/**
+ * react-native-web's Alert does nothing, so in the browser alerts are drawn by AlertHost,
+ * which the app mounts once at its root. Alerts queue and show one at a time.
+ */
+// react-native-web also reports keyboard focus to the style callback.
+type WebPressState = { focused?: boolean };
+
+type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+};
+
+function press(alert: QueuedAlert, button: AlertButton): void {
+  publish(queue.filter((entry) => entry.id !== alert.id));
+  button.onPress?.();
+}
+
+/** Escape answers with the cancel button, or with the only button there is. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (!current) return undefined;
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const button = escapeButton(current.buttons);
+      if (button) {
+        event.preventDefault();
+        press(current, button);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+  const focusIndex = Math.max(
+    0,
+    current.buttons.findIndex((button) => button.style !== 'cancel'),
+  );
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          testID="alert-dialog"
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                ref={index === focusIndex ? firstButton : undefined}
+                role="button"
+                onPress={() => press(current, button)}
+                style={(state) => [
+                  styles.button,
+                  (state.pressed || (state as WebPressState).focused) && styles.buttonActive,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// The dialog keeps the phone's system-dialog look rather than the app palette.
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#1f1f23',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { color: '#fafafa', fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  message: { color: '#d4d4d8', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  buttonActive: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  buttonText: { color: '#60a5fa', fontSize: 15, fontWeight: '600' },
+  cancelText: { color: '#a1a1aa' },
+  destructiveText: { color: '#f87171' },
+});

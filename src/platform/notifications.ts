@@ -1,0 +1,65 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+
+export type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+
+function toStatus(status: string): PermissionStatus {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+/** Foreground notifications show their alert, silently, and leave the badge alone. */
+export function installNotificationHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowAlert: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+export async function getPermissionStatus(): Promise<PermissionStatus> {
+  return toStatus((await Notifications.getPermissionsAsync()).status);
+}
+
+export async function requestPermission(): Promise<PermissionStatus> {
+  return toStatus((await Notifications.requestPermissionsAsync()).status);
+}
+
+export async function getPushToken(projectId: string): Promise<string | undefined> {
+  return (await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined)).data;
+}
+
+export function setDefaultChannel(id: string, settings: ChannelSettings): void {
+  void Notifications.setNotificationChannelAsync(id, {
+    ...settings,
+    importance: Notifications.AndroidImportance.MAX,
+  });
+}
+
+export async function scheduleReminder(title: string, body: string, at: Date): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: { title, body },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at },
+  });
+}
+
+export async function pendingReminders(): Promise<PendingReminder[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((request) => {
+    const trigger = request.trigger as { value?: number; date?: number } | null;
+    return {
+      title: request.content.title ?? '',
+      body: request.content.body ?? '',
+      at: new Date(trigger?.value ?? trigger?.date ?? Number.NaN),
+    };
+  });
+}

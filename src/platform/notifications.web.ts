@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+
+export type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+
+/**
+ * The browser has no scheduled notifications. Reminders are kept in a persisted list and armed
+ * with timers while the page is open; loading the page arms them again, and one whose moment
+ * passed while the page was closed shows at once.
+ */
+const STORAGE_KEY = 'scheduled_reminders';
+// Longer delays overflow setTimeout and would fire at once; such timers re-arm when they wake.
+const MAX_TIMER_DELAY = 2_147_483_647;
+
+type StoredReminder = { id: string; title: string; body: string; at: string };
+
+const armed = new Map<string, ReturnType<typeof setTimeout>>();
+let queue: Promise<unknown> = Promise.resolve();
+
+function browserNotification(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function toStatus(permission: NotificationPermission | undefined): PermissionStatus {
+  if (permission === 'granted' || permission === 'denied') return permission;
+  return permission === 'default' ? 'undetermined' : 'denied';
+}
+
+async function readList(): Promise<StoredReminder[]> {
+  const text = await AsyncStorage.getItem(STORAGE_KEY);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? (list as StoredReminder[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Read-modify-write of the list, one at a time. */
+function updateList(change: (list: StoredReminder[]) => StoredReminder[]): Promise<StoredReminder[]> {
+  const next = queue.then(async () => {
+    const list = change(await readList());
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(list));
+    return list;
+  });
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+function show(reminder: StoredReminder): void {
+  const Api = browserNotification();
+  if (Api?.permission === 'granted') {
+    new Api(reminder.title, { body: reminder.body });
+  }
+}
+
+function arm(reminder: StoredReminder): void {
+  if (armed.has(reminder.id)) return;
+  const delay = Math.max(0, new Date(reminder.at).getTime() - Date.now());
+  const timer = setTimeout(() => {
+    armed.delete(reminder.id);
+    if (delay > MAX_TIMER_DELAY) {
+      arm(reminder);
+      return;
+    }
+    show(reminder);
+    void updateList((list) => list.filter((entry) => entry.id !== reminder.id));
+  }, Math.min(delay, MAX_TIMER_DELAY));
+  // Under Node (tests) a pending reminder must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
+  armed.set(reminder.id, timer);
+}
+
+export function installNotificationHandler(): void {
+  void readList().then((list) => list.forEach(arm));
+}
+
+export function isPhysicalDevice(): boolean {
+  return true;
+}
+
+export async function getPermissionStatus(): Promise<PermissionStatus> {
+  return toStatus(browserNotification()?.permission);
+}
+
+export async function requestPermission(): Promise<PermissionStatus> {
+  const Api = browserNotification();
+  return Api ? toStatus(await Api.requestPermission()) : 'denied';
+}
+
+/** Browsers give no Expo push token. */
+export async function getPushToken(_projectId: string): Promise<string | undefined> {
+  return undefined;
+}
+
+/** Notification channels exist only on Android. */
+export function setDefaultChannel(_id: string, _settings: ChannelSettings): void {}
+
+export async function scheduleReminder(title: string, body: string, at: Date): Promise<void> {
+  if (Number.isNaN(at.getTime())) {
+    console.warn('Reminder not scheduled: the due date is not a date');
+    return;
+  }
+  const reminder: StoredReminder = {
+    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+    title,
+    body,
+    at: at.toISOString(),
+  };
+  await updateList((list) => [...list, reminder]);
+  arm(reminder);
+}
+
+export async function pendingReminders(): Promise<PendingReminder[]> {
+  await queue;
+  const list = await readList();
+  return list.map(({ title, body, at }) => ({ title, body, at: new Date(at) }));
+}

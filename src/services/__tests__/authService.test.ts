@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearDatabase, database } from '../../database/database';
+import { simpleHash } from '../../lib/simpleHash';
+import { authService } from '../authService';
+
+function storedPassword(email: string): string {
+  return database.getFirstSync<{ password: string }>('SELECT password FROM users WHERE email = ?', [email])!
+    .password;
+}
+
+beforeEach(async () => {
+  clearDatabase();
+  await AsyncStorage.clear();
+});
+
+describe('authService', () => {
+  it('registers, stores the session without the hash, and signs in again', async () => {
+    const { token, user } = await authService.register('Ana Lima', 'ana@example.com', 'secret1');
+    expect(token).toMatch(/^[0-9a-z]{16,}$/);
+    expect(user).toEqual({ id: expect.any(Number), name: 'Ana Lima', email: 'ana@example.com' });
+    expect(storedPassword('ana@example.com')).toMatch(/^pbkdf2_sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(JSON.parse((await AsyncStorage.getItem('user_data'))!)).toEqual(user);
+    expect(await authService.getAuthToken()).toBe(token);
+
+    const again = await authService.login('ana@example.com', 'secret1');
+    expect(again.user).toEqual(user);
+    expect(again.token).not.toBe(token);
+  });
+
+  it.each([
+    ['an unknown email', 'nobody@example.com', 'secret1', 'Login failed: Error: User not found'],
+    ['the email in other letter case', 'ANA@example.com', 'secret1', 'Login failed: Error: User not found'],
+    ['a wrong password', 'ana@example.com', 'secret2', 'Login failed: Error: Invalid password'],
+    ['the password with a trailing space', 'ana@example.com', 'secret1 ', 'Login failed: Error: Invalid password'],
+  ])('refuses %s', async (_case, email, password, message) => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    await authService.logout();
+    await expect(authService.login(email, password)).rejects.toThrow(message);
+    expect(await authService.isAuthenticated()).toBe(false);
+  });
+
+  it('refuses a second account with the same email', async () => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    await expect(authService.register('Other', 'ana@example.com', 'secret2')).rejects.toThrow(
+      /^Registration failed: .*UNIQUE/,
+    );
+  });
+
+  it('upgrades a legacy hash on a correct sign-in and still refuses a wrong one', async () => {
+    database.runSync('INSERT INTO users (name, email, password) VALUES (?, ?, ?)', [
+      'Old',
+      'old@example.com',
+      simpleHash('hunter22'),
+    ]);
+    await expect(authService.login('old@example.com', 'hunter23')).rejects.toThrow(
+      'Login failed: Error: Invalid password',
+    );
+    expect(storedPassword('old@example.com')).toBe(simpleHash('hunter22'));
+
+    await authService.login('old@example.com', 'hunter22');
+    expect(storedPassword('old@example.com')).toMatch(/^pbkdf2_sha256\$/);
+    await expect(authService.login('old@example.com', 'hunter22')).resolves.toBeDefined();
+  });
+
+  it('treats a damaged stored hash as a wrong password', async () => {
+    database.runSync('INSERT INTO users (name, email, password) VALUES (?, ?, ?)', ['X', 'x@example.com', 'pbkdf2_sha256$abc']);
+    await expect(authService.login('x@example.com', 'anything')).rejects.toThrow('Invalid password');
+  });
+
+  it('keeps passwords, hashes and tokens out of error messages', async () => {
+    const { token } = await authService.register('Ana', 'ana@example.com', 'secret1');
+    const hash = storedPassword('ana@example.com');
+    const error = await authService.login('ana@example.com', 'wrong-secret').catch((e: Error) => e);
+    expect(String(error)).not.toMatch(/wrong-secret|secret1/);
+    expect(String(error)).not.toContain(hash);
+    expect(String(error)).not.toContain(token);
+  });
+
+  it('signs out, and reports a half-stored session as signed out', async () => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    expect(await authService.isAuthenticated()).toBe(true);
+    await authService.logout();
+    expect(await authService.getStoredUserData()).toEqual({ token: null, user: null });
+    expect(await authService.isAuthenticated()).toBe(false);
+
+    await AsyncStorage.setItem('auth_token', 'abc');
+    expect(await authService.isAuthenticated()).toBe(false);
+    await AsyncStorage.multiSet([['auth_token', ''], ['user_data', '{"id":1,"name":"A","email":"a@x"}']]);
+    expect(await authService.isAuthenticated()).toBe(false);
+  });
+
+  it('updates the profile and the password of the signed-in user', async () => {
+    await expect(authService.updateProfile({ name: 'X' })).rejects.toThrow('Not authenticated');
+    await expect(authService.changePassword('whatever')).rejects.toThrow('Not authenticated');
+
+    const { user } = await authService.register('Ana', 'ana@example.com', 'secret1');
+    expect(await authService.updateProfile({ name: 'Ana Maria' })).toEqual({ ...user, name: 'Ana Maria' });
+    expect(await authService.getCurrentUser()).toEqual({ ...user, name: 'Ana Maria' });
+
+    await authService.changePassword('better-secret');
+    await expect(authService.login('ana@example.com', 'better-secret')).resolves.toBeDefined();
+  });
+});

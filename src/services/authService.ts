@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { database } from '../database/database';
+import { toBase36 } from '../lib/bytes';
+import { randomBytes } from '../platform/crypto';
+import { hashPassword, verifyPassword } from './passwordHashing';
+import type { StoredSession, User } from './types';
+
+type UserRow = User & { password: string | null };
+type Session = { token: string; user: User };
+
+function sessionUser({ id, name, email }: User): User {
+  return { id, name, email };
+}
+
+export class AuthService {
+  readonly TOKEN_KEY = 'auth_token';
+  readonly USER_KEY = 'user_data';
+
+  private makeToken(): string {
+    return toBase36(randomBytes(24));
+  }
+
+  async login(email: string, password: string): Promise<Session> {
+    try {
+      const row = database.getFirstSync<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
+      if (!row) {
+        throw new Error('User not found');
+      }
+      const { matches, outdated } = await verifyPassword(password, row.password);
+      if (!matches) {
+        throw new Error('Invalid password');
+      }
+      if (outdated) {
+        database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(password), row.id]);
+      }
+      const session = { token: this.makeToken(), user: sessionUser(row) };
+      await this.storeUserData(session.token, session.user);
+      return session;
+    } catch (error) {
+      throw new Error(`Login failed: ${String(error)}`);
+    }
+  }
+
+  async register(name: string, email: string, password: string): Promise<Session> {
+    try {
+      const hash = await hashPassword(password);
+      const { lastInsertRowId } = database.runSync(
+        'INSERT INTO users (name, email, password) VALUES (?, ?, ?)',
+        [name, email, hash],
+      );
+      const session = { token: this.makeToken(), user: { id: lastInsertRowId, name, email } };
+      await this.storeUserData(session.token, session.user);
+      return session;
+    } catch (error) {
+      throw new Error(`Registration failed: ${String(error)}`);
+    }
+  }
+
+  async getCurrentUser(): Promise<User | null> {
+    return (await this.getStoredUserData()).user;
+  }
+
+  async updateProfile(changes: Partial<Omit<User, 'id'>>): Promise<User> {
+    const current = await this.getCurrentUser();
+    if (!current) {
+      throw new Error('Not authenticated');
+    }
+    const merged = sessionUser({ ...current, ...changes, id: current.id });
+    try {
+      database.runSync('UPDATE users SET name = ?, email = ? WHERE id = ?', [merged.name, merged.email, merged.id]);
+      await this.storeUserData(this.makeToken(), merged);
+      return merged;
+    } catch (error) {
+      throw new Error(`Failed updating profile: ${String(error)}`);
+    }
+  }
+
+  async changePassword(newPassword: string): Promise<void> {
+    const current = await this.getCurrentUser();
+    if (!current) {
+      throw new Error('Not authenticated');
+    }
+    try {
+      database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(newPassword), current.id]);
+    } catch (error) {
+      throw new Error(`Failed changing password: ${String(error)}`);
+    }
+  }
+
+  async storeUserData(token: string, user: User): Promise<void> {
+    await AsyncStorage.multiSet([
+      [this.TOKEN_KEY, token],
+      [this.USER_KEY, JSON.stringify(sessionUser(user))],
+    ]);
+  }
+
+  async getStoredUserData(): Promise<StoredSession> {
+    const entries = await AsyncStorage.multiGet([this.TOKEN_KEY, this.USER_KEY]);
+    const values = new Map(entries);
+    const userText = values.get(this.USER_KEY);
+    return {
+      token: values.get(this.TOKEN_KEY) ?? null,
+      user: userText ? (JSON.parse(userText) as User) : null,
+    };
+  }
+
+  async logout(): Promise<void> {
+    await AsyncStorage.multiRemove([this.TOKEN_KEY, this.USER_KEY]);
+  }
+
+  async getAuthToken(): Promise<string | null> {
+    const [[, token]] = await AsyncStorage.multiGet([this.TOKEN_KEY]);
+    return token ?? null;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    const { token, user } = await this.getStoredUserData();
+    return Boolean(token) && user !== null;
+  }
+}
+
+export const authService = new AuthService();
