@@ -1,0 +1,60 @@
+import { Feather } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { FinanceScreen } from '../screens/FinanceScreen';
+import type { User } from '../services/types';
+import { colors } from './colors';
+import type { MainTabParamList } from './navigationTypes';
+import { ProjectsStack } from './ProjectsStack';
+import { TasksStack } from './TasksStack';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_ICONS: Record<keyof MainTabParamList, FeatherName> = {
+  Dashboard: 'home',
+  Projects: 'folder',
+  Tasks: 'check-square',
+  Finance: 'dollar-sign',
+};
+
+type Props = {
+  // Handed down by the gate; screens read the signed-in user from the account service.
+  user: User;
+  onLogout: () => void;
+};
+
+export function MainTabs({ onLogout }: Props) {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        tabBarIcon: ({ color, size }) => <Feather name={TAB_ICONS[route.name]} size={size} color={color} />,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.mutedForeground,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        headerStyle: { backgroundColor: colors.card },
+        headerTintColor: colors.foreground,
+        headerTitleStyle: { fontWeight: '600' },
+        sceneStyle: { backgroundColor: colors.background },
+        headerRight: () => (
+          <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.logout} hitSlop={8}>
+            <Feather name="log-out" size={20} color={colors.foreground} />
+          </Pressable>
+        ),
+      })}
+    >
+      <Tab.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Dashboard' }} />
+      <Tab.Screen name="Projects" component={ProjectsStack} options={{ headerShown: false }} />
+      <Tab.Screen name="Tasks" component={TasksStack} options={{ headerShown: false }} />
+      <Tab.Screen name="Finance" component={FinanceScreen} options={{ title: 'Finance' }} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  logout: { marginRight: 16 },
+});

@@ -1,0 +1,198 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app/colors';
+import { FallbackImage } from '../components/FallbackImage';
+import { IconField } from '../components/IconField';
+import { config } from '../config';
+import { showAlert } from '../platform/alert';
+import { authService } from '../services/authService';
+import type { User } from '../services/types';
+
+const logo = require('../../assets/images/logo.png');
+const background = require('../../assets/images/login-background.png');
+
+type Props = { onLoginSuccess: (user: User) => void };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
+}
+
+export function LoginScreen({ onLoginSuccess }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [registerMode, setRegisterMode] = useState(false);
+
+  const handleLogin = async () => {
+    if (!email.trim() || !password.trim()) {
+      showAlert('Error', 'Please fill in all fields');
+      return;
+    }
+    setBusy(true);
+    console.log('Starting login process...');
+    try {
+      const { token, user } = await authService.login(email.trim(), password);
+      await authService.storeUserData(token, user);
+      console.log('Login successful, calling success callback...');
+      onLoginSuccess(user);
+      showAlert('Success', 'Login successful!');
+    } catch (error) {
+      console.log('Login error:', error);
+      showAlert('Login Failed', messageOf(error) || 'Invalid email or password');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleRegister = async () => {
+    if (!fullName.trim() || !email.trim() || !password.trim()) {
+      showAlert('Error', 'Please fill in all fields');
+      return;
+    }
+    if (password.length < 6) {
+      showAlert('Error', 'Password must be at least 6 characters long');
+      return;
+    }
+    setBusy(true);
+    console.log('Starting registration process...');
+    try {
+      const { token, user } = await authService.register(fullName.trim(), email.trim(), password);
+      await authService.storeUserData(token, user);
+      console.log('Registration successful, calling success callback...');
+      onLoginSuccess(user);
+      showAlert('Success', 'Account created successfully!');
+    } catch (error) {
+      console.log('Registration error:', error);
+      showAlert('Registration Failed', messageOf(error) || 'Failed to create account');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const switchMode = () => {
+    setRegisterMode((mode) => !mode);
+    setFullName('');
+    setEmail('');
+    setPassword('');
+  };
+
+  const buttonText = busy
+    ? registerMode
+      ? 'Creating Account...'
+      : 'Signing In...'
+    : registerMode
+      ? 'Create Account'
+      : 'Sign In';
+
+  return (
+    <View style={styles.root}>
+      <FallbackImage uri={config.loginBackgroundUrl} fallback={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <SafeAreaView style={styles.safeArea}>
+        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.logoBlock}>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+              <Text style={styles.title}>Vantyr</Text>
+              <Text style={styles.subtitle}>{registerMode ? 'Create your account' : 'Welcome back'}</Text>
+            </View>
+
+            {registerMode ? (
+              <IconField
+                label="Full Name"
+                icon="user"
+                placeholder="Enter your full name"
+                value={fullName}
+                onChangeText={setFullName}
+                autoCapitalize="words"
+                editable={!busy}
+              />
+            ) : null}
+            <IconField
+              label="Email"
+              icon="mail"
+              placeholder="Enter your email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              editable={!busy}
+            />
+            <IconField
+              label="Password"
+              icon="lock"
+              placeholder="Enter your password"
+              value={password}
+              onChangeText={setPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry={!passwordVisible}
+              editable={!busy}
+            >
+              <Pressable
+                onPress={() => setPasswordVisible((visible) => !visible)}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+                hitSlop={8}
+              >
+                <Feather name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
+              </Pressable>
+            </IconField>
+
+            <Pressable
+              onPress={registerMode ? handleRegister : handleLogin}
+              disabled={busy}
+              accessibilityRole="button"
+              style={[styles.button, busy && styles.buttonBusy]}
+            >
+              <Text style={styles.buttonText}>{buttonText}</Text>
+            </Pressable>
+
+            <Pressable onPress={switchMode} disabled={busy} accessibilityRole="link" style={styles.modeLink}>
+              <Text style={styles.modeLinkText}>
+                {registerMode ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
+              </Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  safeArea: { flex: 1 },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logoBlock: { alignItems: 'center', marginBottom: 32 },
+  logo: { width: 80, height: 80, borderRadius: 20, marginBottom: 16 },
+  title: { color: colors.foreground, fontSize: 32, fontWeight: '700' },
+  subtitle: { color: colors.mutedForeground, fontSize: 16, marginTop: 6 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: colors.primaryForeground, fontSize: 16, fontWeight: '600' },
+  modeLink: { alignItems: 'center', marginTop: 20, padding: 4 },
+  modeLinkText: { color: colors.primary, fontSize: 14 },
+});
