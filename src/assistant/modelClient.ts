@@ -1,0 +1,103 @@
+import { config } from '../config';
+import { readReplyText } from './geminiReply';
+import {
+  CHAT_FALLBACK_TEXT,
+  MODEL_GREETING,
+  PERSONA_TEXT,
+  QUOTATION_FALLBACK_TEXT,
+  quotationPrompt,
+} from './prompts';
+
+const API_VERSION = 'v1beta';
+const MODEL_NAME = 'gemini-2.0-flash';
+
+type Turn = { role: 'user' | 'model'; parts: { text: string }[] };
+
+type GenerationConfig = {
+  temperature: number;
+  topP: number;
+  topK: number;
+  maxOutputTokens: number;
+  responseMimeType: string;
+};
+
+const CHAT_SETTINGS: GenerationConfig = {
+  temperature: 0.9,
+  topP: 0.95,
+  topK: 40,
+  maxOutputTokens: 8192,
+  responseMimeType: 'text/plain',
+};
+
+// Overriding a field keeps its place, so the quotation settings go out in the same field order.
+const QUOTATION_SETTINGS: GenerationConfig = { ...CHAT_SETTINGS, temperature: 0.7 };
+
+function turn(role: Turn['role'], text: string): Turn {
+  return { role, parts: [{ text }] };
+}
+
+/** The service's own account of an error status, without the key should it ever be echoed. */
+function serviceError(body: string, apiKey: string): string {
+  let error: { status?: unknown; message?: unknown } | undefined;
+  try {
+    error = (JSON.parse(body) as { error?: typeof error }).error;
+  } catch {
+    return '';
+  }
+  const detail = [error?.status, error?.message].filter((part) => typeof part === 'string').join(': ');
+  return apiKey ? detail.split(apiKey).join('[redacted]') : detail;
+}
+
+/** One generateContent request; resolves with the reply text, rejects on any failure. */
+async function generateContent(contents: Turn[], generationConfig: GenerationConfig): Promise<string> {
+  const { apiKey, geminiBaseUrl } = config;
+  const base = geminiBaseUrl.replace(/\/+$/, '');
+  const response = await fetch(`${base}/${API_VERSION}/models/${MODEL_NAME}:generateContent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey },
+    body: JSON.stringify({ contents, generationConfig, safetySettings: [] }),
+  });
+  const body = await response.text();
+  if (!response.ok) {
+    const detail = serviceError(body, apiKey);
+    throw new Error(`Gemini answered HTTP ${response.status}${detail ? ` (${detail})` : ''}`);
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    throw new Error('Gemini answered with a body that is not JSON');
+  }
+  return readReplyText(answer);
+}
+
+/**
+ * Pimmly's model client. Every call is a conversation of its own holding only the fixed turns
+ * and the one message; service problems end in a fixed apology instead of a failure.
+ */
+export const assistantClient = {
+  async run(message: string): Promise<string> {
+    try {
+      const text = await generateContent(
+        [turn('user', PERSONA_TEXT), turn('model', MODEL_GREETING), turn('user', message)],
+        CHAT_SETTINGS,
+      );
+      console.log('Pimmly AI:', text);
+      return text;
+    } catch (error) {
+      console.error('Error with Pimmly AI:', error);
+      return CHAT_FALLBACK_TEXT;
+    }
+  },
+
+  async generateQuotation(description: string): Promise<string> {
+    try {
+      const text = await generateContent([turn('user', quotationPrompt(description))], QUOTATION_SETTINGS);
+      console.log('Generated Quotation:', text);
+      return text;
+    } catch (error) {
+      console.error('Error generating quotation:', error);
+      return QUOTATION_FALLBACK_TEXT;
+    }
+  },
+};
