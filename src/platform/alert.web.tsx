@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
+import { dialogStyles } from './dialogStyles';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -109,30 +110,9 @@ export function AlertHost() {
   );
 }
 
-// The dialog keeps the phone's system-dialog look rather than the app palette.
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#1f1f23',
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { color: '#fafafa', fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  message: { color: '#d4d4d8', fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  ...dialogStyles,
+  message: { color: '#d4d4d8', fontSize: 15, lineHeight: 21 },
   buttonActive: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: '#60a5fa', fontSize: 15, fontWeight: '600' },
-  cancelText: { color: '#a1a1aa' },
   destructiveText: { color: '#f87171' },
 });

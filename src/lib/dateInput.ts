@@ -1,0 +1,20 @@
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local calendar date of `date` as a date field's value, YYYY-MM-DD. */
+export function toDateInputValue(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * The day picked in a date field, keeping the local time of day of `base`, as the phone's picker
+ * does. Null when the text is not a date.
+ */
+export function fromDateInputValue(text: string, base: Date): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const picked = new Date(base.getTime());
+  picked.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(picked.getTime()) ? null : picked;
+}

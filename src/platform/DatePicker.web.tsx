@@ -1,0 +1,73 @@
+import { createElement, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fromDateInputValue, toDateInputValue } from '../lib/dateInput';
+import type { DatePickerProps } from './datePickerTypes';
+import { dialogStyles } from './dialogStyles';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+/** The browser has no modal date picker: a dialog around the browser's own date field. */
+export function DatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => toDateInputValue(value));
+
+  useEffect(() => {
+    if (visible) setText(toDateInputValue(value));
+  }, [visible, value]);
+
+  if (!visible) return null;
+  const picked = fromDateInputValue(text, value);
+  const confirm = () => {
+    if (picked) onConfirm(picked);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-modal aria-label="Select date">
+          <Text style={styles.title}>Select date</Text>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            autoFocus: true,
+            'aria-label': 'Date',
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                confirm();
+              } else if (event.key === 'Escape') {
+                event.preventDefault();
+                onCancel();
+              }
+            },
+            style: inputStyle,
+          })}
+          <View style={styles.buttons}>
+            <Pressable role="button" onPress={onCancel} style={styles.button}>
+              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable role="button" onPress={confirm} disabled={!picked} style={styles.button}>
+              <Text style={[styles.buttonText, !picked && styles.disabledText]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 16,
+  padding: 10,
+  borderRadius: 8,
+  border: '1px solid #3f3f46',
+  background: '#0f0f12',
+  color: '#fafafa',
+  colorScheme: 'dark',
+};
+
+const styles = StyleSheet.create({
+  ...dialogStyles,
+  disabledText: { opacity: 0.4 },
+});

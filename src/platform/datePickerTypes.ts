@@ -1,0 +1,6 @@
+export type DatePickerProps = {
+  visible: boolean;
+  value: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
