@@ -1,0 +1,48 @@
+import { Feather } from '@expo/vector-icons';
+import type { ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { FallbackImage } from '../components/FallbackImage';
+import { config } from '../config';
+import { chatColors } from './chatColors';
+
+const bundledLogo: ImageSourcePropType = require('../../assets/images/pimmly-logo.png');
+
+type Props = {
+  onClose: () => void;
+};
+
+export function ChatHeader({ onClose }: Props) {
+  return (
+    <View style={styles.header}>
+      <FallbackImage uri={config.chatLogoUrl} fallback={bundledLogo} style={styles.logo} resizeMode="cover" />
+      <View style={styles.titles}>
+        <Text style={styles.title} role="heading">
+          Pimmly AI
+        </Text>
+        <Text style={styles.subtitle}>Your Freelance Buddy</Text>
+      </View>
+      <Pressable role="button" aria-label="Close Pimmly chat" onPress={onClose} hitSlop={12} style={styles.close}>
+        <Feather name="x" size={24} color={chatColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: chatColors.strip,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  titles: { flex: 1, marginLeft: 12 },
+  title: { color: colors.foreground, fontSize: 17, fontWeight: '700' },
+  subtitle: { color: colors.mutedForeground, fontSize: 13, marginTop: 2 },
+  close: { padding: 4 },
+});

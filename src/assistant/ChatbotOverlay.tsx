@@ -1,0 +1,146 @@
+import { Feather } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app/colors';
+import { FallbackImage } from '../components/FallbackImage';
+import { config } from '../config';
+import { detectQuotationRequest } from '../lib/quotationRequest';
+import { showAlert } from '../platform/alert';
+import { ChatHeader } from './ChatHeader';
+import { ChatInputRow } from './ChatInputRow';
+import { chatColors } from './chatColors';
+import { errorReply, GREETING, type ChatMessage } from './chatMessages';
+import { MessageBubble } from './MessageBubble';
+import { assistantClient } from './modelClient';
+
+const bundledBackground: ImageSourcePropType = require('../../assets/images/chat-background.png');
+
+const SCROLL_DELAY_MS = 100;
+
+/**
+ * Pimmly's floating button and full-screen chat. The conversation lives only here and starts
+ * afresh at every opening; replies that come in later are added behind whatever is shown then.
+ */
+export function ChatbotOverlay() {
+  const [open, setOpen] = useState(false);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [pending, setPending] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    if (messages.length === 0) return;
+    setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+  }, [messages]);
+
+  const openChat = () => {
+    setMessages([GREETING]);
+    setInput('');
+    setOpen(true);
+  };
+
+  const append = (entry: ChatMessage) => setMessages((current) => [...current, entry]);
+
+  const sendMessage = async () => {
+    const text = input.trim();
+    if (!text) return;
+    append({ sender: 'user', text });
+    setInput('');
+    setPending(true);
+    const isQuotation = detectQuotationRequest(text);
+    try {
+      const reply = isQuotation ? await assistantClient.generateQuotation(text) : await assistantClient.run(text);
+      append({ sender: 'bot', text: reply, isQuotation });
+    } catch (error) {
+      append(errorReply(error));
+    } finally {
+      setPending(false);
+    }
+  };
+
+  const copyQuotation = async (text: string) => {
+    try {
+      // The browser's clipboard can refuse; it then answers false.
+      if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text');
+      showAlert('Copied!', 'Quotation copied to clipboard', [{ text: 'OK' }]);
+    } catch (error) {
+      console.error('Failed to copy quotation:', error);
+      showAlert('Error', 'Could not copy the quotation');
+    }
+  };
+
+  const renderMessage = (entry: ChatMessage) => <MessageBubble message={entry} onCopy={copyQuotation} />;
+
+  return (
+    <>
+      <Pressable role="button" aria-label="Open Pimmly chat" onPress={openChat} style={styles.floatingButton}>
+        <Feather name="message-circle" size={26} color={chatColors.white} />
+      </Pressable>
+      <Modal visible={open} animationType="slide" transparent>
+        <View style={styles.panel}>
+          <FallbackImage
+            uri={config.chatBackgroundUrl}
+            fallback={bundledBackground}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+          <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+            <KeyboardAvoidingView style={styles.fill} behavior="height">
+              <ChatHeader onClose={() => setOpen(false)} />
+              <FlatList
+                ref={listRef}
+                style={styles.fill}
+                contentContainerStyle={styles.list}
+                data={messages}
+                keyExtractor={(_entry, index) => String(index)}
+                renderItem={({ item }) => renderMessage(item)}
+                showsVerticalScrollIndicator={false}
+              />
+              {pending ? (
+                <View style={styles.thinking} role="progressbar" aria-label="Pimmly is thinking">
+                  <ActivityIndicator size="large" color={chatColors.blue} />
+                  <Text style={styles.thinkingText}>Pimmly is thinking...</Text>
+                </View>
+              ) : null}
+              <ChatInputRow value={input} onChangeText={setInput} onSend={sendMessage} pending={pending} />
+            </KeyboardAvoidingView>
+          </SafeAreaView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  floatingButton: {
+    position: 'absolute',
+    right: 24,
+    bottom: 110,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: chatColors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 8,
+  },
+  panel: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 16 },
+  thinking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: chatColors.strip,
+  },
+  thinkingText: { color: colors.foreground, fontSize: 14, marginLeft: 10 },
+});

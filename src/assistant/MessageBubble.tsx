@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chatColors } from './chatColors';
+import type { ChatMessage } from './chatMessages';
+
+type Props = {
+  message: ChatMessage;
+  onCopy: (text: string) => void;
+};
+
+/** One chat entry as a bubble; the text is shown as it stands, no markup is read. */
+export function MessageBubble({ message, onCopy }: Props) {
+  const kind = message.sender === 'user' ? 'user' : message.isQuotation ? 'quotation' : 'bot';
+  return (
+    <View testID={`chat-message-${kind}`} style={[styles.bubble, styles[kind]]}>
+      <Text style={[styles.text, textStyles[kind]]}>{message.text}</Text>
+      {kind === 'quotation' ? (
+        <Pressable role="button" style={styles.copyButton} onPress={() => onCopy(message.text)} hitSlop={8}>
+          <Text style={styles.copyText}>📋 Copy Quotation</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '85%',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  user: {
+    alignSelf: 'flex-end',
+    backgroundColor: chatColors.userBubble,
+    borderBottomRightRadius: 4,
+  },
+  bot: {
+    alignSelf: 'flex-start',
+    backgroundColor: chatColors.botBubble,
+    borderBottomLeftRadius: 4,
+  },
+  quotation: {
+    alignSelf: 'flex-start',
+    backgroundColor: chatColors.quotationBubble,
+    borderBottomLeftRadius: 4,
+    borderLeftWidth: 4,
+    borderLeftColor: chatColors.quotationBar,
+  },
+  text: { fontSize: 15, lineHeight: 21 },
+  copyButton: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: chatColors.copyButton,
+  },
+  copyText: { color: chatColors.quotationText, fontSize: 13, fontWeight: '600' },
+});
+
+const textStyles = StyleSheet.create({
+  user: { color: chatColors.white },
+  bot: { color: chatColors.botText },
+  quotation: { color: chatColors.quotationText },
+});
