@@ -1,0 +1,114 @@
+import { parseBudget } from '../budgetText';
+import { collaboratorsOf } from '../collaboratorReply';
+import { statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
+import { taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
+
+describe('visible projects', () => {
+  const cards = [{ name: 'Website Redesign' }, { name: 'Unnamed Project' }, { name: 'logo work' }];
+
+  it.each([
+    ['', ['Website Redesign', 'Unnamed Project', 'logo work']],
+    ['LOGO', ['logo work']],
+    ['unnamed', ['Unnamed Project']],
+    ['e', ['Website Redesign', 'Unnamed Project']],
+    ['zzz', []],
+  ])('search %p shows %p', (search, expected) => {
+    expect(visibleProjects(cards, search).map((card) => card.name)).toEqual(expected);
+  });
+
+  it('asks the store for no status under "all" and for the key otherwise', () => {
+    expect(statusFilterFor('all')).toBeUndefined();
+    expect(statusFilterFor('active')).toBe('active');
+  });
+
+  it('appends an id to the selection once and removes it on the second toggle', () => {
+    let selection = toggleSelection([], 4);
+    selection = toggleSelection(selection, 2);
+    expect(selection).toEqual([4, 2]);
+    expect(toggleSelection(selection, 4)).toEqual([2]);
+  });
+});
+
+describe('visible tasks', () => {
+  const tasks = [
+    { id: 1, name: 'Draft Logo', status: 'pending' },
+    { id: 2, name: 'logo export', status: 'todo' },
+    { id: 3, name: '', status: 'todo' },
+    { id: 4, name: null, status: 'completed' },
+    { id: 5, name: 'Invoice', status: 'completed' },
+    { id: 6, name: 'Review', status: 'Completed' },
+  ];
+
+  it.each([
+    ['', 'all', [1, 2, 5, 6]],
+    ['', 'todo', [2]],
+    ['', 'completed', [5]],
+    ['LOGO', 'all', [1, 2]],
+    ['logo', 'todo', [2]],
+    ['nothing', 'all', []],
+  ] as const)('search %p under %p shows %p', (search, filter, expected) => {
+    expect(visibleTasks(tasks, search, filter).map((task) => task.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['todo', 'To Do'],
+    ['in_progress', 'In Progress'],
+    ['completed', 'Completed'],
+    ['pending', 'to Do'],
+    ['blocked', ''],
+    [null, ''],
+    ['constructor', ''],
+  ])('labels the status %p as %p', (status, label) => {
+    expect(taskStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['completed', 'todo'],
+    ['pending', 'completed'],
+    ['todo', 'completed'],
+    ['in_progress', 'completed'],
+    [null, 'completed'],
+  ])('toggles %p to %p', (status, next) => {
+    expect(toggledTaskStatus(status)).toBe(next);
+  });
+});
+
+describe('budget text', () => {
+  it.each([
+    ['1500', 1500],
+    ['  1500.50 ', 1500.5],
+    ['-5', -5],
+    ['+7', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['2.5e3', 2500],
+    ['1E-2', 0.01],
+  ])('reads %p as %p', (text, value) => {
+    expect(parseBudget(text)).toBe(value);
+  });
+
+  it.each(['1,500', '12abc', '0x10', 'Infinity', '1.2.3', '.', 'e5', '1e', '- 5', ''])('reads %p as not a number', (text) => {
+    expect(parseBudget(text)).toBeNaN();
+  });
+});
+
+describe('collaborator directory reply', () => {
+  const users = [
+    { id: 7, name: 'Ana' },
+    { id: 'u-2', name: 'Ben' },
+  ];
+
+  it.each([
+    ['two users', { data: { users } }, users],
+    ['an empty list', { data: { users: [] } }, []],
+    ['no data', { users }, []],
+    ['data without users', { data: {} }, []],
+    ['users not a list', { data: { users: { id: 1, name: 'A' } } }, []],
+    ['a bare list', users, []],
+    ['null', null, []],
+    ['text', 'Not found', []],
+    ['entries without id or name', { data: { users: [null, { id: 3 }, { name: 'X' }, ...users] } }, users],
+  ])('%s gives %p', (_case, reply, expected) => {
+    expect(collaboratorsOf(reply)).toEqual(expected);
+  });
+});
