@@ -25,7 +25,7 @@ export function evaluateInTimeZone<T>(timeZone: string, sourceFiles: string[], e
     bindings.push(`const ${name} = require(${JSON.stringify(join(directory, name))});`);
   }
   const program = `${bindings.join('\n')}\nprocess.stdout.write(JSON.stringify(${expression}));`;
-  const result = spawnSync(process.execPath, ['-e', program], { env: { TZ: timeZone }, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, ['-e', program], { env: { ...process.env, TZ: timeZone }, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(result.stderr);
   return JSON.parse(result.stdout) as T;
 }
