@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromDateInputValue, toDateInputValue } from '../lib/dateInput';
@@ -8,14 +8,12 @@ import { dialogStyles } from './dialogStyles';
 export type { DatePickerProps } from './datePickerTypes';
 
 /** The browser has no modal date picker: a dialog around the browser's own date field. */
-export function DatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({ visible, ...dialog }: DatePickerProps) {
+  return visible ? <DateDialog {...dialog} /> : null;
+}
+
+function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => toDateInputValue(value));
-
-  useEffect(() => {
-    if (visible) setText(toDateInputValue(value));
-  }, [visible, value]);
-
-  if (!visible) return null;
   const picked = fromDateInputValue(text, value);
   const confirm = () => {
     if (picked) onConfirm(picked);

@@ -78,7 +78,9 @@ export function AlertHost() {
           aria-label={current.title}
           testID="alert-dialog"
         >
-          <Text style={styles.title}>{current.title}</Text>
+          <Text role="heading" style={styles.title}>
+            {current.title}
+          </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (

@@ -1,0 +1,95 @@
+import {
+  alertDialog,
+  expectAlert,
+  newAccount,
+  openApp,
+  pressAlertButton,
+  register,
+  signIn,
+  type AppSession,
+} from './support/app';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await openApp();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+function signInScreen(app: AppSession) {
+  return app.page.getByText('Welcome back');
+}
+
+function signedIn(app: AppSession) {
+  return app.page.getByRole('button', { name: 'Logout' });
+}
+
+it('registers, stays signed in across a reload, signs out and in again', async () => {
+  const { page } = app;
+  const account = newAccount();
+  await signInScreen(app).waitFor();
+
+  await register(page, { ...account, password: '12345' });
+  await expectAlert(page, 'Error', 'Password must be at least 6 characters long');
+  await pressAlertButton(page, 'OK');
+
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expectAlert(page, 'Success', 'Account created successfully!');
+  await pressAlertButton(page, 'OK');
+  await signedIn(app).waitFor();
+  await page.getByText('Dashboard').first().waitFor();
+
+  await page.reload();
+  await signedIn(app).waitFor();
+
+  await signedIn(app).click();
+  await expectAlert(page, 'Logout', 'Are you sure you want to logout?');
+  await pressAlertButton(page, 'Cancel');
+  await expect(alertDialog(page).count()).resolves.toBe(0);
+  await signedIn(app).waitFor();
+
+  await signedIn(app).click();
+  await pressAlertButton(page, 'Logout');
+  await signInScreen(app).waitFor();
+
+  await register(page, { ...account, name: 'Someone Else' });
+  await expectAlert(page, 'Registration Failed');
+  await expect(alertDialog(page).getByText(/^Registration failed: /).count()).resolves.toBe(1);
+  await pressAlertButton(page, 'OK');
+
+  await page.getByText('Already have an account? Sign In').click();
+  await signIn(page, account.email, account.password);
+  await expectAlert(page, 'Success', 'Login successful!');
+  await pressAlertButton(page, 'OK');
+  await signedIn(app).click();
+  await pressAlertButton(page, 'Logout');
+
+  await signIn(page, account.email, 'not-the-password');
+  await expectAlert(page, 'Login Failed', 'Login failed: Error: Invalid password');
+  await pressAlertButton(page, 'OK');
+  await signInScreen(app).waitFor();
+});
+
+it('answers the alert dialog from the keyboard', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expectAlert(page, 'Error', 'Please fill in all fields');
+  await page.keyboard.press('Enter');
+  await expect(alertDialog(page).count()).resolves.toBe(0);
+
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(alertDialog(page).count()).resolves.toBe(0);
+});
+
+it('tells the user when notifications are refused', async () => {
+  await app.close();
+  app = await openApp({ grantNotifications: false });
+  await expectAlert(app.page, 'Failed to get push token for push notification!');
+  await pressAlertButton(app.page, 'OK');
+  await signInScreen(app).waitFor();
+});

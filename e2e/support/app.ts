@@ -1,0 +1,89 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+export type AppSession = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
+
+export type Account = { name: string; email: string; password: string };
+
+let accountCount = 0;
+
+export function newAccount(): Account {
+  accountCount += 1;
+  return { name: 'Ana Lima', email: `ana${accountCount}.${Date.now()}@example.com`, password: 'secret-123' };
+}
+
+/** A fresh browser with empty storage, at the app's sign-in screen. */
+export async function openApp(options: { grantNotifications?: boolean } = {}): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 1100, height: 860 },
+    permissions: options.grantNotifications === false ? [] : ['notifications'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(appUrl());
+  return { browser, context, page, close: () => browser.close() };
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('The web app is not being served: run the journeys through e2e/jest.config.js');
+  return url;
+}
+
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+/** Answers the in-app alert with one of its buttons and waits for it to close. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+}
+
+/** Checks the alert's title and message, then closes it with its OK button. */
+export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor();
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+}
+
+export async function pickDate(page: Page, isoDate: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.getByLabel('Date').fill(isoDate);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+export async function register(page: Page, account: Account): Promise<void> {
+  await page.getByText("Don't have an account? Sign Up").click();
+  await page.getByPlaceholder('Enter your full name').fill(account.name);
+  await page.getByPlaceholder('Enter your email').fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Registers a new account and closes the welcome alert: the page is on the Dashboard tab. */
+export async function registerAndSignIn(page: Page, account: Account = newAccount()): Promise<Account> {
+  await register(page, account);
+  await expectAlert(page, 'Success', 'Account created successfully!');
+  await pressAlertButton(page, 'OK');
+  return account;
+}

@@ -1,0 +1,40 @@
+// npm test: type check, lint, unit and screen tests, the Android bundle, then the browser journeys.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { ensureDependencies } = require('./ensure-deps');
+
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const inCi = Boolean(process.env.CI) && process.env.CI !== '0' && process.env.CI !== 'false';
+
+function step(title, command, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+ensureDependencies();
+const { findChromium } = require('../e2e/support/chromium');
+
+step('Type check', bin('tsc'), ['--noEmit']);
+step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+step('Unit and screen tests', bin('jest'), ['--silent']);
+
+const bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyr-android-'));
+step('Android bundle', process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'android', '--output-dir', bundleDir], { CI: '1' });
+fs.rmSync(bundleDir, { recursive: true, force: true });
+
+const chromium = findChromium();
+if (!chromium) {
+  const banner = '!'.repeat(72);
+  console.error(`\n${banner}\n  NO CHROMIUM FOUND: the browser journeys were NOT run.\n  Install chromium (apt-get install chromium) or set CHROMIUM_PATH.\n${banner}\n`);
+  process.exit(inCi ? 1 : 0);
+}
+step(`Browser journeys (${chromium})`, bin('jest'), ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium });
+console.log('\nAll checks passed.');
