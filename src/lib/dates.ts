@@ -12,21 +12,34 @@ export const MS_PER_DAY = 86_400_000;
 /** Where a rule formats for the device, tests may name the language and the time zone. */
 export type LocaleOptions = { locale?: string; timeZone?: string };
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The number written by the digits text[start..end), or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
 
 /**
  * Milliseconds of 00:00 UTC on the date YYYY-MM-DD, or NaN when the text is absent or not
  * exactly such a calendar date ("2024-02-30", "2024-5-1" and full timestamps give NaN).
  */
 export function dateOnlyTime(text: string | null | undefined): number {
-  const match = typeof text === 'string' ? DATE_ONLY.exec(text) : null;
-  if (!match) return Number.NaN;
-  const year = Number(match[1]);
-  const month = Number(match[2]) - 1;
-  const day = Number(match[3]);
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, day);
-  return date.getUTCMonth() === month && date.getUTCDate() === day ? date.getTime() : Number.NaN;
+  if (typeof text !== 'string' || text.length !== 10 || text[4] !== '-' || text[7] !== '-') return Number.NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  // setUTCFullYear, unlike Date.UTC, takes the years 0 to 99 as they are.
+  return year < 100 ? new Date(0).setUTCFullYear(year, month - 1, day) : Date.UTC(year, month - 1, day);
 }
 
 /** The date text YYYY-MM-DD read as 00:00 UTC of that date; an invalid Date when it is not one. */

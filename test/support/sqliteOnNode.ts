@@ -17,6 +17,14 @@ export class SQLiteDatabase {
   constructor(path: string) {
     this.path = path;
     this.db = new BetterSqlite3(path);
+    // better-sqlite3 is built with foreign-key enforcement on; SQLite itself (and expo-sqlite
+    // on the phone and in the browser) starts with it off, and the app never turns it on.
+    this.db.pragma('foreign_keys = OFF');
+  }
+
+  /** As expo-sqlite names it: the file behind the handle (benchmarks fill it directly). */
+  get databasePath(): string {
+    return this.path;
   }
 
   execSync(source: string): void {

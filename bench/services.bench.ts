@@ -1,0 +1,201 @@
+/**
+ * Service reads against the raw better-sqlite3 read of the same rows, and how their time grows
+ * with the size of the store. Targets: at most 1.5x the raw read; linear growth.
+ *
+ * Each case runs the real service code on the node project's database handle, filled by
+ * bench/generate.ts. Its raw counterpart runs, on a second better-sqlite3 connection to the same
+ * file with statements prepared in advance, exactly the statements and parameters the service
+ * sent (recorded from one call), so both read the same rows; the difference is what the service
+ * adds (wrappers, mapping, the dashboard's counting and grouping).
+ *
+ * Prints tables; asserts nothing about speed, so it never fails on a slow machine.
+ */
+import BetterSqlite3 from 'better-sqlite3';
+import { cpus } from 'node:os';
+
+import { database, type SqlParam } from '../src/database/database';
+import { connection } from '../src/database/handle';
+import { activityService } from '../src/services/activityService';
+import {
+  getDashboardActivities,
+  getDashboardDeadlines,
+  getDashboardFinanceOverview,
+  getDashboardStats,
+} from '../src/services/dashboardQueries';
+import { financeService } from '../src/services/financeService';
+import { projectService } from '../src/services/projectService';
+import { taskService } from '../src/services/taskService';
+import { generateDatabase } from './generate';
+
+const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
+const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
+const MIN_RUNS = 7;
+const MAX_RUNS = 500;
+const RATIO_TARGET = 1.5;
+
+type Case = { name: string; run: () => unknown };
+
+const CASES: Case[] = [
+  { name: 'getProjects', run: () => projectService.getProjects() },
+  { name: 'getTasks', run: () => taskService.getTasks() },
+  { name: 'getTransactions', run: () => financeService.getTransactions() },
+  { name: 'getActivities', run: () => activityService.getActivities() },
+  { name: 'getDashboardStats', run: () => getDashboardStats() },
+  { name: 'getDashboardActivities', run: () => getDashboardActivities() },
+  { name: 'getDashboardDeadlines', run: () => getDashboardDeadlines() },
+  { name: 'getDashboardFinanceOverview', run: () => getDashboardFinanceOverview() },
+];
+
+type Result = { name: string; scale: number; rows: number; service: number; raw: number };
+
+/** The statements one call of the case sends to the handle. */
+async function recordStatements(run: () => unknown): Promise<[string, SqlParam[]][]> {
+  const sent: [string, SqlParam[]][] = [];
+  const all = jest.spyOn(database, 'getAllSync');
+  const first = jest.spyOn(database, 'getFirstSync');
+  try {
+    await run();
+    for (const call of [...all.mock.calls, ...first.mock.calls]) {
+      sent.push([call[0], [...(call[1] ?? [])]]);
+    }
+  } finally {
+    all.mockRestore();
+    first.mockRestore();
+  }
+  return sent;
+}
+
+/** Reads the same statements straight from better-sqlite3; gives the number of rows read. */
+function rawReader(raw: BetterSqlite3.Database, sent: [string, SqlParam[]][]): () => number {
+  const prepared = sent.map(([sql, params]) => ({
+    statement: raw.prepare(sql),
+    params: params.map((value) => value ?? null),
+  }));
+  return () => {
+    let rows = 0;
+    for (const { statement, params } of prepared) rows += statement.all(...params).length;
+    return rows;
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median milliseconds of each side, the two run in turn (alternating which goes first). */
+async function measure(service: () => unknown, raw: () => unknown): Promise<{ service: number; raw: number }> {
+  for (let warm = 0; warm < 3; warm += 1) {
+    await service();
+    raw();
+  }
+  const serviceTimes: number[] = [];
+  const rawTimes: number[] = [];
+  const timeService = async () => {
+    const start = performance.now();
+    await service();
+    serviceTimes.push(performance.now() - start);
+  };
+  const timeRaw = () => {
+    const start = performance.now();
+    raw();
+    rawTimes.push(performance.now() - start);
+  };
+  const until = performance.now() + 2 * TIME_MS;
+  while (serviceTimes.length < MAX_RUNS && (serviceTimes.length < MIN_RUNS || performance.now() < until)) {
+    if (serviceTimes.length % 2 === 0) {
+      await timeService();
+      timeRaw();
+    } else {
+      timeRaw();
+      await timeService();
+    }
+  }
+  return { service: median(serviceTimes), raw: median(rawTimes) };
+}
+
+const ms = (value: number) => value.toFixed(value < 1 ? 3 : 2);
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
+  const line = (cells: string[]) => `| ${cells.map((cell, column) => cell.padStart(widths[column])).join(' | ')} |`;
+  return [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+function report(results: Result[], generation: string[]): string {
+  const largest = Math.max(...SCALES);
+  const smallest = Math.min(...SCALES);
+  const ratios = table(
+    ['query', 'scale', 'rows read', 'service ms', 'raw ms', 'ratio', `<= ${RATIO_TARGET}x`],
+    results.map((result) => {
+      const ratio = result.service / result.raw;
+      return [
+        result.name,
+        String(result.scale),
+        String(result.rows),
+        ms(result.service),
+        ms(result.raw),
+        `${ratio.toFixed(2)}x`,
+        ratio <= RATIO_TARGET ? 'yes' : 'NO',
+      ];
+    }),
+  );
+  const growth = table(
+    ['query', ...SCALES.map((scale) => `ms @${scale}`), `time x (data x${largest / smallest})`, 'exponent', 'linear'],
+    CASES.map(({ name }) => {
+      const byScale = SCALES.map((scale) => results.find((result) => result.name === name && result.scale === scale)!);
+      const first = byScale[SCALES.indexOf(smallest)];
+      const last = byScale[SCALES.indexOf(largest)];
+      const factor = last.service / first.service;
+      const exponent = Math.log(factor) / Math.log(last.rows / first.rows);
+      return [
+        name,
+        ...byScale.map((result) => ms(result.service)),
+        `${factor.toFixed(1)}x`,
+        exponent.toFixed(2),
+        exponent <= 1.15 ? 'yes' : 'NO',
+      ];
+    }),
+  );
+  return [
+    '',
+    `Service reads vs raw better-sqlite3 (median of >= ${MIN_RUNS} runs, ~${TIME_MS} ms per side)`,
+    `node ${process.version}, ${cpus()[0]?.model ?? 'unknown CPU'} x${cpus().length}; scale 1 = 1,000 projects, 20,000 tasks, 10,000 transactions, 30,000 activities`,
+    '',
+    ratios,
+    '',
+    `Growth of the service time from scale ${smallest} to ${largest} (exponent 1.00 = linear in the rows read)`,
+    '',
+    growth,
+    '',
+    `Generating the store (one transaction): ${generation.join(', ')}`,
+    '',
+  ].join('\n');
+}
+
+describe('service reads', () => {
+  it('measures each list and dashboard query against the raw read, at each scale', async () => {
+    const file = connection().databasePath;
+    const results: Result[] = [];
+    const generation: string[] = [];
+    for (const scale of SCALES) {
+      const start = performance.now();
+      const counts = generateDatabase(file, { scale, seed: 1 });
+      const rows = counts.projects + counts.tasks + counts.transactions + counts.activities;
+      generation.push(`${rows} rows at scale ${scale} in ${ms(performance.now() - start)} ms`);
+      const raw = new BetterSqlite3(file, { readonly: true });
+      try {
+        for (const { name, run } of CASES) {
+          const read = rawReader(raw, await recordStatements(run));
+          const rows = read();
+          const times = await measure(run, read);
+          results.push({ name, scale, rows, ...times });
+        }
+      } finally {
+        raw.close();
+      }
+    }
+    process.stdout.write(`${report(results, generation)}\n`);
+  });
+});

@@ -1,0 +1,89 @@
+import { clearDatabase } from '../../database/database';
+import { activityService } from '../activityService';
+import { apiService } from '../apiService';
+import { dashboardQueries } from '../dashboardQueries';
+import { financeService } from '../financeService';
+import { projectService } from '../projectService';
+import { taskService } from '../taskService';
+import { quietReset } from './fixture';
+
+const OPERATIONS = {
+  activityService: ['logActivity', 'getActivities', 'deleteActivitiesByProjectId'],
+  projectService: ['getProjects', 'getProject', 'createProject', 'updateProject', 'updateProjectDetails', 'deleteProject'],
+  taskService: ['getTasks', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
+  financeService: [
+    'getTransactions',
+    'createTransaction',
+    'updateTransactionStatus',
+    'deleteTransaction',
+    'deleteTransactionsByProjectId',
+    'getFinanceSummary',
+  ],
+  dashboard: ['getDashboardStats', 'getDashboardActivities', 'getDashboardDeadlines', 'getDashboardFinanceOverview'],
+};
+
+const SERVICES: Record<keyof typeof OPERATIONS, object> = {
+  activityService,
+  projectService,
+  taskService,
+  financeService,
+  dashboard: dashboardQueries,
+};
+
+beforeEach(() => {
+  quietReset(clearDatabase);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('apiService', () => {
+  it('offers exactly the operations of Parts 2.2 to 2.6 under their names', () => {
+    expect(Object.keys(apiService).sort()).toEqual(Object.values(OPERATIONS).flat().sort());
+    for (const [service, names] of Object.entries(OPERATIONS)) {
+      expect(Object.keys(SERVICES[service as keyof typeof OPERATIONS]).sort()).toEqual([...names].sort());
+    }
+  });
+
+  const pairs = (Object.entries(OPERATIONS) as [keyof typeof OPERATIONS, string[]][]).flatMap(([service, names]) =>
+    names.map((name) => [service, name] as const),
+  );
+  it.each(pairs)(
+    '%s.%s is called through the facade with its arguments and result',
+    async (service, name) => {
+      const target = SERVICES[service] as Record<string, (...args: unknown[]) => unknown>;
+      const spy = jest.spyOn(target, name).mockReturnValue('result');
+      const facade = apiService as unknown as Record<string, (...args: unknown[]) => unknown>;
+      expect(facade[name](1, { a: 2 })).toBe('result');
+      expect(spy).toHaveBeenCalledWith(1, { a: 2 });
+    },
+  );
+
+  it('runs a day of work end to end on real SQLite', async () => {
+    const projectId = await apiService.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
+    const taskId = await apiService.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
+    apiService.createTransaction({ projectId, type: 'income', amount: 250, status: 'completed', createdAt: new Date().toISOString() });
+    await apiService.updateProjectDetails(projectId, { progress: 50 });
+
+    expect(apiService.getTasks({ project: projectId })).toEqual([expect.objectContaining({ id: taskId, projectName: 'Site' })]);
+    expect(apiService.getFinanceSummary(projectId)).toEqual({ income: 250, expense: 0 });
+    expect(await apiService.getDashboardStats()).toEqual({
+      projects: { total: 1, active: 1, completed: 0 },
+      tasks: { total: 1, overdue: 1 },
+      finance: { totalEarnings: 250, growth: '+10%' },
+    });
+    expect((await apiService.getDashboardFinanceOverview()).monthlyEarnings).toHaveLength(1);
+    expect((await apiService.getDashboardActivities()).activities.map((entry) => entry.type).sort()).toEqual([
+      'project_created',
+      'project_details_updated',
+      'task_created',
+    ]);
+
+    await apiService.deleteProject(projectId);
+    expect(apiService.getProjects()).toEqual([]);
+    expect(apiService.getTransactions()).toEqual([]);
+    expect((await apiService.getDashboardDeadlines()).deadlines).toEqual([]);
+    expect(apiService.getActivities().map((entry) => entry.type)).toEqual(['project_deleted']);
+  });
+});

@@ -1,0 +1,180 @@
+import { clearDatabase, database } from '../../database/database';
+import { activityService } from '../activityService';
+import { projectService } from '../projectService';
+import { PROJECTS, count, quietReset, rowsOfProject, seedFixture } from './fixture';
+
+beforeEach(() => {
+  quietReset(clearDatabase);
+  seedFixture();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const names = (projects: { name: string | null }[]) => projects.map((project) => project.name);
+
+describe('projectService.getProjects', () => {
+  it('returns every project in the store order without a filter and for "all"', () => {
+    const all = PROJECTS.map((project) => project.name);
+    expect(names(projectService.getProjects())).toEqual(all);
+    expect(names(projectService.getProjects({ status: 'all' }))).toEqual(all);
+    expect(names(projectService.getProjects({ status: '', search: '' }))).toEqual(all);
+    expect(names(projectService.getProjects(null))).toEqual(all);
+  });
+
+  it('filters by exact status', () => {
+    expect(names(projectService.getProjects({ status: 'archived' }))).toEqual(['Old WEB portal', 'web shop', 'Brochure']);
+    expect(projectService.getProjects({ status: 'active' })).toEqual([]);
+  });
+
+  it('matches the name with LIKE in any letter case', () => {
+    expect(names(projectService.getProjects({ search: 'WEB' }))).toEqual(['Website Redesign', 'Old WEB portal', 'web shop']);
+  });
+
+  it('joins status and name pattern with AND', () => {
+    expect(names(projectService.getProjects({ status: 'archived', search: 'web' }))).toEqual(['Old WEB portal', 'web shop']);
+  });
+
+  it('binds the search text, whose % and _ act as wildcards', () => {
+    expect(names(projectService.getProjects({ search: "'; DROP TABLE projects; --" }))).toEqual([]);
+    expect(count('projects')).toBe(PROJECTS.length);
+    expect(names(projectService.getProjects({ search: 'w_b s%p' }))).toEqual(['web shop']);
+  });
+
+  it('returns rows exactly as stored', () => {
+    expect(projectService.getProject(4)).toEqual({
+      id: 4,
+      name: 'Logo Design',
+      description: 'About Logo Design',
+      status: 'not_started',
+      budget: 300,
+      clientName: 'Acme',
+      deadline: null,
+      currency: 'INR',
+      progress: 0,
+    });
+    expect(projectService.getProject(404)).toBeNull();
+  });
+});
+
+describe('projectService writes', () => {
+  it('creates a project with NULL for absent fields and progress 0, and logs it', async () => {
+    const id = await projectService.createProject({ name: 'Podcast', status: 'not_started', budget: 900 });
+    expect(projectService.getProject(id)).toEqual({
+      id,
+      name: 'Podcast',
+      description: null,
+      status: 'not_started',
+      budget: 900,
+      clientName: null,
+      deadline: null,
+      currency: null,
+      progress: 0,
+    });
+    expect(activityService.getActivities()).toEqual([
+      expect.objectContaining({ type: 'project_created', title: 'Project "Podcast" was created.', projectId: id, projectName: 'Podcast' }),
+    ]);
+  });
+
+  it('never hands out the id of a deleted project again', async () => {
+    const first = await projectService.createProject({ name: 'A' });
+    await projectService.deleteProject(first);
+    const second = await projectService.createProject({ name: 'B' });
+    expect(second).toBeGreaterThan(first);
+  });
+
+  it('updates the seven columns, leaves progress, and logs it', async () => {
+    await projectService.updateProjectDetails(1, { progress: 40 });
+    await projectService.updateProject(1, { name: 'Website v2', status: 'completed', budget: 6000 });
+    expect(projectService.getProject(1)).toEqual({
+      id: 1,
+      name: 'Website v2',
+      description: null,
+      status: 'completed',
+      budget: 6000,
+      clientName: null,
+      deadline: null,
+      currency: null,
+      progress: 40,
+    });
+    expect(activityService.getActivities()[0]).toEqual(
+      expect.objectContaining({ type: 'project_updated', title: 'Project "Website v2" was updated.', projectId: 1 }),
+    );
+  });
+
+  it('sets exactly the given columns and names them in order in the title', async () => {
+    const before = projectService.getProject(1)!;
+    await projectService.updateProjectDetails(1, { status: 'completed', progress: 100 });
+    expect(projectService.getProject(1)).toEqual({ ...before, status: 'completed', progress: 100 });
+    await projectService.updateProjectDetails(1, { progress: 50, status: 'in_progress', budget: 10 });
+
+    expect(
+      database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id'),
+    ).toEqual([
+      {
+        type: 'project_details_updated',
+        title: 'Project details updated: status was updated, progress was updated.',
+        projectId: 1,
+      },
+      {
+        type: 'project_details_updated',
+        title: 'Project details updated: progress was updated, status was updated, budget was updated.',
+        projectId: 1,
+      },
+    ]);
+  });
+
+  it('does nothing for no changes', async () => {
+    const run = jest.spyOn(database, 'runSync');
+    await projectService.updateProjectDetails(1, {});
+    expect(run).not.toHaveBeenCalled();
+    expect(count('activities')).toBe(0);
+  });
+
+  it.each([
+    ['a key that is no column', { status: 'completed', owner: 'me' }, /owner/],
+    ['a key that is SQL', { 'status = status; DROP TABLE projects; --': 'x' }, /DROP TABLE/],
+    ['a key that names another table column', { 'projects.name': 'x' }, /projects\.name/],
+    ['the id', { id: 7 }, /id/],
+    ['an inherited property name', { constructor: 'x' }, /constructor/],
+  ])('refuses %s before any statement and changes nothing', async (_case, changes, message) => {
+    const before = database.getAllSync('SELECT * FROM projects ORDER BY id');
+    const run = jest.spyOn(database, 'runSync');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(projectService.updateProjectDetails(1, changes as never)).rejects.toThrow(message);
+
+    expect(run).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Error updating project details:', expect.any(Error));
+    expect(database.getAllSync('SELECT * FROM projects ORDER BY id')).toEqual(before);
+    expect(count('activities')).toBe(0);
+  });
+
+  it('deletes a project with its tasks, transactions and log entries, and logs one "project_deleted"', async () => {
+    activityService.logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
+    activityService.logActivity('project_updated', 'Project "Mobile App" was updated.', 2);
+    expect(rowsOfProject('tasks', 1)).toBeGreaterThan(0);
+    expect(rowsOfProject('transactions', 1)).toBeGreaterThan(0);
+    const tasksOfOthers = count('tasks') - rowsOfProject('tasks', 1);
+
+    await projectService.deleteProject(1);
+
+    expect(projectService.getProject(1)).toBeNull();
+    expect(rowsOfProject('tasks', 1)).toBe(0);
+    expect(rowsOfProject('transactions', 1)).toBe(0);
+    expect(rowsOfProject('activities', 1)).toBe(0);
+    expect(count('tasks')).toBe(tasksOfOthers);
+    expect(database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id')).toEqual([
+      { type: 'project_updated', title: 'Project "Mobile App" was updated.', projectId: 2 },
+      { type: 'project_deleted', title: 'A project was deleted.', projectId: null },
+    ]);
+  });
+
+  it('lets several deletions started together end as if run one after the other', async () => {
+    await Promise.all([projectService.deleteProject(1), projectService.deleteProject(2), projectService.deleteProject(3)]);
+    expect(names(projectService.getProjects())).toEqual(['Logo Design', 'web shop', 'Brochure']);
+    expect(rowsOfProject('tasks', 1) + rowsOfProject('tasks', 2) + rowsOfProject('tasks', 3)).toBe(0);
+    expect(database.getAllSync("SELECT COUNT(*) AS n FROM activities WHERE type = 'project_deleted' AND projectId IS NULL")).toEqual([{ n: 3 }]);
+  });
+});

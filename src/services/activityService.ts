@@ -1,0 +1,58 @@
+import { database } from '../database/database';
+import { isoTimestamp } from '../lib/dates';
+import type { ActivityWithProject } from './types';
+
+/** Activity types the app writes (the dashboard also knows "payment_received"). */
+export type ActivityType =
+  | 'project_created'
+  | 'project_updated'
+  | 'project_details_updated'
+  | 'project_deleted'
+  | 'task_created'
+  | 'task_updated'
+  | 'task_deleted';
+
+const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
+const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName
+FROM activities
+LEFT JOIN projects ON activities.projectId = projects.id
+ORDER BY activities.createdAt DESC`;
+const DELETE_ACTIVITIES_OF_PROJECT = 'DELETE FROM activities WHERE projectId = ?';
+
+/** The log of what was done to projects and tasks: the only code that touches `activities`. */
+export const activityService = {
+  /** Appends one entry stamped with the current time; returns its id. */
+  logActivity(type: ActivityType | string, title: string, projectId?: number | null): number {
+    try {
+      const { lastInsertRowId } = database.runSync(INSERT_ACTIVITY, [
+        type,
+        title,
+        isoTimestamp(),
+        projectId ?? null,
+      ]);
+      return lastInsertRowId;
+    } catch (error) {
+      console.error('Error logging activity:', error);
+      throw error;
+    }
+  },
+
+  /** Every entry with its project's name (null when it has none or it is gone), newest first. */
+  getActivities(): ActivityWithProject[] {
+    try {
+      return database.getAllSync<ActivityWithProject>(SELECT_ACTIVITIES);
+    } catch (error) {
+      console.error('Error getting activities:', error);
+      return [];
+    }
+  },
+
+  deleteActivitiesByProjectId(projectId: number): void {
+    try {
+      database.runSync(DELETE_ACTIVITIES_OF_PROJECT, [projectId]);
+    } catch (error) {
+      console.error('Error deleting activities by project ID:', error);
+      throw error;
+    }
+  },
+};

@@ -1,0 +1,46 @@
+import { activityService } from './activityService';
+import { dashboardQueries } from './dashboardQueries';
+import { financeService } from './financeService';
+import { projectService } from './projectService';
+import { taskService } from './taskService';
+
+export type { ActivityType } from './activityService';
+export type {
+  DashboardActivities,
+  DashboardDeadlines,
+  DashboardFinanceOverview,
+  DashboardStats,
+  MonthlyEarning,
+  UpcomingDeadline,
+} from './dashboardQueries';
+export type { FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
+export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter } from './projectService';
+export type { TaskFields, TaskFilter } from './taskService';
+
+type Operations = Record<string, (...args: never[]) => unknown>;
+
+/**
+ * Members that call the service's operation of the same name at call time, so a call through
+ * the facade is the same call as one on the service (and a test's spy on the service sees both).
+ */
+function forward<T extends Operations>(service: T): T {
+  const members: Partial<T> = {};
+  for (const name of Object.keys(service) as (keyof T)[]) {
+    members[name] = ((...args: never[]) => service[name](...args)) as T[keyof T];
+  }
+  return members as T;
+}
+
+/**
+ * The facade of the data services: every operation of the activity, project, task and finance
+ * services under its own name, and the four dashboard queries of Part 2.6.
+ */
+export const apiService = {
+  ...forward(activityService),
+  ...forward(projectService),
+  ...forward(taskService),
+  ...forward(financeService),
+  ...forward(dashboardQueries),
+};
+
+export type ApiService = typeof apiService;

@@ -1,0 +1,21 @@
+import type { SqlParam } from '../database/database';
+
+/** A filter member applies when it is present and not empty. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** One condition of a WHERE clause with its one bound value. */
+export type Condition = { sql: string; value: SqlParam };
+
+/**
+ * " WHERE a AND b ..." for the conditions in their order (empty text for none) and their values.
+ * Values are always bound; only the fixed condition texts become part of the statement.
+ */
+export function whereClause(conditions: readonly Condition[]): { sql: string; params: SqlParam[] } {
+  if (conditions.length === 0) return { sql: '', params: [] };
+  return {
+    sql: ` WHERE ${conditions.map((condition) => condition.sql).join(' AND ')}`,
+    params: conditions.map((condition) => condition.value),
+  };
+}
