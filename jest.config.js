@@ -1,3 +1,6 @@
+// Local-time rules are tested in a zone with daylight-saving changes, whatever the machine's zone.
+process.env.TZ = 'America/New_York';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|@noble))',
 ];
@@ -9,6 +12,12 @@ const moduleNameMapper = {
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
 
+// The presets' watch plugins are not installed and are not valid inside projects.
+function preset(name) {
+  const { watchPlugins: _watchPlugins, ...rest } = require(name);
+  return rest;
+}
+
 const shared = {
   transformIgnorePatterns,
   clearMocks: true,
@@ -18,26 +27,26 @@ const shared = {
 module.exports = {
   projects: [
     {
-      ...require('jest-expo/node/jest-preset'),
+      ...preset('jest-expo/node/jest-preset'),
       ...shared,
       displayName: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       moduleNameMapper: {
-        ...require('jest-expo/node/jest-preset').moduleNameMapper,
+        ...preset('jest-expo/node/jest-preset').moduleNameMapper,
         ...moduleNameMapper,
       },
     },
     {
-      ...require('jest-expo/android/jest-preset'),
+      ...preset('jest-expo/android/jest-preset'),
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       setupFiles: [
-        ...require('jest-expo/android/jest-preset').setupFiles,
+        ...preset('jest-expo/android/jest-preset').setupFiles,
         '<rootDir>/test/support/setupScreens.ts',
       ],
       moduleNameMapper: {
-        ...require('jest-expo/android/jest-preset').moduleNameMapper,
+        ...preset('jest-expo/android/jest-preset').moduleNameMapper,
         ...moduleNameMapper,
         '^react-native-quick-crypto$': '<rootDir>/test/support/quickCryptoOnNode.ts',
         '^@react-native-community/datetimepicker$': '<rootDir>/test/support/datePickerStandIn.tsx',

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
 import { initDatabase, prepareConnection } from '../database';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -82,7 +83,10 @@ export function App() {
       ) : (
         <NavigationContainer theme={theme}>
           {user ? (
-            <MainTabs user={user} onLogout={handleLogout} />
+            <View style={styles.signedIn}>
+              <MainTabs user={user} onLogout={handleLogout} />
+              <ChatbotOverlay />
+            </View>
           ) : (
             <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
               <SignedOutStack.Screen name="Login">
@@ -99,6 +103,7 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  signedIn: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: 'red', textAlign: 'center' },
 });

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { recordAlerts } from '../../../test/support/alerts';
+import { clearDatabase } from '../../database/database';
+import { authService } from '../../services/authService';
+import { App } from '../App';
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(async () => {
+  clearDatabase();
+  await AsyncStorage.clear();
+  alerts = recordAlerts();
+});
+
+afterEach(() => alerts.restore());
+
+const user = JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com' });
+
+describe('App', () => {
+  it.each([
+    ['no stored session', []],
+    ['a token without a user', [['auth_token', 'abc']]],
+    ['a user without a token', [['user_data', user]]],
+  ])('shows the sign-in screen for %s', async (_case, entries) => {
+    await AsyncStorage.multiSet(entries as [string, string][]);
+    await render(<App />);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+  });
+
+  it('restores a stored session straight into the tabs', async () => {
+    await AsyncStorage.multiSet([
+      ['auth_token', 'abc'],
+      ['user_data', user],
+    ]);
+    await render(<App />);
+    expect(await screen.findByLabelText('Logout')).toBeTruthy();
+    expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Open Pimmly chat')).toBeTruthy();
+  });
+
+  it('stays signed out when the stored session cannot be read', async () => {
+    await AsyncStorage.multiSet([
+      ['auth_token', 'abc'],
+      ['user_data', '{not json'],
+    ]);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<App />);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Failed to check auth status:', expect.any(SyntaxError));
+    logged.mockRestore();
+  });
+
+  it('signs out only after the confirmation', async () => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    await render(<App />);
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    expect(alerts.last()).toMatchObject({ title: 'Logout', message: 'Are you sure you want to logout?' });
+    expect(alerts.last()?.buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Logout', 'destructive'],
+    ]);
+
+    alerts.press('Cancel');
+    expect(screen.getByLabelText('Logout')).toBeTruthy();
+    expect(await authService.isAuthenticated()).toBe(true);
+
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    alerts.press('Logout');
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(await authService.getStoredUserData()).toEqual({ token: null, user: null });
+  });
+});

@@ -1,0 +1,77 @@
+import {
+  calls,
+  currentHandler,
+  resetForTest,
+  setPermissionForTest,
+} from '../../../test/support/notificationsStandIn';
+import { recordAlerts } from '../../../test/support/alerts';
+import { registerForPushNotificationsAsync, schedulePushNotification } from '../notifications';
+
+const mockDevice = { isDevice: true };
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return mockDevice.isDevice;
+  },
+}));
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  resetForTest();
+  mockDevice.isDevice = true;
+  alerts = recordAlerts();
+});
+
+afterEach(() => alerts.restore());
+
+const CHANNEL = {
+  id: 'default',
+  config: { name: 'default', importance: 5, vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
+};
+
+describe('registerForPushNotificationsAsync on the phone', () => {
+  it('returns the push token and sets up the channel when permission is granted', async () => {
+    await expect(registerForPushNotificationsAsync()).resolves.toBe('ExponentPushToken[stand-in]');
+    expect(calls.permissionRequests).toBe(0);
+    expect(calls.channels).toEqual([CHANNEL]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('asks once, then gives up without a channel when permission is refused', async () => {
+    setPermissionForTest('denied');
+    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+    expect(calls.permissionRequests).toBe(1);
+    expect(alerts.titles()).toEqual(['Failed to get push token for push notification!']);
+    expect(calls.channels).toEqual([]);
+  });
+
+  it('warns on an emulator and still sets up the channel', async () => {
+    mockDevice.isDevice = false;
+    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+    expect(alerts.titles()).toEqual(['Must use physical device for Push Notifications']);
+    expect(calls.channels).toEqual([CHANNEL]);
+  });
+});
+
+describe('foreground notifications', () => {
+  it('show their alert without sound or badge', async () => {
+    const handler = currentHandler() as { handleNotification: () => Promise<Record<string, boolean>> };
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowAlert: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+});
+
+describe('schedulePushNotification', () => {
+  it('schedules one reminder 24 hours before the moment given', async () => {
+    await schedulePushNotification('Task Deadline Reminder', 'Your task "Logo" is due in 24 hours.', new Date('2027-01-10T00:00:00.000Z'));
+    expect(calls.scheduled).toEqual([
+      {
+        content: { title: 'Task Deadline Reminder', body: 'Your task "Logo" is due in 24 hours.' },
+        trigger: { type: 'date', date: new Date('2027-01-09T00:00:00.000Z') },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type WebNotifications = typeof import('../notifications.web');
+
+function load(): WebNotifications {
+  let loaded: WebNotifications | undefined;
+  // A fresh module, as after a page load, over the same persisted storage.
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    loaded = require('../notifications.web');
+  });
+  return loaded!;
+}
+
+const shown: { title: string; body?: string }[] = [];
+
+class FakeNotification {
+  static permission = 'granted';
+  static requestPermission = async () => 'granted';
+  constructor(title: string, options?: { body?: string }) {
+    shown.push({ title, body: options?.body });
+  }
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  shown.length = 0;
+  jest.useFakeTimers({ now: new Date('2027-01-01T12:00:00.000Z') });
+  (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+describe('reminders in the browser', () => {
+  it('keeps reminders in a persisted list and shows each when its moment comes', async () => {
+    const notifications = load();
+    await notifications.scheduleReminder('Soon', 'in an hour', new Date('2027-01-01T13:00:00.000Z'));
+    await notifications.scheduleReminder('Later', 'in 40 days', new Date('2027-02-10T12:00:00.000Z'));
+    expect((await notifications.pendingReminders()).map((r) => r.title)).toEqual(['Soon', 'Later']);
+
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(shown).toEqual([{ title: 'Soon', body: 'in an hour' }]);
+    expect((await notifications.pendingReminders()).map((r) => r.title)).toEqual(['Later']);
+
+    // 40 days exceed the longest timer a browser keeps; the reminder must not fire early.
+    await jest.advanceTimersByTimeAsync(30 * 24 * 60 * 60 * 1000);
+    expect(shown).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(10 * 24 * 60 * 60 * 1000);
+    expect(shown.map((s) => s.title)).toEqual(['Soon', 'Later']);
+  });
+
+  it('arms the stored reminders again when the page loads, showing missed ones at once', async () => {
+    await load().scheduleReminder('Missed', 'while closed', new Date('2027-01-01T11:00:00.000Z'));
+    await load().scheduleReminder('Tomorrow', 'pending', new Date('2027-01-02T12:00:00.000Z'));
+    shown.length = 0;
+    jest.clearAllTimers();
+
+    load().installNotificationHandler();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown.map((s) => s.title)).toEqual(['Missed']);
+    await jest.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
+    expect(shown.map((s) => s.title)).toEqual(['Missed', 'Tomorrow']);
+  });
+
+  it('drops a reminder for a moment that is not a date', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const notifications = load();
+    await notifications.scheduleReminder('Broken', 'no date', new Date('nope'));
+    expect(await notifications.pendingReminders()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('maps the browser permission and offers no push token', async () => {
+    const notifications = load();
+    await expect(notifications.getPermissionStatus()).resolves.toBe('granted');
+    FakeNotification.permission = 'default';
+    await expect(notifications.getPermissionStatus()).resolves.toBe('undetermined');
+    FakeNotification.permission = 'granted';
+    delete (globalThis as { Notification?: unknown }).Notification;
+    await expect(notifications.getPermissionStatus()).resolves.toBe('denied');
+    await expect(notifications.requestPermission()).resolves.toBe('denied');
+    await expect(notifications.getPushToken('project')).resolves.toBeUndefined();
+  });
+});
