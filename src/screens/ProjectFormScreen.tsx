@@ -1,11 +1,96 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../app/colors';
+import type { ProjectsStackParamList } from '../app/navigationTypes';
+import { DateField } from '../components/DateField';
+import { ErrorLine } from '../components/ErrorLine';
+import { FormField } from '../components/FormField';
+import { FormHeader } from '../components/FormHeader';
+import { formStyles } from '../components/formStyles';
+import { SubmitButton } from '../components/SubmitButton';
+import { useDeadlinePicker } from '../components/useDeadlinePicker';
+import { useSubmitting } from '../components/useSubmitting';
+import { parseBudget } from '../lib/budgetText';
+import { errorMessage } from '../lib/errorMessage';
+import { DatePicker } from '../platform/DatePicker';
+import { apiService } from '../services/apiService';
 
-export function ProjectFormScreen() {
-  return <View style={styles.container} />;
+type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
+
+export function ProjectFormScreen({ navigation }: Props) {
+  const [titleText, setTitleText] = useState('');
+  const [descriptionText, setDescriptionText] = useState('');
+  const [clientNameText, setClientNameText] = useState('');
+  const [budgetText, setBudgetText] = useState('');
+  const [submitting, runSubmit] = useSubmitting();
+  const [error, setError] = useState<string | null>(null);
+  const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
+    useDeadlinePicker();
+
+  const handleSubmit = async () => {
+    if (!titleText.trim() || !budgetText.trim() || !clientNameText.trim()) {
+      setError('Please fill in all required fields: Title, Client Name, and Budget.');
+      return;
+    }
+    await runSubmit(async () => {
+      setError(null);
+      const fields = {
+        name: titleText,
+        description: descriptionText,
+        status: 'not_started',
+        budget: parseBudget(budgetText),
+        clientName: clientNameText,
+        deadline,
+      };
+      console.log('Creating project with payload:', fields);
+      try {
+        await apiService.createProject(fields);
+        navigation.goBack();
+      } catch (failure) {
+        console.error('Create project error:', failure);
+        setError(errorMessage(failure) || 'Failed to create project.');
+      }
+    });
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormHeader title="New Project" onBack={() => navigation.goBack()} />
+      <ErrorLine message={error} />
+      <FormField label="Title *" placeholder="Project Title" value={titleText} onChangeText={setTitleText} />
+      <FormField
+        label="Description"
+        placeholder="Project Description"
+        value={descriptionText}
+        onChangeText={setDescriptionText}
+        lines={4}
+      />
+      <FormField
+        heading="Client Info"
+        label="Name *"
+        placeholder="Client Name"
+        value={clientNameText}
+        onChangeText={setClientNameText}
+      />
+      <FormField
+        heading="Financials"
+        label="Budget *"
+        placeholder="Total Budget"
+        value={budgetText}
+        onChangeText={setBudgetText}
+        keyboardType="numeric"
+      />
+      <Text style={formStyles.heading}>Deadline *</Text>
+      <DateField label="Deadline" value={deadline} placeholder="Select deadline" onPress={showDatePicker} />
+      <SubmitButton title="Create Project" busy={submitting} onPress={() => void handleSubmit()} />
+      <DatePicker visible={datePickerVisible} value={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
 });

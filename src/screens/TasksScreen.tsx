@@ -1,11 +1,140 @@
-import { StyleSheet, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
+import { EmptyState } from '../components/EmptyState';
+import { ErrorLine } from '../components/ErrorLine';
+import { FilterTabs } from '../components/FilterTabs';
+import { ListHeader } from '../components/ListHeader';
+import { ListSpinner } from '../components/ListSpinner';
+import { SearchField } from '../components/SearchField';
+import { TaskListItem } from '../components/TaskListItem';
+import { getDaysRemaining, readDeadline } from '../lib/daysRemaining';
+import { errorMessage } from '../lib/errorMessage';
+import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
+import { showAlert } from '../platform/alert';
+import { taskService } from '../services/taskService';
+import type { TaskWithProject } from '../services/types';
 
-export function TasksScreen() {
-  return <View style={styles.container} />;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
+  BottomTabScreenProps<MainTabParamList>
+>;
+
+function dueOf(deadline: string | null): { date: string; remaining: string } | null {
+  const instant = readDeadline(deadline);
+  if (Number.isNaN(instant.getTime())) return null;
+  return { date: instant.toLocaleDateString(), remaining: getDaysRemaining(deadline) };
+}
+
+export function TasksScreen({ navigation }: Props) {
+  const [tasks, setTasks] = useState<TaskWithProject[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<TaskFilterKey>('all');
+
+  const visible = useMemo(() => visibleTasks(tasks, search, filter), [tasks, search, filter]);
+
+  const loadTasks = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      setTasks(taskService.getTasks() ?? []);
+    } catch (failure) {
+      console.error('Error loading tasks:', failure);
+      setError(errorMessage(failure) || null);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadTasks();
+    }, [loadTasks]),
+  );
+
+  const toggleStatus = async (task: TaskWithProject) => {
+    try {
+      await taskService.updateTask(task.id, {
+        name: task.name,
+        description: task.description,
+        status: toggledTaskStatus(task.status),
+        priority: task.priority,
+        deadline: task.deadline,
+      });
+      await loadTasks();
+    } catch (failure) {
+      showAlert('Error', errorMessage(failure) || 'Failed to update task');
+    }
+  };
+
+  const deleteTask = async (id: number) => {
+    try {
+      await taskService.deleteTask(id);
+      await loadTasks();
+    } catch (failure) {
+      showAlert('Error', errorMessage(failure) || 'Failed to delete task');
+    }
+  };
+
+  const confirmDelete = (id: number) => {
+    showAlert('Delete Task', 'Are you sure you want to delete this task?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteTask(id) },
+    ]);
+  };
+
+  const openProject = (projectId: number) =>
+    navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId }, initial: false });
+
+  return (
+    <View style={styles.root}>
+      <ListHeader
+        title="Tasks"
+        subtitle="Manage and track all your tasks"
+        hint="(Tap a task title to toggle its status)"
+        actionLabel="New Task"
+        onAction={() => navigation.navigate('TaskForm')}
+      />
+      <SearchField value={search} onChangeText={setSearch} placeholder="Search tasks..." />
+      <FilterTabs tabs={TASK_FILTERS} selected={filter} onSelect={setFilter} />
+      <ErrorLine message={error} />
+      {loading ? (
+        <ListSpinner />
+      ) : (
+        <FlatList
+          data={visible}
+          keyExtractor={(task) => String(task.id)}
+          renderItem={({ item }) => (
+            <TaskListItem
+              task={item}
+              due={dueOf(item.deadline)}
+              onToggle={() => void toggleStatus(item)}
+              onDelete={() => confirmDelete(item.id)}
+              onOpenProject={openProject}
+            />
+          )}
+          ListEmptyComponent={
+            <EmptyState
+              icon="check-circle"
+              title="No tasks found"
+              detail={search ? `No tasks match your search for "${search}"` : 'Create a new task to get started'}
+            />
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background },
+  list: { paddingBottom: 24 },
 });

@@ -1,0 +1,50 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = {
+  title: string;
+  subtitle: string;
+  /** A third line in italics. */
+  hint?: string;
+  actionLabel: string;
+  onAction: () => void;
+};
+
+/** The title block of a list screen with its add button at the right. */
+export function ListHeader({ title, subtitle, hint, actionLabel, onAction }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      <Pressable onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel} style={styles.action}>
+        <Feather name="plus" size={16} color={colors.primaryForeground} />
+        <Text style={styles.actionText}>{actionLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  texts: { flex: 1 },
+  title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
+  subtitle: { color: colors.mutedForeground, fontSize: 14, marginTop: 2 },
+  hint: { color: colors.mutedForeground, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
+  actionText: { color: colors.primaryForeground, fontSize: 14, fontWeight: '600' },
+});

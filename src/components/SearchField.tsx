@@ -1,0 +1,41 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = { value: string; onChangeText: (text: string) => void; placeholder: string };
+
+/** A search box with a leading magnifier; filters as the user types. */
+export function SearchField({ value, onChangeText, placeholder }: Props) {
+  return (
+    <View style={styles.field}>
+      <Feather name="search" size={18} color={colors.mutedForeground} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.mutedForeground}
+        aria-label={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  input: { flex: 1, color: colors.foreground, fontSize: 15, paddingVertical: 10 },
+});

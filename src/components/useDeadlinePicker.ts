@@ -1,0 +1,22 @@
+import { useState } from 'react';
+
+import { toDateOnly } from '../lib/dates';
+
+/** A form's due date, picked in the modal date picker and held as the UTC calendar date YYYY-MM-DD. */
+export function useDeadlinePicker() {
+  const [deadline, setDeadline] = useState('');
+  const [datePickerVisible, setDatePickerVisible] = useState(false);
+  // The picker opens on the day the form was opened.
+  const [pickerStart] = useState(() => new Date());
+
+  const showDatePicker = () => setDatePickerVisible(true);
+
+  const hideDatePicker = () => setDatePickerVisible(false);
+
+  const handleConfirm = (picked: Date) => {
+    hideDatePicker();
+    setDeadline(toDateOnly(picked));
+  };
+
+  return { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm };
+}
