@@ -1,0 +1,235 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { recordAlerts } from '../../../test/support/alerts';
+import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { clearDatabase, database } from '../../database/database';
+import { projectService } from '../../services/projectService';
+import { ProjectsScreen } from '../ProjectsScreen';
+import { activityTitles, count, insertProject, insertTasks, storedProject } from './projectFixture';
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearDatabase();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function renderProjects() {
+  await render(
+    <StackHarness
+      routes={[
+        { name: 'ProjectsList', component: ProjectsScreen },
+        { name: 'ProjectDetail', component: StandInScreen },
+        { name: 'ProjectForm', component: StandInScreen },
+      ]}
+    />,
+  );
+  await screen.findByText('Manage and track all your projects');
+}
+
+/** The cards as [name, status label, progress text], in list order. */
+function shownCards(): [string, string, string][] {
+  return screen.queryAllByRole('button').flatMap((button) => {
+    const texts = within(button).queryAllByText(/./).map((node) => String(node.props.children));
+    const progress = texts.find((text) => /^\d+%$/.test(text));
+    return progress ? [[texts[0], texts[1], progress] as [string, string, string]] : [];
+  });
+}
+
+async function returnToList() {
+  await fireEvent.press(screen.getByLabelText('Stand-in back'));
+  await screen.findByText('Manage and track all your projects');
+}
+
+describe('ProjectsScreen', () => {
+  it('shows derived status and progress, writes the differences back once and then nothing', async () => {
+    const empty = insertProject({ name: 'Empty', status: 'completed', progress: 100, clientName: 'Acme' });
+    const partial = insertProject({ name: 'Partial', status: 'in_progress', progress: 57 });
+    const done = insertProject({ name: 'Done', status: 'in_progress', progress: null });
+    const archived = insertProject({ name: 'Archived one', status: 'archived', progress: 0 });
+    const unnamed = insertProject({ name: '', status: 'not_started', progress: 0 });
+    insertTasks(partial, 23, 17);
+    insertTasks(done, 3);
+    insertTasks(archived, 2, 1);
+    const updates = jest.spyOn(projectService, 'updateProjectDetails');
+    const reads = jest.spyOn(projectService, 'getProjects');
+
+    await renderProjects();
+
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    expect(shownCards()).toEqual([
+      ['Empty', 'Not Started', '0%'],
+      ['Partial', 'In Progress', '57%'],
+      ['Done', 'Completed', '100%'],
+      ['Archived one', 'Archived', '67%'],
+      ['Unnamed Project', 'Not Started', '0%'],
+    ]);
+    expect(screen.getByText('Client: Acme')).toBeTruthy();
+    expect(screen.getAllByText('Client: No Client')).toHaveLength(4);
+    expect(updates.mock.calls).toEqual([
+      [empty, { status: 'not_started', progress: 0 }],
+      [done, { status: 'completed', progress: 100 }],
+      [archived, { progress: 67 }],
+    ]);
+    expect(activityTitles('project_details_updated')).toEqual([
+      'Project details updated: status was updated, progress was updated.',
+      'Project details updated: status was updated, progress was updated.',
+      'Project details updated: progress was updated.',
+    ]);
+    expect(storedProject(archived)).toEqual({ status: 'archived', progress: 67 });
+    expect(storedProject(unnamed)).toEqual({ status: 'not_started', progress: 0 });
+
+    // Coming back from the detail screen lists again: nothing differs any more.
+    await fireEvent.press(screen.getByLabelText('Partial'));
+    expect(await screen.findByText(`ProjectDetail {"projectId":${partial}}`)).toBeTruthy();
+    await returnToList();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    expect(updates).toHaveBeenCalledTimes(3);
+    expect(count('activities')).toBe(3);
+  });
+
+  it('logs a failing write-back and keeps showing derived values', async () => {
+    const id = insertProject({ name: 'Site', status: 'completed', progress: 100 });
+    database.execSync('DROP TABLE activities');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reads = jest.spyOn(projectService, 'getProjects');
+
+    await renderProjects();
+
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.any(Error)));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(shownCards()).toEqual([['Site', 'Not Started', '0%']]);
+    expect(storedProject(id)).toEqual({ status: 'not_started', progress: 0 });
+  });
+
+  it.each([
+    ['Completed', 'completed'],
+    ['Active', 'active'],
+  ])('under "%s" lists by stored status, then drops a project whose derived status differs', async (tab, stored) => {
+    const open = insertProject({ name: 'Has open work', status: stored, progress: 0 });
+    insertTasks(open, 1, 1);
+    const kept = insertProject({ name: 'Finished', status: stored, progress: 100 });
+    insertTasks(kept, 2);
+    insertProject({ name: 'Other', status: 'not_started' });
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toHaveLength(3));
+
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+
+    await waitFor(() => expect(storedProject(open)?.status).toBe('in_progress'));
+    await waitFor(() =>
+      expect(shownCards()).toEqual(stored === 'completed' ? [['Finished', 'Completed', '100%']] : []),
+    );
+    expect(storedProject(kept)?.status).toBe('completed');
+  });
+
+  it('filters by the shown name in any letter case and says when nothing matches', async () => {
+    insertProject({ name: 'Website Redesign' });
+    insertProject({ name: 'logo work' });
+    insertProject({ name: null });
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toHaveLength(3));
+    const search = screen.getByPlaceholderText('Search projects...');
+
+    await fireEvent.changeText(search, 'LOGO');
+    expect(shownCards().map(([name]) => name)).toEqual(['logo work']);
+    await fireEvent.changeText(search, 'unnamed');
+    expect(shownCards().map(([name]) => name)).toEqual(['Unnamed Project']);
+    await fireEvent.changeText(search, 'zzz');
+    expect(screen.getByText('No projects found')).toBeTruthy();
+    expect(screen.getByText('No results for "zzz"')).toBeTruthy();
+    await fireEvent.changeText(search, '');
+    expect(shownCards()).toHaveLength(3);
+  });
+
+  it('says "No projects found" without a search line when there are none', async () => {
+    await renderProjects();
+    expect(await screen.findByText('No projects found')).toBeTruthy();
+    expect(screen.queryByText(/^No results for/)).toBeNull();
+  });
+
+  it('selects with long presses, and a filter switch or a return empties the selection', async () => {
+    insertProject({ name: 'Alpha' });
+    insertProject({ name: 'Beta' });
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toHaveLength(2));
+
+    await fireEvent(screen.getByLabelText('Alpha'), 'longPress');
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.queryByText('New Project')).toBeNull();
+    await fireEvent(screen.getByLabelText('Alpha'), 'longPress');
+    expect(screen.queryByText('1 selected')).toBeNull();
+    expect(screen.getByText('New Project')).toBeTruthy();
+
+    await fireEvent(screen.getByLabelText('Alpha'), 'longPress');
+    await fireEvent(screen.getByLabelText('Beta'), 'longPress');
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Archived' }));
+    await waitFor(() => expect(screen.queryByText('2 selected')).toBeNull());
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'All Projects' }));
+    await waitFor(() => expect(shownCards()).toHaveLength(2));
+    await fireEvent(screen.getByLabelText('Beta'), 'longPress');
+    // A tap opens the detail screen while a selection exists; coming back empties it.
+    await fireEvent.press(screen.getByLabelText('Alpha'));
+    await screen.findByText(/^ProjectDetail/);
+    await returnToList();
+    expect(screen.queryByText('1 selected')).toBeNull();
+
+    await fireEvent(screen.getByLabelText('Beta'), 'longPress');
+    await fireEvent.press(screen.getByLabelText('Clear selection'));
+    expect(screen.getByText('New Project')).toBeTruthy();
+  });
+
+  it('deletes a selection of three with their tasks, payments and log entries, without a dialog', async () => {
+    const ids = ['One', 'Two', 'Three', 'Four'].map((name) => insertProject({ name }));
+    for (const id of ids) {
+      insertTasks(id, 1, 1);
+      database.runSync("INSERT INTO transactions (projectId, type, amount, status) VALUES (?, 'income', 10, 'completed')", [id]);
+      database.runSync("INSERT INTO activities (type, title, projectId) VALUES ('task_created', 'x', ?)", [id]);
+    }
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toHaveLength(4));
+    for (const name of ['One', 'Three', 'Four']) await fireEvent(screen.getByLabelText(name), 'longPress');
+    expect(screen.getByText('3 selected')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Delete selected'));
+
+    await waitFor(() => expect(shownCards().map(([name]) => name)).toEqual(['Two']));
+    expect(screen.getByText('New Project')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+    const gone = [ids[0], ids[2], ids[3]];
+    for (const table of ['projects', 'tasks', 'transactions', 'activities']) {
+      const column = table === 'projects' ? 'id' : 'projectId';
+      expect(count(table, `${column} IN (${gone.join(', ')})`)).toBe(0);
+    }
+    expect(count('tasks', 'projectId = ?', [ids[1]])).toBe(2);
+    expect(activityTitles('project_deleted')).toEqual(Array(3).fill('A project was deleted.'));
+  });
+
+  it('keeps the selection and shows the message when a deletion fails', async () => {
+    insertProject({ name: 'Keep me' });
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toHaveLength(1));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    database.execSync('DROP TABLE transactions');
+
+    await fireEvent(screen.getByLabelText('Keep me'), 'longPress');
+    await fireEvent.press(screen.getByLabelText('Delete selected'));
+
+    expect(await screen.findByText(/no such table: transactions/)).toBeTruthy();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(count('projects')).toBe(1);
+  });
+
+  it('opens the form from the header button', async () => {
+    await renderProjects();
+    await fireEvent.press(screen.getByLabelText('New Project'));
+    expect(await screen.findByText('ProjectForm {}')).toBeTruthy();
+  });
+});

@@ -1,0 +1,209 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { calls, resetForTest } from '../../../test/support/notificationsStandIn';
+import { recordAlerts } from '../../../test/support/alerts';
+import { StandInScreen } from '../../../test/support/screenNavigation';
+import { clearDatabase, database } from '../../database/database';
+import { TasksScreen } from '../TasksScreen';
+import { activityTitles, count, insertProject } from './projectFixture';
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearDatabase();
+  resetForTest();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const Tabs = createBottomTabNavigator();
+const ProjectsStack = createNativeStackNavigator();
+const TasksStack = createNativeStackNavigator();
+
+function ProjectsTab() {
+  return (
+    <ProjectsStack.Navigator>
+      <ProjectsStack.Screen name="ProjectsList" component={StandInScreen} />
+      <ProjectsStack.Screen name="ProjectDetail" component={StandInScreen} />
+    </ProjectsStack.Navigator>
+  );
+}
+
+function TasksTab() {
+  return (
+    <TasksStack.Navigator>
+      <TasksStack.Screen name="TasksList" component={TasksScreen} />
+      <TasksStack.Screen name="TaskForm" component={StandInScreen} />
+    </TasksStack.Navigator>
+  );
+}
+
+async function renderTasks() {
+  await render(
+    <NavigationContainer>
+      <Tabs.Navigator initialRouteName="Tasks">
+        <Tabs.Screen name="Projects" component={ProjectsTab} />
+        <Tabs.Screen name="Tasks" component={TasksTab} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('Manage and track all your tasks');
+}
+
+function insertTask(fields: { name: string | null; status?: string; priority?: string; deadline?: string | null; projectId?: number | null }): number {
+  return database.runSync('INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)', [
+    fields.projectId ?? null,
+    fields.name,
+    'about it',
+    fields.status ?? 'pending',
+    fields.priority ?? 'low',
+    fields.deadline === undefined ? '' : fields.deadline,
+  ]).lastInsertRowId;
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The stored deadline whose instant (00:00 UTC) falls on the local date `days` from today. */
+function storedDeadlineForLocalDay(days: number): { stored: string; shown: string } {
+  const local = new Date();
+  local.setHours(12, 0, 0, 0);
+  local.setDate(local.getDate() + days);
+  const ahead = local.getTimezoneOffset() <= 0 ? 0 : 1;
+  const stored = new Date(Date.UTC(local.getFullYear(), local.getMonth(), local.getDate() + ahead));
+  const text = `${stored.getUTCFullYear()}-${pad(stored.getUTCMonth() + 1)}-${pad(stored.getUTCDate())}`;
+  return { stored: text, shown: stored.toLocaleDateString() };
+}
+
+const visibleTitles = () => screen.queryAllByRole('button').flatMap((button) => (button.props.accessibilityState?.checked === undefined ? [] : [button.props.accessibilityLabel as string]));
+
+function storedStatus(id: number): string | null {
+  return database.getFirstSync<{ status: string | null }>('SELECT status FROM tasks WHERE id = ?', [id])!.status;
+}
+
+describe('TasksScreen', () => {
+  it('shows project, badges and due text for each task, hiding tasks without a name', async () => {
+    const project = insertProject({ name: 'Website' });
+    const cases = [-1, 0, 1, 5].map((days) => ({ days, ...storedDeadlineForLocalDay(days) }));
+    for (const { days, stored } of cases) insertTask({ name: `Due in ${days}`, deadline: stored, projectId: project });
+    insertTask({ name: 'Open ended', deadline: '' , status: 'todo', priority: 'urgent' });
+    insertTask({ name: 'Null date', deadline: null, status: 'in_progress', priority: 'high' });
+    insertTask({ name: 'Odd date', deadline: 'next week', status: 'blocked', priority: 'medium' });
+    insertTask({ name: '', status: 'todo' });
+    insertTask({ name: null, status: 'todo' });
+
+    await renderTasks();
+
+    await waitFor(() => expect(visibleTitles()).toHaveLength(7));
+    const texts = [' (1 days overdue)', ' (due today)', ' (tomorrow)', ' (5 days left)'];
+    cases.forEach(({ shown }, index) => expect(screen.getByText(`${shown}${texts[index]}`)).toBeTruthy());
+    expect(screen.getAllByText('No due date')).toHaveLength(3);
+    expect(screen.getAllByText('Website')).toHaveLength(4);
+    expect(screen.getAllByText('to Do')).toHaveLength(4);
+    for (const label of ['To Do', 'In Progress']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByText('urgent')).toBeTruthy();
+  });
+
+  it('toggles a new task to completed and back to todo, moving it between the tabs, without a reminder', async () => {
+    const id = insertTask({ name: 'Draft logo', deadline: '2030-01-10' });
+    await renderTasks();
+    await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
+    const tabs = { all: 'All Tasks', todo: 'To Do', completed: 'Completed' };
+
+    await fireEvent.press(screen.getByRole('tab', { name: tabs.todo }));
+    expect(visibleTitles()).toEqual([]);
+    expect(screen.getByText('Create a new task to get started')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: tabs.all }));
+    await fireEvent.press(screen.getByLabelText('Draft logo'));
+    await waitFor(() => expect(storedStatus(id)).toBe('completed'));
+    await fireEvent.press(screen.getByRole('tab', { name: tabs.completed }));
+    await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
+    expect(screen.getByLabelText('Draft logo').props.accessibilityState.checked).toBe(true);
+
+    await fireEvent.press(screen.getByLabelText('Draft logo'));
+    await waitFor(() => expect(storedStatus(id)).toBe('todo'));
+    await waitFor(() => expect(visibleTitles()).toEqual([]));
+    await fireEvent.press(screen.getByRole('tab', { name: tabs.todo }));
+    expect(visibleTitles()).toEqual(['Draft logo']);
+
+    expect(calls.scheduled).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+    expect(activityTitles('task_updated')).toEqual(['Task "Draft logo" was updated.', 'Task "Draft logo" was updated.']);
+    const row = database.getFirstSync('SELECT name, description, priority, deadline FROM tasks WHERE id = ?', [id]);
+    expect(row).toEqual({ name: 'Draft logo', description: 'about it', priority: 'low', deadline: '2030-01-10' });
+  });
+
+  it('shows an alert when a toggle fails', async () => {
+    insertTask({ name: 'Draft logo' });
+    await renderTasks();
+    await waitFor(() => expect(visibleTitles()).toHaveLength(1));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    database.execSync('DROP TABLE activities');
+
+    await fireEvent.press(screen.getByLabelText('Draft logo'));
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: expect.stringMatching(/no such table: activities/) }));
+  });
+
+  it.each([
+    ['the trash icon', 'press', 'Delete Draft logo'],
+    ['a long press on the title', 'longPress', 'Draft logo'],
+  ])('deletes after the confirmation opened by %s', async (_case, event, label) => {
+    const id = insertTask({ name: 'Draft logo' });
+    insertTask({ name: 'Other' });
+    await renderTasks();
+    await waitFor(() => expect(visibleTitles()).toHaveLength(2));
+
+    await fireEvent(screen.getByLabelText(label), event);
+    expect(alerts.last()).toMatchObject({ title: 'Delete Task', message: 'Are you sure you want to delete this task?' });
+    expect(alerts.last()?.buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    alerts.press('Cancel');
+    expect(count('tasks', 'id = ?', [id])).toBe(1);
+
+    await fireEvent(screen.getByLabelText(label), event);
+    alerts.press('Delete');
+    await waitFor(() => expect(visibleTitles()).toEqual(['Other']));
+    expect(count('tasks', 'id = ?', [id])).toBe(0);
+    expect(activityTitles('task_deleted')).toEqual(['A task was deleted.']);
+  });
+
+  it('searches titles in any letter case', async () => {
+    insertTask({ name: 'Draft logo' });
+    insertTask({ name: 'Invoice' });
+    await renderTasks();
+    await waitFor(() => expect(visibleTitles()).toHaveLength(2));
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'LOGO');
+    expect(visibleTitles()).toEqual(['Draft logo']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'zzz');
+    expect(screen.getByText('No tasks found')).toBeTruthy();
+    expect(screen.getByText('No tasks match your search for "zzz"')).toBeTruthy();
+  });
+
+  it("opens the task's project over the Projects list and the form from the header", async () => {
+    const project = insertProject({ name: 'Website' });
+    insertTask({ name: 'Draft logo', projectId: project });
+    await renderTasks();
+
+    await fireEvent.press(screen.getByLabelText('New Task'));
+    expect(await screen.findByText('TaskForm {}')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Stand-in back'));
+
+    await fireEvent.press(await screen.findByText('Website'));
+    expect(await screen.findByText(`ProjectDetail {"projectId":${project}}`)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Stand-in back'));
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+  });
+});
