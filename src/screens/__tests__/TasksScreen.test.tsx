@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { calls, resetForTest } from '../../../test/support/notificationsStandIn';
 import { recordAlerts } from '../../../test/support/alerts';
 import { StandInScreen } from '../../../test/support/screenNavigation';
+import type { MainTabParamList, ProjectsStackParamList, TasksStackParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
 import { TasksScreen } from '../TasksScreen';
 import { activityTitles, count, insertProject } from './projectFixture';
@@ -23,9 +24,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Tabs = createBottomTabNavigator();
-const ProjectsStack = createNativeStackNavigator();
-const TasksStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+const ProjectsStack = createNativeStackNavigator<ProjectsStackParamList>();
+const TasksStack = createNativeStackNavigator<TasksStackParamList>();
 
 function ProjectsTab() {
   return (
