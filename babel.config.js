@@ -1,4 +1,8 @@
 module.exports = function (api) {
+  const test = api.env('test');
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: test ? ['./test/support/babelDynamicImport.js'] : [],
+  };
 };

@@ -11,6 +11,17 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import Feather from '@expo/vector-icons/Feather': the package root bundles every icon set.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,12 +1,11 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
-import { initDatabase, prepareConnection } from '../database';
+import { openDatabase } from '../database';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -14,8 +13,10 @@ import { authService } from '../services/authService';
 import type { User } from '../services/types';
 import { colors } from './colors';
 import { LoadingScreen } from './LoadingScreen';
-import { MainTabs } from './MainTabs';
 import type { SignedOutStackParamList } from './navigationTypes';
+
+// The signed-in app loads apart from the sign-in screen, so a first start shows it sooner.
+const SignedInApp = lazy(() => import('./SignedInApp'));
 
 const SignedOutStack = createNativeStackNavigator<SignedOutStackParamList>();
 
@@ -31,19 +32,30 @@ const theme: Theme = {
   },
 };
 
+/**
+ * Prepares the store, starts notification registration and reads the stored session. A signed-out
+ * start shows the sign-in screen without waiting for the store, which in the browser takes a
+ * moment to load; signing in waits for it there.
+ */
 async function restoreSession(): Promise<User | null> {
-  await prepareConnection();
-  initDatabase();
-  registerForPushNotificationsAsync().catch((error: unknown) => {
-    console.warn('Notification registration failed:', error);
-  });
+  const ready = openDatabase();
+  ready.then(
+    () =>
+      registerForPushNotificationsAsync().catch((error: unknown) => {
+        console.warn('Notification registration failed:', error);
+      }),
+    // A store that cannot open is reported by the App itself.
+    () => undefined,
+  );
+  let stored: User | null = null;
   try {
     const { token, user } = await authService.getStoredUserData();
-    return token && user ? user : null;
+    stored = token && user ? user : null;
   } catch (error) {
     console.error('Failed to check auth status:', error);
-    return null;
   }
+  if (stored) await ready;
+  return stored;
 }
 
 export function App() {
@@ -52,6 +64,7 @@ export function App() {
   const [startupError, setStartupError] = useState<string | null>(null);
 
   useEffect(() => {
+    openDatabase().catch((error: unknown) => setStartupError(String(error)));
     restoreSession()
       .then(setUser)
       .catch((error: unknown) => setStartupError(String(error)))
@@ -83,10 +96,9 @@ export function App() {
       ) : (
         <NavigationContainer theme={theme}>
           {user ? (
-            <View style={styles.signedIn}>
-              <MainTabs user={user} onLogout={handleLogout} />
-              <ChatbotOverlay />
-            </View>
+            <Suspense fallback={<LoadingScreen />}>
+              <SignedInApp user={user} onLogout={handleLogout} />
+            </Suspense>
           ) : (
             <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
               <SignedOutStack.Screen name="Login">
@@ -103,7 +115,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  signedIn: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: 'red', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { connection } from './handle';
+import { connection, prepareConnection } from './handle';
 import { CREATE_TABLES, DROP_TABLES } from './schema';
 
 export type SqlValue = string | number | null;
@@ -48,4 +48,15 @@ export function clearDatabase(): void {
   } catch (error) {
     console.error('Error clearing database', error);
   }
+}
+
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens the handle and creates missing tables, once; later calls share the first one's result.
+ * On the phone this completes at once; in the browser it waits for SQLite to load.
+ */
+export function openDatabase(): Promise<void> {
+  opening ??= prepareConnection().then(initDatabase);
+  return opening;
 }

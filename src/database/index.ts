@@ -1,3 +1,2 @@
-export { database, initDatabase, clearDatabase } from './database';
+export { database, initDatabase, clearDatabase, openDatabase } from './database';
 export type { Database, Row, RunResult, SqlParam, SqlValue } from './database';
-export { prepareConnection } from './handle';

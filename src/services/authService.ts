@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { database } from '../database/database';
+import { database, openDatabase } from '../database/database';
 import { toBase36 } from '../lib/bytes';
 import { randomBytes } from '../platform/crypto';
 import { hashPassword, verifyPassword } from './passwordHashing';
@@ -23,6 +23,7 @@ export class AuthService {
 
   async login(email: string, password: string): Promise<Session> {
     try {
+      await openDatabase();
       const row = database.getFirstSync<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
       if (!row) {
         throw new Error('User not found');
@@ -44,6 +45,7 @@ export class AuthService {
 
   async register(name: string, email: string, password: string): Promise<Session> {
     try {
+      await openDatabase();
       const hash = await hashPassword(password);
       const { lastInsertRowId } = database.runSync(
         'INSERT INTO users (name, email, password) VALUES (?, ?, ?)',

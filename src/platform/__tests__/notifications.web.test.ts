@@ -7,6 +7,7 @@ function load(): WebNotifications {
   // A fresh module, as after a page load, over the same persisted storage.
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('../notifications.web');
   });
   return loaded!;
