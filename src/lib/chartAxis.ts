@@ -1,0 +1,22 @@
+/** The value axis of a chart with no positive bar. */
+const EMPTY_AXIS_MAXIMUM = 1000;
+
+/**
+ * The top of the value axis: a fifth above the largest bar, rounded up to a whole multiple of
+ * that number's power of ten (4500 gives 6000, 8333 gives 10000); 1000 when no bar is above 0.
+ */
+export function axisMaximum(values: readonly number[]): number {
+  const largest = values.length > 0 ? Math.max(...values) : 0;
+  if (!(largest > 0)) return EMPTY_AXIS_MAXIMUM;
+  const padded = largest * 1.2;
+  const exponent = Math.floor(Math.log10(padded));
+  const steps = Math.ceil(padded / 10 ** exponent);
+  // Dividing by 10^-n keeps 0.6 from coming out as 0.6000000000000001.
+  return exponent >= 0 ? steps * 10 ** exponent : steps / 10 ** -exponent;
+}
+
+/** A value-axis label: thousands as "2.4k"; smaller numbers as the chart wrote them. */
+export function formatAxisLabel(label: string): string {
+  const value = Number(label);
+  return value >= 1000 ? `${value / 1000}k` : label;
+}

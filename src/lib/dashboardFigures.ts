@@ -1,0 +1,42 @@
+import { sumBudgets } from './moneyTotals';
+
+/** The name a project without one is shown under. */
+export const UNNAMED_PROJECT = 'Unnamed Project';
+
+/** The activity types the dashboard lists: things that were created or received. */
+const CREATION_TYPES: ReadonlySet<string> = new Set(['task_created', 'project_created', 'payment_received']);
+
+type CountedProject = { name: string | null; status: string | null; budget: number | null };
+
+export type ProjectCounts = { total: number; active: number; completed: number };
+
+/** The projects in their order, each without a name shown as "Unnamed Project". */
+export function displayProjects<P extends { name: string | null }>(projects: readonly P[]): (P & { name: string })[] {
+  return projects.map((project) => (project.name ? (project as P & { name: string }) : { ...project, name: UNNAMED_PROJECT }));
+}
+
+/** Counts where a project not started yet is active too; archived ones count in the total only. */
+export function dashboardProjectCounts(projects: readonly CountedProject[]): ProjectCounts {
+  let active = 0;
+  let completed = 0;
+  for (const { status } of projects) {
+    if (status === 'in_progress' || status === 'not_started') active += 1;
+    else if (status === 'completed') completed += 1;
+  }
+  return { total: projects.length, active, completed };
+}
+
+/** What is still to be paid on all budgets; negative when more was earned than budgeted. */
+export function pendingPayments(projects: readonly CountedProject[], totalEarnings: number): number {
+  return sumBudgets(projects) - totalEarnings;
+}
+
+/** The log entries of creations and payments, in the order given (newest first). */
+export function recentCreations<A extends { type: string | null }>(activities: readonly A[]): A[] {
+  return activities.filter((activity) => activity.type !== null && CREATION_TYPES.has(activity.type));
+}
+
+/** A stored status for a badge: its first "_" as a space ("in progress"); "no status" when there is none. */
+export function statusBadgeText(status: string | null | undefined): string {
+  return status ? status.replace('_', ' ') : 'no status';
+}

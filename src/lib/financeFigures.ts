@@ -1,0 +1,71 @@
+import { readDeadline } from './daysRemaining';
+import { CHART_MONTHS, monthLabels, monthsBack, oneMonthBefore } from './monthBuckets';
+import { sumBudgets } from './moneyTotals';
+
+/** The transaction columns the finance figures read. */
+export type FinanceTransaction = {
+  status: string | null;
+  amount: number | null;
+  createdAt: string | null;
+  /** Transactions carry no due date as stored, so nothing counts as overdue yet. */
+  deadline?: string | null;
+};
+
+export type FinanceFigures = {
+  totalEarnings: number;
+  pendingPayments: number;
+  monthlyEarnings: number;
+  overduePayments: number;
+};
+
+/** One bar of the earnings chart. */
+export type MonthBar = { label: string; value: number };
+
+export type FinanceOverview = { figures: FinanceFigures; chart: MonthBar[] };
+
+/** Money counts as earned once completed or paid, whatever the transaction's type. */
+export function isEarned(transaction: { status: string | null }): boolean {
+  return transaction.status === 'completed' || transaction.status === 'Paid';
+}
+
+/**
+ * The four money figures and the twelve month bars (current month first) in one pass over the
+ * transactions. Months and the one-month window follow the device's local time.
+ */
+export function financeOverview(
+  projects: readonly { budget: number | null }[],
+  transactions: readonly FinanceTransaction[],
+  now: Date,
+  locale?: string,
+): FinanceOverview {
+  const windowStart = oneMonthBefore(now).getTime();
+  const nowTime = now.getTime();
+  const sums = new Array<number>(CHART_MONTHS).fill(0);
+  let totalEarnings = 0;
+  let monthlyEarnings = 0;
+  let overduePayments = 0;
+
+  for (const transaction of transactions) {
+    const amount = transaction.amount ?? 0;
+    if (isEarned(transaction)) {
+      totalEarnings += amount;
+      const created = new Date(transaction.createdAt ?? Number.NaN);
+      if (created.getTime() >= windowStart) monthlyEarnings += amount;
+      const back = monthsBack(created, now);
+      if (back >= 0 && back < CHART_MONTHS) sums[back] += amount;
+    } else if (transaction.status === 'pending' && readDeadline(transaction.deadline).getTime() < nowTime) {
+      overduePayments += amount;
+    }
+  }
+
+  const labels = monthLabels(now, locale);
+  return {
+    figures: {
+      totalEarnings,
+      pendingPayments: sumBudgets(projects) - totalEarnings,
+      monthlyEarnings,
+      overduePayments,
+    },
+    chart: labels.map((label, index) => ({ label, value: sums[index] })),
+  };
+}

@@ -1,0 +1,17 @@
+import { parseLeadingNumber } from './leadingNumber';
+
+export type PaymentCheck = { ok: true; amount: number } | { ok: false; reason: 'invalid' | 'exceeds' };
+
+/**
+ * Whether a typed payment may be recorded against a budget of which `totalPaid` is paid: the
+ * amount must be a positive number (by the leading-number rule) no greater than what remains.
+ * An amount equal to the remaining amount passes, also when summing the earlier payments left
+ * a trace of binary rounding in it (0.09 less 0.01 and 0.07 is 0.009999999999999995).
+ */
+export function checkPayment(amountText: string, budget: number, totalPaid: number): PaymentCheck {
+  const amount = parseLeadingNumber(amountText);
+  if (amount === null || amount <= 0) return { ok: false, reason: 'invalid' };
+  const rounding = 1e-12 * Math.max(1, Math.abs(budget), Math.abs(totalPaid));
+  if (amount - (budget - totalPaid) > rounding) return { ok: false, reason: 'exceeds' };
+  return { ok: true, amount };
+}
