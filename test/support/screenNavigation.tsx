@@ -23,10 +23,14 @@ const Stack = createNativeStackNavigator();
 
 export type StackRoute = { name: string; component: React.ComponentType<never>; params?: object };
 
-/** The routes in one real native stack inside a real navigation container, the first shown first. */
-export function StackHarness({ routes }: { routes: StackRoute[] }) {
+/**
+ * The routes in one real native stack inside a real navigation container. The first route shows
+ * first; with `opened`, every route is already on the stack in order and the last one shows.
+ */
+export function StackHarness({ routes, opened = false }: { routes: StackRoute[]; opened?: boolean }) {
+  const initialState = opened ? { routes: routes.map(({ name, params }) => ({ name, params })) } : undefined;
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator>
         {routes.map(({ name, component, params }) => (
           <Stack.Screen

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { clearDatabase, database } from '../../database/database';
+import { ProjectFormScreen } from '../ProjectFormScreen';
+import { activityTitles, count } from './projectFixture';
+
+let logged: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  clearDatabase();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openForm() {
+  await render(
+    <StackHarness
+      opened
+      routes={[
+        { name: 'ProjectsList', component: StandInScreen },
+        { name: 'ProjectForm', component: ProjectFormScreen },
+      ]}
+    />,
+  );
+  await screen.findByPlaceholderText('Project Title');
+}
+
+type Input = { title?: string; description?: string; client?: string; budget?: string };
+
+async function fill({ title, description, client, budget }: Input) {
+  if (title !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('Project Title'), title);
+  if (description !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('Project Description'), description);
+  if (client !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('Client Name'), client);
+  if (budget !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('Total Budget'), budget);
+}
+
+const submit = () => fireEvent.press(screen.getByLabelText('Create Project'));
+
+function storedProjects() {
+  return database.getAllSync('SELECT name, description, status, budget, clientName, deadline, currency, progress FROM projects');
+}
+
+const REQUIRED = 'Please fill in all required fields: Title, Client Name, and Budget.';
+
+describe('ProjectFormScreen', () => {
+  it.each<[string, Input]>([
+    ['nothing', {}],
+    ['a title of spaces', { title: '   ', client: 'Acme', budget: '100' }],
+    ['no client', { title: 'Site', budget: '100' }],
+    ['a budget of spaces', { title: 'Site', client: 'Acme', budget: '  ' }],
+  ])('refuses %s with the required-fields line and stores nothing', async (_case, input) => {
+    await openForm();
+    await fill(input);
+    await submit();
+    expect(screen.getByText(REQUIRED)).toBeTruthy();
+    expect(count('projects')).toBe(0);
+  });
+
+  it('stores the fields as typed with the picked UTC date, logs the creation and goes back', async () => {
+    await openForm();
+    await fill({ title: ' Site ', description: 'Landing page', client: 'Acme ', budget: ' 1500.5 ' });
+    expect(screen.getByText('Select deadline')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Deadline'));
+    // Late evening in New York is the next day in UTC.
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2030-03-01T22:00:00-05:00'));
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(screen.getByText('2030-03-02')).toBeTruthy();
+
+    await submit();
+
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+    expect(storedProjects()).toEqual([
+      {
+        name: ' Site ',
+        description: 'Landing page',
+        status: 'not_started',
+        budget: 1500.5,
+        clientName: 'Acme ',
+        deadline: '2030-03-02',
+        currency: null,
+        progress: 0,
+      },
+    ]);
+    expect(activityTitles('project_created')).toEqual(['Project " Site " was created.']);
+  });
+
+  it.each([
+    ['1,500', null],
+    ['-5', -5],
+    ['2e3', 2000],
+    ['12abc', null],
+  ])('stores the budget %p as %p', async (budget, stored) => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget });
+    await submit();
+    await screen.findByText('ProjectsList {}');
+    expect(storedProjects()).toEqual([expect.objectContaining({ budget: stored, deadline: '' })]);
+  });
+
+  it('closes the date picker on cancel without a date', async () => {
+    await openForm();
+    await fireEvent.press(screen.getByLabelText('Deadline'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'dismissed' });
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(screen.getByText('Select deadline')).toBeTruthy();
+  });
+
+  it('creates one project for a double tap', async () => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    const { onClick } = screen.getByLabelText('Create Project').props as { onClick: (event: object) => void };
+    // Two taps delivered before the screen has drawn the disabled button.
+    await act(async () => {
+      onClick({ nativeEvent: {} });
+      onClick({ nativeEvent: {} });
+    });
+    await screen.findByText('ProjectsList {}');
+    expect(count('projects')).toBe(1);
+  });
+
+  it('shows a failed creation, keeps the input and lets the user retry', async () => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    database.execSync('DROP TABLE projects');
+
+    await submit();
+
+    expect(await screen.findByText('no such table: projects')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Create project error:', expect.any(Error));
+    expect(screen.getByDisplayValue('Site')).toBeTruthy();
+    expect(screen.getByLabelText('Create Project').props.accessibilityState).toMatchObject({ disabled: false });
+
+    clearDatabase();
+    await submit();
+    await screen.findByText('ProjectsList {}');
+    await waitFor(() => expect(count('projects')).toBe(1));
+  });
+});

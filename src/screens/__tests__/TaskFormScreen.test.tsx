@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { recordAlerts } from '../../../test/support/alerts';
+import { startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
+import { useNodeFetch } from '../../../test/support/nodeFetch';
+import * as notifications from '../../../test/support/notificationsStandIn';
+import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { config } from '../../config';
+import { clearDatabase, database } from '../../database/database';
+import { authService } from '../../services/authService';
+import { TaskFormScreen } from '../TaskFormScreen';
+import { activityTitles, count, insertProject } from './projectFixture';
+
+let directory: FakeCollaborators;
+let alerts: ReturnType<typeof recordAlerts>;
+let logged: jest.SpyInstance;
+let projects: { alpha: number; beta: number };
+
+beforeAll(async () => {
+  useNodeFetch();
+  directory = await startFakeCollaborators();
+});
+
+afterAll(async () => {
+  await directory.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  clearDatabase();
+  notifications.resetForTest();
+  await AsyncStorage.clear();
+  await authService.storeUserData('token', { id: 3, name: 'Ana Lima', email: 'ana@example.com' });
+  directory.requests.length = 0;
+  directory.respondWith(twoUsers());
+  config.apiBaseUrl = directory.url;
+  alerts = recordAlerts();
+  projects = { alpha: insertProject({ name: 'Alpha' }), beta: insertProject({ name: 'Beta' }) };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openForm(params?: { projectId?: number }) {
+  await render(
+    <StackHarness
+      opened
+      routes={[
+        { name: 'TasksList', component: StandInScreen },
+        { name: 'TaskForm', component: TaskFormScreen, params },
+      ]}
+    />,
+  );
+  await screen.findByPlaceholderText('Task Title');
+}
+
+function picker(label: string): { labels: string[]; chosen: string } {
+  const { items, selected } = screen.getByLabelText(label).props as { items: { label: string }[]; selected: number };
+  return { labels: items.map((item) => item.label), chosen: items[selected].label };
+}
+
+async function choose(label: string, itemLabel: string) {
+  const position = picker(label).labels.indexOf(itemLabel);
+  await fireEvent(screen.getByLabelText(label), 'select', { nativeEvent: { position } });
+}
+
+async function pickDate(instant: Date) {
+  await fireEvent.press(screen.getByLabelText('Due Date'));
+  await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, instant);
+}
+
+/** Waits until the look-up has been answered and what it gave has been drawn. */
+async function settled() {
+  await waitFor(() => expect(directory.requests).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+function storedTasks() {
+  return database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks');
+}
+
+describe('TaskFormScreen', () => {
+  it('offers the signed-in user, chosen, then the directory users in order, and every project', async () => {
+    await openForm();
+
+    await waitFor(() => expect(picker('Assignee').labels).toEqual(['Me (Ana Lima)', 'Bruno Costa', 'Carla Dias']));
+    expect(picker('Assignee').chosen).toBe('Me (Ana Lima)');
+    expect(directory.requests).toEqual(['/users/search/collaborators?q=']);
+    expect(picker('Project')).toEqual({ labels: ['Select project', 'Alpha', 'Beta'], chosen: 'Select project' });
+    expect(picker('Priority')).toEqual({ labels: ['Low', 'Medium', 'High', 'Urgent'], chosen: 'Low' });
+    expect(screen.getByText('Select date')).toBeTruthy();
+  });
+
+  it('preselects the project it was opened for', async () => {
+    await openForm({ projectId: projects.beta });
+    await waitFor(() => expect(picker('Project').chosen).toBe('Beta'));
+  });
+
+  it('keeps a collaborator whose id is a number apart from the own entry of the same id', async () => {
+    directory.respondWith({ kind: 'json', body: { data: { users: [{ id: 3, name: 'Namesake' }] } } });
+    await openForm();
+    await waitFor(() => expect(picker('Assignee').labels).toHaveLength(2));
+    await choose('Assignee', 'Namesake');
+    expect(picker('Assignee').chosen).toBe('Namesake');
+    await choose('Assignee', 'Me (Ana Lima)');
+    expect(picker('Assignee').chosen).toBe('Me (Ana Lima)');
+  });
+
+  it.each([
+    ['an empty list', { kind: 'json', body: { data: { users: [] } } }, false],
+    ['a reply without data', { kind: 'json', body: { users: [{ id: 1, name: 'X' }] } }, false],
+    ['an error status without data', { kind: 'json', status: 500, body: { message: 'down' } }, false],
+    ['a body that is not JSON', { kind: 'text', body: '<html>Bad gateway</html>' }, true],
+  ] as const)('leaves only the signed-in user after %s', async (_case, reply, fails) => {
+    directory.respondWith(reply);
+    await openForm();
+    await settled();
+    expect(picker('Assignee')).toEqual({ labels: ['Me (Ana Lima)'], chosen: 'Me (Ana Lima)' });
+    expect(picker('Project').labels).toEqual(['Select project', 'Alpha', 'Beta']);
+    if (fails) expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.anything());
+    else expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('leaves only the signed-in user when the directory refuses the connection', async () => {
+    const closed = await startFakeCollaborators();
+    await closed.close();
+    config.apiBaseUrl = closed.url;
+    await openForm();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.objectContaining({ message: 'fetch failed' })));
+    expect(picker('Assignee')).toEqual({ labels: ['Me (Ana Lima)'], chosen: 'Me (Ana Lima)' });
+  });
+
+  it('skips the projects and the look-up when the session cannot be read', async () => {
+    await AsyncStorage.setItem('user_data', '{not json');
+    await openForm();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.any(SyntaxError)));
+    expect(picker('Assignee')).toEqual({ labels: ['Select user'], chosen: 'Select user' });
+    expect(picker('Project').labels).toEqual(['Select project']);
+    expect(directory.requests).toEqual([]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Logo');
+    await pickDate(new Date('2030-05-17T15:00:00Z'));
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+    expect(screen.getByText('Please fill all required fields.')).toBeTruthy();
+  });
+
+  it('refuses to submit with only a title', async () => {
+    await openForm();
+    await settled();
+    await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Logo');
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+    expect(screen.getByText('Please fill all required fields.')).toBeTruthy();
+    expect(count('tasks')).toBe(0);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each(['Me (Ana Lima)', 'Carla Dias'])(
+    'stores a pending task with %s as assignee, schedules its reminder and goes back',
+    async (assignee) => {
+      await openForm();
+      await waitFor(() => expect(picker('Assignee').labels).toHaveLength(3));
+      await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), ' Logo ');
+      await fireEvent.changeText(screen.getByPlaceholderText('Task Description'), 'Three drafts');
+      await choose('Project', 'Beta');
+      await choose('Assignee', assignee);
+      await choose('Priority', 'High');
+      // Half past eleven in the evening in New York is already the next day in UTC.
+      await pickDate(new Date('2030-05-17T23:30:00-04:00'));
+      expect(screen.getByText('2030-05-18')).toBeTruthy();
+
+      await fireEvent.press(screen.getByLabelText('Create Task'));
+
+      expect(await screen.findByText('TasksList {}')).toBeTruthy();
+      expect(storedTasks()).toEqual([
+        { projectId: projects.beta, name: ' Logo ', description: 'Three drafts', status: 'pending', priority: 'high', deadline: '2030-05-18' },
+      ]);
+      expect(notifications.calls.scheduled.map((request) => request.content)).toEqual([
+        { title: 'Task Deadline Reminder', body: 'Your task " Logo " is due in 24 hours.' },
+      ]);
+      expect(database.getAllSync('SELECT title, projectId FROM activities WHERE type = ?', ['task_created'])).toEqual([
+        { title: 'Task " Logo " was created.', projectId: projects.beta },
+      ]);
+      expect(alerts.shown).toEqual([]);
+    },
+  );
+
+  async function fillCompletely() {
+    await waitFor(() => expect(picker('Project').labels).toHaveLength(3));
+    await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Logo');
+    await choose('Project', 'Alpha');
+    await pickDate(new Date('2030-05-17T12:00:00Z'));
+  }
+
+  it('reports a failing store write in an alert and the error line and stays open', async () => {
+    await openForm();
+    await fillCompletely();
+    database.execSync('DROP TABLE tasks');
+
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'no such table: tasks', buttons: undefined }));
+    expect(screen.getByText('no such table: tasks')).toBeTruthy();
+    expect(screen.getByDisplayValue('Logo')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Create task error:', expect.any(Error));
+    expect(notifications.calls.scheduled).toEqual([]);
+  });
+
+  it('keeps the stored task when its reminder fails, and says so', async () => {
+    jest.spyOn(notifications, 'scheduleNotificationAsync').mockRejectedValueOnce(new Error('Scheduling refused'));
+    await openForm();
+    await fillCompletely();
+
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Scheduling refused' }));
+    expect(screen.getByText('Scheduling refused')).toBeTruthy();
+    expect(count('tasks')).toBe(1);
+    expect(activityTitles('task_created')).toEqual(['Task "Logo" was created.']);
+  });
+
+  it('works while the directory never answers, and drops its answer after the form closed', async () => {
+    directory.respondWith({ kind: 'hold' });
+    await openForm();
+    await waitFor(() => expect(directory.requests).toHaveLength(1));
+    await fillCompletely();
+    expect(picker('Assignee').labels).toEqual(['Me (Ana Lima)']);
+
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+    expect(await screen.findByText('TasksList {}')).toBeTruthy();
+    expect(count('tasks')).toBe(1);
+
+    directory.release(twoUsers() as never);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
