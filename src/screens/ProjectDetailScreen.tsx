@@ -1,11 +1,274 @@
-import { StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
+import { Badge } from '../components/Badge';
+import { Card } from '../components/Card';
+import { CenteredStatus } from '../components/CenteredStatus';
+import { DialogField } from '../components/DialogField';
+import { EditDialog } from '../components/EditDialog';
+import { FigureCard } from '../components/FigureCard';
+import { FigureGrid } from '../components/FigureGrid';
+import { PaymentLog } from '../components/PaymentLog';
+import { ProjectTaskCard } from '../components/ProjectTaskCard';
+import { SectionHeader } from '../components/SectionHeader';
+import { SegmentedTabs } from '../components/SegmentedTabs';
+import { statusVariant } from '../lib/badgeVariants';
+import { formatDate } from '../lib/dateDisplay';
+import { parseDateOnly, toDateOnly } from '../lib/dates';
+import { daysLeft } from '../lib/daysLeft';
+import { errorMessage } from '../lib/errorMessage';
+import { parseLeadingNumber } from '../lib/leadingNumber';
+import { formatAmount, plainNumber } from '../lib/numberFormat';
+import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
+import { showAlert } from '../platform/alert';
+import { DatePicker } from '../platform/DatePicker';
+import { apiService } from '../services/apiService';
+import type { Project, TaskWithProject } from '../services/types';
+import { usePaymentLog } from './usePaymentLog';
 
-export function ProjectDetailScreen() {
-  return <View style={styles.container} />;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
+  BottomTabScreenProps<MainTabParamList>
+>;
+
+type DetailTab = 'tasks' | 'finance' | 'notes';
+
+const TABS: readonly { key: DetailTab; label: string }[] = [
+  { key: 'tasks', label: 'Tasks' },
+  { key: 'finance', label: 'Finance' },
+  { key: 'notes', label: 'Notes' },
+];
+
+export function ProjectDetailScreen({ navigation, route }: Props) {
+  const { projectId } = route.params;
+  const [project, setProject] = useState<Project | null>(null);
+  const [tasks, setTasks] = useState<TaskWithProject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [activeTab, setActiveTab] = useState<DetailTab>('tasks');
+  const [clientNameText, setClientNameText] = useState('');
+  const [budgetText, setBudgetText] = useState('');
+  const [descriptionText, setDescriptionText] = useState('');
+  const [clientDialogVisible, setClientDialogVisible] = useState(false);
+  const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
+  const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
+  const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
+
+  const loadProject = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    try {
+      const stored = apiService.getProject(projectId);
+      if (!stored) {
+        setError('Failed to load project');
+        return;
+      }
+      setProject(stored);
+      setClientNameText(stored.clientName ?? '');
+      setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
+      setDescriptionText(stored.description ?? '');
+      setTasks(apiService.getTasks({ project: projectId }));
+    } catch (failure) {
+      setError(errorMessage(failure) || 'Failed to load project');
+    } finally {
+      setLoading(false);
+    }
+  }, [projectId]);
+
+  useFocusEffect(loadProject);
+
+  const selectTab = (tab: DetailTab) => {
+    if (tab === activeTab) return;
+    setActiveTab(tab);
+    if (tab === 'finance') loadTransactions();
+  };
+
+  const updateProjectField = async (changes: Partial<ProjectFieldSet>) => {
+    if (!project) return;
+    const fields = projectFieldSet(project, changes);
+    console.log('Sending to backend:', fields);
+    await apiService.updateProject(project.id, fields);
+    // Only the changed fields: the others keep showing what they showed until the next load.
+    setProject({ ...project, ...changes });
+  };
+
+  const handleEditClient = async () => {
+    try {
+      await updateProjectField({ clientName: clientNameText });
+      setClientDialogVisible(false);
+      showAlert('Success', 'Client name updated successfully');
+    } catch (failure) {
+      setError(`Failed to update client name: ${errorMessage(failure)}`);
+    }
+  };
+
+  const handleEditBudget = async () => {
+    const budget = parseLeadingNumber(budgetText);
+    if (budget === null || budget < 0) {
+      showAlert('Invalid Budget', 'Please enter a valid budget amount');
+      return;
+    }
+    try {
+      await updateProjectField({ budget });
+      setBudgetDialogVisible(false);
+      showAlert('Success', 'Budget updated successfully');
+    } catch (failure) {
+      setError(`Failed to update budget: ${errorMessage(failure)}`);
+    }
+  };
+
+  const handleEditDescription = async () => {
+    try {
+      await updateProjectField({ description: descriptionText });
+      setDescriptionDialogVisible(false);
+      showAlert('Success', 'Description updated successfully');
+    } catch (failure) {
+      setError(`Failed to update description: ${errorMessage(failure)}`);
+    }
+  };
+
+  const showDatePicker = () => setDatePickerVisible(true);
+
+  const hideDatePicker = () => setDatePickerVisible(false);
+
+  const handleDeadlineConfirm = async (picked: Date) => {
+    hideDatePicker();
+    if (!project) return;
+    try {
+      await updateProjectField({ deadline: toDateOnly(picked) });
+    } catch {
+      setError('Failed to update deadline');
+    }
+  };
+
+  if (loading || error || !project) return <CenteredStatus error={error} />;
+
+  const days = daysLeft(project.deadline, new Date());
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+            <Feather name="arrow-left" size={24} color={colors.foreground} />
+          </Pressable>
+          <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
+            {project.name}
+          </Text>
+          <Badge variant={statusVariant(project.status)}>{projectStatusLabel(project.status)}</Badge>
+        </View>
+
+        <FigureGrid>
+          <FigureCard
+            title="Client"
+            value={project.clientName || 'Tap to add client'}
+            onPressValue={() => setClientDialogVisible(true)}
+          />
+          <FigureCard
+            title="Deadline"
+            icon="calendar"
+            iconLabel="Pick deadline"
+            onPressIcon={showDatePicker}
+            value={project.deadline ? formatDate(parseDateOnly(project.deadline)) || project.deadline : 'Not set'}
+            onPressValue={showDatePicker}
+            note={days === null ? undefined : `${days} days remaining`}
+          />
+          <FigureCard
+            title="Budget"
+            value={`INR ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
+            onPressValue={() => setBudgetDialogVisible(true)}
+          />
+          <FigureCard title="Remaining Payment" value={`INR ${formatAmount(paymentLog.remaining)}`} />
+        </FigureGrid>
+
+        <Card style={styles.description}>
+          <Text style={styles.cardTitle}>Project Description</Text>
+          <Pressable onPress={() => setDescriptionDialogVisible(true)} accessibilityRole="button">
+            <Text style={styles.descriptionText}>{project.description || 'Tap to add description'}</Text>
+          </Pressable>
+        </Card>
+
+        <SegmentedTabs tabs={TABS} selected={activeTab} onSelect={selectTab} />
+
+        {activeTab === 'tasks' ? (
+          <View>
+            <SectionHeader
+              title="Tasks"
+              addLabel="Add task"
+              onAdd={() => navigation.navigate('Projects', { screen: 'TaskForm', params: { projectId } })}
+            />
+            {tasks.length === 0 ? (
+              <Text style={styles.muted}>No tasks yet</Text>
+            ) : (
+              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} />)
+            )}
+          </View>
+        ) : null}
+        {activeTab === 'finance' ? <PaymentLog {...paymentLog} /> : null}
+        {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}
+      </ScrollView>
+
+      <EditDialog
+        visible={clientDialogVisible}
+        title="Edit Client Name"
+        confirmLabel="Save"
+        onCancel={() => setClientDialogVisible(false)}
+        onConfirm={() => void handleEditClient()}
+      >
+        <DialogField value={clientNameText} onChangeText={setClientNameText} placeholder="Enter client name" />
+      </EditDialog>
+      <EditDialog
+        visible={budgetDialogVisible}
+        title="Edit Budget"
+        confirmLabel="Save"
+        onCancel={() => setBudgetDialogVisible(false)}
+        onConfirm={() => void handleEditBudget()}
+      >
+        <DialogField
+          value={budgetText}
+          onChangeText={setBudgetText}
+          placeholder="Enter budget amount"
+          keyboardType="numeric"
+        />
+      </EditDialog>
+      <EditDialog
+        visible={descriptionDialogVisible}
+        title="Edit Description"
+        confirmLabel="Save"
+        wide
+        onCancel={() => setDescriptionDialogVisible(false)}
+        onConfirm={() => void handleEditDescription()}
+      >
+        <DialogField
+          value={descriptionText}
+          onChangeText={setDescriptionText}
+          placeholder="Enter project description"
+          lines={4}
+        />
+      </EditDialog>
+      <DatePicker
+        visible={datePickerVisible}
+        value={new Date()}
+        onConfirm={(picked) => void handleDeadlineConfirm(picked)}
+        onCancel={hideDatePicker}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
+  name: { flex: 1, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  description: { marginBottom: 16, gap: 8 },
+  cardTitle: { color: colors.mutedForeground, fontSize: 13, fontWeight: '500' },
+  descriptionText: { color: colors.foreground, fontSize: 15, lineHeight: 21 },
+  muted: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
 });

@@ -1,0 +1,41 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Visible lines of a multi-line field, its text from the top. */
+  lines?: number;
+};
+
+/** A text field of an edit dialog, named by its placeholder. */
+export function DialogField({ value, onChangeText, placeholder, keyboardType, lines }: Props) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.mutedForeground}
+      aria-label={placeholder}
+      keyboardType={keyboardType}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+      textAlignVertical={lines !== undefined ? 'top' : undefined}
+      style={[styles.input, lines !== undefined && { minHeight: lines * 22 + 20 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.input,
+    color: colors.foreground,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+});

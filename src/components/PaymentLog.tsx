@@ -1,0 +1,112 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { formatDate } from '../lib/dateDisplay';
+import { parseTimestamp } from '../lib/dates';
+import { formatAmount } from '../lib/numberFormat';
+import { Card } from './Card';
+import { CenteredStatus } from './CenteredStatus';
+import { DialogField } from './DialogField';
+import { EditDialog } from './EditDialog';
+import { FigureCard } from './FigureCard';
+import { FigureGrid } from './FigureGrid';
+import { SectionHeader } from './SectionHeader';
+
+/** The columns of a payment the log shows. */
+export type PaymentEntry = {
+  id: number;
+  amount: number | null;
+  createdAt: string | null;
+  description: string | null;
+};
+
+export type PaymentLogProps = {
+  currencyCode: string;
+  budgetValue: number;
+  totalPaid: number;
+  remaining: number;
+  payments: readonly PaymentEntry[];
+  paymentsLoading: boolean;
+  paymentsError: string | null;
+  paymentAmountText: string;
+  setPaymentAmountText: (text: string) => void;
+  paymentDescriptionText: string;
+  setPaymentDescriptionText: (text: string) => void;
+  paymentDialogVisible: boolean;
+  openPaymentDialog: () => void;
+  closePaymentDialog: () => void;
+  confirmPayment: () => void;
+  handleDeletePayment: (id: number) => void;
+};
+
+/** A project's budget, what was paid and what remains, its payments and the dialog that records one. */
+export function PaymentLog(log: PaymentLogProps) {
+  if (log.paymentsLoading || log.paymentsError) {
+    return <CenteredStatus error={log.paymentsError} style={styles.status} />;
+  }
+  const money = (value: number) => `${log.currencyCode} ${formatAmount(value)}`;
+  return (
+    <View>
+      <FigureGrid>
+        <FigureCard title="Total Budget" value={money(log.budgetValue)} />
+        <FigureCard title="Total Paid" value={money(log.totalPaid)} />
+        <FigureCard title="Remaining" value={money(log.remaining)} />
+      </FigureGrid>
+      <SectionHeader title="Payment Log" onAdd={log.openPaymentDialog} addLabel="Add payment" />
+      {log.payments.length === 0 ? (
+        <Text style={styles.empty}>No payments yet</Text>
+      ) : (
+        <ScrollView style={styles.list} nestedScrollEnabled>
+          {log.payments.map((payment) => (
+            <Pressable
+              key={payment.id}
+              onLongPress={() => log.handleDeletePayment(payment.id)}
+              accessibilityRole="button"
+              accessibilityHint="Long press to delete"
+              accessibilityActions={[{ name: 'longpress', label: 'Delete payment' }]}
+              onAccessibilityAction={() => log.handleDeletePayment(payment.id)}
+            >
+              <Card style={styles.payment}>
+                <View style={styles.paymentTop}>
+                  <Text style={styles.amount}>{money(payment.amount ?? 0)}</Text>
+                  <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
+                </View>
+                <Text style={styles.description}>{payment.description}</Text>
+              </Card>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <EditDialog
+        visible={log.paymentDialogVisible}
+        title="Enter payment amount"
+        confirmLabel="OK"
+        onCancel={log.closePaymentDialog}
+        onConfirm={log.confirmPayment}
+      >
+        <DialogField
+          value={log.paymentAmountText}
+          onChangeText={log.setPaymentAmountText}
+          placeholder="e.g. 2000"
+          keyboardType="numeric"
+        />
+        <DialogField
+          value={log.paymentDescriptionText}
+          onChangeText={log.setPaymentDescriptionText}
+          placeholder="Description"
+        />
+      </EditDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { paddingVertical: 32 },
+  empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
+  list: { maxHeight: 300 },
+  payment: { marginBottom: 10, gap: 4 },
+  paymentTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  date: { color: colors.mutedForeground, fontSize: 13 },
+  description: { color: colors.mutedForeground, fontSize: 14 },
+});

@@ -1,0 +1,34 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { priorityVariant, statusVariant } from '../lib/badgeVariants';
+import { Badge } from './Badge';
+import { Card } from './Card';
+
+type Props = { task: { name: string | null; priority: string | null; status: string | null } };
+
+/** A task in its project's detail: name, priority and status as stored. */
+export function ProjectTaskCard({ task }: Props) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{task.name}</Text>
+        <View style={styles.badges}>
+          <Badge variant={priorityVariant(task.priority)}>{task.priority}</Badge>
+          <Badge variant={statusVariant(task.status)}>{task.status}</Badge>
+        </View>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="More" hitSlop={10}>
+        <Feather name="more-vertical" size={18} color={colors.mutedForeground} />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 8 },
+  texts: { flex: 1, gap: 8 },
+  name: { color: colors.foreground, fontSize: 16, fontWeight: '500' },
+  badges: { flexDirection: 'row', gap: 6 },
+});

@@ -1,0 +1,409 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { recordAlerts } from '../../../test/support/alerts';
+import { StandInScreen } from '../../../test/support/screenNavigation';
+import type { MainTabParamList, ProjectsStackParamList } from '../../app/navigationTypes';
+import { clearDatabase, database } from '../../database/database';
+import { ProjectDetailScreen } from '../ProjectDetailScreen';
+import { projectRow, storeProject, storeTransaction, transactionRows } from './moneyFixture';
+
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  clearDatabase();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+const Stack = createNativeStackNavigator<ProjectsStackParamList>();
+
+function ProjectsTab() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="ProjectsList" component={StandInScreen} />
+      <Stack.Screen name="ProjectDetail" component={ProjectDetailScreen} />
+      <Stack.Screen name="TaskForm" component={StandInScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const navigation = createNavigationContainerRef<MainTabParamList>();
+
+async function openDetail(projectId: number) {
+  const initialState = {
+    routes: [
+      {
+        name: 'Projects' as const,
+        state: { index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] },
+      },
+    ],
+  };
+  await render(
+    <NavigationContainer ref={navigation} initialState={initialState}>
+      <Tabs.Navigator>
+        <Tabs.Screen name="Projects" component={ProjectsTab} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const figure = (title: string) => within(screen.getByLabelText(title));
+
+async function openTab(name: 'Tasks' | 'Finance' | 'Notes') {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+/** Opens a dialog by pressing the text, within a figure card when one is named, and saves the text typed. */
+async function saveIn(opener: string, placeholder: string, text: string, card?: string) {
+  await fireEvent.press(await (card ? figure(card) : screen).findByText(opener));
+  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  await fireEvent.press(screen.getByText('Save'));
+}
+
+async function pay(amount: string, description = '') {
+  await fireEvent.press(screen.getByLabelText('Add payment'));
+  await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), amount);
+  await fireEvent.changeText(screen.getByPlaceholderText('Description'), description);
+  await fireEvent.press(screen.getByText('OK'));
+}
+
+function paidAmounts(projectId: number): unknown[] {
+  return transactionRows(projectId).map((row) => row.amount);
+}
+
+const EXCEEDS = {
+  title: 'Payment Exceeds Budget',
+  message: 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
+};
+
+describe('ProjectDetailScreen', () => {
+  it('shows the project with its cards, description and tasks', async () => {
+    const id = storeProject({
+      name: 'Website',
+      status: 'in_progress',
+      budget: 12500,
+      clientName: 'Acme',
+      deadline: '2030-01-01',
+      description: 'A new site',
+    });
+    database.runSync("INSERT INTO tasks (projectId, name, status, priority) VALUES (?, 'Wireframes', 'pending', 'high')", [id]);
+    await openDetail(id);
+
+    expect(await screen.findByText('Website')).toBeTruthy();
+    expect(screen.getByText('In Progress')).toBeTruthy();
+    expect(figure('Client').getByText('Acme')).toBeTruthy();
+    expect(figure('Deadline').getByText(/^\d+ days remaining$/)).toBeTruthy();
+    expect(figure('Budget').getByText('INR 12,500')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 12,500')).toBeTruthy();
+    expect(screen.getByText('A new site')).toBeTruthy();
+    expect(screen.getByText('Wireframes')).toBeTruthy();
+    expect(screen.getByText('high')).toBeTruthy();
+    expect(screen.getByText('pending')).toBeTruthy();
+
+    await openTab('Notes');
+    expect(screen.getByText('Additional notes go here.')).toBeTruthy();
+    expect(screen.queryByText('Wireframes')).toBeNull();
+  });
+
+  it('shows the empty states of a bare project', async () => {
+    const id = storeProject({ name: 'Bare', status: 'active' });
+    await openDetail(id);
+
+    expect(await screen.findByText('Tap to add client')).toBeTruthy();
+    expect(figure('Deadline').getByText('Not set')).toBeTruthy();
+    expect(screen.queryByText(/days remaining/)).toBeNull();
+    expect(screen.getByText('INR Tap to set budget')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+    expect(screen.getByText('Tap to add description')).toBeTruthy();
+    expect(screen.getByText('No tasks yet')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('INR Tap to set budget'));
+    expect(screen.getByPlaceholderText('Enter budget amount').props.value).toBe('');
+  });
+
+  it('opens the task form of the Projects tab for this project', async () => {
+    const id = storeProject({ name: 'Website' });
+    await openDetail(id);
+    await fireEvent.press(await screen.findByLabelText('Add task'));
+    expect(await screen.findByText(`TaskForm {"projectId":${id}}`)).toBeTruthy();
+  });
+
+  it('says so when the project does not exist', async () => {
+    await openDetail(404);
+    expect(await screen.findByText('Failed to load project')).toBeTruthy();
+  });
+
+  it('writes the whole row with defaults for empty fields but keeps showing its own copy', async () => {
+    const id = storeProject({ name: '', status: null, currency: null, budget: null });
+    await openDetail(id);
+    await saveIn('Tap to add client', 'Enter client name', 'Globex');
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Client name updated successfully' }));
+    expect(projectRow(id)).toMatchObject({
+      name: 'Unnamed Project',
+      description: '',
+      status: 'not_started',
+      budget: 0,
+      clientName: 'Globex',
+      deadline: '',
+      currency: 'INR',
+    });
+    expect(database.getAllSync('SELECT title FROM activities')).toEqual([{ title: 'Project "Unnamed Project" was updated.' }]);
+    expect(figure('Client').getByText('Globex')).toBeTruthy();
+    // The copy took the client only: no default budget, no default name in the header.
+    expect(screen.getByText('INR Tap to set budget')).toBeTruthy();
+    expect(screen.queryByText('Unnamed Project')).toBeNull();
+    expect(screen.queryByText('Edit Client Name')).toBeNull();
+  });
+
+  it.each([
+    ['1,500', 1, 'INR 1'],
+    ['12.5kg', 12.5, 'INR 12.5'],
+    ['0', 0, 'INR 0'],
+  ])('saves the budget typed as %p as %p', async (typed, stored, shown) => {
+    const id = storeProject({ name: 'Site', budget: 2000 });
+    await openDetail(id);
+    await screen.findByText('Site');
+    await fireEvent.press(figure('Budget').getByText('INR 2,000'));
+    expect(screen.getByPlaceholderText('Enter budget amount').props.value).toBe('2000');
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter budget amount'), typed);
+    await fireEvent.press(screen.getByText('Save'));
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Budget updated successfully' }));
+    expect(projectRow(id)?.budget).toBe(stored);
+    expect(figure('Budget').getByText(shown)).toBeTruthy();
+    expect(figure('Remaining Payment').getByText(shown)).toBeTruthy();
+  });
+
+  it.each(['-5', 'abc', ''])('refuses the budget %p and keeps the dialog open', async (typed) => {
+    const id = storeProject({ name: 'Site', budget: 2000 });
+    await openDetail(id);
+    await saveIn('INR 2,000', 'Enter budget amount', typed, 'Budget');
+
+    expect(alerts.last()).toEqual({ title: 'Invalid Budget', message: 'Please enter a valid budget amount', buttons: undefined });
+    expect(screen.getByText('Edit Budget')).toBeTruthy();
+    expect(projectRow(id)?.budget).toBe(2000);
+  });
+
+  it('keeps a cancelled text for the next opening and refills it on the next load', async () => {
+    const id = storeProject({ name: 'Site', description: 'Old words' });
+    await openDetail(id);
+    await fireEvent.press(await screen.findByText('Old words'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter project description'), 'New words');
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Edit Description')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Old words'));
+    expect(screen.getByPlaceholderText('Enter project description').props.value).toBe('New words');
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(alerts.last()?.message).toBe('Description updated successfully'));
+    expect(screen.getByText('New words')).toBeTruthy();
+    expect(projectRow(id)?.description).toBe('New words');
+  });
+
+  it('stores the picked day as its UTC date and changes nothing else', async () => {
+    const id = storeProject({ name: 'Site', status: 'in_progress', budget: 900, clientName: 'Acme', currency: 'USD', description: 'd' });
+    await openDetail(id);
+    await fireEvent.press(await screen.findByLabelText('Pick deadline'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2031-05-20T23:30:00.000-05:00'));
+
+    await waitFor(() => expect(projectRow(id)?.deadline).toBe('2031-05-21'));
+    expect(projectRow(id)).toMatchObject({ name: 'Site', status: 'in_progress', budget: 900, clientName: 'Acme', currency: 'USD', description: 'd' });
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(figure('Deadline').getByText(/^\d+ days remaining$/)).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
+    expect(database.getAllSync('SELECT title FROM activities')).toEqual([{ title: 'Project "Site" was updated.' }]);
+  });
+
+  it.each([
+    ['client', 'Client', 'Acme', 'Enter client name', 'Failed to update client name: no such table: activities'],
+    ['budget', 'Budget', 'INR 100', 'Enter budget amount', 'Failed to update budget: no such table: activities'],
+    ['description', undefined, 'About', 'Enter project description', 'Failed to update description: no such table: activities'],
+  ])('replaces the screen when saving the %s fails', async (_field, card, opener, placeholder, message) => {
+    const id = storeProject({ name: 'Site', budget: 100, clientName: 'Acme', description: 'About' });
+    await openDetail(id);
+    await screen.findByText('Site');
+    database.execSync('DROP TABLE activities');
+    await saveIn(opener, placeholder, '7', card);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Site')).toBeNull();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('replaces the screen with a bare message when storing the deadline fails', async () => {
+    const id = storeProject({ name: 'Site' });
+    await openDetail(id);
+    await fireEvent.press(await screen.findByLabelText('Pick deadline'));
+    database.execSync('DROP TABLE projects');
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date());
+    expect(await screen.findByText('Failed to update deadline')).toBeTruthy();
+  });
+});
+
+describe('payment log', () => {
+  it('records payments up to what remains and refuses any more', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    await openDetail(id);
+    await openTab('Finance');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+
+    await pay('600', 'Advance');
+    expect(await screen.findByText('Advance')).toBeTruthy();
+    expect(figure('Total Paid').getByText('INR 600')).toBeTruthy();
+    expect(figure('Remaining').getByText('INR 400')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 400')).toBeTruthy();
+
+    await pay('400.01');
+    expect(alerts.last()).toMatchObject(EXCEEDS);
+    expect(screen.getByText('Enter payment amount')).toBeTruthy();
+    expect(screen.getByPlaceholderText('e.g. 2000').props.value).toBe('400.01');
+
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '400');
+    await fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Enter payment amount')).toBeNull());
+    expect(figure('Remaining').getByText('INR 0')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+
+    for (const amount of ['1', '0.01']) {
+      await pay(amount);
+      expect(alerts.last()).toMatchObject(EXCEEDS);
+      await fireEvent.press(screen.getByText('Cancel'));
+    }
+    expect(paidAmounts(id)).toEqual([600, 400]);
+    expect(transactionRows(id)[0]).toMatchObject({
+      type: 'income',
+      status: 'completed',
+      description: 'Advance',
+      createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+    });
+    expect(transactionRows(id)[1].description).toBe('');
+  });
+
+  it.each(['0', '-5', 'abc', ''])('refuses the amount %p as invalid', async (typed) => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    await openDetail(id);
+    await openTab('Finance');
+    await pay(typed);
+    expect(alerts.last()).toEqual({ title: 'Invalid amount', message: undefined, buttons: undefined });
+    expect(screen.getByText('Enter payment amount')).toBeTruthy();
+    expect(paidAmounts(id)).toEqual([]);
+  });
+
+  it('stores an amount typed as 1,500 as 1', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    await openDetail(id);
+    await openTab('Finance');
+    await pay('1,500');
+    await waitFor(() => expect(paidAmounts(id)).toEqual([1]));
+  });
+
+  it('refuses every payment to a project without a budget', async () => {
+    const id = storeProject({ name: 'Site' });
+    await openDetail(id);
+    await openTab('Finance');
+    expect(figure('Total Budget').getByText('INR 0')).toBeTruthy();
+    await pay('1');
+    expect(alerts.last()).toMatchObject(EXCEEDS);
+  });
+
+  it('counts what was paid only once the Finance tab is opened', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000, currency: 'USD' });
+    storeTransaction({ projectId: id, amount: 250 });
+    await openDetail(id);
+    expect(await screen.findByText('Site')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
+
+    await openTab('Finance');
+    expect(figure('Remaining Payment').getByText('INR 750')).toBeTruthy();
+    expect(figure('Remaining').getByText('USD 750')).toBeTruthy();
+    await openTab('Tasks');
+    expect(figure('Remaining Payment').getByText('INR 750')).toBeTruthy();
+  });
+
+  it('shows a negative remaining amount after the budget is lowered and refuses every payment', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    storeTransaction({ projectId: id, amount: 600 });
+    await openDetail(id);
+    await openTab('Finance');
+    expect(await figure('Remaining').findByText('INR 400')).toBeTruthy();
+
+    await saveIn('INR 1,000', 'Enter budget amount', '500', 'Budget');
+    await waitFor(() => expect(alerts.last()?.message).toBe('Budget updated successfully'));
+    expect(figure('Remaining').getByText('INR -100')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR -100')).toBeTruthy();
+    await pay('1');
+    expect(alerts.last()).toMatchObject(EXCEEDS);
+  });
+
+  it('shows a failed addition until the tab is opened again, with the dialog texts emptied', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    await openDetail(id);
+    await openTab('Finance');
+    database.execSync('DROP TABLE transactions');
+    await pay('100', 'Lost');
+
+    expect(await screen.findByText('no such table: transactions')).toBeTruthy();
+    expect(screen.queryByLabelText('Add payment')).toBeNull();
+    await openTab('Finance');
+    expect(screen.getByText('no such table: transactions')).toBeTruthy();
+
+    await openTab('Tasks');
+    await openTab('Finance');
+    expect(screen.queryByText('no such table: transactions')).toBeNull();
+    expect(screen.getByText('No payments yet')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Add payment'));
+    expect(screen.getByPlaceholderText('e.g. 2000').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Description').props.value).toBe('');
+  });
+
+  it('deletes a payment after its confirmation', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    storeTransaction({ projectId: id, amount: 400, description: 'Second half' });
+    await openDetail(id);
+    await openTab('Finance');
+
+    await fireEvent(await screen.findByText('Second half'), 'longPress');
+    expect(alerts.last()).toMatchObject({ title: 'Delete Payment', message: 'Are you sure you want to delete this payment?' });
+    expect(alerts.last()?.buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    alerts.press('Cancel');
+    expect(paidAmounts(id)).toEqual([400]);
+
+    await fireEvent(screen.getByText('Second half'), 'longPress');
+    await waitFor(() => alerts.press('Delete'));
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
+    expect(paidAmounts(id)).toEqual([]);
+    expect(database.getAllSync('SELECT * FROM activities')).toEqual([]);
+  });
+
+  it.each([
+    ['Finance', 'INR 900'],
+    ['Tasks', 'INR 1,000'],
+  ] as const)('counts only the new project\'s payments when the open screen is handed another project on %s', async (tab, remaining) => {
+    const first = storeProject({ name: 'First', budget: 500 });
+    storeTransaction({ projectId: first, amount: 450 });
+    const second = storeProject({ name: 'Second', budget: 1000 });
+    storeTransaction({ projectId: second, amount: 100 });
+    await openDetail(first);
+    await openTab('Finance');
+    expect(await figure('Remaining Payment').findByText('INR 50')).toBeTruthy();
+    if (tab === 'Tasks') await openTab('Tasks');
+
+    await act(() => navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId: second } }));
+    expect(await screen.findByText('Second')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText(remaining)).toBeTruthy();
+  });
+});

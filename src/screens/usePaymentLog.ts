@@ -1,0 +1,121 @@
+import { useCallback, useState } from 'react';
+
+import type { PaymentLogProps } from '../components/PaymentLog';
+import { isoTimestamp } from '../lib/dates';
+import { errorMessage } from '../lib/errorMessage';
+import { sumAmounts } from '../lib/moneyTotals';
+import { checkPayment } from '../lib/paymentCheck';
+import { showAlert } from '../platform/alert';
+import { apiService } from '../services/apiService';
+import type { Project, TransactionWithProject } from '../services/types';
+
+export type PaymentLogState = PaymentLogProps & { loadTransactions: () => void };
+
+/**
+ * The payment log of a project's detail screen: its payments, loaded by `loadTransactions` each
+ * time the Finance tab is opened and after every change, and what remains of the budget. The
+ * state lives as long as the detail screen, so the remaining amount stays known while another
+ * tab is shown.
+ */
+export function usePaymentLog(projectId: number, project: Project | null, financeTabOpen: boolean): PaymentLogState {
+  const [payments, setPayments] = useState<TransactionWithProject[]>([]);
+  const [paymentsLoading, setPaymentsLoading] = useState(false);
+  const [paymentsError, setPaymentsError] = useState<string | null>(null);
+  const [paymentAmountText, setPaymentAmountText] = useState('');
+  const [paymentDescriptionText, setPaymentDescriptionText] = useState('');
+  const [paymentDialogVisible, setPaymentDialogVisible] = useState(false);
+
+  const [paymentsProjectId, setPaymentsProjectId] = useState(projectId);
+
+  // The screen may be handed another project (a link to a project while this screen is on
+  // top): the old project's payments must not count against the new budget.
+  if (paymentsProjectId !== projectId) {
+    setPaymentsProjectId(projectId);
+    setPaymentsError(null);
+    setPayments(financeTabOpen ? apiService.getTransactions({ project: projectId }) : []);
+  }
+
+  const budgetValue = project?.budget ?? 0;
+  const currencyCode = project?.currency ?? 'INR';
+  const totalPaid = sumAmounts(payments);
+  const remaining = budgetValue - totalPaid;
+
+  const loadTransactions = useCallback(() => {
+    setPaymentsLoading(true);
+    setPaymentsError(null);
+    setPayments(apiService.getTransactions({ project: projectId }));
+    setPaymentsLoading(false);
+  }, [projectId]);
+
+  const confirmPayment = () => {
+    const check = checkPayment(paymentAmountText, budgetValue, totalPaid);
+    if (!check.ok) {
+      if (check.reason === 'invalid') {
+        showAlert('Invalid amount');
+      } else {
+        showAlert(
+          'Payment Exceeds Budget',
+          'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
+        );
+      }
+      return;
+    }
+    setPaymentDialogVisible(false);
+    setPaymentsLoading(true);
+    try {
+      apiService.createTransaction({
+        projectId,
+        amount: check.amount,
+        type: 'income',
+        status: 'completed',
+        description: paymentDescriptionText,
+        createdAt: isoTimestamp(),
+      });
+      setPayments(apiService.getTransactions({ project: projectId }));
+    } catch (error) {
+      setPaymentsError(errorMessage(error) || 'Failed to add payment');
+    } finally {
+      setPaymentsLoading(false);
+      setPaymentAmountText('');
+      setPaymentDescriptionText('');
+    }
+  };
+
+  const handleDeletePayment = (id: number) => {
+    showAlert('Delete Payment', 'Are you sure you want to delete this payment?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          try {
+            apiService.deleteTransaction(id);
+            setPayments(apiService.getTransactions({ project: projectId }));
+          } catch (error) {
+            setPaymentsError(errorMessage(error) || 'Failed to delete payment');
+          }
+        },
+      },
+    ]);
+  };
+
+  return {
+    loadTransactions,
+    currencyCode,
+    budgetValue,
+    totalPaid,
+    remaining,
+    payments,
+    paymentsLoading,
+    paymentsError,
+    paymentAmountText,
+    setPaymentAmountText,
+    paymentDescriptionText,
+    setPaymentDescriptionText,
+    paymentDialogVisible,
+    openPaymentDialog: () => setPaymentDialogVisible(true),
+    closePaymentDialog: () => setPaymentDialogVisible(false),
+    confirmPayment,
+    handleDeletePayment,
+  };
+}
