@@ -71,8 +71,9 @@ maybe('loads to the visible sign-in screen within 1.3x of a blank Expo app', asy
     for (const app of apps) {
       const out = join(work, app.name.replace(/\W+/g, '-'));
       build(app.dir, out);
-      app.server = await serveDirectory(out, 0, '127.0.0.1');
-      app.url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
+      const server = await serveDirectory(out, 0, '127.0.0.1');
+      app.server = server;
+      app.url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
     }
     const times = new Map<string, number[]>(apps.map((app) => [app.name, []]));
     for (let run = 0; run < RUNS + 1; run += 1) {
