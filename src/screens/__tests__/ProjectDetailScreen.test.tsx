@@ -1,14 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
-import { StandInScreen } from '../../../test/support/screenNavigation';
-import type { MainTabParamList, ProjectsStackParamList } from '../../app/navigationTypes';
+import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { projectRow, storeProject, storeTransaction, transactionRows } from './moneyFixture';
+import { renderTabs } from './tabsHarness';
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -23,19 +21,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Tabs = createBottomTabNavigator<MainTabParamList>();
-const Stack = createNativeStackNavigator<ProjectsStackParamList>();
-
-function ProjectsTab() {
-  return (
-    <Stack.Navigator>
-      <Stack.Screen name="ProjectsList" component={StandInScreen} />
-      <Stack.Screen name="ProjectDetail" component={ProjectDetailScreen} />
-      <Stack.Screen name="TaskForm" component={StandInScreen} />
-    </Stack.Navigator>
-  );
-}
-
 const navigation = createNavigationContainerRef<MainTabParamList>();
 
 async function openDetail(projectId: number) {
@@ -47,13 +32,7 @@ async function openDetail(projectId: number) {
       },
     ],
   };
-  await render(
-    <NavigationContainer ref={navigation} initialState={initialState}>
-      <Tabs.Navigator>
-        <Tabs.Screen name="Projects" component={ProjectsTab} />
-      </Tabs.Navigator>
-    </NavigationContainer>,
-  );
+  await renderTabs({ tabs: {}, projectDetail: ProjectDetailScreen, initialState, navigationRef: navigation });
 }
 
 const figure = (title: string) => within(screen.getByLabelText(title));

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { formatDate } from '../lib/dateDisplay';
+import { parseTimestamp } from '../lib/dates';
+import { formatAmount } from '../lib/numberFormat';
+import { transactionStatusVariant } from '../lib/transactionList';
+import { Badge } from './Badge';
+import { Card } from './Card';
+
+type Props = {
+  transaction: {
+    description: string | null;
+    status: string | null;
+    amount: number | null;
+    createdAt: string | null;
+    project: { id: number | null; name: string | null; clientName: string | null };
+  };
+  onOpenProject: (projectId: number) => void;
+};
+
+/** One transaction: its description and status, project (a link to it), client, amount and date. */
+export function TransactionCard({ transaction, onOpenProject }: Props) {
+  const { project } = transaction;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.description}>{transaction.description || 'No description'}</Text>
+        <Badge variant={transactionStatusVariant(transaction.status)}>{transaction.status}</Badge>
+      </View>
+      <Row label="Project">
+        {project.id !== null && project.name ? (
+          <Pressable onPress={() => onOpenProject(project.id as number)} accessibilityRole="link" hitSlop={6}>
+            <Text style={styles.link}>{project.name}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.value}>{project.name}</Text>
+        )}
+      </Row>
+      <Row label="Client">
+        <Text style={styles.value}>{project.clientName}</Text>
+      </Row>
+      <Row label="Amount">
+        <Text style={styles.value}>{`₹${formatAmount(transaction.amount ?? 0)}`}</Text>
+      </Row>
+      <Row label="Date">
+        <Text style={styles.value}>{formatDate(parseTimestamp(transaction.createdAt))}</Text>
+      </Row>
+    </Card>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, gap: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginBottom: 4 },
+  description: { flex: 1, color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { color: colors.mutedForeground, fontSize: 14 },
+  value: { color: colors.foreground, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  link: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
+});

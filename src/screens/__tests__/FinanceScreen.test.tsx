@@ -1,0 +1,113 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { clearDatabase } from '../../database/database';
+import { FinanceScreen } from '../FinanceScreen';
+import { storeProject, storeTransaction } from './moneyFixture';
+import { renderTabs } from './tabsHarness';
+
+// The chart animates its bars with timers.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearDatabase();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openFinance() {
+  await renderTabs({ tabs: { Finance: FinanceScreen }, initialTab: 'Finance' });
+  await screen.findByText('Track your earnings and payments');
+}
+
+const figure = (title: string) => within(screen.getByLabelText(title));
+
+/** A local date `back` months before the current month. */
+function monthsAgo(back: number, day = 15): string {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - back, day, 12).toISOString();
+}
+
+function seed() {
+  const site = storeProject({ name: 'Website', clientName: 'Acme', budget: 5000 });
+  const logo = storeProject({ name: 'Logo', clientName: 'Globex', budget: null });
+  storeTransaction({ projectId: site, amount: 4500, description: 'Design phase' });
+  storeTransaction({ projectId: logo, amount: 200, status: 'Paid', createdAt: monthsAgo(2), description: 'acme referral' });
+  storeTransaction({ projectId: logo, amount: 50, type: 'expense', createdAt: monthsAgo(13), description: 'Fonts' });
+  storeTransaction({ projectId: site, amount: 300, status: 'pending', description: 'Hosting' });
+  storeTransaction({ projectId: site, amount: 100, status: 'Pending', description: '' });
+  return { site, logo };
+}
+
+describe('FinanceScreen', () => {
+  it('shows zero figures, twelve empty bars under a 1k axis and no transactions on an empty store', async () => {
+    await openFinance();
+    for (const title of ['Total Earnings', 'Pending Payments', 'This Month', 'Overdue']) {
+      expect(figure(title).getByText('₹0')).toBeTruthy();
+    }
+    expect(screen.getByText('1k')).toBeTruthy();
+    expect(screen.getByText('No transactions found.')).toBeTruthy();
+  });
+
+  it('sums earned money of any type, the month so far and the budgets still open', async () => {
+    seed();
+    await openFinance();
+    expect(figure('Total Earnings').getByText('₹4,750')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹250')).toBeTruthy();
+    expect(figure('This Month').getByText('₹4,500')).toBeTruthy();
+    expect(figure('Overdue').getByText('₹0')).toBeTruthy();
+    // 4500 in the current month tops the axis at 6000.
+    for (const label of ['1.2k', '2.4k', '3.6k', '4.8k', '6k']) expect(screen.getByText(label)).toBeTruthy();
+    const currentMonth = new Intl.DateTimeFormat(undefined, { month: 'short' }).format(new Date());
+    expect(screen.getAllByText(currentMonth).length).toBeGreaterThan(0);
+  });
+
+  it('lists every transaction with its badge, project, client, amount and date', async () => {
+    seed();
+    await openFinance();
+    expect(screen.getByText('Design phase')).toBeTruthy();
+    expect(screen.getByText('No description')).toBeTruthy();
+    expect(screen.getByText('₹300')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeTruthy();
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getAllByText('Acme')).toHaveLength(3);
+    expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
+  });
+
+  it.each([
+    ['GLOBEX', ['acme referral', 'Fonts']],
+    ['webs', ['Design phase', 'Hosting', 'No description']],
+    ['referral', []],
+  ])('searches %p in project and client names only', async (search, descriptions) => {
+    seed();
+    await openFinance();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search transactions...'), search);
+    for (const description of ['Design phase', 'acme referral', 'Fonts', 'Hosting', 'No description']) {
+      expect(screen.queryByText(description) !== null).toBe(descriptions.includes(description));
+    }
+    expect(screen.queryByText('No transactions found.') !== null).toBe(descriptions.length === 0);
+  });
+
+  it("opens a transaction's project in the Projects tab, over the project list", async () => {
+    const { logo } = seed();
+    await openFinance();
+    await fireEvent.press(screen.getAllByRole('link', { name: 'Logo' })[0]);
+    expect(await screen.findByText(`ProjectDetail {"projectId":${logo}}`)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Stand-in back'));
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+  });
+
+  it('reads the store again each time the tab is shown', async () => {
+    const { site } = seed();
+    await openFinance();
+    await fireEvent.press(screen.getAllByRole('link', { name: 'Website' })[0]);
+    storeTransaction({ projectId: site, amount: 500, description: 'Final' });
+    await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
+    expect(await screen.findByText('Final')).toBeTruthy();
+    expect(figure('Total Earnings').getByText('₹5,250')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹-250')).toBeTruthy();
+  });
+});
