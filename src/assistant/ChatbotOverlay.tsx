@@ -85,7 +85,7 @@ export function ChatbotOverlay() {
           <FallbackImage
             uri={config.chatBackgroundUrl}
             fallback={bundledBackground}
-            style={StyleSheet.absoluteFill}
+            style={styles.background}
             resizeMode="cover"
           />
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   panel: { flex: 1, backgroundColor: colors.background },
+  // A bundled picture brings its own pixel size, which would win over the edges alone.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   fill: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 16 },
   thinking: {
