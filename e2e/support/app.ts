@@ -6,6 +6,16 @@ export type AppSession = { browser: Browser; context: BrowserContext; page: Page
 
 export type Account = { name: string; email: string; password: string };
 
+/** Which web build to open: the usual one, or the one made without a Gemini API key. */
+export type AppBuild = 'default' | 'noKey';
+
+export type OpenAppOptions = {
+  grantNotifications?: boolean;
+  build?: AppBuild;
+  /** Further permissions for the page, such as 'clipboard-read' and 'clipboard-write'. */
+  permissions?: string[];
+};
+
 let accountCount = 0;
 
 export function newAccount(): Account {
@@ -14,7 +24,7 @@ export function newAccount(): Account {
 }
 
 /** A fresh browser with empty storage, at the app's sign-in screen. */
-export async function openApp(options: { grantNotifications?: boolean } = {}): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
@@ -29,16 +39,16 @@ export async function openApp(options: { grantNotifications?: boolean } = {}): P
   });
   const context = await browser.newContext({
     viewport: { width: 1100, height: 860 },
-    permissions: options.grantNotifications === false ? [] : ['notifications'],
+    permissions: [...(options.grantNotifications === false ? [] : ['notifications']), ...(options.permissions ?? [])],
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(appUrl());
+  await page.goto(appUrl(options.build));
   return { browser, context, page, close: () => browser.close() };
 }
 
-export function appUrl(): string {
-  const url = process.env.E2E_APP_URL;
+export function appUrl(build: AppBuild = 'default'): string {
+  const url = build === 'noKey' ? process.env.E2E_NO_KEY_APP_URL : process.env.E2E_APP_URL;
   if (!url) throw new Error('The web app is not being served: run the journeys through e2e/jest.config.js');
   return url;
 }

@@ -1,23 +1,33 @@
-// Builds the web app once for all journeys, with the test addresses, and serves it.
+// Builds the web app once for all journeys, with the test addresses, and serves it. A second
+// build without a Gemini API key is served on its own port for the journeys that need it.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { exportWeb } = require('../../scripts/exportWeb');
 const { serveDirectory } = require('../../scripts/serve');
-const { BUILD_DIR, COLLABORATORS_PORT, GEMINI_API_KEY, GEMINI_PORT } = require('./settings');
+const { BUILD_DIR, COLLABORATORS_PORT, GEMINI_API_KEY, GEMINI_PORT, NO_KEY_BUILD_DIR } = require('./settings');
 
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '../..');
-  if (process.env.E2E_REUSE_BUILD !== '1') {
-    exportWeb(BUILD_DIR, {
-      API_BASE_URL: `http://127.0.0.1:${COLLABORATORS_PORT}/api`,
-      GEMINI_BASE_URL: `http://127.0.0.1:${GEMINI_PORT}`,
-      GEMINI_API_KEY,
-      LOGIN_BACKGROUND_URL: '',
-      CHAT_BACKGROUND_URL: '',
-      CHAT_LOGO_URL: '',
-    });
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  const settings = {
+    API_BASE_URL: `http://127.0.0.1:${COLLABORATORS_PORT}/api`,
+    GEMINI_BASE_URL: `http://127.0.0.1:${GEMINI_PORT}`,
+    GEMINI_API_KEY,
+    LOGIN_BACKGROUND_URL: '',
+    CHAT_BACKGROUND_URL: '',
+    CHAT_LOGO_URL: '',
+  };
+  if (!reuse) {
+    exportWeb(BUILD_DIR, settings);
+  }
+  if (!reuse || !fs.existsSync(path.join(root, NO_KEY_BUILD_DIR, 'index.html'))) {
+    exportWeb(NO_KEY_BUILD_DIR, { ...settings, GEMINI_API_KEY: '' });
   }
   const server = await serveDirectory(path.join(root, BUILD_DIR), 0, '127.0.0.1');
   globalThis.__APP_SERVER__ = server;
   process.env.E2E_APP_URL = `http://127.0.0.1:${server.address().port}`;
+  const noKeyServer = await serveDirectory(path.join(root, NO_KEY_BUILD_DIR), 0, '127.0.0.1');
+  globalThis.__NO_KEY_APP_SERVER__ = noKeyServer;
+  process.env.E2E_NO_KEY_APP_URL = `http://127.0.0.1:${noKeyServer.address().port}`;
 };

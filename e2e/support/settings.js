@@ -4,4 +4,6 @@ module.exports = {
   GEMINI_PORT: 45732,
   GEMINI_API_KEY: 'test-key',
   BUILD_DIR: 'dist-e2e',
+  // The same app built without a Gemini API key.
+  NO_KEY_BUILD_DIR: 'dist-e2e-nokey',
 };

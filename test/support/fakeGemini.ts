@@ -56,7 +56,8 @@ function refusal(status: number, message: string, reason: string): FakeReply {
 
 /**
  * A stand-in for Gemini's generateContent on 127.0.0.1. Like the real service it refuses
- * requests without an "x-goog-api-key" header before any handler sees them.
+ * requests without an "x-goog-api-key" header before any handler sees them, and it answers
+ * browsers' cross-origin checks.
  */
 export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<FakeGemini> {
   const requests: RecordedRequest[] = [];
@@ -74,6 +75,18 @@ export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<
   }
 
   const server = createServer((incoming, outgoing) => {
+    // A page in the browser calls from another origin, as it calls the real service: answer
+    // the preflight without recording it, and let the page read every answer.
+    outgoing.setHeader('Access-Control-Allow-Origin', '*');
+    if (incoming.method === 'OPTIONS') {
+      outgoing.writeHead(204, {
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': incoming.headers['access-control-request-headers'] ?? '',
+        'Access-Control-Max-Age': '600',
+      });
+      outgoing.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -97,7 +110,14 @@ export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  // A port already taken fails at once rather than leaving the caller waiting.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
 
   return {
