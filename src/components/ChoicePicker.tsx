@@ -45,5 +45,5 @@ export function ChoicePicker({ label, choices, selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   box: { ...formStyles.box, marginBottom: 16, overflow: 'hidden' },
-  picker: { color: colors.foreground, backgroundColor: colors.card, borderWidth: 0 },
+  picker: { color: colors.foreground, backgroundColor: colors.card, borderWidth: 0, minHeight: 48, paddingHorizontal: 8, fontSize: 16 },
 });

@@ -19,7 +19,7 @@ export type FakeCollaborators = {
   close(): Promise<void>;
 };
 
-export function twoUsers(): DirectoryReply {
+export function twoUsers(): Extract<DirectoryReply, { kind: 'json' }> {
   return {
     kind: 'json',
     body: {

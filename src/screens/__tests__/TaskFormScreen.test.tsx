@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
 import { startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
@@ -9,6 +9,7 @@ import { StackHarness, StandInScreen } from '../../../test/support/screenNavigat
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
 import { authService } from '../../services/authService';
+import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
 import { activityTitles, count, insertProject } from './projectFixture';
 
@@ -16,6 +17,10 @@ let directory: FakeCollaborators;
 let alerts: ReturnType<typeof recordAlerts>;
 let logged: jest.SpyInstance;
 let projects: { alpha: number; beta: number };
+let lookups: Promise<Collaborator[]>[];
+
+// Replies travel over real HTTP; leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   useNodeFetch();
@@ -37,6 +42,13 @@ beforeEach(async () => {
   directory.respondWith(twoUsers());
   config.apiBaseUrl = directory.url;
   alerts = recordAlerts();
+  lookups = [];
+  const search = collaboratorDirectory.searchCollaborators;
+  jest.spyOn(collaboratorDirectory, 'searchCollaborators').mockImplementation(() => {
+    const lookup = search();
+    lookups.push(lookup);
+    return lookup;
+  });
   projects = { alpha: insertProject({ name: 'Alpha' }), beta: insertProject({ name: 'Beta' }) };
 });
 
@@ -72,10 +84,12 @@ async function pickDate(instant: Date) {
   await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, instant);
 }
 
-/** Waits until the look-up has been answered and what it gave has been drawn. */
+/** Waits until the look-up has ended and what it gave has been drawn. */
 async function settled() {
-  await waitFor(() => expect(directory.requests).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitFor(() => expect(lookups).toHaveLength(1));
+  await act(async () => {
+    await lookups[0].catch(() => undefined);
+  });
 }
 
 function storedTasks() {
@@ -232,8 +246,8 @@ describe('TaskFormScreen', () => {
     expect(await screen.findByText('TasksList {}')).toBeTruthy();
     expect(count('tasks')).toBe(1);
 
-    directory.release(twoUsers() as never);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    directory.release(twoUsers());
+    await expect(lookups[0]).resolves.toHaveLength(2);
     expect(logged).not.toHaveBeenCalled();
   });
 });
