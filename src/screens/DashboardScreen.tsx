@@ -1,11 +1,208 @@
-import { StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import type { MainTabParamList } from '../app/navigationTypes';
+import { ActivityRow } from '../components/ActivityRow';
+import { Card } from '../components/Card';
+import { CenteredStatus } from '../components/CenteredStatus';
+import { DeadlineCard } from '../components/DeadlineCard';
+import { FigureCard } from '../components/FigureCard';
+import { FigureGrid } from '../components/FigureGrid';
+import { OverviewProjectCard } from '../components/OverviewProjectCard';
+import { SectionHeader } from '../components/SectionHeader';
+import {
+  dashboardProjectCounts,
+  displayProjects,
+  pendingPayments as pendingOf,
+  recentCreations,
+} from '../lib/dashboardFigures';
+import { errorMessage } from '../lib/errorMessage';
+import { formatAmount, plainNumber } from '../lib/numberFormat';
+import { RefreshableScrollView } from '../platform/RefreshableScrollView';
+import {
+  apiService,
+  type DashboardFinanceOverview,
+  type DashboardStats,
+  type UpcomingDeadline,
+} from '../services/apiService';
+import type { ActivityWithProject, Project } from '../services/types';
 
-export function DashboardScreen() {
-  return <View style={styles.container} />;
+type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
+
+/** How many projects the overview row and how many log entries the activity card show. */
+const OVERVIEW_PROJECTS = 3;
+const RECENT_ACTIVITIES = 6;
+
+export function DashboardScreen({ navigation }: Props) {
+  const [figures, setFigures] = useState<DashboardStats | null>(null);
+  const [overviewProjects, setOverviewProjects] = useState<(Project & { name: string })[]>([]);
+  const [recentActivities, setRecentActivities] = useState<ActivityWithProject[]>([]);
+  const [deadlines, setDeadlines] = useState<UpcomingDeadline[]>([]);
+  const [financeOverview, setFinanceOverview] = useState<DashboardFinanceOverview | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [totalEarnings, setTotalEarnings] = useState(0);
+  const [pendingPayments, setPendingPayments] = useState(0);
+
+  const loadDashboard = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const [stats, projects, activities, upcoming, finance] = await Promise.all([
+        apiService.getDashboardStats(),
+        apiService.getProjects(),
+        apiService.getDashboardActivities(),
+        apiService.getDashboardDeadlines(),
+        apiService.getDashboardFinanceOverview(),
+      ]);
+      const shown = displayProjects(projects);
+      // "Not started" projects count as active here, unlike in the stored figures.
+      setFigures({ ...stats, projects: dashboardProjectCounts(shown) });
+      setTotalEarnings(stats.finance.totalEarnings);
+      setPendingPayments(pendingOf(projects, stats.finance.totalEarnings));
+      setRecentActivities(recentCreations(activities.activities));
+      setDeadlines(upcoming.deadlines);
+      setFinanceOverview(finance);
+      setOverviewProjects(shown.slice(0, OVERVIEW_PROJECTS));
+    } catch (failure) {
+      console.error('Error loading dashboard:', failure);
+      setError(errorMessage(failure) || 'Failed to load dashboard');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadDashboard();
+    }, [loadDashboard]),
+  );
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    await loadDashboard();
+    setRefreshing(false);
+  };
+
+  if (loading || error || !figures) return <CenteredStatus error={error} />;
+
+  return (
+    <RefreshableScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      refreshing={refreshing}
+      onRefresh={() => void handleRefresh()}
+      tintColor={colors.primary}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Dashboard
+        </Text>
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}>
+          <Feather name="clock" size={16} color={colors.foreground} />
+          <Text style={styles.outlinedText}>Activities</Text>
+        </Pressable>
+      </View>
+
+      <FigureGrid>
+        <FigureCard
+          title="Projects"
+          icon="folder"
+          value={String(figures.projects.total)}
+          note={`Active: ${figures.projects.active}, Completed: ${figures.projects.completed}`}
+          large
+        />
+        <FigureCard
+          title="Tasks"
+          icon="check-square"
+          value={String(figures.tasks.total)}
+          note={`Overdue: ${figures.tasks.overdue}`}
+          large
+        />
+        <FigureCard
+          title="Earnings"
+          icon="dollar-sign"
+          value={` ₹${plainNumber(figures.finance.totalEarnings)}`}
+          note={`Growth: ${figures.finance.growth}`}
+          large
+        />
+        <FigureCard
+          title="Pending Payments"
+          icon="credit-card"
+          value={`₹${formatAmount(pendingPayments)}`}
+          note={`Paid: ₹${formatAmount(totalEarnings)}`}
+          large
+        />
+      </FigureGrid>
+
+      <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />
+      {overviewProjects.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.overview}>
+          {overviewProjects.map((project) => (
+            <OverviewProjectCard key={project.id} project={project} />
+          ))}
+        </ScrollView>
+      ) : (
+        <Text style={styles.muted}>No projects available</Text>
+      )}
+
+      <SectionHeader title="Recent Activity" linkLabel="View All" />
+      <Card style={styles.section}>
+        {recentActivities.length > 0 ? (
+          recentActivities
+            .slice(0, RECENT_ACTIVITIES)
+            .map((activity) => <ActivityRow key={activity.id} activity={activity} />)
+        ) : (
+          <Text style={styles.muted}>No recent activity.</Text>
+        )}
+      </Card>
+
+      <SectionHeader title="Upcoming Deadlines" />
+      <View style={styles.section}>
+        {deadlines.length > 0 ? (
+          deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} />)
+        ) : (
+          <Text style={styles.muted}>No upcoming deadlines</Text>
+        )}
+      </View>
+
+      <SectionHeader title="Finance Overview" />
+      <Card>
+        <Text style={[styles.muted, styles.centred]}>
+          {financeOverview && financeOverview.monthlyEarnings.length > 0
+            ? '[Chart Placeholder]'
+            : 'No earnings data available.'}
+        </Text>
+      </Card>
+    </RefreshableScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  outlinedText: { color: colors.foreground, fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.6 },
+  overview: { gap: 12, paddingBottom: 16 },
+  section: { marginBottom: 16 },
+  muted: { color: colors.mutedForeground, fontSize: 14 },
+  centred: { textAlign: 'center' },
 });

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { daysLeft, daysLeftVariant } from '../lib/daysLeft';
+import { Badge } from './Badge';
+import { Card } from './Card';
+
+type Props = { deadline: { title: string | null; deadline: string; project: { name: string | null } } };
+
+/** A pending task's deadline: its title and project, and the days left counted as it is drawn. */
+export function DeadlineCard({ deadline }: Props) {
+  const days = daysLeft(deadline.deadline, new Date());
+  return (
+    <Card style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{deadline.title}</Text>
+        <Text style={styles.project}>{deadline.project.name ?? ''}</Text>
+      </View>
+      {days !== null ? <Badge variant={daysLeftVariant(days)}>{`${days} days left`}</Badge> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
+  project: { color: colors.mutedForeground, fontSize: 13 },
+});

@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { clearDatabase, database } from '../../database/database';
+import { toDateOnly } from '../../lib/dates';
+import { apiService } from '../../services/apiService';
+import { DashboardScreen } from '../DashboardScreen';
+import { storeProject, storeTransaction } from './moneyFixture';
+import { renderTabs } from './tabsHarness';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearDatabase();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openDashboard() {
+  await renderTabs({ tabs: { Dashboard: DashboardScreen }, initialTab: 'Dashboard' });
+  await screen.findByText('Project Overview');
+}
+
+const figure = (title: string) => within(screen.getByLabelText(title));
+
+function logActivity(type: string, title: string, createdAt: string, projectId: number | null = null) {
+  database.runSync('INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)', [
+    type,
+    title,
+    createdAt,
+    projectId,
+  ]);
+}
+
+function storePendingTask(name: string, deadline: string, projectId: number | null = null) {
+  database.runSync("INSERT INTO tasks (projectId, name, status, priority, deadline) VALUES (?, ?, 'pending', 'low', ?)", [
+    projectId,
+    name,
+    deadline,
+  ]);
+}
+
+/** The UTC date `days` whole days from now, as a deadline is stored. */
+const dateIn = (days: number) => toDateOnly(new Date(Date.now() + days * 86_400_000));
+
+describe('DashboardScreen', () => {
+  it('shows zero figures and every empty line on an empty store', async () => {
+    await openDashboard();
+    expect(figure('Projects').getByText('0')).toBeTruthy();
+    expect(figure('Projects').getByText('Active: 0, Completed: 0')).toBeTruthy();
+    expect(figure('Tasks').getByText('Overdue: 0')).toBeTruthy();
+    expect(figure('Earnings').getByText('₹0').props.children).toBe(' ₹0');
+    expect(figure('Earnings').getByText('Growth: +10%')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹0')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('Paid: ₹0')).toBeTruthy();
+    for (const line of ['No projects available', 'No recent activity.', 'No upcoming deadlines', 'No earnings data available.']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
+
+  it('counts projects not started yet as active, unlike the stored figures', async () => {
+    for (const status of ['in_progress', 'not_started', 'archived', 'completed']) storeProject({ name: status, status });
+    await openDashboard();
+    expect(figure('Projects').getByText('4')).toBeTruthy();
+    expect(figure('Projects').getByText('Active: 2, Completed: 1')).toBeTruthy();
+    expect((await apiService.getDashboardStats()).projects).toEqual({ total: 4, active: 1, completed: 1 });
+  });
+
+  it('writes earnings plainly, and pending payments and what was paid in the locale form', async () => {
+    const id = storeProject({ name: 'Site', budget: 10000.5 });
+    storeTransaction({ projectId: id, amount: 12500.5 });
+    storeTransaction({ projectId: id, amount: 999, status: 'pending' });
+    storeTransaction({ projectId: id, amount: 999, type: 'expense' });
+    await openDashboard();
+    expect(figure('Earnings').getByText('₹12500.5')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹-2,500')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('Paid: ₹12,500.5')).toBeTruthy();
+    expect(screen.getByText('[Chart Placeholder]')).toBeTruthy();
+  });
+
+  it('shows the first three projects with their stored status and progress', async () => {
+    storeProject({ name: '', status: 'in_progress', progress: 40 });
+    storeProject({ name: 'Logo', status: null });
+    storeProject({ name: 'Shop', status: 'not_started' });
+    storeProject({ name: 'Fourth', status: 'completed' });
+    await openDashboard();
+    expect(screen.getByText('Unnamed Project')).toBeTruthy();
+    expect(screen.getByText('in progress')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText('no status')).toBeTruthy();
+    expect(screen.getByText('not started')).toBeTruthy();
+    expect(screen.queryByText('Fourth')).toBeNull();
+  });
+
+  it('switches to the Projects tab from View All', async () => {
+    await openDashboard();
+    await fireEvent.press(screen.getAllByRole('link', { name: 'View All' })[0]);
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+  });
+
+  it('lists the six newest creations and payments of the log', async () => {
+    const id = storeProject({ name: 'Site' });
+    const kept = ['task_created', 'project_created', 'payment_received'];
+    for (let index = 0; index < 8; index += 1) {
+      logActivity(kept[index % 3], `Created ${index}`, `2025-01-0${index + 1}T10:00:00.000Z`, index === 7 ? null : id);
+    }
+    for (const type of ['task_updated', 'task_deleted', 'project_updated', 'project_details_updated', 'project_deleted']) {
+      logActivity(type, type, '2025-02-01T10:00:00.000Z', id);
+    }
+    await openDashboard();
+    const titles = screen.getAllByText(/^Created \d$|^task_|^project_/).map((node) => node.props.children);
+    expect(titles).toEqual(['Created 7', 'Created 6', 'Created 5', 'Created 4', 'Created 3', 'Created 2']);
+    // The overview card, and five rows: the newest entry has no project, only its title and date.
+    expect(screen.getAllByText('Site')).toHaveLength(6);
+  });
+
+  it('counts the days left to each upcoming deadline, never as minus zero', async () => {
+    const id = storeProject({ name: 'Site' });
+    storePendingTask('Due in ten', dateIn(10), id);
+    storePendingTask('Due in five', dateIn(5), id);
+    storePendingTask('Due today', dateIn(0));
+    storePendingTask('Due yesterday', dateIn(-1), id);
+    await openDashboard();
+    expect(screen.getByText('10 days left')).toBeTruthy();
+    expect(screen.getByText('5 days left')).toBeTruthy();
+    expect(screen.getByText('0 days left')).toBeTruthy();
+    expect(screen.getByText('-1 days left')).toBeTruthy();
+    const titles = screen.getAllByText(/^Due /).map((node) => node.props.children);
+    expect(titles).toEqual(['Due yesterday', 'Due today', 'Due in five', 'Due in ten']);
+  });
+
+  it('reads everything again on a pull to refresh and on each return to the tab', async () => {
+    const id = storeProject({ name: 'Site', budget: 1000 });
+    await openDashboard();
+    expect(figure('Pending Payments').getByText('₹1,000')).toBeTruthy();
+
+    storeTransaction({ projectId: id, amount: 600 });
+    await fireEvent(screen.getByText('Project Overview'), 'refresh');
+    await waitFor(() => expect(figure('Earnings').getByText('₹600')).toBeTruthy());
+    expect(figure('Pending Payments').getByText('₹400')).toBeTruthy();
+
+    storeTransaction({ projectId: id, amount: 150 });
+    await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await waitFor(() => expect(figure('Earnings').getByText('₹750')).toBeTruthy());
+    expect(figure('Pending Payments').getByText('Paid: ₹750')).toBeTruthy();
+  });
+});
