@@ -16,6 +16,7 @@ import { colors } from '../app/colors';
 import { FallbackImage } from '../components/FallbackImage';
 import { IconField } from '../components/IconField';
 import { config } from '../config';
+import { errorMessage } from '../lib/errorMessage';
 import { showAlert } from '../platform/alert';
 import { authService } from '../services/authService';
 import type { User } from '../services/types';
@@ -24,10 +25,6 @@ const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/login-background.png');
 
 type Props = { onLoginSuccess: (user: User) => void };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
 
 export function LoginScreen({ onLoginSuccess }: Props) {
   const [email, setEmail] = useState('');
@@ -52,7 +49,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
       showAlert('Success', 'Login successful!');
     } catch (error) {
       console.log('Login error:', error);
-      showAlert('Login Failed', messageOf(error) || 'Invalid email or password');
+      showAlert('Login Failed', errorMessage(error) || 'Invalid email or password');
     } finally {
       setBusy(false);
     }
@@ -77,7 +74,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
       showAlert('Success', 'Account created successfully!');
     } catch (error) {
       console.log('Registration error:', error);
-      showAlert('Registration Failed', messageOf(error) || 'Failed to create account');
+      showAlert('Registration Failed', errorMessage(error) || 'Failed to create account');
     } finally {
       setBusy(false);
     }
