@@ -97,7 +97,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
 
   return (
     <View style={styles.root}>
-      <FallbackImage uri={config.loginBackgroundUrl} fallback={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <FallbackImage uri={config.loginBackgroundUrl} fallback={background} style={styles.background} resizeMode="cover" />
       <SafeAreaView style={styles.safeArea}>
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -173,7 +173,9 @@ export function LoginScreen({ onLoginSuccess }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  // A bundled picture brings its own pixel size, which would win over the edges alone.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   safeArea: { flex: 1 },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
