@@ -1,15 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../app/colors';
-
-type Props<K extends string> = {
-  tabs: readonly { key: K; label: string }[];
-  selected: K;
-  onSelect: (key: K) => void;
-};
+import { TabItems, type TabsProps } from './TabItems';
 
 /** A horizontally scrolling row of filter tabs, the selected one filled. */
-export function FilterTabs<K extends string>({ tabs, selected, onSelect }: Props<K>) {
+export function FilterTabs<K extends string>(props: TabsProps<K>) {
   return (
     <ScrollView
       horizontal
@@ -18,20 +13,7 @@ export function FilterTabs<K extends string>({ tabs, selected, onSelect }: Props
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
     >
-      {tabs.map(({ key, label }) => {
-        const active = key === selected;
-        return (
-          <Pressable
-            key={key}
-            onPress={() => onSelect(key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            style={[styles.tab, active && styles.activeTab]}
-          >
-            <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      <TabItems {...props} tabStyle={styles.tab} activeTabStyle={styles.activeTab} />
     </ScrollView>
   );
 }
@@ -41,6 +23,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 8 },
   tab: { backgroundColor: colors.muted, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   activeTab: { backgroundColor: colors.primary },
-  label: { color: colors.mutedForeground, fontSize: 14, fontWeight: '500' },
-  activeLabel: { color: colors.primaryForeground },
 });
