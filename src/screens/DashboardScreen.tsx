@@ -143,7 +143,13 @@ export function DashboardScreen({ navigation }: Props) {
 
       <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />
       {overviewProjects.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.overview}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.overview}
+          role="list"
+          aria-label="Project Overview"
+        >
           {overviewProjects.map((project) => (
             <OverviewProjectCard key={project.id} project={project} />
           ))}

@@ -69,12 +69,14 @@ export function FinanceScreen({ navigation }: Props) {
 
   const overview = (
     <View>
-      <FigureGrid>
-        <FigureCard title="Total Earnings" value={money(figures.totalEarnings)} large />
-        <FigureCard title="Pending Payments" value={money(figures.pendingPayments)} large />
-        <FigureCard title="This Month" value={money(figures.monthlyEarnings)} large />
-        <FigureCard title="Overdue" value={money(figures.overduePayments)} large />
-      </FigureGrid>
+      <View style={styles.figures}>
+        <FigureGrid>
+          <FigureCard title="Total Earnings" value={money(figures.totalEarnings)} large />
+          <FigureCard title="Pending Payments" value={money(figures.pendingPayments)} large />
+          <FigureCard title="This Month" value={money(figures.monthlyEarnings)} large />
+          <FigureCard title="Overdue" value={money(figures.overduePayments)} large />
+        </FigureGrid>
+      </View>
       <Card style={styles.chartCard}>
         <Text style={styles.chartTitle}>Earnings Overview</Text>
         <Text style={styles.chartSubtitle}>Your earnings over the past 12 months</Text>
@@ -110,6 +112,7 @@ export function FinanceScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
+  figures: { paddingHorizontal: 16 },
   chartCard: { marginHorizontal: 16, marginBottom: 16, gap: 4, overflow: 'hidden' },
   chartTitle: { color: colors.foreground, fontSize: 17, fontWeight: '600' },
   chartSubtitle: { color: colors.mutedForeground, fontSize: 13, marginBottom: 12 },

@@ -1,0 +1,170 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await openApp();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+/** A tab of the tab bar; its accessible name starts with the icon's glyph. */
+function openTab(page: Page, name: 'Dashboard' | 'Projects' | 'Finance') {
+  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
+}
+
+/** A figure card of the screen on show (screens of other tabs stay in the page, hidden). */
+function figure(page: Page, title: string): Locator {
+  return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
+}
+
+async function expectFigure(page: Page, title: string, value: string): Promise<void> {
+  await figure(page, title).getByText(value, { exact: true }).waitFor();
+}
+
+/** Saves a text in an edit dialog and waits until the dialog has slid away. */
+async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByPlaceholder(placeholder).fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+function paymentDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Enter payment amount' });
+}
+
+async function recordPayment(page: Page, amount: string, description: string) {
+  await page.getByRole('button', { name: 'Add payment' }).click();
+  await paymentDialog(page).getByPlaceholder('e.g. 2000').fill(amount);
+  await paymentDialog(page).getByPlaceholder('Description').fill(description);
+  await paymentDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/**
+ * A closing dialog keeps the keyboard focus inside it while it slides away, which would cancel
+ * a press that starts meanwhile.
+ */
+function paymentDialogClosed(page: Page): Promise<void> {
+  return paymentDialog(page).waitFor({ state: 'detached' });
+}
+
+/** Holds the mouse on the target past the long-press delay. */
+async function longPress(page: Page, target: Locator) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The money figures of the Finance tab and the Dashboard after a payment of 600 of a budget of 1000. */
+async function expectFinanceTab(page: Page) {
+  await openTab(page, 'Finance');
+  await expectFigure(page, 'Total Earnings', '₹600');
+  await expectFigure(page, 'This Month', '₹600');
+  await expectFigure(page, 'Pending Payments', '₹400');
+  // A largest bar of 600 tops the value axis at 800; the current month comes first.
+  const currentMonth = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(new Date());
+  await page.getByText('800', { exact: true }).filter({ visible: true }).waitFor();
+  await expect(page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).first().textContent()).resolves.toBe(
+    currentMonth,
+  );
+  await page.getByRole('link', { name: 'Harbour Site' }).waitFor();
+}
+
+async function expectDashboard(page: Page) {
+  await openTab(page, 'Dashboard');
+  await expectFigure(page, 'Earnings', '₹600');
+  await expectFigure(page, 'Pending Payments', '₹400');
+  await figure(page, 'Pending Payments').getByText('Paid: ₹600').waitFor();
+  await page.getByRole('list', { name: 'Project Overview' }).getByText('Harbour Site').waitFor();
+  // The log's read is well over 255 bytes by now, which the browser's store once cut short.
+  await page.getByText('Project "Harbour Site" was created.').waitFor();
+}
+
+it('records and deletes payments against a budget, and the finance tab and dashboard agree', async () => {
+  const { page } = app;
+  await registerAndSignIn(page);
+
+  await openTab(page, 'Projects');
+  await page.getByRole('button', { name: 'New Project' }).click();
+  await page.getByPlaceholder('Project Title').fill('Harbour Site');
+  await page.getByPlaceholder('Client Name').fill('Someone');
+  await page.getByPlaceholder('Total Budget').fill('500');
+  await page.getByText('Select deadline').click();
+  await pickDate(page, '2030-06-01');
+  await page.getByRole('button', { name: 'Create Project' }).click();
+  await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Harbour Site' }).waitFor();
+  await editInDialog(page, figure(page, 'Budget').getByText('INR 500'), 'Edit Budget', 'Enter budget amount', '1000');
+  await expectAlert(page, 'Success', 'Budget updated successfully');
+  await pressAlertButton(page, 'OK');
+  await expectFigure(page, 'Budget', 'INR 1,000');
+  await editInDialog(page, figure(page, 'Client').getByText('Someone'), 'Edit Client Name', 'Enter client name', 'Acme');
+  await expectAlert(page, 'Success', 'Client name updated successfully');
+  await pressAlertButton(page, 'OK');
+  await expectFigure(page, 'Client', 'Acme');
+  await page.getByRole('button', { name: 'Pick deadline' }).click();
+  await pickDate(page, '2031-01-15');
+  await expectFigure(page, 'Deadline', '1/15/2031');
+  await figure(page, 'Deadline').getByText(/^\d+ days remaining$/).waitFor();
+
+  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await page.getByText('No payments yet').waitFor();
+  await recordPayment(page, '600', 'Advance');
+  await paymentDialogClosed(page);
+  await expectFigure(page, 'Remaining', 'INR 400');
+  await expectFigure(page, 'Remaining Payment', 'INR 400');
+
+  await recordPayment(page, '500', 'Balance');
+  await expectAlert(
+    page,
+    'Payment Exceeds Budget',
+    'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
+  );
+  await pressAlertButton(page, 'OK');
+  // The refused dialog stays open with its texts.
+  await paymentDialog(page).getByPlaceholder('e.g. 2000').fill('400');
+  await paymentDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await paymentDialogClosed(page);
+  await expectFigure(page, 'Remaining', 'INR 0');
+  await expectFigure(page, 'Remaining Payment', 'INR 0');
+
+  await longPress(page, page.getByText('Balance'));
+  await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
+  await pressAlertButton(page, 'Delete');
+  await expectFigure(page, 'Remaining', 'INR 400');
+  await expectFigure(page, 'Remaining Payment', 'INR 400');
+  await page.getByText('Balance').waitFor({ state: 'detached' });
+
+  await expectFinanceTab(page);
+  await expectDashboard(page);
+
+  // The browser's refresh button and a mouse pull at the top both reload the dashboard.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expectFigure(page, 'Earnings', '₹600');
+  const box = (await figure(page, 'Earnings').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  await page.getByText('Release to refresh').waitFor();
+  await page.mouse.up();
+  await page.getByText('Release to refresh').waitFor({ state: 'detached' });
+  await expectFigure(page, 'Earnings', '₹600');
+
+  await page.reload();
+  await expectDashboard(page);
+  await expectFinanceTab(page);
+  await openTab(page, 'Projects');
+  await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
+  await expectFigure(page, 'Budget', 'INR 1,000');
+  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await expectFigure(page, 'Total Paid', 'INR 600');
+  await expectFigure(page, 'Remaining Payment', 'INR 400');
+});
