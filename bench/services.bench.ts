@@ -13,7 +13,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { cpus } from 'node:os';
 
-import { database, type SqlParam } from '../src/database/database';
 import { connection } from '../src/database/handle';
 import { activityService } from '../src/services/activityService';
 import {
@@ -26,6 +25,7 @@ import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
 import { generateDatabase } from './generate';
+import { median, ms, rawReader, recordStatements, table } from './measure';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -47,42 +47,6 @@ const CASES: Case[] = [
 ];
 
 type Result = { name: string; scale: number; rows: number; service: number; raw: number };
-
-/** The statements one call of the case sends to the handle. */
-async function recordStatements(run: () => unknown): Promise<[string, SqlParam[]][]> {
-  const sent: [string, SqlParam[]][] = [];
-  const all = jest.spyOn(database, 'getAllSync');
-  const first = jest.spyOn(database, 'getFirstSync');
-  try {
-    await run();
-    for (const call of [...all.mock.calls, ...first.mock.calls]) {
-      sent.push([call[0], [...(call[1] ?? [])]]);
-    }
-  } finally {
-    all.mockRestore();
-    first.mockRestore();
-  }
-  return sent;
-}
-
-/** Reads the same statements straight from better-sqlite3; gives the number of rows read. */
-function rawReader(raw: BetterSqlite3.Database, sent: [string, SqlParam[]][]): () => number {
-  const prepared = sent.map(([sql, params]) => ({
-    statement: raw.prepare(sql),
-    params: params.map((value) => value ?? null),
-  }));
-  return () => {
-    let rows = 0;
-    for (const { statement, params } of prepared) rows += statement.all(...params).length;
-    return rows;
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Median milliseconds of each side, the two run in turn (alternating which goes first). */
 async function measure(service: () => unknown, raw: () => unknown): Promise<{ service: number; raw: number }> {
@@ -113,14 +77,6 @@ async function measure(service: () => unknown, raw: () => unknown): Promise<{ se
     }
   }
   return { service: median(serviceTimes), raw: median(rawTimes) };
-}
-
-const ms = (value: number) => value.toFixed(value < 1 ? 3 : 2);
-
-function table(header: string[], rows: string[][]): string {
-  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, column) => cell.padStart(widths[column])).join(' | ')} |`;
-  return [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
 function report(results: Result[], generation: string[]): string {

@@ -14,61 +14,27 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
-import {
-  dashboardProjectCounts,
-  displayProjects,
-  pendingPayments as pendingOf,
-  recentCreations,
-} from '../lib/dashboardFigures';
 import { errorMessage } from '../lib/errorMessage';
 import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
-import {
-  apiService,
-  type DashboardFinanceOverview,
-  type DashboardStats,
-  type UpcomingDeadline,
-} from '../services/apiService';
-import type { ActivityWithProject, Project } from '../services/types';
+import { readDashboard, type DashboardData } from './dashboardData';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 
-/** How many projects the overview row and how many log entries the activity card show. */
-const OVERVIEW_PROJECTS = 3;
+/** How many log entries the activity card shows. */
 const RECENT_ACTIVITIES = 6;
 
 export function DashboardScreen({ navigation }: Props) {
-  const [figures, setFigures] = useState<DashboardStats | null>(null);
-  const [overviewProjects, setOverviewProjects] = useState<(Project & { name: string })[]>([]);
-  const [recentActivities, setRecentActivities] = useState<ActivityWithProject[]>([]);
-  const [deadlines, setDeadlines] = useState<UpcomingDeadline[]>([]);
-  const [financeOverview, setFinanceOverview] = useState<DashboardFinanceOverview | null>(null);
+  const [dashboard, setDashboard] = useState<DashboardData | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [totalEarnings, setTotalEarnings] = useState(0);
-  const [pendingPayments, setPendingPayments] = useState(0);
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
-      const [stats, projects, activities, upcoming, finance] = await Promise.all([
-        apiService.getDashboardStats(),
-        apiService.getProjects(),
-        apiService.getDashboardActivities(),
-        apiService.getDashboardDeadlines(),
-        apiService.getDashboardFinanceOverview(),
-      ]);
-      const shown = displayProjects(projects);
-      // "Not started" projects count as active here, unlike in the stored figures.
-      setFigures({ ...stats, projects: dashboardProjectCounts(shown) });
-      setTotalEarnings(stats.finance.totalEarnings);
-      setPendingPayments(pendingOf(projects, stats.finance.totalEarnings));
-      setRecentActivities(recentCreations(activities.activities));
-      setDeadlines(upcoming.deadlines);
-      setFinanceOverview(finance);
-      setOverviewProjects(shown.slice(0, OVERVIEW_PROJECTS));
+      setDashboard(await readDashboard());
     } catch (failure) {
       console.error('Error loading dashboard:', failure);
       setError(errorMessage(failure) || 'Failed to load dashboard');
@@ -89,8 +55,9 @@ export function DashboardScreen({ navigation }: Props) {
     setRefreshing(false);
   };
 
-  if (loading || error || !figures) return <CenteredStatus error={error} />;
+  if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
+  const { figures, overviewProjects, recentActivities, deadlines, financeOverview } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -135,8 +102,8 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={`₹${formatAmount(pendingPayments)}`}
-          note={`Paid: ₹${formatAmount(totalEarnings)}`}
+          value={`₹${formatAmount(dashboard.pendingPayments)}`}
+          note={`Paid: ₹${formatAmount(dashboard.totalEarnings)}`}
           large
         />
       </FigureGrid>
@@ -181,7 +148,7 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Finance Overview" />
       <Card>
         <Text style={[styles.muted, styles.centred]}>
-          {financeOverview && financeOverview.monthlyEarnings.length > 0
+          {financeOverview.monthlyEarnings.length > 0
             ? '[Chart Placeholder]'
             : 'No earnings data available.'}
         </Text>

@@ -15,12 +15,10 @@ import { ListHeader } from '../components/ListHeader';
 import { SearchField } from '../components/SearchField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
-import { financeOverview, type FinanceFigures, type MonthBar } from '../lib/financeFigures';
 import { formatAmount } from '../lib/numberFormat';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
-import { apiService } from '../services/apiService';
-import type { TransactionWithProject } from '../services/types';
+import { readFinance, type FinanceData } from './financeData';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Finance'>;
 
@@ -38,21 +36,14 @@ export function FinanceScreen({ navigation }: Props) {
   const [filter, setFilter] = useState<TransactionFilter>('all');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [figures, setFigures] = useState<FinanceFigures | null>(null);
-  const [transactions, setTransactions] = useState<TransactionWithProject[]>([]);
-  const [chartData, setChartData] = useState<MonthBar[]>([]);
+  const [finance, setFinance] = useState<FinanceData | null>(null);
   const { width } = useFrameDimensions();
 
   const loadFinance = useCallback(() => {
     setLoading(true);
     setError(null);
     try {
-      const projects = apiService.getProjects();
-      const read = apiService.getTransactions();
-      const overview = financeOverview(projects, read, new Date());
-      setFigures(overview.figures);
-      setTransactions(read);
-      setChartData(overview.chart);
+      setFinance(readFinance(new Date()));
     } catch (failure) {
       setError(errorMessage(failure) || 'Failed to load finance data');
     } finally {
@@ -65,8 +56,9 @@ export function FinanceScreen({ navigation }: Props) {
   const openProject = (projectId: number) =>
     navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId }, initial: false });
 
-  if (loading || error || !figures) return <CenteredStatus error={error} />;
+  if (loading || error || !finance) return <CenteredStatus error={error} />;
 
+  const { figures, chart, transactions } = finance;
   const overview = (
     <View>
       <View style={styles.figures}>
@@ -80,7 +72,7 @@ export function FinanceScreen({ navigation }: Props) {
       <Card style={styles.chartCard}>
         <Text style={styles.chartTitle}>Earnings Overview</Text>
         <Text style={styles.chartSubtitle}>Your earnings over the past 12 months</Text>
-        <EarningsChart bars={chartData} width={width - 64} />
+        <EarningsChart bars={chart} width={width - 64} />
       </Card>
       <SearchField value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." />
       <FilterTabs tabs={FILTERS} selected={filter} onSelect={setFilter} />
