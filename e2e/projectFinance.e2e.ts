@@ -62,18 +62,32 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
+/** Waits until the earnings chart shows one bar (22 points wide, gradient-filled, a point high or more) of that height. */
+function expectSingleBar(page: Page, height: number): Promise<unknown> {
+  return page.waitForFunction((expected) => {
+    const heights = Array.from(document.querySelectorAll('div'))
+      .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => Math.round(box.width) === 22 && box.height >= 1)
+      .map((box) => box.height);
+    return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
+  }, height);
+}
+
 /** The money figures of the Finance tab and the Dashboard after a payment of 600 of a budget of 1000. */
 async function expectFinanceTab(page: Page) {
   await openTab(page, 'Finance');
   await expectFigure(page, 'Total Earnings', '₹600');
   await expectFigure(page, 'This Month', '₹600');
   await expectFigure(page, 'Pending Payments', '₹400');
-  // A largest bar of 600 tops the value axis at 800; the current month comes first.
+  // A largest bar of 600 tops the value axis at 800; the current month comes first and holds
+  // the only bar, 600 / 800 of the chart's 220 points high once it has grown.
   const currentMonth = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(new Date());
   await page.getByText('800', { exact: true }).filter({ visible: true }).waitFor();
   await expect(page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).first().textContent()).resolves.toBe(
     currentMonth,
   );
+  await expectSingleBar(page, (600 / 800) * 220);
   await page.getByRole('link', { name: 'Harbour Site' }).waitFor();
 }
 
