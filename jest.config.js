@@ -25,6 +25,8 @@ const shared = {
 };
 
 module.exports = {
+  // A cold run transforms each file's modules on first use, which can take seconds on CI.
+  testTimeout: 30_000,
   projects: [
     {
       ...preset('jest-expo/node/jest-preset'),
@@ -45,6 +47,7 @@ module.exports = {
         ...preset('jest-expo/android/jest-preset').setupFiles,
         '<rootDir>/test/support/setupScreens.ts',
       ],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/support/screenTimeouts.ts'],
       moduleNameMapper: {
         ...preset('jest-expo/android/jest-preset').moduleNameMapper,
         ...moduleNameMapper,

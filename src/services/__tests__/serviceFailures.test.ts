@@ -38,7 +38,10 @@ describe('with a broken table', () => {
 
   it('deleteProject keeps the steps done before the failing one', async () => {
     breakTable('transactions');
-    await expect(projectService.deleteProject(1)).rejects.toThrow(/no such table/);
+    // better-sqlite3's error comes from outside the test's realm, so match it by its message.
+    expect(await raisedBy(() => projectService.deleteProject(1))).toEqual(
+      expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
+    );
     expect(rowsOfProject('tasks', 1)).toBe(0);
     expect(projectService.getProject(1)).not.toBeNull();
     expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
