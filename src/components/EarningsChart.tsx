@@ -16,6 +16,8 @@ export function EarningsChart({ bars, width }: Props) {
       height={220}
       yAxisOffset={0}
       yAxisTextStyle={styles.axisText}
+      // Wide enough for labels such as "800.0", which the default width cuts to "80…".
+      yAxisLabelWidth={48}
       xAxisLabelTextStyle={styles.axisText}
       noOfSections={5}
       maxValue={axisMaximum(bars.map((bar) => bar.value))}
