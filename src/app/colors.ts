@@ -21,5 +21,3 @@ export const colors = {
   success: '#10b981',
   warning: '#f59e0b',
 } as const;
-
-export type ColorToken = keyof typeof colors;
