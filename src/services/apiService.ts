@@ -33,7 +33,7 @@ function forward<T extends Operations>(service: T): T {
 
 /**
  * The facade of the data services: every operation of the activity, project, task and finance
- * services under its own name, and the four dashboard queries of Part 2.6.
+ * services under its own name, and the four dashboard queries.
  */
 export const apiService = {
   ...forward(activityService),

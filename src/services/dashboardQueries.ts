@@ -5,7 +5,7 @@ import { projectService } from './projectService';
 import { taskService } from './taskService';
 import type { ActivityWithProject, TransactionWithProject } from './types';
 
-/** The dashboard's figures (Part 2.6). */
+/** The dashboard's figures. */
 export type DashboardStats = {
   projects: { total: number; active: number; completed: number };
   tasks: { total: number; overdue: number };
