@@ -1,20 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordAlerts } from '../../../test/support/alerts';
+import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { clearDatabase } from '../../database/database';
 import { authService } from '../../services/authService';
 import { App } from '../App';
 
-let alerts: ReturnType<typeof recordAlerts>;
+const alerts = recordAlertsOfEachTest();
 
 beforeEach(async () => {
   clearDatabase();
   await AsyncStorage.clear();
-  alerts = recordAlerts();
 });
-
-afterEach(() => alerts.restore());
 
 const user = JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com' });
 

@@ -4,7 +4,7 @@ import {
   resetForTest,
   setPermissionForTest,
 } from '../../../test/support/notificationsStandIn';
-import { recordAlerts } from '../../../test/support/alerts';
+import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { registerForPushNotificationsAsync, schedulePushNotification } from '../notifications';
 
 const mockDevice = { isDevice: true };
@@ -14,15 +14,12 @@ jest.mock('expo-device', () => ({
   },
 }));
 
-let alerts: ReturnType<typeof recordAlerts>;
+const alerts = recordAlertsOfEachTest();
 
 beforeEach(() => {
   resetForTest();
   mockDevice.isDevice = true;
-  alerts = recordAlerts();
 });
-
-afterEach(() => alerts.restore());
 
 const CHANNEL = {
   id: 'default',

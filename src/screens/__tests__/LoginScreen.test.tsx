@@ -1,20 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { recordAlerts } from '../../../test/support/alerts';
+import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { clearDatabase, database } from '../../database/database';
 import { authService } from '../../services/authService';
 import { LoginScreen } from '../LoginScreen';
 
-let alerts: ReturnType<typeof recordAlerts>;
+const alerts = recordAlertsOfEachTest();
 
 beforeEach(async () => {
   clearDatabase();
   await AsyncStorage.clear();
-  alerts = recordAlerts();
 });
-
-afterEach(() => alerts.restore());
 
 async function renderScreen() {
   const onLoginSuccess = jest.fn();
