@@ -5,7 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openDatabase } from '../database';
+import { openDatabase } from '../database/database';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -33,12 +33,11 @@ const theme: Theme = {
 };
 
 /**
- * Prepares the store, starts notification registration and reads the stored session. A signed-out
- * start shows the sign-in screen without waiting for the store, which in the browser takes a
- * moment to load; signing in waits for it there.
+ * Starts notification registration once the store is ready and reads the stored session. A
+ * signed-out start shows the sign-in screen without waiting for the store, which in the browser
+ * takes a moment to load; signing in waits for it there.
  */
-async function restoreSession(): Promise<User | null> {
-  const ready = openDatabase();
+async function restoreSession(ready: Promise<void>): Promise<User | null> {
   ready.then(
     () =>
       registerForPushNotificationsAsync().catch((error: unknown) => {
@@ -64,8 +63,9 @@ export function App() {
   const [startupError, setStartupError] = useState<string | null>(null);
 
   useEffect(() => {
-    openDatabase().catch((error: unknown) => setStartupError(String(error)));
-    restoreSession()
+    const ready = openDatabase();
+    ready.catch((error: unknown) => setStartupError(String(error)));
+    restoreSession(ready)
       .then(setUser)
       .catch((error: unknown) => setStartupError(String(error)))
       .finally(() => setLoading(false));

@@ -13,6 +13,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../../test/support/fakeGemini';
+import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { ChatbotOverlay } from '../ChatbotOverlay';
 import { assistantClient } from '../modelClient';
 
@@ -25,11 +26,7 @@ let gemini: FakeGemini;
 let clipboardText: string;
 
 beforeAll(async () => {
-  // Here the global fetch is expo's native one, which jest-expo stubs; its installer keeps
-  // Node's own fetch aside, and that one reaches the fake service over real HTTP.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not available to the screen tests");
-  globalThis.fetch = nodeFetch;
+  useNodeFetch();
   gemini = await startFakeGemini();
 });
 

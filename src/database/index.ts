@@ -1,2 +1,0 @@
-export { database, initDatabase, clearDatabase, openDatabase } from './database';
-export type { Database, Row, RunResult, SqlParam, SqlValue } from './database';
