@@ -1,7 +1,31 @@
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+// The settings app.config.ts reads from the environment.
+const BUILD_SETTINGS = [
+  'GEMINI_API_KEY',
+  'GEMINI_BASE_URL',
+  'GEMINI_PROXY_URL',
+  'API_BASE_URL',
+  'PUSH_PROJECT_ID',
+  'LOGIN_BACKGROUND_URL',
+  'CHAT_BACKGROUND_URL',
+  'CHAT_LOGO_URL',
+];
 
 const config = getDefaultConfig(__dirname);
+
+// The app config is inlined into transformed code, and Metro's default cache sits in the system
+// temp folder, shared by every project and build on the machine. The cache lives inside this
+// project instead, and its key carries the settings, so a build never reuses code transformed
+// with another build's settings.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(BUILD_SETTINGS.map((name) => process.env[name]?.trim() ?? '')))
+  .digest('hex');
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 

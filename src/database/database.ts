@@ -11,6 +11,12 @@ export type Database = {
   getFirstSync<T = Row>(sql: string, params?: readonly SqlParam[]): T | null;
   getAllSync<T = Row>(sql: string, params?: readonly SqlParam[]): T[];
   runSync(sql: string, params?: readonly SqlParam[]): RunResult;
+  /**
+   * Runs `work` so that all its statements commit together or not at all: a throw rolls back
+   * everything `work` did and is passed on. A call inside another call's work is a savepoint of
+   * the outer one. `work` must be synchronous: every statement has to run before this returns.
+   */
+  transaction<T>(work: () => T): T;
 };
 
 /** Absent values and NaN are stored as NULL. */
@@ -18,6 +24,17 @@ function bind(params: readonly SqlParam[] = []): SqlValue[] {
   return params.map((value) =>
     value === undefined || (typeof value === 'number' && Number.isNaN(value)) ? null : value,
   );
+}
+
+let depth = 0;
+
+/** A rollback that fails (the transaction already ended) must not hide the error that caused it. */
+function rollBack(sql: string): void {
+  try {
+    connection().execSync(sql);
+  } catch (error) {
+    console.error('Error rolling back:', error);
+  }
 }
 
 export const database: Database = {
@@ -33,6 +50,25 @@ export const database: Database = {
   runSync(sql, params) {
     const { lastInsertRowId, changes } = connection().runSync(sql, bind(params));
     return { lastInsertRowId, changes };
+  },
+  transaction<T>(work: () => T): T {
+    const level = depth;
+    const savepoint = `nested_${level}`;
+    connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+    depth = level + 1;
+    try {
+      const result = work();
+      if (result instanceof Promise) {
+        throw new Error('A transaction cannot wait: its work must be synchronous');
+      }
+      connection().execSync(level === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+      return result;
+    } catch (error) {
+      rollBack(level === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      throw error;
+    } finally {
+      depth = level;
+    }
   },
 };
 

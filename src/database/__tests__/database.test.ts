@@ -62,3 +62,41 @@ describe('database', () => {
     }
   });
 });
+
+describe('transaction', () => {
+  const names = () => database.getAllSync<{ name: string }>('SELECT name FROM projects ORDER BY id').map((row) => row.name);
+  const insert = (name: string) => database.runSync('INSERT INTO projects (name) VALUES (?)', [name]);
+  const fail = (): never => {
+    throw new Error('disk full');
+  };
+
+  it('commits every statement of the work and returns its result', () => {
+    expect(database.transaction(() => [insert('A'), insert('B')].length)).toBe(2);
+    expect(names()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['a throw in the work', () => database.transaction(() => (insert('A'), fail()))],
+    ['a failing statement', () => database.transaction(() => (insert('A'), database.runSync('INSERT INTO nowhere VALUES (1)')))],
+    ['a throw after an inner transaction committed', () => database.transaction(() => (database.transaction(() => insert('A')), fail()))],
+  ])('leaves nothing behind after %s and passes the error on', (_case, run) => {
+    expect(run).toThrow();
+    expect(names()).toEqual([]);
+  });
+
+  it('rolls an inner failure back to its own start and lets the outer work go on', () => {
+    database.transaction(() => {
+      insert('A');
+      expect(() => database.transaction(() => (insert('B'), fail()))).toThrow('disk full');
+      insert('C');
+    });
+    expect(names()).toEqual(['A', 'C']);
+  });
+
+  it('refuses work that waits, and the store takes new transactions afterwards', () => {
+    expect(() => database.transaction(async () => insert('A'))).toThrow(/synchronous/);
+    expect(names()).toEqual([]);
+    database.transaction(() => insert('B'));
+    expect(names()).toEqual(['B']);
+  });
+});
