@@ -6,7 +6,7 @@
  *
  * The pass runs on a store already in line with its tasks (as on every listing after the first),
  * so it compares every project and writes nothing. The first listing of a generated store, which
- * writes most projects back, is timed once per scale and shown apart.
+ * writes most projects back in one transaction, is timed once per scale and shown apart.
  *
  * Prints tables; asserts nothing about speed, so it never fails on a slow machine.
  */
@@ -28,13 +28,13 @@ const RATIO_TARGET = 2;
 
 /** What the screen does for one listing, with the calls it makes; gives the number of writes. */
 async function listProjects(): Promise<number> {
-  const projects = projectService.getProjects({ status: undefined }) ?? [];
-  const taskCounts = countTasksByProject(taskService.getTasks() ?? []);
+  const projects = projectService.getProjectsOrThrow({ status: undefined });
+  const taskCounts = countTasksByProject(taskService.getTasksOrThrow());
   visibleProjects(projectCards(projects, taskCounts), '');
   const writes = projectWriteBacks(projects, taskCounts);
   if (writes.length === 0) return 0;
-  await Promise.all(writes.map(({ id, changes }) => projectService.updateProjectDetails(id, changes)));
-  const reloaded = projectService.getProjects({ status: undefined }) ?? [];
+  await projectService.updateManyProjectDetails(writes);
+  const reloaded = projectService.getProjectsOrThrow({ status: undefined });
   projectWriteBacks(reloaded, taskCounts);
   return writes.length;
 }

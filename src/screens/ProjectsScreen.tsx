@@ -30,13 +30,15 @@ type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectsList'>;
 
 type Loaded = { projects: Project[]; taskCounts: Map<number, TaskCounts> };
 
+// Both loads raise when the store fails them: the write-back must never take an empty list
+// that stands for a failed read as the real contents.
 async function loadProjects(key: ProjectFilterKey): Promise<Project[]> {
-  return projectService.getProjects({ status: statusFilterFor(key) }) ?? [];
+  return projectService.getProjectsOrThrow({ status: statusFilterFor(key) });
 }
 
 /** Every task, grouped by project once, so the cards and the write-back need no further scans. */
 async function loadTaskCounts(): Promise<Map<number, TaskCounts>> {
-  return countTasksByProject(taskService.getTasks() ?? []);
+  return countTasksByProject(taskService.getTasksOrThrow());
 }
 
 export function ProjectsScreen({ navigation }: Props) {
@@ -58,8 +60,9 @@ export function ProjectsScreen({ navigation }: Props) {
   }, []);
 
   /**
-   * Brings each listed project's stored status and progress in line with its tasks, then reloads
-   * the list; the reloaded rows match, so the following pass finds nothing and stops.
+   * Brings each listed project's stored status and progress in line with its tasks, all in one
+   * transaction, then reloads the list; the reloaded rows match, so the following pass finds
+   * nothing and stops. It runs only on lists that were both read in full.
    */
   const updateProjects = useCallback(
     async ({ projects: listed, taskCounts: counts }: Loaded, key: ProjectFilterKey) => {
@@ -68,7 +71,7 @@ export function ProjectsScreen({ navigation }: Props) {
         const writes = projectWriteBacks(current, counts);
         if (writes.length === 0) return;
         try {
-          await Promise.all(writes.map(({ id, changes }) => projectService.updateProjectDetails(id, changes)));
+          await projectService.updateManyProjectDetails(writes);
         } catch (failure) {
           console.error('Error updating projects:', failure);
           return;

@@ -11,6 +11,20 @@ import type { Project, TransactionWithProject } from '../services/types';
 
 export type PaymentLogState = PaymentLogProps & { loadTransactions: () => void };
 
+type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
+
+/**
+ * The project's payments, or the failure's message when the store cannot read them: the log
+ * then shows the message, never an empty list that would let a payment pass the budget check.
+ */
+function readPayments(projectId: number): PaymentsRead {
+  try {
+    return { payments: apiService.getTransactionsOrThrow({ project: projectId }), error: null };
+  } catch (error) {
+    return { payments: [], error: errorMessage(error) || 'Failed to load payments' };
+  }
+}
+
 /**
  * The payment log of a project's detail screen: its payments, loaded by `loadTransactions` each
  * time the Finance tab is opened and after every change, and what remains of the budget. The
@@ -27,12 +41,16 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
 
   const [paymentsProjectId, setPaymentsProjectId] = useState(projectId);
 
+  const showPayments = ({ payments: read, error }: PaymentsRead) => {
+    setPayments(read);
+    setPaymentsError(error);
+  };
+
   // The screen may be handed another project (a link to a project while this screen is on
   // top): the old project's payments must not count against the new budget.
   if (paymentsProjectId !== projectId) {
     setPaymentsProjectId(projectId);
-    setPaymentsError(null);
-    setPayments(financeTabOpen ? apiService.getTransactions({ project: projectId }) : []);
+    showPayments(financeTabOpen ? readPayments(projectId) : { payments: [], error: null });
   }
 
   const budgetValue = project?.budget ?? 0;
@@ -42,8 +60,9 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
 
   const loadTransactions = useCallback(() => {
     setPaymentsLoading(true);
-    setPaymentsError(null);
-    setPayments(apiService.getTransactions({ project: projectId }));
+    const { payments: read, error } = readPayments(projectId);
+    setPayments(read);
+    setPaymentsError(error);
     setPaymentsLoading(false);
   }, [projectId]);
 
@@ -71,7 +90,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         description: paymentDescriptionText,
         createdAt: isoTimestamp(),
       });
-      setPayments(apiService.getTransactions({ project: projectId }));
+      showPayments(readPayments(projectId));
     } catch (error) {
       setPaymentsError(errorMessage(error) || 'Failed to add payment');
     } finally {
@@ -90,7 +109,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         onPress: () => {
           try {
             apiService.deleteTransaction(id);
-            setPayments(apiService.getTransactions({ project: projectId }));
+            showPayments(readPayments(projectId));
           } catch (error) {
             setPaymentsError(errorMessage(error) || 'Failed to delete payment');
           }

@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { isoTimestamp } from '../lib/dates';
+import { inChunks, ROWS_PER_STATEMENT } from './queryParts';
 import type { ActivityWithProject } from './types';
 
 /** Activity types the app writes (the dashboard also knows "payment_received"). */
@@ -11,6 +12,9 @@ export type ActivityType =
   | 'task_created'
   | 'task_updated'
   | 'task_deleted';
+
+/** One entry to append with `logActivities`. */
+export type ActivityEntry = { type: ActivityType | string; title: string; projectId?: number | null };
 
 const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
 const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName
@@ -31,6 +35,22 @@ export const activityService = {
         projectId ?? null,
       ]);
       return lastInsertRowId;
+    } catch (error) {
+      console.error('Error logging activity:', error);
+      throw error;
+    }
+  },
+
+  /** Appends the entries in their order, all stamped with the same current time, in a few statements. */
+  logActivities(entries: readonly ActivityEntry[]): void {
+    try {
+      const createdAt = isoTimestamp();
+      for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
+        database.runSync(
+          `INSERT INTO activities (type, title, createdAt, projectId) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
+          chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null]),
+        );
+      }
     } catch (error) {
       console.error('Error logging activity:', error);
       throw error;

@@ -29,27 +29,44 @@ LEFT JOIN projects ON transactions.projectId = projects.id`;
 const INSERT_TRANSACTION =
   'INSERT INTO transactions (projectId, type, amount, status, description, createdAt) VALUES (?, ?, ?, ?, ?, ?)';
 
+function selectTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
+  const { project, type, status } = filter ?? {};
+  const conditions: Condition[] = [];
+  if (isGiven(project)) conditions.push({ sql: 'transactions.projectId = ?', value: project });
+  if (isGiven(type)) conditions.push({ sql: 'transactions.type = ?', value: type });
+  if (isGiven(status)) conditions.push({ sql: 'transactions.status = ?', value: status });
+  const where = whereClause(conditions);
+  const rows = database.getAllSync<TransactionRow>(SELECT_TRANSACTIONS + where.sql, where.params);
+  // The rows are fresh objects: adding the member in place is several times faster than copying.
+  const transactions = rows as TransactionWithProject[];
+  for (const row of transactions) {
+    row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName };
+  }
+  return transactions;
+}
+
 /** The money received by projects (and, in principle, spent): the only code that touches `transactions`. */
 export const financeService = {
   /** Transactions with their project's name and client, and the `project` sub-record, in the store's order. */
   getTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
     try {
-      const { project, type, status } = filter ?? {};
-      const conditions: Condition[] = [];
-      if (isGiven(project)) conditions.push({ sql: 'transactions.projectId = ?', value: project });
-      if (isGiven(type)) conditions.push({ sql: 'transactions.type = ?', value: type });
-      if (isGiven(status)) conditions.push({ sql: 'transactions.status = ?', value: status });
-      const where = whereClause(conditions);
-      const rows = database.getAllSync<TransactionRow>(SELECT_TRANSACTIONS + where.sql, where.params);
-      // The rows are fresh objects: adding the member in place is several times faster than copying.
-      const transactions = rows as TransactionWithProject[];
-      for (const row of transactions) {
-        row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName };
-      }
-      return transactions;
+      return selectTransactions(filter);
     } catch (error) {
       console.error('Error getting transactions:', error);
       return [];
+    }
+  },
+
+  /**
+   * The same read as `getTransactions`, but a failure is raised (after the same log line)
+   * instead of giving an empty list: for callers that decide what to write from what they read.
+   */
+  getTransactionsOrThrow(filter?: TransactionFilter | null): TransactionWithProject[] {
+    try {
+      return selectTransactions(filter);
+    } catch (error) {
+      console.error('Error getting transactions:', error);
+      throw error;
     }
   },
 

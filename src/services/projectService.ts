@@ -1,7 +1,7 @@
 import { database, type SqlParam } from '../database/database';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
-import { type Condition, isGiven, whereClause } from './queryParts';
+import { type Condition, inChunks, isGiven, ROWS_PER_STATEMENT, whereClause } from './queryParts';
 import { taskService } from './taskService';
 import type { Project } from './types';
 
@@ -37,6 +37,9 @@ export const PROJECT_DETAIL_COLUMNS = [
 export type ProjectColumn = (typeof PROJECT_DETAIL_COLUMNS)[number];
 export type ProjectChanges = Partial<Record<ProjectColumn, string | number | null>>;
 
+/** One project's partial update in a batch of `updateManyProjectDetails`. */
+export type ProjectDetailsUpdate = { id: number; changes: ProjectChanges };
+
 const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
 
 const INSERT_PROJECT =
@@ -56,20 +59,67 @@ function sevenColumns(fields: ProjectFields): SqlParam[] {
   ];
 }
 
+function selectProjects(filter?: ProjectFilter | null): Project[] {
+  const { status, search } = filter ?? {};
+  const conditions: Condition[] = [];
+  if (isGiven(status) && status !== 'all') conditions.push({ sql: 'status = ?', value: status });
+  if (isGiven(search)) conditions.push({ sql: 'name LIKE ?', value: `%${search}%` });
+  const where = whereClause(conditions);
+  return database.getAllSync<Project>(`SELECT * FROM projects${where.sql}`, where.params);
+}
+
+/** The changed columns in the order given; refuses any key that is not a column of `projects` (or is `id`). */
+function changedColumns(changes: ProjectChanges | null | undefined): ProjectColumn[] {
+  const fields = Object.keys(changes ?? {});
+  const refused = fields.filter((field) => !DETAIL_COLUMNS.has(field));
+  if (refused.length > 0) {
+    throw new Error(`Cannot update project details: not a column of projects: ${refused.map((field) => JSON.stringify(field)).join(', ')}`);
+  }
+  return fields as ProjectColumn[];
+}
+
+function detailsTitle(columns: readonly ProjectColumn[]): string {
+  return `Project details updated: ${columns.map((column) => `${column} was updated`).join(', ')}.`;
+}
+
+/**
+ * One UPDATE per chunk of projects that change the same columns, the values joined in from a
+ * table of bound rows, so a batch costs a few statements whatever its size.
+ */
+function updateColumnsOfMany(columns: readonly ProjectColumn[], updates: readonly ProjectDetailsUpdate[]): void {
+  const rowShape = `(${['?', ...columns.map(() => '?')].join(', ')})`;
+  const assignments = columns.map((column) => `${column} = changed.${column}`).join(', ');
+  for (const chunk of inChunks(updates, ROWS_PER_STATEMENT)) {
+    database.runSync(
+      `WITH changed (id, ${columns.join(', ')}) AS (VALUES ${chunk.map(() => rowShape).join(', ')})
+UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
+      chunk.flatMap(({ id, changes }) => [id, ...columns.map((column) => changes[column])]),
+    );
+  }
+}
+
 /** The user's client projects: the only code that touches `projects`. */
 export const projectService = {
   /** Projects as stored, in the store's order, optionally by status and by a name pattern. */
   getProjects(filter?: ProjectFilter | null): Project[] {
     try {
-      const { status, search } = filter ?? {};
-      const conditions: Condition[] = [];
-      if (isGiven(status) && status !== 'all') conditions.push({ sql: 'status = ?', value: status });
-      if (isGiven(search)) conditions.push({ sql: 'name LIKE ?', value: `%${search}%` });
-      const where = whereClause(conditions);
-      return database.getAllSync<Project>(`SELECT * FROM projects${where.sql}`, where.params);
+      return selectProjects(filter);
     } catch (error) {
       console.error('Error getting projects:', error);
       return [];
+    }
+  },
+
+  /**
+   * The same read as `getProjects`, but a failure is raised (after the same log line) instead
+   * of giving an empty list: for callers that decide what to write from what they read.
+   */
+  getProjectsOrThrow(filter?: ProjectFilter | null): Project[] {
+    try {
+      return selectProjects(filter);
+    } catch (error) {
+      console.error('Error getting projects:', error);
+      throw error;
     }
   },
 
@@ -83,25 +133,29 @@ export const projectService = {
     }
   },
 
-  /** Stores a project (progress 0) and logs "project_created"; returns its id. */
+  /** Stores a project (progress 0) and logs "project_created", both or neither; returns its id. */
   async createProject(fields: ProjectFields): Promise<number> {
     try {
-      const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
-      if (lastInsertRowId) {
-        activityService.logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
-      }
-      return lastInsertRowId;
+      return database.transaction(() => {
+        const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
+        if (lastInsertRowId) {
+          activityService.logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
+        }
+        return lastInsertRowId;
+      });
     } catch (error) {
       console.error('Error creating project:', error);
       throw error;
     }
   },
 
-  /** Rewrites all seven columns (not `progress`) and logs "project_updated". */
+  /** Rewrites all seven columns (not `progress`) and logs "project_updated", both or neither. */
   async updateProject(id: number, fields: ProjectFields): Promise<void> {
     try {
-      database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
-      activityService.logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
+      database.transaction(() => {
+        database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
+        activityService.logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
+      });
     } catch (error) {
       console.error('Error updating project:', error);
       throw error;
@@ -109,37 +163,74 @@ export const projectService = {
   },
 
   /**
-   * Sets exactly the given columns, in the order given, and logs "project_details_updated".
-   * Nothing happens for no changes. A key that is not a column of `projects` (or is `id`) is
-   * refused before any statement runs.
+   * Sets exactly the given columns, in the order given, and logs "project_details_updated",
+   * both or neither. Nothing happens for no changes. A key that is not a column of `projects`
+   * (or is `id`) is refused before any statement runs.
    */
   async updateProjectDetails(id: number, changes: ProjectChanges): Promise<void> {
     try {
-      const fields = Object.keys(changes ?? {});
-      if (fields.length === 0) return;
-      const refused = fields.filter((field) => !DETAIL_COLUMNS.has(field));
-      if (refused.length > 0) {
-        throw new Error(`Cannot update project details: not a column of projects: ${refused.map((field) => JSON.stringify(field)).join(', ')}`);
-      }
-      const values = fields.map((field) => changes[field as ProjectColumn]);
-      const assignments = fields.map((field) => `${field} = ?`).join(', ');
-      database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...values, id]);
-      const title = `Project details updated: ${fields.map((field) => `${field} was updated`).join(', ')}.`;
-      activityService.logActivity('project_details_updated', title, id);
+      const columns = changedColumns(changes);
+      if (columns.length === 0) return;
+      const values = columns.map((column) => changes[column]);
+      const assignments = columns.map((column) => `${column} = ?`).join(', ');
+      database.transaction(() => {
+        database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...values, id]);
+        activityService.logActivity('project_details_updated', detailsTitle(columns), id);
+      });
     } catch (error) {
       console.error('Error updating project details:', error);
       throw error;
     }
   },
 
-  /** Deletes the project's tasks, transactions and log entries, then the project; logs "project_deleted". */
+  /**
+   * `updateProjectDetails` for many projects (each id at most once) as one transaction: every
+   * row is set and every "project_details_updated" entry logged, in the order given, or nothing
+   * is. Updates without changes are skipped; a key that is not a column is refused before any
+   * statement runs.
+   */
+  async updateManyProjectDetails(updates: readonly ProjectDetailsUpdate[]): Promise<void> {
+    try {
+      const changed = updates
+        .map((update) => ({ update, columns: changedColumns(update.changes) }))
+        .filter(({ columns }) => columns.length > 0);
+      if (changed.length === 0) return;
+      const groups = new Map<string, { columns: ProjectColumn[]; updates: ProjectDetailsUpdate[] }>();
+      for (const { update, columns } of changed) {
+        const key = columns.join(',');
+        const group = groups.get(key) ?? { columns, updates: [] };
+        group.updates.push(update);
+        groups.set(key, group);
+      }
+      database.transaction(() => {
+        for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
+        activityService.logActivities(
+          changed.map(({ update, columns }) => ({
+            type: 'project_details_updated',
+            title: detailsTitle(columns),
+            projectId: update.id,
+          })),
+        );
+      });
+    } catch (error) {
+      console.error('Error updating project details:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Deletes the project's tasks, transactions and log entries, then the project, and logs
+   * "project_deleted": all of it or, when a step fails, none of it.
+   */
   async deleteProject(id: number): Promise<void> {
     try {
-      await taskService.deleteTasksByProjectId(id);
-      await financeService.deleteTransactionsByProjectId(id);
-      await activityService.deleteActivitiesByProjectId(id);
-      database.runSync('DELETE FROM projects WHERE id = ?', [id]);
-      activityService.logActivity('project_deleted', 'A project was deleted.', null);
+      database.transaction(() => {
+        taskService.deleteTasksByProjectId(id);
+        financeService.deleteTransactionsByProjectId(id);
+        activityService.deleteActivitiesByProjectId(id);
+        database.runSync('DELETE FROM projects WHERE id = ?', [id]);
+        activityService.logActivity('project_deleted', 'A project was deleted.', null);
+      });
     } catch (error) {
       console.error('Error deleting project:', error);
       throw error;

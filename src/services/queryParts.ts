@@ -19,3 +19,13 @@ export function whereClause(conditions: readonly Condition[]): { sql: string; pa
     params: conditions.map((condition) => condition.value),
   };
 }
+
+/** Rows per statement that carries many rows: well inside SQLite's limit on bound values. */
+export const ROWS_PER_STATEMENT = 500;
+
+/** The list cut into consecutive pieces of at most `size` items, for statements with many rows. */
+export function inChunks<T>(list: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < list.length; start += size) chunks.push(list.slice(start, start + size));
+  return chunks;
+}

@@ -30,39 +30,58 @@ const INSERT_TASK =
 const UPDATE_TASK =
   'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ? WHERE id = ?';
 
+function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
+  const { status, project, search } = filter ?? {};
+  const conditions: Condition[] = [];
+  if (isGiven(status)) conditions.push({ sql: 'tasks.status = ?', value: status });
+  if (isGiven(project)) conditions.push({ sql: 'tasks.projectId = ?', value: project });
+  if (isGiven(search)) conditions.push({ sql: 'tasks.name LIKE ?', value: `%${search}%` });
+  const where = whereClause(conditions);
+  return database.getAllSync<TaskWithProject>(SELECT_TASKS + where.sql, where.params);
+}
+
 /** The tasks of the projects: the only code that touches `tasks`. */
 export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */
   getTasks(filter?: TaskFilter | null): TaskWithProject[] {
     try {
-      const { status, project, search } = filter ?? {};
-      const conditions: Condition[] = [];
-      if (isGiven(status)) conditions.push({ sql: 'tasks.status = ?', value: status });
-      if (isGiven(project)) conditions.push({ sql: 'tasks.projectId = ?', value: project });
-      if (isGiven(search)) conditions.push({ sql: 'tasks.name LIKE ?', value: `%${search}%` });
-      const where = whereClause(conditions);
-      return database.getAllSync<TaskWithProject>(SELECT_TASKS + where.sql, where.params);
+      return selectTasks(filter);
     } catch (error) {
       console.error('Error getting tasks:', error);
       return [];
     }
   },
 
-  /** Stores a task and logs "task_created"; returns its id. */
+  /**
+   * The same read as `getTasks`, but a failure is raised (after the same log line) instead of
+   * giving an empty list: for callers that decide what to write from what they read.
+   */
+  getTasksOrThrow(filter?: TaskFilter | null): TaskWithProject[] {
+    try {
+      return selectTasks(filter);
+    } catch (error) {
+      console.error('Error getting tasks:', error);
+      throw error;
+    }
+  },
+
+  /** Stores a task and logs "task_created", both or neither; returns its id. */
   async createTask(fields: TaskFields): Promise<number> {
     try {
-      const { lastInsertRowId } = database.runSync(INSERT_TASK, [
-        fields.projectId,
-        fields.name,
-        fields.description,
-        fields.status,
-        fields.priority,
-        fields.deadline,
-      ]);
-      if (lastInsertRowId) {
-        activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
-      }
-      return lastInsertRowId;
+      return database.transaction(() => {
+        const { lastInsertRowId } = database.runSync(INSERT_TASK, [
+          fields.projectId,
+          fields.name,
+          fields.description,
+          fields.status,
+          fields.priority,
+          fields.deadline,
+        ]);
+        if (lastInsertRowId) {
+          activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
+        }
+        return lastInsertRowId;
+      });
     } catch (error) {
       console.error('Error creating task:', error);
       throw error;
@@ -70,34 +89,44 @@ export const taskService = {
   },
 
   /**
-   * Rewrites name, description, status, priority and deadline (not the project); when the
-   * stored deadline text differs from the new one, schedules a reminder for the new date;
-   * then logs "task_updated".
+   * Rewrites name, description, status, priority and deadline (not the project) and logs
+   * "task_updated", both or neither. Once that is stored, and when the stored deadline text
+   * differed from the new one, schedules a reminder for the new date; a reminder that cannot be
+   * scheduled is logged and leaves the update standing.
    */
   async updateTask(id: number, fields: TaskFields): Promise<void> {
+    const deadline = fields.deadline ?? null;
+    let moved: boolean;
     try {
-      const stored = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
-      const deadline = fields.deadline ?? null;
-      database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, id]);
-      if (stored && stored.deadline !== deadline) {
-        await schedulePushNotification(
-          'Task Deadline Updated',
-          `The deadline for your task "${fields.name ?? ''}" has been updated.`,
-          parseDateOnly(deadline),
-        );
-      }
-      activityService.logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
+      moved = database.transaction(() => {
+        const stored = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
+        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, id]);
+        activityService.logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
+        return stored !== null && stored.deadline !== deadline;
+      });
     } catch (error) {
       console.error('Error updating task:', error);
       throw error;
     }
+    if (!moved) return;
+    try {
+      await schedulePushNotification(
+        'Task Deadline Updated',
+        `The deadline for your task "${fields.name ?? ''}" has been updated.`,
+        parseDateOnly(deadline),
+      );
+    } catch (error) {
+      console.error('Error scheduling reminder:', error);
+    }
   },
 
-  /** Deletes the task and logs "task_deleted". */
+  /** Deletes the task and logs "task_deleted", both or neither. */
   async deleteTask(id: number): Promise<void> {
     try {
-      database.runSync('DELETE FROM tasks WHERE id = ?', [id]);
-      activityService.logActivity('task_deleted', 'A task was deleted.', null);
+      database.transaction(() => {
+        database.runSync('DELETE FROM tasks WHERE id = ?', [id]);
+        activityService.logActivity('task_deleted', 'A task was deleted.', null);
+      });
     } catch (error) {
       console.error('Error deleting task:', error);
       throw error;
@@ -105,7 +134,7 @@ export const taskService = {
   },
 
   /** Deletes every task of the project, without a log entry (the project's deletion is logged). */
-  async deleteTasksByProjectId(projectId: number): Promise<void> {
+  deleteTasksByProjectId(projectId: number): void {
     try {
       database.runSync('DELETE FROM tasks WHERE projectId = ?', [projectId]);
     } catch (error) {

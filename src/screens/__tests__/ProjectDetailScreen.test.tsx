@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { recordAlerts } from '../../../test/support/alerts';
 import type { MainTabParamList } from '../../app/navigationTypes';
-import { clearDatabase, database } from '../../database/database';
+import { clearDatabase, database, initDatabase } from '../../database/database';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { projectRow, storeProject, storeTransaction, transactionRows } from './moneyFixture';
 import { renderTabs } from './tabsHarness';
@@ -324,7 +324,7 @@ describe('payment log', () => {
     expect(alerts.last()).toMatchObject(EXCEEDS);
   });
 
-  it('shows a failed addition until the tab is opened again, with the dialog texts emptied', async () => {
+  it('shows a failed addition, and a failed read of the payments instead of an empty log, with the dialog texts emptied', async () => {
     const id = storeProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
@@ -336,6 +336,14 @@ describe('payment log', () => {
     await openTab('Finance');
     expect(screen.getByText('no such table: transactions')).toBeTruthy();
 
+    // Opened again while the payments cannot be read: no empty log to pay into.
+    await openTab('Tasks');
+    await openTab('Finance');
+    expect(screen.getByText('no such table: transactions')).toBeTruthy();
+    expect(screen.queryByText('No payments yet')).toBeNull();
+    expect(screen.queryByLabelText('Add payment')).toBeNull();
+
+    initDatabase();
     await openTab('Tasks');
     await openTab('Finance');
     expect(screen.queryByText('no such table: transactions')).toBeNull();

@@ -2,8 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { recordAlerts } from '../../../test/support/alerts';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { generateDatabase } from '../../../bench/generate';
 import { clearDatabase, database } from '../../database/database';
+import { connection } from '../../database/handle';
+import { countTasksByProject, projectWriteBacks, type TaskState } from '../../lib/projectDerivation';
 import { projectService } from '../../services/projectService';
+import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
 import { activityTitles, count, insertProject, insertTasks, storedProject } from './projectFixture';
 
@@ -56,8 +60,8 @@ describe('ProjectsScreen', () => {
     insertTasks(partial, 23, 17);
     insertTasks(done, 3);
     insertTasks(archived, 2, 1);
-    const updates = jest.spyOn(projectService, 'updateProjectDetails');
-    const reads = jest.spyOn(projectService, 'getProjects');
+    const updates = jest.spyOn(projectService, 'updateManyProjectDetails');
+    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
 
     await renderProjects();
 
@@ -72,9 +76,13 @@ describe('ProjectsScreen', () => {
     expect(screen.getByText('Client: Acme')).toBeTruthy();
     expect(screen.getAllByText('Client: No Client')).toHaveLength(4);
     expect(updates.mock.calls).toEqual([
-      [empty, { status: 'not_started', progress: 0 }],
-      [done, { status: 'completed', progress: 100 }],
-      [archived, { progress: 67 }],
+      [
+        [
+          { id: empty, changes: { status: 'not_started', progress: 0 } },
+          { id: done, changes: { status: 'completed', progress: 100 } },
+          { id: archived, changes: { progress: 67 } },
+        ],
+      ],
     ]);
     expect(activityTitles('project_details_updated')).toEqual([
       'Project details updated: status was updated, progress was updated.',
@@ -89,22 +97,28 @@ describe('ProjectsScreen', () => {
     expect(await screen.findByText(`ProjectDetail {"projectId":${partial}}`)).toBeTruthy();
     await returnToList();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
-    expect(updates).toHaveBeenCalledTimes(3);
+    expect(updates).toHaveBeenCalledTimes(1);
     expect(count('activities')).toBe(3);
   });
 
-  it('logs a failing write-back and keeps showing derived values', async () => {
+  it('logs a failing write-back, keeps showing derived values and leaves every row as it was', async () => {
     const id = insertProject({ name: 'Site', status: 'completed', progress: 100 });
-    database.execSync('DROP TABLE activities');
+    const other = insertProject({ name: 'Other', status: 'in_progress', progress: 40 });
+    insertTasks(other, 1, 1);
+    database.execSync("CREATE TRIGGER refuse_entries BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'log refused'); END");
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reads = jest.spyOn(projectService, 'getProjects');
+    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
 
     await renderProjects();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.any(Error)));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.objectContaining({ message: 'log refused' })));
     expect(reads).toHaveBeenCalledTimes(1);
-    expect(shownCards()).toEqual([['Site', 'Not Started', '0%']]);
-    expect(storedProject(id)).toEqual({ status: 'not_started', progress: 0 });
+    expect(shownCards()).toEqual([
+      ['Site', 'Not Started', '0%'],
+      ['Other', 'In Progress', '50%'],
+    ]);
+    expect(storedProject(id)).toEqual({ status: 'completed', progress: 100 });
+    expect(storedProject(other)).toEqual({ status: 'in_progress', progress: 40 });
   });
 
   it.each([
@@ -231,5 +245,46 @@ describe('ProjectsScreen', () => {
     await renderProjects();
     await fireEvent.press(screen.getByLabelText('New Project'));
     expect(await screen.findByText('ProjectForm {}')).toBeTruthy();
+  });
+});
+
+describe('ProjectsScreen on a generated store of 500 projects', () => {
+  const projectRows = () => database.getAllSync<Project>('SELECT * FROM projects ORDER BY id');
+  const activityRows = () => database.getAllSync('SELECT * FROM activities ORDER BY id');
+  /** The write-backs the stored rows call for, by the screen's own rule. */
+  const pendingWriteBacks = () =>
+    projectWriteBacks(projectRows(), countTasksByProject(database.getAllSync<TaskState>('SELECT projectId, status FROM tasks')));
+
+  beforeEach(() => {
+    generateDatabase(connection().databasePath, { scale: 0.5, seed: 3 });
+  });
+
+  it.each(['tasks', 'projects'])('writes nothing and shows the failure when the %s cannot be read', async (table) => {
+    const before = { projects: projectRows(), activities: activityRows() };
+    expect(pendingWriteBacks().length).toBeGreaterThan(400);
+    database.execSync(`ALTER TABLE ${table} RENAME TO ${table}_away`);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const transaction = jest.spyOn(database, 'transaction');
+
+    await renderProjects();
+
+    expect(await screen.findByText(`no such table: ${table}`)).toBeTruthy();
+    expect(transaction).not.toHaveBeenCalled();
+    database.execSync(`ALTER TABLE ${table}_away RENAME TO ${table}`);
+    expect({ projects: projectRows(), activities: activityRows() }).toEqual(before);
+  });
+
+  it('brings every listed project in line with its tasks in one transaction on the first listing', async () => {
+    const entries = count('activities');
+    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
+    const transaction = jest.spyOn(database, 'transaction');
+    const writes = pendingWriteBacks().length;
+
+    await renderProjects();
+
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(pendingWriteBacks()).toEqual([]);
+    expect(count('activities')).toBe(entries + writes);
   });
 });

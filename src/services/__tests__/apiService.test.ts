@@ -8,11 +8,21 @@ import { taskService } from '../taskService';
 import { quietReset } from './fixture';
 
 const OPERATIONS = {
-  activityService: ['logActivity', 'getActivities', 'deleteActivitiesByProjectId'],
-  projectService: ['getProjects', 'getProject', 'createProject', 'updateProject', 'updateProjectDetails', 'deleteProject'],
-  taskService: ['getTasks', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
+  activityService: ['logActivity', 'logActivities', 'getActivities', 'deleteActivitiesByProjectId'],
+  projectService: [
+    'getProjects',
+    'getProjectsOrThrow',
+    'getProject',
+    'createProject',
+    'updateProject',
+    'updateProjectDetails',
+    'updateManyProjectDetails',
+    'deleteProject',
+  ],
+  taskService: ['getTasks', 'getTasksOrThrow', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
   financeService: [
     'getTransactions',
+    'getTransactionsOrThrow',
     'createTransaction',
     'updateTransactionStatus',
     'deleteTransaction',
@@ -39,7 +49,7 @@ afterEach(() => {
 });
 
 describe('apiService', () => {
-  it('offers exactly the operations of Parts 2.2 to 2.6 under their names', () => {
+  it('offers exactly the operations of the data services and the dashboard queries under their names', () => {
     expect(Object.keys(apiService).sort()).toEqual(Object.values(OPERATIONS).flat().sort());
     for (const [service, names] of Object.entries(OPERATIONS)) {
       expect(Object.keys(SERVICES[service as keyof typeof OPERATIONS]).sort()).toEqual([...names].sort());

@@ -1,7 +1,7 @@
 import { clearDatabase } from '../../database/database';
 import { connection } from '../../database/handle';
 import { getDashboardStats } from '../dashboardQueries';
-import { READS, WRITES, raisedBy } from './failureCases';
+import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
 import { quietReset, seedFixture } from './fixture';
 
 // Closing cannot be undone in this process: this file keeps the handle closed for all its tests.
@@ -31,7 +31,7 @@ describe('with a closed handle', () => {
     expect(consoleError).toHaveBeenCalledWith(message, CLOSED);
   });
 
-  it.each(WRITES)('%s logs its message and raises', async (_name, _table, message, write) => {
+  it.each([...WRITES, ...RAISING_READS])('%s logs its message and raises', async (_name, _table, message, write) => {
     const error = await raisedBy(write);
     expect(error).toEqual(CLOSED);
     expect(consoleError).toHaveBeenCalledWith(message, error);

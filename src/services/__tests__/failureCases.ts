@@ -1,4 +1,4 @@
-/** The operations of Parts 2.2 to 2.5 with the console message each one logs when it fails. */
+/** The operations of the data services with the console message each one logs when it fails. */
 import { activityService } from '../activityService';
 import { financeService } from '../financeService';
 import { projectService } from '../projectService';
@@ -14,6 +14,13 @@ export const READS: [string, Table, string, () => unknown, unknown][] = [
   ['getTasks', 'tasks', 'Error getting tasks:', () => taskService.getTasks({ status: 'pending' }), []],
   ['getTransactions', 'transactions', 'Error getting transactions:', () => financeService.getTransactions(), []],
   ['getFinanceSummary', 'transactions', 'Error getting finance summary:', () => financeService.getFinanceSummary(1), { income: 0, expense: 0 }],
+];
+
+/** The reads for callers that write from what they read: they raise instead of degrading. */
+export const RAISING_READS: [string, Table, string, () => unknown][] = [
+  ['getProjectsOrThrow', 'projects', 'Error getting projects:', () => projectService.getProjectsOrThrow({ status: 'archived' })],
+  ['getTasksOrThrow', 'tasks', 'Error getting tasks:', () => taskService.getTasksOrThrow()],
+  ['getTransactionsOrThrow', 'transactions', 'Error getting transactions:', () => financeService.getTransactionsOrThrow({ project: 1 })],
 ];
 
 /** A write: which table it needs, its message, the call (sync or async). */
@@ -32,6 +39,13 @@ export const WRITES: [string, Table, string, () => unknown][] = [
   ['updateTransactionStatus', 'transactions', 'Error updating transaction:', () => financeService.updateTransactionStatus(1, 'completed')],
   ['deleteTransaction', 'transactions', 'Error deleting transaction:', () => financeService.deleteTransaction(1)],
   ['deleteTransactionsByProjectId', 'transactions', 'Error deleting transactions by project ID:', () => financeService.deleteTransactionsByProjectId(1)],
+  ['logActivities', 'activities', 'Error logging activity:', () => activityService.logActivities([{ type: 'task_deleted', title: 'A task was deleted.' }])],
+  [
+    'updateManyProjectDetails',
+    'projects',
+    'Error updating project details:',
+    () => projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 10 } }]),
+  ],
 ];
 
 /** Runs a write, sync or async, and gives what it raised (undefined when it did not). */

@@ -67,6 +67,15 @@ export function rowsOfProject(table: 'tasks' | 'transactions' | 'activities', pr
   return database.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE projectId = ?`, [projectId])!.n;
 }
 
+/** Every row of the tables (by default the four of the work), in id order, to compare a store before and after. */
+export function storeSnapshot(tables: readonly string[] = ['projects', 'tasks', 'transactions', 'activities']): Record<string, unknown[]> {
+  const snapshot: Record<string, unknown[]> = {};
+  for (const table of tables) {
+    snapshot[table] = database.getAllSync(`SELECT * FROM ${table} ORDER BY id`);
+  }
+  return snapshot;
+}
+
 export function count(table: string): number {
   return database.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)!.n;
 }

@@ -178,3 +178,83 @@ describe('projectService writes', () => {
     expect(database.getAllSync("SELECT COUNT(*) AS n FROM activities WHERE type = 'project_deleted' AND projectId IS NULL")).toEqual([{ n: 3 }]);
   });
 });
+
+describe('projectService.updateManyProjectDetails', () => {
+  const entries = () => database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id');
+  const updates = [
+    { id: 3, changes: { progress: 67 } },
+    { id: 1, changes: { status: 'completed', progress: 100 } },
+    { id: 4, changes: {} },
+    { id: 2, changes: { status: 'in_progress' } },
+    { id: 5, changes: { progress: 50, status: 'in_progress' } },
+  ];
+
+  it('ends exactly as the single updates would, with one entry per changed project in the order given', async () => {
+    for (const { id, changes } of updates) await projectService.updateProjectDetails(id, changes);
+    const oneByOne = { projects: database.getAllSync('SELECT * FROM projects ORDER BY id'), entries: entries() };
+    quietReset(clearDatabase);
+    seedFixture();
+
+    await projectService.updateManyProjectDetails(updates);
+
+    expect({ projects: database.getAllSync('SELECT * FROM projects ORDER BY id'), entries: entries() }).toEqual(oneByOne);
+    expect(entries().map((entry) => (entry as { projectId: number }).projectId)).toEqual([3, 1, 2, 5]);
+  });
+
+  it('writes a batch larger than one statement holds in a few statements and one transaction', async () => {
+    for (let index = 0; index < 1_200; index += 1) database.runSync("INSERT INTO projects (name, status) VALUES ('P', 'in_progress')");
+    const many = database
+      .getAllSync<{ id: number }>('SELECT id FROM projects ORDER BY id')
+      .map(({ id }) => ({ id, changes: id % 2 ? { progress: id % 101 } : { status: 'completed', progress: 100 } }));
+    const run = jest.spyOn(database, 'runSync');
+    const transaction = jest.spyOn(database, 'transaction');
+
+    await projectService.updateManyProjectDetails(many);
+
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls.length).toBeLessThanOrEqual(9);
+    const stored = database.getAllSync<{ id: number; status: string; progress: number }>('SELECT id, status, progress FROM projects ORDER BY id');
+    expect(stored).toEqual(
+      many.map(({ id, changes }) => ({
+        id,
+        status: 'status' in changes ? 'completed' : (PROJECTS[id - 1]?.status ?? 'in_progress'),
+        progress: changes.progress,
+      })),
+    );
+    expect(count('activities')).toBe(many.length);
+  });
+
+  it('refuses a key that is no column before any statement', async () => {
+    const before = database.getAllSync('SELECT * FROM projects ORDER BY id');
+    const run = jest.spyOn(database, 'runSync');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(
+      projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 5 } }, { id: 2, changes: { owner: 'me' } as never }]),
+    ).rejects.toThrow(/owner/);
+
+    expect(run).not.toHaveBeenCalled();
+    expect(database.getAllSync('SELECT * FROM projects ORDER BY id')).toEqual(before);
+  });
+
+  it('keeps none of a batch when one of its rows is refused', async () => {
+    const before = database.getAllSync('SELECT * FROM projects ORDER BY id');
+    database.execSync(
+      "CREATE TRIGGER refuse_five BEFORE UPDATE ON projects WHEN NEW.id = 5 BEGIN SELECT RAISE(ABORT, 'row refused'); END",
+    );
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(projectService.updateManyProjectDetails(updates)).rejects.toThrow('row refused');
+
+    expect(database.getAllSync('SELECT * FROM projects ORDER BY id')).toEqual(before);
+    expect(count('activities')).toBe(0);
+    expect(error).toHaveBeenCalledWith('Error updating project details:', expect.objectContaining({ message: 'row refused' }));
+  });
+
+  it('does nothing for no updates or only empty ones', async () => {
+    const run = jest.spyOn(database, 'runSync');
+    await projectService.updateManyProjectDetails([]);
+    await projectService.updateManyProjectDetails([{ id: 1, changes: {} }]);
+    expect(run).not.toHaveBeenCalled();
+  });
+});

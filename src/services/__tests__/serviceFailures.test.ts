@@ -1,9 +1,11 @@
 import { clearDatabase, database } from '../../database/database';
 import { getDashboardActivities, getDashboardDeadlines, getDashboardFinanceOverview, getDashboardStats } from '../dashboardQueries';
+import * as notifications from '../../notifications/notifications';
+import { activityService } from '../activityService';
 import { projectService } from '../projectService';
 import { taskService } from '../taskService';
-import { READS, WRITES, raisedBy } from './failureCases';
-import { count, quietReset, rowsOfProject, seedFixture } from './fixture';
+import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
+import { quietReset, rowsOfProject, seedFixture, storeSnapshot } from './fixture';
 
 let consoleError: jest.SpyInstance;
 
@@ -29,21 +31,24 @@ describe('with a broken table', () => {
     expect(consoleError).toHaveBeenCalledWith(message, expect.objectContaining({ message: expect.stringMatching(/no such table/) }));
   });
 
-  it.each(WRITES)('%s logs its message and raises', async (_name, table, message, write) => {
+  it.each([...WRITES, ...RAISING_READS])('%s logs its message and raises', async (_name, table, message, write) => {
     breakTable(table);
     const error = await raisedBy(write);
     expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(/no such table/) }));
     expect(consoleError).toHaveBeenCalledWith(message, error);
   });
 
-  it('deleteProject keeps the steps done before the failing one', async () => {
+  it('deleteProject stopped by a failing step leaves the project with all its rows', async () => {
+    database.runSync("INSERT INTO activities (type, title, projectId) VALUES ('task_created', 'x', 1)");
+    const kept = ['projects', 'tasks', 'activities'];
+    const before = storeSnapshot(kept);
     breakTable('transactions');
     // better-sqlite3's error comes from outside the test's realm, so match it by its message.
     expect(await raisedBy(() => projectService.deleteProject(1))).toEqual(
       expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
     );
-    expect(rowsOfProject('tasks', 1)).toBe(0);
-    expect(projectService.getProject(1)).not.toBeNull();
+    expect(storeSnapshot(kept)).toEqual(before);
+    expect(rowsOfProject('tasks', 1)).toBeGreaterThan(0);
     expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
       'Error deleting transactions by project ID:',
       'Error deleting project:',
@@ -71,34 +76,51 @@ describe('with a broken table', () => {
   });
 });
 
-describe('with a failing activity log after a write', () => {
-  // deleteProject meets a broken log before it deletes the row (removing the project's
-  // entries); a cascade stopped half-way is tested above.
-  const cases: [string, string, () => Promise<unknown>, () => unknown][] = [
-    ['createProject', 'Error creating project:', () => projectService.createProject({ name: 'Kept' }), () => projectService.getProjects({ search: 'Kept' }).length],
-    ['updateProject', 'Error updating project:', () => projectService.updateProject(1, { name: 'Kept' }), () => projectService.getProject(1)?.name],
-    ['updateProjectDetails', 'Error updating project details:', () => projectService.updateProjectDetails(1, { progress: 77 }), () => projectService.getProject(1)?.progress],
-    ['createTask', 'Error creating task:', () => taskService.createTask({ projectId: 1, name: 'Kept' }), () => taskService.getTasks({ search: 'Kept' }).length],
-    ['updateTask', 'Error updating task:', () => taskService.updateTask(1, { name: 'Kept', deadline: '2025-01-05' }), () => taskService.getTasks()[0].name],
-    ['deleteTask', 'Error deleting task:', () => taskService.deleteTask(1), () => count('tasks')],
+describe('with a failing activity log', () => {
+  const LOG_FAULTS: [string, () => void, RegExp][] = [
+    ['a dropped activities table', () => breakTable('activities'), /no such table: activities/],
+    [
+      'a log that refuses new entries',
+      () => database.execSync("CREATE TRIGGER refuse_entries BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'log refused'); END"),
+      /log refused/,
+    ],
   ];
-  const written: Record<string, unknown> = {
-    createProject: 1,
-    updateProject: 'Kept',
-    updateProjectDetails: 77,
-    createTask: 1,
-    updateTask: 'Kept',
-    deleteTask: 9,
-  };
+  const LOGGED_WRITES: [string, string, () => Promise<unknown>][] = [
+    ['createProject', 'Error creating project:', () => projectService.createProject({ name: 'Lost' })],
+    ['updateProject', 'Error updating project:', () => projectService.updateProject(1, { name: 'Lost' })],
+    ['updateProjectDetails', 'Error updating project details:', () => projectService.updateProjectDetails(1, { progress: 77 })],
+    [
+      'updateManyProjectDetails',
+      'Error updating project details:',
+      () => projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 77 } }, { id: 2, changes: { status: 'in_progress' } }]),
+    ],
+    ['deleteProject', 'Error deleting project:', () => projectService.deleteProject(1)],
+    ['createTask', 'Error creating task:', () => taskService.createTask({ projectId: 1, name: 'Lost' })],
+    ['updateTask', 'Error updating task:', () => taskService.updateTask(1, { name: 'Lost', deadline: '2099-01-05' })],
+    ['deleteTask', 'Error deleting task:', () => taskService.deleteTask(1)],
+  ];
+  const cases = LOG_FAULTS.flatMap(([fault, inject, pattern]) =>
+    LOGGED_WRITES.map(([name, message, write]) => [name, fault, inject, pattern, message, write] as const),
+  );
 
-  it.each(cases)('%s reports failure although its row was written', async (name, message, write, readBack) => {
-    breakTable('activities');
+  beforeEach(() => {
+    activityService.logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
+  });
+
+  it.each(cases)('%s with %s reports failure and leaves the store as it was', async (_name, _fault, inject, pattern, message, write) => {
+    const schedule = jest.spyOn(notifications, 'schedulePushNotification');
+    const kept = ['projects', 'tasks', 'transactions'];
+    const before = storeSnapshot(kept);
+    const entries = database.getAllSync('SELECT * FROM activities ORDER BY id');
+    inject();
+
     const error = await raisedBy(write);
-    expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(/no such table: activities/) }));
-    expect(readBack()).toEqual(written[name]);
-    expect(consoleError.mock.calls).toEqual([
-      ['Error logging activity:', error],
-      [message, error],
-    ]);
+
+    expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(pattern) }));
+    expect(storeSnapshot(kept)).toEqual(before);
+    const logStands = database.getFirstSync("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'activities'");
+    if (logStands) expect(database.getAllSync('SELECT * FROM activities ORDER BY id')).toEqual(entries);
+    expect(consoleError.mock.calls[consoleError.mock.calls.length - 1]).toEqual([message, error]);
+    expect(schedule).not.toHaveBeenCalled();
   });
 });

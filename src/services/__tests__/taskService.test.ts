@@ -149,16 +149,23 @@ describe('taskService writes', () => {
       ]);
     });
 
-    it('reports a failing reminder although the row was written, without a log entry', async () => {
+    it('schedules only after the update is stored, and a failing reminder leaves the update and its entry', async () => {
       const failure = new Error('scheduling refused');
-      jest.spyOn(notifications, 'schedulePushNotification').mockRejectedValue(failure);
+      const seen: unknown[] = [];
+      jest.spyOn(notifications, 'schedulePushNotification').mockImplementation(async () => {
+        seen.push({ task: storedTask(9), entries: count('activities') });
+        throw failure;
+      });
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-      await expect(taskService.updateTask(9, { name: 'Ship', status: 'pending', deadline: '2099-03-03' })).rejects.toBe(failure);
+      await expect(taskService.updateTask(9, { name: 'Ship', status: 'pending', deadline: '2099-03-03' })).resolves.toBeUndefined();
 
+      expect(seen).toEqual([{ task: expect.objectContaining({ deadline: '2099-03-03' }), entries: 1 }]);
       expect(storedTask(9)).toEqual(expect.objectContaining({ deadline: '2099-03-03' }));
-      expect(count('activities')).toBe(0);
-      expect(error).toHaveBeenCalledWith('Error updating task:', failure);
+      expect(database.getAllSync('SELECT type, title FROM activities')).toEqual([
+        { type: 'task_updated', title: 'Task "Ship" was updated.' },
+      ]);
+      expect(error.mock.calls).toEqual([['Error scheduling reminder:', failure]]);
     });
   });
 
