@@ -244,7 +244,8 @@ describe('projectService.updateManyProjectDetails', () => {
     );
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    await expect(projectService.updateManyProjectDetails(updates)).rejects.toThrow('row refused');
+    // better-sqlite3's error can come from another test file's realm, so match it by its message.
+    await expect(projectService.updateManyProjectDetails(updates)).rejects.toEqual(expect.objectContaining({ message: 'row refused' }));
 
     expect(database.getAllSync('SELECT * FROM projects ORDER BY id')).toEqual(before);
     expect(count('activities')).toBe(0);
