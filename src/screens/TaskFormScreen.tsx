@@ -26,6 +26,10 @@ import type { Project, User } from '../services/types';
 // The same form is the route "TaskForm" of the Projects and of the Tasks stack.
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskForm'>;
 
+function reminderFailureText(cause: string): string {
+  return `The task was created, but its reminder could not be scheduled${cause ? `: ${cause}` : '.'}`;
+}
+
 const PRIORITY_CHOICES: Choice[] = [
   { label: 'Low', value: 'low' },
   { label: 'Medium', value: 'medium' },
@@ -93,18 +97,26 @@ export function TaskFormScreen({ navigation, route }: Props) {
           status: 'pending',
         };
         await apiService.createTask(fields);
-        await schedulePushNotification(
-          'Task Deadline Reminder',
-          `Your task "${title}" is due in 24 hours.`,
-          parseDateOnly(deadline),
-        );
-        navigation.goBack();
       } catch (failure) {
         console.error('Create task error:', failure);
         const message = errorMessage(failure);
         showAlert('Error', message || 'Failed to create task.');
         setError(message || null);
+        return;
       }
+      // The task is stored: a reminder that cannot be set is said, but the form closes all the
+      // same, so a second press cannot store the task twice.
+      try {
+        await schedulePushNotification(
+          'Task Deadline Reminder',
+          `Your task "${title}" is due in 24 hours.`,
+          parseDateOnly(deadline),
+        );
+      } catch (failure) {
+        console.error('Task reminder error:', failure);
+        showAlert('Reminder Not Set', reminderFailureText(errorMessage(failure)));
+      }
+      navigation.goBack();
     });
   };
 

@@ -222,15 +222,23 @@ describe('TaskFormScreen', () => {
     expect(notifications.calls.scheduled).toEqual([]);
   });
 
-  it('keeps the stored task when its reminder fails, and says so', async () => {
+  it('keeps the stored task when its reminder fails, says so and closes, so it is not stored twice', async () => {
     jest.spyOn(notifications, 'scheduleNotificationAsync').mockRejectedValueOnce(new Error('Scheduling refused'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openForm();
     await fillCompletely();
 
     await fireEvent.press(screen.getByLabelText('Create Task'));
 
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Scheduling refused' }));
-    expect(screen.getByText('Scheduling refused')).toBeTruthy();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Reminder Not Set',
+        message: 'The task was created, but its reminder could not be scheduled: Scheduling refused',
+      }),
+    );
+    expect(alerts.titles()).not.toContain('Error');
+    expect(logged).toHaveBeenCalledWith('Task reminder error:', expect.objectContaining({ message: 'Scheduling refused' }));
+    expect(await screen.findByText('TasksList {}')).toBeTruthy();
     expect(count('tasks')).toBe(1);
     expect(activityTitles('task_created')).toEqual(['Task "Logo" was created.']);
   });
