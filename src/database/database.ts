@@ -19,10 +19,10 @@ export type Database = {
   transaction<T>(work: () => T): T;
 };
 
-/** Absent values and NaN are stored as NULL. */
+/** Absent values and numbers that are not finite (NaN, Infinity) are stored as NULL. */
 function bind(params: readonly SqlParam[] = []): SqlValue[] {
   return params.map((value) =>
-    value === undefined || (typeof value === 'number' && Number.isNaN(value)) ? null : value,
+    value === undefined || (typeof value === 'number' && !Number.isFinite(value)) ? null : value,
   );
 }
 

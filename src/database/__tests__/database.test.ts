@@ -24,10 +24,10 @@ describe('database', () => {
     ]);
   });
 
-  it('stores absent values and NaN as NULL', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('stores absent values and %p as NULL', (budget) => {
     const { lastInsertRowId } = database.runSync(
       'INSERT INTO projects (name, budget, clientName) VALUES (?, ?, ?)',
-      ['Logo', Number.NaN, undefined],
+      ['Logo', budget, undefined],
     );
     expect(database.getFirstSync('SELECT budget, clientName FROM projects WHERE id = ?', [lastInsertRowId])).toEqual({
       budget: null,

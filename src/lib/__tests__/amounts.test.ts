@@ -28,7 +28,7 @@ describe('leading-number rule', () => {
     expect(Object.is(parseLeadingNumber('-0'), 0)).toBe(true);
   });
 
-  it.each(['', '   ', 'abc', '.', '-', '+.', 'e5', '$5', 'NaN', 'Infinity', '1e999'])('finds no number in %p', (text) => {
+  it.each(['', '   ', 'abc', '.', '-', '+.', 'e5', '$5', 'NaN', 'Infinity', '1e999', '-1e999', '9'.repeat(400), '1e999 rupees'])('finds no number in %p', (text) => {
     expect(parseLeadingNumber(text)).toBeNull();
   });
 });
@@ -67,6 +67,8 @@ describe('payment check', () => {
     ['-5', 1000, 0, { ok: false, reason: 'invalid' }],
     ['', 1000, 0, { ok: false, reason: 'invalid' }],
     ['abc', 1000, 0, { ok: false, reason: 'invalid' }],
+    ['1e999', 1000, 0, { ok: false, reason: 'invalid' }],
+    ['1e999', Number.MAX_VALUE, 0, { ok: false, reason: 'invalid' }],
   ] as const)('typed %p against budget %p with %p paid gives %p', (typed, budget, paid, expected) => {
     expect(checkPayment(typed, budget, paid)).toEqual(expected);
   });

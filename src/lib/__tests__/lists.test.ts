@@ -83,11 +83,13 @@ describe('budget text', () => {
     ['5.', 5],
     ['2.5e3', 2500],
     ['1E-2', 0.01],
+    ['1e308', 1e308],
+    ['1e-999', 0],
   ])('reads %p as %p', (text, value) => {
     expect(parseBudget(text)).toBe(value);
   });
 
-  it.each(['1,500', '12abc', '0x10', 'Infinity', '1.2.3', '.', 'e5', '1e', '- 5', ''])('reads %p as not a number', (text) => {
+  it.each(['1,500', '12abc', '0x10', 'Infinity', '1.2.3', '.', 'e5', '1e', '- 5', '', '1e999', '-1e999', '9'.repeat(400)])('reads %p as not a number', (text) => {
     expect(parseBudget(text)).toBeNaN();
   });
 });

@@ -163,7 +163,7 @@ describe('ProjectDetailScreen', () => {
     expect(figure('Remaining Payment').getByText(shown)).toBeTruthy();
   });
 
-  it.each(['-5', 'abc', ''])('refuses the budget %p and keeps the dialog open', async (typed) => {
+  it.each(['-5', 'abc', '', '1e999'])('refuses the budget %p and keeps the dialog open', async (typed) => {
     const id = storeProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
     await saveIn('INR 2,000', 'Enter budget amount', typed, 'Budget');
@@ -268,7 +268,7 @@ describe('payment log', () => {
     expect(transactionRows(id)[1].description).toBe('');
   });
 
-  it.each(['0', '-5', 'abc', ''])('refuses the amount %p as invalid', async (typed) => {
+  it.each(['0', '-5', 'abc', '', '1e999'])('refuses the amount %p as invalid', async (typed) => {
     const id = storeProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');

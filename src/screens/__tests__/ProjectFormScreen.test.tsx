@@ -94,6 +94,7 @@ describe('ProjectFormScreen', () => {
     ['-5', -5],
     ['2e3', 2000],
     ['12abc', null],
+    ['1e999', null],
   ])('stores the budget %p as %p', async (budget, stored) => {
     await openForm();
     await fill({ title: 'Site', client: 'Acme', budget });
