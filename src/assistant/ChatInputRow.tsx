@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import { CHAT_MESSAGE_MAX_LENGTH } from '../lib/fieldLimits';
 import { chatColors } from './chatColors';
 
 const MIN_HEIGHT = 40;
@@ -37,7 +38,7 @@ export function ChatInputRow({ value, onChangeText, onSend, pending }: Props) {
         placeholderTextColor={colors.mutedForeground}
         aria-label="Message to Pimmly"
         multiline
-        maxLength={1000}
+        maxLength={CHAT_MESSAGE_MAX_LENGTH}
         returnKeyType="send"
       />
       <Pressable

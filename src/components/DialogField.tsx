@@ -6,13 +6,15 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** Every field stops at a limit (see lib/fieldLimits). */
+  maxLength: number;
   keyboardType?: KeyboardTypeOptions;
   /** Visible lines of a multi-line field, its text from the top. */
   lines?: number;
 };
 
 /** A text field of an edit dialog, named by its placeholder. */
-export function DialogField({ value, onChangeText, placeholder, keyboardType, lines }: Props) {
+export function DialogField({ value, onChangeText, placeholder, maxLength, keyboardType, lines }: Props) {
   return (
     <TextInput
       value={value}
@@ -20,6 +22,7 @@ export function DialogField({ value, onChangeText, placeholder, keyboardType, li
       placeholder={placeholder}
       placeholderTextColor={colors.mutedForeground}
       aria-label={placeholder}
+      maxLength={maxLength}
       keyboardType={keyboardType}
       multiline={lines !== undefined}
       numberOfLines={lines}

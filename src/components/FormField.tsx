@@ -5,6 +5,8 @@ import { formStyles } from './formStyles';
 
 type Props = TextInputProps & {
   label: string;
+  /** Every field stops at a limit (see lib/fieldLimits). */
+  maxLength: number;
   /** A section heading above the label. */
   heading?: string;
   /** The number of visible lines of a multi-line field. */

@@ -6,6 +6,8 @@ import { colors } from '../app/colors';
 
 type Props = TextInputProps & {
   label: string;
+  /** Every field stops at a limit (see lib/fieldLimits). */
+  maxLength: number;
   icon: ComponentProps<typeof Feather>['name'];
   /** Drawn at the right end of the field, such as a show-password button. */
   children?: ReactNode;

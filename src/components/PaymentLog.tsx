@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { formatDate } from '../lib/dateDisplay';
+import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
 import { formatAmount } from '../lib/numberFormat';
 import { Card } from './Card';
@@ -88,12 +89,14 @@ export function PaymentLog(log: PaymentLogProps) {
           value={log.paymentAmountText}
           onChangeText={log.setPaymentAmountText}
           placeholder="e.g. 2000"
+          maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />
         <DialogField
           value={log.paymentDescriptionText}
           onChangeText={log.setPaymentDescriptionText}
           placeholder="Description"
+          maxLength={NAME_MAX_LENGTH}
         />
       </EditDialog>
     </View>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string };
 
@@ -16,6 +17,7 @@ export function SearchField({ value, onChangeText, placeholder }: Props) {
         placeholder={placeholder}
         placeholderTextColor={colors.mutedForeground}
         aria-label={placeholder}
+        maxLength={NAME_MAX_LENGTH}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.input}

@@ -17,6 +17,7 @@ import { FallbackImage } from '../components/FallbackImage';
 import { IconField } from '../components/IconField';
 import { config } from '../config';
 import { errorMessage } from '../lib/errorMessage';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
 import { showAlert } from '../platform/alert';
 import { authService } from '../services/authService';
 import type { User } from '../services/types';
@@ -114,6 +115,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
                 placeholder="Enter your full name"
                 value={fullName}
                 onChangeText={setFullName}
+                maxLength={NAME_MAX_LENGTH}
                 autoCapitalize="words"
                 editable={!busy}
               />
@@ -124,6 +126,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
               placeholder="Enter your email"
               value={email}
               onChangeText={setEmail}
+              maxLength={EMAIL_MAX_LENGTH}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -135,6 +138,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
               placeholder="Enter your password"
               value={password}
               onChangeText={setPassword}
+              maxLength={PASSWORD_MAX_LENGTH}
               autoCapitalize="none"
               autoCorrect={false}
               secureTextEntry={!passwordVisible}

@@ -23,6 +23,7 @@ import { formatDate } from '../lib/dateDisplay';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
 import { daysLeft } from '../lib/daysLeft';
 import { errorMessage } from '../lib/errorMessage';
+import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';
 import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
@@ -221,7 +222,12 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setClientDialogVisible(false)}
         onConfirm={() => void handleEditClient()}
       >
-        <DialogField value={clientNameText} onChangeText={setClientNameText} placeholder="Enter client name" />
+        <DialogField
+          value={clientNameText}
+          onChangeText={setClientNameText}
+          placeholder="Enter client name"
+          maxLength={NAME_MAX_LENGTH}
+        />
       </EditDialog>
       <EditDialog
         visible={budgetDialogVisible}
@@ -234,6 +240,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           value={budgetText}
           onChangeText={setBudgetText}
           placeholder="Enter budget amount"
+          maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />
       </EditDialog>
@@ -249,6 +256,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           value={descriptionText}
           onChangeText={setDescriptionText}
           placeholder="Enter project description"
+          maxLength={DESCRIPTION_MAX_LENGTH}
           lines={4}
         />
       </EditDialog>

@@ -14,6 +14,7 @@ import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseBudget } from '../lib/budgetText';
 import { errorMessage } from '../lib/errorMessage';
+import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { DatePicker } from '../platform/DatePicker';
 import { apiService } from '../services/apiService';
 
@@ -59,12 +60,19 @@ export function ProjectFormScreen({ navigation }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField label="Title *" placeholder="Project Title" value={titleText} onChangeText={setTitleText} />
+      <FormField
+        label="Title *"
+        placeholder="Project Title"
+        value={titleText}
+        onChangeText={setTitleText}
+        maxLength={NAME_MAX_LENGTH}
+      />
       <FormField
         label="Description"
         placeholder="Project Description"
         value={descriptionText}
         onChangeText={setDescriptionText}
+        maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
       <FormField
@@ -73,6 +81,7 @@ export function ProjectFormScreen({ navigation }: Props) {
         placeholder="Client Name"
         value={clientNameText}
         onChangeText={setClientNameText}
+        maxLength={NAME_MAX_LENGTH}
       />
       <FormField
         heading="Financials"
@@ -80,6 +89,7 @@ export function ProjectFormScreen({ navigation }: Props) {
         placeholder="Total Budget"
         value={budgetText}
         onChangeText={setBudgetText}
+        maxLength={AMOUNT_MAX_LENGTH}
         keyboardType="numeric"
       />
       <Text style={formStyles.heading}>Deadline *</Text>

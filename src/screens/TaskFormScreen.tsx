@@ -15,6 +15,7 @@ import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseDateOnly } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { schedulePushNotification } from '../notifications/notifications';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
@@ -133,12 +134,13 @@ export function TaskFormScreen({ navigation, route }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} />
+      <FormField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
       <FormField
         label="Description"
         placeholder="Task Description"
         value={description}
         onChangeText={setDescription}
+        maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
       <Text style={formStyles.label}>Project *</Text>

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { colors } from '../../app/colors';
+import { NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
 import { ProgressBar } from '../ProgressBar';
+import { SearchField } from '../SearchField';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -56,5 +60,16 @@ describe('Card', () => {
       </Card>,
     );
     expect(flat(screen.getByText('Inside').parent?.props.style)).toMatchObject({ backgroundColor: colors.card, padding: 2 });
+  });
+});
+
+describe('SearchField', () => {
+  it('stops at the name limit', async () => {
+    function Search() {
+      const [text, setText] = useState('');
+      return <SearchField value={text} onChangeText={setText} placeholder="Search projects..." />;
+    }
+    await render(<Search />);
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText('Search projects...'), NAME_MAX_LENGTH)).toBe(NAME_MAX_LENGTH);
   });
 });

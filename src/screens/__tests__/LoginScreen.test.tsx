@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { clearDatabase, database } from '../../database/database';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../lib/fieldLimits';
 import { authService } from '../../services/authService';
 import { LoginScreen } from '../LoginScreen';
 
@@ -30,6 +32,16 @@ function userCount(): number {
 }
 
 describe('LoginScreen', () => {
+  it.each([
+    ['Enter your full name', NAME_MAX_LENGTH],
+    ['Enter your email', EMAIL_MAX_LENGTH],
+    ['Enter your password', PASSWORD_MAX_LENGTH],
+  ])('stops the field "%s" at %p characters', async (placeholder, limit) => {
+    await renderScreen();
+    await fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
+  });
+
   it.each([
     ['sign-in', false, { email: ' ', password: 'secret1' }, 'Please fill in all fields'],
     ['sign-in', false, { email: 'a@b.c', password: '   ' }, 'Please fill in all fields'],

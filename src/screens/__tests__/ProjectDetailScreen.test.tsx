@@ -2,8 +2,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
+import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
+import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { projectRow, storeProject, storeTransaction, transactionRows } from './moneyFixture';
 import { renderTabs } from './tabsHarness';
@@ -65,6 +67,17 @@ const EXCEEDS = {
 };
 
 describe('ProjectDetailScreen', () => {
+  it.each([
+    ['the client dialog', 'Tap to add client', 'Enter client name', NAME_MAX_LENGTH],
+    ['the budget dialog', 'INR 2,000', 'Enter budget amount', AMOUNT_MAX_LENGTH],
+    ['the description dialog', 'Tap to add description', 'Enter project description', DESCRIPTION_MAX_LENGTH],
+  ])('stops the field of %s at its limit', async (_dialog, opener, placeholder, limit) => {
+    await openDetail(storeProject({ name: 'Site', budget: 2000 }));
+    await screen.findByText('Site');
+    await fireEvent.press(opener.startsWith('INR') ? figure('Budget').getByText(opener) : screen.getByText(opener));
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
+  });
+
   it('shows the project with its cards, description and tasks', async () => {
     const id = storeProject({
       name: 'Website',
@@ -230,6 +243,16 @@ describe('ProjectDetailScreen', () => {
 });
 
 describe('payment log', () => {
+  it.each([
+    ['e.g. 2000', AMOUNT_MAX_LENGTH],
+    ['Description', NAME_MAX_LENGTH],
+  ])('stops the payment dialog field "%s" at %p characters', async (placeholder, limit) => {
+    await openDetail(storeProject({ name: 'Site', budget: 1000 }));
+    await openTab('Finance');
+    await fireEvent.press(await screen.findByLabelText('Add payment'));
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
+  });
+
   it('records payments up to what remains and refuses any more', async () => {
     const id = storeProject({ name: 'Site', budget: 1000 });
     await openDetail(id);

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
+import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectFormScreen } from '../ProjectFormScreen';
 import { activityTitles, count } from './projectFixture';
 
@@ -48,6 +50,16 @@ function storedProjects() {
 const REQUIRED = 'Please fill in all required fields: Title, Client Name, and Budget.';
 
 describe('ProjectFormScreen', () => {
+  it.each([
+    ['Project Title', NAME_MAX_LENGTH],
+    ['Project Description', DESCRIPTION_MAX_LENGTH],
+    ['Client Name', NAME_MAX_LENGTH],
+    ['Total Budget', AMOUNT_MAX_LENGTH],
+  ])('stops the field "%s" at %p characters', async (placeholder, limit) => {
+    await openForm();
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
+  });
+
   it.each<[string, Input]>([
     ['nothing', {}],
     ['a title of spaces', { title: '   ', client: 'Acme', budget: '100' }],

@@ -3,11 +3,13 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import { recordAlerts } from '../../../test/support/alerts';
 import { startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
+import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import * as notifications from '../../../test/support/notificationsStandIn';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { authService } from '../../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
@@ -97,6 +99,14 @@ function storedTasks() {
 }
 
 describe('TaskFormScreen', () => {
+  it.each([
+    ['Task Title', NAME_MAX_LENGTH],
+    ['Task Description', DESCRIPTION_MAX_LENGTH],
+  ])('stops the field "%s" at %p characters', async (placeholder, limit) => {
+    await openForm();
+    expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
+  });
+
   it('offers the signed-in user, chosen, then the directory users in order, and every project', async () => {
     await openForm();
 
