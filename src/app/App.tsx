@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../database/database';
+import { errorMessage } from '../lib/errorMessage';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -78,7 +79,14 @@ export function App() {
         text: 'Logout',
         style: 'destructive',
         onPress: () => {
-          void authService.logout().then(() => setUser(null));
+          // Signed out only once the session is gone; otherwise the user stays in and is told.
+          authService.logout().then(
+            () => setUser(null),
+            (error: unknown) => {
+              console.error('Logout error:', error);
+              showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');
+            },
+          );
         },
       },
     ]);

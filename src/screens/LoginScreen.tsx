@@ -43,8 +43,8 @@ export function LoginScreen({ onLoginSuccess }: Props) {
     setBusy(true);
     console.log('Starting login process...');
     try {
-      const { token, user } = await authService.login(email.trim(), password);
-      await authService.storeUserData(token, user);
+      // The service stores the session itself, all of it or none.
+      const { user } = await authService.login(email.trim(), password);
       console.log('Login successful, calling success callback...');
       onLoginSuccess(user);
       showAlert('Success', 'Login successful!');
@@ -68,8 +68,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
     setBusy(true);
     console.log('Starting registration process...');
     try {
-      const { token, user } = await authService.register(fullName.trim(), email.trim(), password);
-      await authService.storeUserData(token, user);
+      const { user } = await authService.register(fullName.trim(), email.trim(), password);
       console.log('Registration successful, calling success callback...');
       onLoginSuccess(user);
       showAlert('Success', 'Account created successfully!');

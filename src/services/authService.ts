@@ -36,7 +36,7 @@ export class AuthService {
         database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(password), row.id]);
       }
       const session = { token: this.makeToken(), user: sessionUser(row) };
-      await this.storeUserData(session.token, session.user);
+      await this.storeSession(session);
       return session;
     } catch (error) {
       throw new Error(`Login failed: ${String(error)}`);
@@ -52,7 +52,13 @@ export class AuthService {
         [name, email, hash],
       );
       const session = { token: this.makeToken(), user: { id: lastInsertRowId, name, email } };
-      await this.storeUserData(session.token, session.user);
+      try {
+        await this.storeSession(session);
+      } catch (error) {
+        // An account nobody is signed in to after its registration failed must not stay behind.
+        database.runSync('DELETE FROM users WHERE id = ?', [lastInsertRowId]);
+        throw error;
+      }
       return session;
     } catch (error) {
       throw new Error(`Registration failed: ${String(error)}`);
@@ -87,6 +93,21 @@ export class AuthService {
       database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(newPassword), current.id]);
     } catch (error) {
       throw new Error(`Failed changing password: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Stores the session, or leaves none: a write that fails part-way (the browser's storage
+   * quota, say) takes back what it wrote, so no token stays without its user.
+   */
+  private async storeSession({ token, user }: Session): Promise<void> {
+    try {
+      await this.storeUserData(token, user);
+    } catch (error) {
+      await AsyncStorage.multiRemove([this.TOKEN_KEY, this.USER_KEY]).catch((cleanup: unknown) => {
+        console.error('Error removing a half-stored session:', cleanup);
+      });
+      throw new Error(`The session could not be stored: ${String(error)}`);
     }
   }
 

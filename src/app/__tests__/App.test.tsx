@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { clearDatabase } from '../../database/database';
@@ -67,5 +67,21 @@ describe('App', () => {
     alerts.press('Logout');
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(await authService.getStoredUserData()).toEqual({ token: null, user: null });
+  });
+
+  it('stays signed in and says so when signing out fails', async () => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('Storage unavailable'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<App />);
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    alerts.press('Logout');
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Logout Failed', message: 'Storage unavailable' }));
+    expect(screen.getByLabelText('Logout')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(await authService.isAuthenticated()).toBe(true);
+    expect(logged).toHaveBeenCalledWith('Logout error:', expect.objectContaining({ message: 'Storage unavailable' }));
+    logged.mockRestore();
   });
 });

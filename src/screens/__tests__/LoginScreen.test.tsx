@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
+import { failNextMultiSetPartWay } from '../../../test/support/storageFaults';
 import { clearDatabase, database } from '../../database/database';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../lib/fieldLimits';
 import { authService } from '../../services/authService';
@@ -125,6 +126,26 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Enter your email').props.value).toBe('ana@example.com');
     expect(screen.getByPlaceholderText('Enter your email').props.editable).toBe(true);
     expect(screen.getByText('Create Account')).toBeTruthy();
+  });
+
+  it('leaves neither account nor session when the session cannot be stored, and says why', async () => {
+    const onLoginSuccess = await renderScreen();
+    await fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    await fill({ name: 'Ana', email: 'ana@example.com', password: 'secret1' });
+    failNextMultiSetPartWay();
+    await fireEvent.press(screen.getByText('Create Account'));
+
+    await waitFor(() => expect(alerts.last()?.title).toBe('Registration Failed'));
+    expect(alerts.last()?.message).toBe(
+      'Registration failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
+    );
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(userCount()).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalled());
+    expect(userCount()).toBe(1);
   });
 
   it('shows and hides the password', async () => {

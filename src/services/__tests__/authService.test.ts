@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failNextMultiSetPartWay } from '../../../test/support/storageFaults';
 import { clearDatabase, database } from '../../database/database';
 import { simpleHash } from '../../lib/simpleHash';
 import { authService } from '../authService';
@@ -100,5 +101,37 @@ describe('authService', () => {
 
     await authService.changePassword('better-secret');
     await expect(authService.login('ana@example.com', 'better-secret')).resolves.toBeDefined();
+  });
+
+  describe('when the session cannot be stored', () => {
+    const users = () => database.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM users')!.n;
+
+    it('takes the registration back whole and names the cause', async () => {
+      failNextMultiSetPartWay();
+
+      await expect(authService.register('Ana', 'ana@example.com', 'secret1')).rejects.toThrow(
+        'Registration failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
+      );
+
+      expect(users()).toBe(0);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      // The email is free again: a second try registers.
+      await expect(authService.register('Ana', 'ana@example.com', 'secret1')).resolves.toBeDefined();
+      expect(users()).toBe(1);
+      expect(await authService.isAuthenticated()).toBe(true);
+    });
+
+    it('fails a sign-in without leaving a token behind, and keeps the account', async () => {
+      await authService.register('Ana', 'ana@example.com', 'secret1');
+      await authService.logout();
+      failNextMultiSetPartWay();
+
+      await expect(authService.login('ana@example.com', 'secret1')).rejects.toThrow(
+        'Login failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
+      );
+
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(users()).toBe(1);
+    });
   });
 });
