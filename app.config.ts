@@ -42,6 +42,8 @@ const config: ExpoConfig = {
     geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
     pushProjectId,
     API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
+    // Empty means the default of 10 s, which src/config.ts applies.
+    COLLABORATORS_TIMEOUT_MS: setting('COLLABORATORS_TIMEOUT_MS'),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),
     chatLogoUrl: setting('CHAT_LOGO_URL'),

@@ -1,10 +1,14 @@
 import Constants from 'expo-constants';
 
+import { positiveMilliseconds } from './lib/settingNumber';
+
 export type AppConfig = {
   apiKey: string;
   geminiBaseUrl: string;
   pushProjectId: string;
   apiBaseUrl: string;
+  /** How long the collaborator look-up may take, answer included, before it gives up. */
+  collaboratorsTimeoutMs: number;
   loginBackgroundUrl: string;
   chatBackgroundUrl: string;
   chatLogoUrl: string;
@@ -12,6 +16,7 @@ export type AppConfig = {
 
 const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
 const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
+const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -28,6 +33,7 @@ export const config: AppConfig = {
   geminiBaseUrl: text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL,
   pushProjectId: text(extra.pushProjectId),
   apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
+  collaboratorsTimeoutMs: positiveMilliseconds(text(extra.COLLABORATORS_TIMEOUT_MS), DEFAULT_COLLABORATORS_TIMEOUT_MS),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
   chatLogoUrl: text(extra.chatLogoUrl),

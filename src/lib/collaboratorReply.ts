@@ -1,3 +1,6 @@
+/** The most entries the assignee picker offers, however many the directory lists. */
+export const MAX_OFFERED_COLLABORATORS = 500;
+
 /** One possible assignee from the collaborator directory; the id stays as the reply gives it. */
 export type Collaborator = { id: number | string; name: string };
 
@@ -8,14 +11,20 @@ function isCollaborator(entry: unknown): entry is Collaborator {
 }
 
 /**
- * The entries of `data.users` in a directory reply, in its order; an empty list when `data` or
- * `users` is missing or not a list. Entries without an id and a name cannot be offered and are
- * left out.
+ * The first `MAX_OFFERED_COLLABORATORS` entries of `data.users` in a directory reply, in its
+ * order; an empty list when `data` or `users` is missing or not a list. Entries without an id and
+ * a name cannot be offered and are left out.
  */
 export function collaboratorsOf(reply: unknown): Collaborator[] {
   if (typeof reply !== 'object' || reply === null) return [];
   const data = (reply as Record<string, unknown>).data;
   if (typeof data !== 'object' || data === null) return [];
   const users = (data as Record<string, unknown>).users;
-  return Array.isArray(users) ? users.filter(isCollaborator) : [];
+  if (!Array.isArray(users)) return [];
+  const offered: Collaborator[] = [];
+  for (const entry of users) {
+    if (offered.length === MAX_OFFERED_COLLABORATORS) break;
+    if (isCollaborator(entry)) offered.push(entry);
+  }
+  return offered;
 }

@@ -34,6 +34,12 @@ export function twoUsers(): Extract<DirectoryReply, { kind: 'json' }> {
   };
 }
 
+/** A directory of `count` people, numbered from 1, as a large company's might be. */
+export function manyUsers(count: number): Extract<DirectoryReply, { kind: 'json' }> {
+  const users = Array.from({ length: count }, (_, index) => ({ id: index + 1, name: `Colleague ${index + 1}` }));
+  return { kind: 'json', body: { success: true, data: { users } } };
+}
+
 function send(outgoing: ServerResponse, reply: Exclude<DirectoryReply, { kind: 'hold' }>): void {
   const json = reply.kind === 'json';
   outgoing.writeHead(reply.status ?? 200, {

@@ -1,5 +1,5 @@
 import { parseBudget } from '../budgetText';
-import { collaboratorsOf } from '../collaboratorReply';
+import { collaboratorsOf, MAX_OFFERED_COLLABORATORS } from '../collaboratorReply';
 import { statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
 import { taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
 
@@ -112,5 +112,17 @@ describe('collaborator directory reply', () => {
     ['entries without id or name', { data: { users: [null, { id: 3 }, { name: 'X' }, ...users] } }, users],
   ])('%s gives %p', (_case, reply, expected) => {
     expect(collaboratorsOf(reply)).toEqual(expected);
+  });
+
+  const numbered = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ id: from + index, name: `User ${from + index}` }));
+
+  it.each([
+    ['exactly the limit', numbered(500), numbered(500)],
+    ['one more than the limit', numbered(501), numbered(500)],
+    ['200,000 users', numbered(200_000), numbered(500)],
+    ['unusable entries first, which do not count', [...Array(600).fill({ id: 1 }), ...numbered(600)], numbered(500)],
+  ])('offers the first 500 usable entries of %s', (_case, list, expected) => {
+    expect(MAX_OFFERED_COLLABORATORS).toBe(500);
+    expect(collaboratorsOf({ data: { users: list } })).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
-import { startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
+import { manyUsers, startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import * as notifications from '../../../test/support/notificationsStandIn';
@@ -24,6 +24,8 @@ let lookups: Promise<Collaborator[]>[];
 // Replies travel over real HTTP; leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
+const defaultLookupTimeout = config.collaboratorsTimeoutMs;
+
 beforeAll(async () => {
   useNodeFetch();
   directory = await startFakeCollaborators();
@@ -43,6 +45,7 @@ beforeEach(async () => {
   directory.requests.length = 0;
   directory.respondWith(twoUsers());
   config.apiBaseUrl = directory.url;
+  config.collaboratorsTimeoutMs = defaultLookupTimeout;
   alerts = recordAlerts();
   lookups = [];
   const search = collaboratorDirectory.searchCollaborators;
@@ -267,5 +270,32 @@ describe('TaskFormScreen', () => {
     directory.release(twoUsers());
     await expect(lookups[0]).resolves.toHaveLength(2);
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a directory that never answers once its time is up, and offers only the user', async () => {
+    config.collaboratorsTimeoutMs = 150;
+    directory.respondWith({ kind: 'hold' });
+    await openForm();
+
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'Dropdown load error:',
+        expect.objectContaining({ message: 'The collaborator directory did not answer within 150 ms' }),
+      ),
+    );
+    await expect(lookups[0]).rejects.toThrow('did not answer within 150 ms');
+    expect(picker('Assignee')).toEqual({ labels: ['Me (Ana Lima)'], chosen: 'Me (Ana Lima)' });
+    await fillCompletely();
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+    expect(await screen.findByText('TasksList {}')).toBeTruthy();
+  });
+
+  it('offers at most 500 of a directory of 200,000 people, in its order, after the user', async () => {
+    directory.respondWith(manyUsers(200_000));
+    await openForm();
+
+    await waitFor(() => expect(picker('Assignee').labels).toHaveLength(501));
+    expect(picker('Assignee').labels.slice(0, 3)).toEqual(['Me (Ana Lima)', 'Colleague 1', 'Colleague 2']);
+    expect(picker('Assignee').labels[500]).toBe('Colleague 500');
   });
 });
