@@ -93,3 +93,39 @@ it('tells the user when notifications are refused', async () => {
   await pressAlertButton(app.page, 'OK');
   await signInScreen(app).waitFor();
 });
+
+it('keeps the full name to 200 characters, and takes back a registration whose session the browser cannot store', async () => {
+  const { page } = app;
+  const account = newAccount();
+  await signInScreen(app).waitFor();
+  await page.getByText("Don't have an account? Sign Up").click();
+  const name = page.getByPlaceholder('Enter your full name');
+  await name.fill('n'.repeat(199));
+  await name.pressSequentially('abc');
+  await expect(name.inputValue()).resolves.toBe(`${'n'.repeat(199)}a`);
+  await page.getByText('Already have an account? Sign In').click();
+
+  // A full storage, as a huge session would meet it: the user entry does not fit.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'user_data') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+    (window as { restoreStorage?: () => void }).restoreStorage = () => {
+      Storage.prototype.setItem = setItem;
+    };
+  });
+  await register(page, account);
+  await expectAlert(page, 'Registration Failed');
+  await expect(alertDialog(page).getByText(/^Registration failed: .*QuotaExceededError/).count()).resolves.toBe(1);
+  await pressAlertButton(page, 'OK');
+  await expect(page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user_data')])).resolves.toEqual([null, null]);
+
+  // The account was taken back, so the same email registers once the storage takes it.
+  await page.evaluate(() => (window as { restoreStorage?: () => void }).restoreStorage?.());
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expectAlert(page, 'Success', 'Account created successfully!');
+  await pressAlertButton(page, 'OK');
+  await signedIn(app).waitFor();
+});
