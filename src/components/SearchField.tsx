@@ -2,17 +2,21 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import { formStyles } from './formStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string };
 
 /** A search box with a leading magnifier; filters as the user types. */
 export function SearchField({ value, onChangeText, placeholder }: Props) {
+  const { focused, focusHandlers } = useFieldFocus();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && formStyles.focused]}>
       <Feather name="search" size={18} color={colors.mutedForeground} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        {...focusHandlers}
         placeholder={placeholder}
         placeholderTextColor={colors.mutedForeground}
         aria-label={placeholder}
@@ -37,5 +41,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  input: { flex: 1, color: colors.foreground, fontSize: 15, paddingVertical: 10 },
+  input: { ...formStyles.bareInput, flex: 1, color: colors.foreground, fontSize: 15, paddingVertical: 10 },
 });
