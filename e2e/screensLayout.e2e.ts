@@ -13,6 +13,13 @@ const FOCUSED_BORDER = 'rgb(212, 212, 216)';
 const RESTING_BORDER = 'rgb(38, 38, 38)';
 
 const LONG_NAME = 'Harbour Front Redevelopment and Public Promenade';
+const PROJECTS = ['Alpha Site', 'Beta Site', 'Gamma Site', 'Delta Site', LONG_NAME];
+const TASKS = ['Task 1', 'Task 2', 'Task 3', 'Task 4', 'Task 5', 'Task 6'];
+
+/** Any one of the names, exactly. */
+function oneOf(names: string[]): RegExp {
+  return new RegExp(`^(${names.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
 
 let app: AppSession;
 
@@ -248,9 +255,9 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
   }
 
   await openTab(page, 'Projects');
-  for (const name of ['Alpha Site', 'Beta Site', 'Gamma Site', 'Delta Site', LONG_NAME]) await createProject(page, name);
+  for (const name of PROJECTS) await createProject(page, name);
   await openTab(page, 'Tasks');
-  for (const number of [1, 2, 3, 4, 5, 6]) await createTask(page, `Task ${number}`, 'Alpha Site');
+  for (const name of TASKS) await createTask(page, name, 'Alpha Site');
   await openTab(page, 'Projects');
   await visible(page.getByRole('button', { name: 'Alpha Site', exact: true })).click();
   await page.getByRole('tab', { name: 'Finance', exact: true }).click();
@@ -277,19 +284,22 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await expect(filterTabHeights(page)).resolves.toEqual(emptyProjectTabs);
-    await expectClearOfChatButton(visible(page.getByRole('button', { name: LONG_NAME, exact: true })));
+    await expectClearOfChatButton(visible(page.getByRole('button', { name: oneOf(PROJECTS) })).last());
 
     await openTab(page, 'Tasks');
     await expect(filterTabHeights(page)).resolves.toEqual(emptyTaskTabs);
     // The card around the last task's title: title button, its row, the card.
-    await expectClearOfChatButton(visible(page.getByRole('button', { name: 'Task 6', exact: true })).locator('xpath=../..'));
+    const lastTask = visible(page.getByRole('button', { name: oneOf(TASKS) })).last();
+    await expectClearOfChatButton(lastTask.locator('xpath=../..'));
 
     await openTab(page, 'Finance');
     // The last transaction's card: its "Date" label, the label's row, the card.
     await expectClearOfChatButton(visible(page.getByText('Date', { exact: true })).last().locator('xpath=../..'));
 
     await openTab(page, 'Dashboard');
-    await expectClearOfChatButton(visible(page.getByText(/^(\[Chart Placeholder\]|No earnings data available\.)$/)).locator('xpath=..'));
+    // The last card, around the finance overview's line.
+    const financeLine = visible(page.getByText(oneOf(['[Chart Placeholder]', 'No earnings data available.'])));
+    await expectClearOfChatButton(financeLine.locator('xpath=..'));
     const gaps = await sectionGaps(page, DASHBOARD_SECTIONS);
     expect(new Set(gaps)).toEqual(new Set([gaps[0]]));
     await expectSpokenNames(page);

@@ -1,10 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../app/colors';
+import { ChatInputRow } from '../../assistant/ChatInputRow';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
+import { DialogField } from '../DialogField';
+import { FormField } from '../FormField';
+import { IconField } from '../IconField';
 import { ProgressBar } from '../ProgressBar';
+import { SearchField } from '../SearchField';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -56,5 +62,43 @@ describe('Card', () => {
       </Card>,
     );
     expect(flat(screen.getByText('Inside').parent?.props.style)).toMatchObject({ backgroundColor: colors.card, padding: 2 });
+  });
+});
+
+describe('text fields', () => {
+  const noop = () => undefined;
+  // Where the rounded border is drawn: on the field itself, or on the frame around it.
+  it.each<[string, () => ReactElement, string, 'field' | 'frame']>([
+    ['FormField', () => <FormField label="Title *" value="" onChangeText={noop} />, 'Title', 'field'],
+    ['IconField', () => <IconField label="Email" icon="mail" value="" onChangeText={noop} />, 'Email', 'frame'],
+    ['SearchField', () => <SearchField value="" onChangeText={noop} placeholder="Search..." />, 'Search...', 'frame'],
+    ['DialogField', () => <DialogField value="" onChangeText={noop} placeholder="Amount" />, 'Amount', 'field'],
+    [
+      'ChatInputRow',
+      () => <ChatInputRow value="" onChangeText={noop} onSend={noop} pending={false} />,
+      'Message to Pimmly',
+      'field',
+    ],
+  ])('%s draws its border in the focus colour while it has the focus', async (_name, draw, label, bordered) => {
+    await render(draw());
+    const field = screen.getByLabelText(label);
+    const border = () => flat((bordered === 'field' ? field : field.parent)?.props.style).borderColor;
+    const resting = border();
+    expect(resting).not.toBe(colors.ring);
+
+    await fireEvent(field, 'focus');
+    expect(border()).toBe(colors.ring);
+    await fireEvent(field, 'blur');
+    expect(border()).toBe(resting);
+  });
+
+  it('still calls the focus handlers the form gives', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(<FormField label="Title" value="" onChangeText={() => undefined} onFocus={onFocus} onBlur={onBlur} />);
+    await fireEvent(screen.getByLabelText('Title'), 'focus');
+    await fireEvent(screen.getByLabelText('Title'), 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });
