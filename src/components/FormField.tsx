@@ -27,7 +27,12 @@ export function FormField({ label, heading, lines, style, onFocus, onBlur, ...in
         numberOfLines={lines}
         textAlignVertical={lines !== undefined ? 'top' : undefined}
         placeholderTextColor={colors.mutedForeground}
-        style={[styles.input, lines !== undefined && { minHeight: Math.max(100, lines * 24) }, focused && formStyles.focused, style]}
+        style={[
+          styles.input,
+          lines !== undefined && { minHeight: Math.max(100, lines * 24) },
+          focused && formStyles.focused,
+          style,
+        ]}
       />
     </View>
   );

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: colors.foreground, fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.6 },
   overview: { gap: 12, paddingBottom: 16 },
-  // Every section ends 16 points above the next heading.
+  // Every section keeps the same room above the next heading.
   section: { marginBottom: 16 },
   deadlines: { gap: 10 },
   muted: { color: colors.mutedForeground, fontSize: 14 },
