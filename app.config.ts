@@ -24,6 +24,13 @@ const config: ExpoConfig = {
       backgroundColor: '#09090b',
     },
     predictiveBackGestureEnabled: false,
+    // Added by the template and libraries, never used: the app keeps its data in its own store
+    // and draws nothing over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -38,6 +45,9 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
   ],
   extra: {
+    // The app navigates with React Navigation, not Expo Router. Naming the router's default root
+    // (a folder that does not exist) keeps the CLI from taking src/app for a router folder.
+    router: { root: 'app' },
     apiKey: setting('GEMINI_API_KEY'),
     geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
     pushProjectId,

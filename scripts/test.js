@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit and screen tests, the Android bundle, then the browser journeys.
+// npm test: type check, lint, unit and screen tests, the Android bundle and native project, then the
+// browser journeys.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -29,6 +30,7 @@ step('Unit and screen tests', bin('jest'), ['--silent']);
 const bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyr-android-'));
 step('Android bundle', process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'android', '--output-dir', bundleDir], { CI: '1' });
 fs.rmSync(bundleDir, { recursive: true, force: true });
+step('Android native project', process.execPath, [path.join(__dirname, 'checkAndroidManifest.js')]);
 
 const chromium = findChromium();
 if (!chromium) {

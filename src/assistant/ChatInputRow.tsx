@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { CHAT_MESSAGE_MAX_LENGTH } from '../lib/fieldLimits';
+import { formStyles } from '../components/formStyles';
+import { useFieldFocus } from '../components/useFieldFocus';
 import { chatColors } from './chatColors';
 
 const MIN_HEIGHT = 40;
@@ -22,6 +24,7 @@ type Props = {
  */
 export function ChatInputRow({ value, onChangeText, onSend, pending }: Props) {
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
+  const { focused, focusHandlers } = useFieldFocus();
   const hasText = value.trim() !== '';
   // The browser's text area never reports a shrinking content height, so an empty field resets it.
   const height = value === '' ? MIN_HEIGHT : Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight));
@@ -29,7 +32,8 @@ export function ChatInputRow({ value, onChangeText, onSend, pending }: Props) {
   return (
     <View style={styles.row}>
       <TextInput
-        style={[styles.input, { height }]}
+        style={[styles.input, { height }, focused && formStyles.focused]}
+        {...focusHandlers}
         value={value}
         onChangeText={onChangeText}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
@@ -65,6 +69,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   input: {
+    ...formStyles.bareInput,
     flex: 1,
     color: colors.foreground,
     backgroundColor: colors.card,

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Pressable, St
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app/colors';
+import { CHAT_BUTTON } from '../components/chatButtonSpace';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';
 import { detectQuotationRequest } from '../lib/quotationRequest';
@@ -118,11 +119,11 @@ export function ChatbotOverlay() {
 const styles = StyleSheet.create({
   floatingButton: {
     position: 'absolute',
-    right: 24,
-    bottom: 110,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: CHAT_BUTTON.right,
+    bottom: CHAT_BUTTON.bottom,
+    width: CHAT_BUTTON.size,
+    height: CHAT_BUTTON.size,
+    borderRadius: CHAT_BUTTON.size / 2,
     backgroundColor: chatColors.blue,
     alignItems: 'center',
     justifyContent: 'center',

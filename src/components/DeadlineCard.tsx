@@ -22,7 +22,7 @@ export function DeadlineCard({ deadline }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
   project: { color: colors.mutedForeground, fontSize: 13 },

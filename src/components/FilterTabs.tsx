@@ -19,7 +19,8 @@ export function FilterTabs<K extends string>(props: TabsProps<K>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginBottom: 12 },
+  // A long list below must never squeeze the row.
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: 12 },
   content: { paddingHorizontal: 16, gap: 8 },
   tab: { backgroundColor: colors.muted, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   activeTab: { backgroundColor: colors.primary },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { colors } from '../app/colors';
 import { formStyles } from './formStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 type Props = TextInputProps & {
   label: string;
@@ -14,19 +15,26 @@ type Props = TextInputProps & {
 };
 
 /** A labelled text field of a form, one line unless `lines` is given. */
-export function FormField({ label, heading, lines, style, ...input }: Props) {
+export function FormField({ label, heading, lines, style, onFocus, onBlur, ...input }: Props) {
+  const { focused, focusHandlers } = useFieldFocus({ onFocus, onBlur });
   return (
     <View style={styles.group}>
       {heading ? <Text style={styles.heading}>{heading}</Text> : null}
       <Text style={styles.label}>{label}</Text>
       <TextInput
         {...input}
+        {...focusHandlers}
         aria-label={label.replace(/ \*$/, '')}
         multiline={lines !== undefined}
         numberOfLines={lines}
         textAlignVertical={lines !== undefined ? 'top' : undefined}
         placeholderTextColor={colors.mutedForeground}
-        style={[styles.input, lines !== undefined && { minHeight: Math.max(100, lines * 24) }, style]}
+        style={[
+          styles.input,
+          lines !== undefined && { minHeight: Math.max(100, lines * 24) },
+          focused && formStyles.focused,
+          style,
+        ]}
       />
     </View>
   );
@@ -38,6 +46,7 @@ const styles = StyleSheet.create({
   label: formStyles.label,
   input: {
     ...formStyles.box,
+    ...formStyles.bareInput,
     color: colors.foreground,
     fontSize: 16,
     paddingHorizontal: 12,

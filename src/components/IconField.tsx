@@ -3,6 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../app/colors';
+import { formStyles } from './formStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 type Props = TextInputProps & {
   label: string;
@@ -14,14 +16,16 @@ type Props = TextInputProps & {
 };
 
 /** A labelled text field with a leading icon. */
-export function IconField({ label, icon, children, style, ...input }: Props) {
+export function IconField({ label, icon, children, style, onFocus, onBlur, ...input }: Props) {
+  const { focused, focusHandlers } = useFieldFocus({ onFocus, onBlur });
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && formStyles.focused]}>
         <Feather name={icon} size={20} color={colors.mutedForeground} />
         <TextInput
           {...input}
+          {...focusHandlers}
           aria-label={label}
           placeholderTextColor={colors.mutedForeground}
           style={[styles.input, style]}
@@ -45,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  input: { flex: 1, color: colors.foreground, fontSize: 16, paddingVertical: 12 },
+  input: { ...formStyles.bareInput, flex: 1, color: colors.foreground, fontSize: 16, paddingVertical: 12 },
 });

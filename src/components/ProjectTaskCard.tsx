@@ -19,7 +19,7 @@ export function ProjectTaskCard({ task }: Props) {
           <Badge variant={statusVariant(task.status)}>{task.status}</Badge>
         </View>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="More" hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
         <Feather name="more-vertical" size={18} color={colors.mutedForeground} />
       </Pressable>
     </Card>

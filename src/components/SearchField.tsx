@@ -3,17 +3,21 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { formStyles } from './formStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string };
 
 /** A search box with a leading magnifier; filters as the user types. */
 export function SearchField({ value, onChangeText, placeholder }: Props) {
+  const { focused, focusHandlers } = useFieldFocus();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && formStyles.focused]}>
       <Feather name="search" size={18} color={colors.mutedForeground} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        {...focusHandlers}
         placeholder={placeholder}
         placeholderTextColor={colors.mutedForeground}
         aria-label={placeholder}
@@ -39,5 +43,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  input: { flex: 1, color: colors.foreground, fontSize: 15, paddingVertical: 10 },
+  input: { ...formStyles.bareInput, flex: 1, color: colors.foreground, fontSize: 15, paddingVertical: 10 },
 });

@@ -12,4 +12,10 @@ export const formStyles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
+  /**
+   * A text field draws its focus as a border of its own shape, not the browser's square outline
+   * (a solid line of no width: the browser's own style ignores the width).
+   */
+  bareInput: { outlineStyle: 'solid', outlineWidth: 0 },
+  focused: { borderColor: colors.ring },
 });

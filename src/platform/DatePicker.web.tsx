@@ -14,6 +14,7 @@ export function DatePicker({ visible, ...dialog }: DatePickerProps) {
 
 function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => toDateInputValue(value));
+  const [focused, setFocused] = useState(false);
   const picked = fromDateInputValue(text, value);
   const confirm = () => {
     if (picked) onConfirm(picked);
@@ -30,6 +31,8 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
             autoFocus: true,
             'aria-label': 'Date',
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            onFocus: () => setFocused(true),
+            onBlur: () => setFocused(false),
             onKeyDown: (event: { key: string; preventDefault: () => void }) => {
               if (event.key === 'Enter') {
                 event.preventDefault();
@@ -39,7 +42,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
                 onCancel();
               }
             },
-            style: inputStyle,
+            style: { ...inputStyle, borderColor: focused ? FOCUSED_BORDER : BORDER },
           })}
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
@@ -55,11 +58,17 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
   );
 }
 
+const BORDER = '#3f3f46';
+const FOCUSED_BORDER = '#d4d4d8';
+
+// The field draws its focus as its border, in place of the browser's square outline.
 const inputStyle = {
   fontSize: 16,
   padding: 10,
   borderRadius: 8,
-  border: '1px solid #3f3f46',
+  borderWidth: 1,
+  borderStyle: 'solid',
+  outline: 'none',
   background: '#0f0f12',
   color: '#fafafa',
   colorScheme: 'dark',

@@ -9,6 +9,7 @@ import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DeadlineCard } from '../components/DeadlineCard';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -29,6 +30,7 @@ export function DashboardScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const chatButtonSpace = useChatButtonSpace();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -61,7 +63,7 @@ export function DashboardScreen({ navigation }: Props) {
   return (
     <RefreshableScrollView
       style={styles.root}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, chatButtonSpace]}
       showsVerticalScrollIndicator={false}
       refreshing={refreshing}
       onRefresh={() => void handleRefresh()}
@@ -71,7 +73,11 @@ export function DashboardScreen({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Dashboard
         </Text>
-        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Activities"
+          style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+        >
           <Feather name="clock" size={16} color={colors.foreground} />
           <Text style={styles.outlinedText}>Activities</Text>
         </Pressable>
@@ -122,7 +128,7 @@ export function DashboardScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       ) : (
-        <Text style={styles.muted}>No projects available</Text>
+        <Text style={[styles.muted, styles.section]}>No projects available</Text>
       )}
 
       <SectionHeader title="Recent Activity" linkLabel="View All" />
@@ -137,7 +143,7 @@ export function DashboardScreen({ navigation }: Props) {
       </Card>
 
       <SectionHeader title="Upcoming Deadlines" />
-      <View style={styles.section}>
+      <View style={[styles.section, styles.deadlines]}>
         {deadlines.length > 0 ? (
           deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} />)
         ) : (
@@ -159,7 +165,7 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
   outlined: {
@@ -175,7 +181,9 @@ const styles = StyleSheet.create({
   outlinedText: { color: colors.foreground, fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.6 },
   overview: { gap: 12, paddingBottom: 16 },
+  // Every section keeps the same room above the next heading.
   section: { marginBottom: 16 },
+  deadlines: { gap: 10 },
   muted: { color: colors.mutedForeground, fontSize: 14 },
   centred: { textAlign: 'center' },
 });

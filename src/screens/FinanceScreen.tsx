@@ -7,6 +7,7 @@ import { colors } from '../app/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -38,6 +39,7 @@ export function FinanceScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [finance, setFinance] = useState<FinanceData | null>(null);
   const { width } = useFrameDimensions();
+  const chatButtonSpace = useChatButtonSpace();
 
   const loadFinance = useCallback(() => {
     setLoading(true);
@@ -95,7 +97,7 @@ export function FinanceScreen({ navigation }: Props) {
         ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={chatButtonSpace}
       />
     </View>
   );
@@ -103,7 +105,6 @@ export function FinanceScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 32 },
   figures: { paddingHorizontal: 16 },
   chartCard: { marginHorizontal: 16, marginBottom: 16, gap: 4, overflow: 'hidden' },
   chartTitle: { color: colors.foreground, fontSize: 17, fontWeight: '600' },

@@ -10,6 +10,7 @@ import type { MainTabParamList, ProjectsStackParamList } from '../app/navigation
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DialogField } from '../components/DialogField';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
@@ -60,6 +61,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const chatButtonSpace = useChatButtonSpace();
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
 
   const loadProject = useCallback(() => {
@@ -154,7 +156,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const days = daysLeft(project.deadline, new Date());
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, chatButtonSpace]}>
         <View style={styles.header}>
           <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
             <Feather name="arrow-left" size={24} color={colors.foreground} />
@@ -162,7 +164,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {project.name}
           </Text>
-          <Badge variant={statusVariant(project.status)}>{projectStatusLabel(project.status)}</Badge>
+          <Badge variant={statusVariant(project.status)} style={styles.badge}>
+            {projectStatusLabel(project.status)}
+          </Badge>
         </View>
 
         <FigureGrid>
@@ -272,9 +276,11 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   name: { flex: 1, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  // Centred on the name's lines like the back button, one line or two.
+  badge: { alignSelf: 'center' },
   description: { marginBottom: 16, gap: 8 },
   cardTitle: { color: colors.mutedForeground, fontSize: 13, fontWeight: '500' },
   descriptionText: { color: colors.foreground, fontSize: 15, lineHeight: 21 },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../app/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { FormField } from '../components/FormField';
@@ -29,6 +30,7 @@ export function ProjectFormScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker();
+  const chatButtonSpace = useChatButtonSpace();
 
   const handleSubmit = async () => {
     if (!titleText.trim() || !budgetText.trim() || !clientNameText.trim()) {
@@ -57,7 +59,7 @@ export function ProjectFormScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <FormField
@@ -102,5 +104,5 @@ export function ProjectFormScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: 16 },
 });

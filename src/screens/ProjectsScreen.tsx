@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -49,6 +50,7 @@ export function ProjectsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<number[]>([]);
+  const chatButtonSpace = useChatButtonSpace();
 
   const cards = useMemo(() => projectCards(projects, taskCounts), [projects, taskCounts]);
   const visible = useMemo(() => visibleProjects(cards, search), [cards, search]);
@@ -177,7 +179,7 @@ export function ProjectsScreen({ navigation }: Props) {
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }
-          contentContainerStyle={styles.list}
+          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>
@@ -186,5 +188,4 @@ export function ProjectsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../app/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
@@ -51,6 +52,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   const [error, setError] = useState<string | null>(null);
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker();
+  const chatButtonSpace = useChatButtonSpace();
 
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
@@ -131,7 +133,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   ];
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <FormField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
@@ -159,5 +161,5 @@ export function TaskFormScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: 16 },
 });

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -37,6 +38,7 @@ export function TasksScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
+  const chatButtonSpace = useChatButtonSpace();
 
   const visible = useMemo(() => visibleTasks(tasks, search, filter), [tasks, search, filter]);
 
@@ -127,7 +129,7 @@ export function TasksScreen({ navigation }: Props) {
               detail={search ? `No tasks match your search for "${search}"` : 'Create a new task to get started'}
             />
           }
-          contentContainerStyle={styles.list}
+          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>
@@ -136,5 +138,4 @@ export function TasksScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 24 },
 });

@@ -10,6 +10,21 @@ import { join } from 'node:path';
 
 type Value = string | number | null;
 
+/**
+ * better-sqlite3's native part keeps the error class of the first test file that loaded it in a
+ * worker; later files would get errors that are no `Error` of their own. Failures are handed on
+ * as this file's errors, with the same message and code.
+ */
+function run<T>(operation: () => T): T {
+  try {
+    return operation();
+  } catch (failure) {
+    if (failure instanceof Error) throw failure;
+    const { message, code } = failure as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { code });
+  }
+}
+
 export class SQLiteDatabase {
   readonly path: string;
   private readonly db: BetterSqlite3.Database;
@@ -28,19 +43,19 @@ export class SQLiteDatabase {
   }
 
   execSync(source: string): void {
-    this.db.exec(source);
+    run(() => this.db.exec(source));
   }
 
   getFirstSync<T>(source: string, params: Value[] = []): T | null {
-    return (this.db.prepare(source).get(...params) as T | undefined) ?? null;
+    return run(() => (this.db.prepare(source).get(...params) as T | undefined) ?? null);
   }
 
   getAllSync<T>(source: string, params: Value[] = []): T[] {
-    return this.db.prepare(source).all(...params) as T[];
+    return run(() => this.db.prepare(source).all(...params) as T[]);
   }
 
   runSync(source: string, params: Value[] = []): { lastInsertRowId: number; changes: number } {
-    const result = this.db.prepare(source).run(...params);
+    const result = run(() => this.db.prepare(source).run(...params));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 

@@ -1,12 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { colors } from '../../app/colors';
+import { ChatInputRow } from '../../assistant/ChatInputRow';
 import { NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
+import { DialogField } from '../DialogField';
+import { FormField } from '../FormField';
+import { IconField } from '../IconField';
 import { ProgressBar } from '../ProgressBar';
 import { SearchField } from '../SearchField';
 
@@ -71,5 +75,43 @@ describe('SearchField', () => {
     }
     await render(<Search />);
     expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText('Search projects...'), NAME_MAX_LENGTH)).toBe(NAME_MAX_LENGTH);
+  });
+});
+
+describe('text fields', () => {
+  const noop = () => undefined;
+  // Where the rounded border is drawn: on the field itself, or on the frame around it.
+  it.each<[string, () => ReactElement, string, 'field' | 'frame']>([
+    ['FormField', () => <FormField label="Title *" value="" onChangeText={noop} maxLength={200} />, 'Title', 'field'],
+    ['IconField', () => <IconField label="Email" icon="mail" value="" onChangeText={noop} maxLength={254} />, 'Email', 'frame'],
+    ['SearchField', () => <SearchField value="" onChangeText={noop} placeholder="Search..." />, 'Search...', 'frame'],
+    ['DialogField', () => <DialogField value="" onChangeText={noop} placeholder="Amount" maxLength={32} />, 'Amount', 'field'],
+    [
+      'ChatInputRow',
+      () => <ChatInputRow value="" onChangeText={noop} onSend={noop} pending={false} />,
+      'Message to Pimmly',
+      'field',
+    ],
+  ])('%s draws its border in the focus colour while it has the focus', async (_name, draw, label, bordered) => {
+    await render(draw());
+    const field = screen.getByLabelText(label);
+    const border = () => flat((bordered === 'field' ? field : field.parent)?.props.style).borderColor;
+    const resting = border();
+    expect(resting).not.toBe(colors.ring);
+
+    await fireEvent(field, 'focus');
+    expect(border()).toBe(colors.ring);
+    await fireEvent(field, 'blur');
+    expect(border()).toBe(resting);
+  });
+
+  it('still calls the focus handlers the form gives', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(<FormField label="Title" value="" onChangeText={() => undefined} maxLength={200} onFocus={onFocus} onBlur={onBlur} />);
+    await fireEvent(screen.getByLabelText('Title'), 'focus');
+    await fireEvent(screen.getByLabelText('Title'), 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

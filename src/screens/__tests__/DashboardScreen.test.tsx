@@ -56,6 +56,7 @@ describe('DashboardScreen', () => {
     for (const line of ['No projects available', 'No recent activity.', 'No upcoming deadlines', 'No earnings data available.']) {
       expect(screen.getByText(line)).toBeTruthy();
     }
+    expect(screen.getByRole('button', { name: 'Activities' })).toBeTruthy();
   });
 
   it('counts projects not started yet as active, unlike the stored figures', async () => {

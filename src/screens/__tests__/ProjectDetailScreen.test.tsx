@@ -100,6 +100,8 @@ describe('ProjectDetailScreen', () => {
     expect(screen.getByText('Wireframes')).toBeTruthy();
     expect(screen.getByText('high')).toBeTruthy();
     expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More options for Wireframes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 
     await openTab('Notes');
     expect(screen.getByText('Additional notes go here.')).toBeTruthy();
