@@ -37,9 +37,12 @@ const config: ExpoConfig = {
     ],
     '@react-native-community/datetimepicker',
   ],
+  // Every value here is written into the web bundle: no key or secret belongs among them. A phone
+  // build's Gemini key reaches its bundle alone (scripts/babelPhoneGeminiKey.js).
   extra: {
-    apiKey: setting('GEMINI_API_KEY'),
     geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
+    geminiProxyUrl: setting('GEMINI_PROXY_URL'),
+    geminiTimeoutMs: setting('GEMINI_TIMEOUT_MS'),
     pushProjectId,
     API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
