@@ -6,9 +6,11 @@ module.exports = function phoneGeminiKey(api) {
   const { types: t } = api;
   const platform = api.caller((caller) => caller?.platform ?? null);
   const testing = api.env('test');
-  const forwarded = (process.env.GEMINI_PROXY_URL ?? '').trim() !== '';
+  // Read through another name, which the visitor below leaves alone wherever this file is compiled.
+  const environment = process.env;
+  const forwarded = (environment.GEMINI_PROXY_URL ?? '').trim() !== '';
   const phone = platform !== null && platform !== 'web' && !testing;
-  const value = phone && !forwarded ? (process.env.GEMINI_API_KEY ?? '').trim() : '';
+  const value = phone && !forwarded ? (environment.GEMINI_API_KEY ?? '').trim() : '';
 
   const isName = (node, name) => t.isIdentifier(node, { name }) || t.isStringLiteral(node, { value: name });
 

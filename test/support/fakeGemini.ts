@@ -106,9 +106,14 @@ export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<
       answer(request)
         .then(({ status = 200, body, endless = false }) => {
           const text = typeof body === 'string' ? body : JSON.stringify(body);
-          outgoing.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json' });
-          if (endless) outgoing.write(text);
-          else outgoing.end(text);
+          const type = typeof body === 'string' ? 'text/plain' : 'application/json';
+          if (endless) {
+            outgoing.writeHead(status, { 'Content-Type': type });
+            outgoing.write(text);
+          } else {
+            outgoing.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+            outgoing.end(text);
+          }
         })
         .catch((error: unknown) => {
           outgoing.writeHead(500, { 'Content-Type': 'text/plain' });
