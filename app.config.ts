@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { wholeNumberSetting } from './scripts/wholeNumberSetting';
+
 const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
 const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
+const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
 
 function setting(name: string): string {
   return process.env[name]?.trim() ?? '';
@@ -42,7 +45,7 @@ const config: ExpoConfig = {
   extra: {
     geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
     geminiProxyUrl: setting('GEMINI_PROXY_URL'),
-    geminiTimeoutMs: setting('GEMINI_TIMEOUT_MS'),
+    geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', DEFAULT_GEMINI_TIMEOUT_MS),
     pushProjectId,
     API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),

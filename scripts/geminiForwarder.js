@@ -1,6 +1,7 @@
 // Forwards Pimmly's one Gemini operation from the app to the Gemini service, adding the API key
 // that only this server holds. Nothing else passes: one path, one method, one model, bounded
 // bodies, a time limit and a per-client rate limit. No body, key or prompt is ever logged.
+const { wholeNumberSetting } = require('./wholeNumberSetting');
 
 const PREFIX = '/gemini';
 const OPERATION = '/v1beta/models/gemini-2.0-flash:generateContent';
@@ -17,16 +18,6 @@ const DEFAULTS = {
   rateLimit: 30,
 };
 
-function wholeNumber(env, name, fallback) {
-  const text = (env[name] ?? '').trim();
-  if (text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`${name} must be a whole number above 0, not "${text}"`);
-  }
-  return value;
-}
-
 /**
  * The forwarder's settings, read from the server's environment.
  * @param {Record<string, string | undefined>} [env]
@@ -35,8 +26,8 @@ function forwarderSettings(env = process.env) {
   return {
     apiKey: (env.GEMINI_API_KEY ?? '').trim(),
     baseUrl: (env.GEMINI_BASE_URL ?? '').trim() || DEFAULTS.baseUrl,
-    timeoutMs: wholeNumber(env, 'GEMINI_TIMEOUT_MS', DEFAULTS.timeoutMs),
-    rateLimit: wholeNumber(env, 'GEMINI_RATE_LIMIT', DEFAULTS.rateLimit),
+    timeoutMs: wholeNumberSetting(env, 'GEMINI_TIMEOUT_MS', DEFAULTS.timeoutMs),
+    rateLimit: wholeNumberSetting(env, 'GEMINI_RATE_LIMIT', DEFAULTS.rateLimit),
   };
 }
 

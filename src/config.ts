@@ -25,11 +25,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function milliseconds(value: unknown, fallback: number): number {
-  const parsed = Number(text(value));
-  return text(value) !== '' && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
-}
-
 const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
 const proxyUrl = text(extra.geminiProxyUrl).replace(/\/+$/, '');
 
@@ -51,7 +46,7 @@ export const config: AppConfig = {
   // Only a phone build without a forwarding server has a value here (scripts/babelPhoneGeminiKey.js).
   apiKey: text(process.env.GEMINI_API_KEY),
   geminiBaseUrl: geminiBaseUrl(),
-  geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, DEFAULT_GEMINI_TIMEOUT_MS),
+  geminiTimeoutMs: typeof extra.geminiTimeoutMs === 'number' ? extra.geminiTimeoutMs : DEFAULT_GEMINI_TIMEOUT_MS,
   pushProjectId: text(extra.pushProjectId),
   apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
