@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   lastTurnText,
+  neverAnswer,
   startFakeGemini,
   textReply,
   type FakeGemini,
@@ -16,7 +17,7 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
-import { GEMINI_API_KEY, GEMINI_PORT } from './support/settings';
+import { GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS } from './support/settings';
 
 const GREETING =
   "Hi there! I'm Pimmly, your project quotation buddy! 🚀\n\nI can help you:\n• Generate professional project quotations\n• Break down tasks and timelines\n• Calculate fair pricing\n• Offer freelancing advice\n\nTell me about your project and I'll whip up a custom pricing breakdown for you!";
@@ -360,6 +361,30 @@ it('keeps the thinking row and a late reply across closing and reopening', async
   ]);
   await thinkingRow(page).waitFor({ state: 'detached' });
   expect(generateCalls()).toHaveLength(1);
+});
+
+it('gives up on a service that never answers, and the chat, opened again meanwhile, goes on at once', async () => {
+  const page = await signedInApp();
+  gemini.respondWith(neverAnswer);
+  await openChat(page);
+  await send(page, 'Is anyone there?');
+  await thinkingRow(page).waitFor();
+  await closeButton(page).click();
+  await closeButton(page).waitFor({ state: 'detached' });
+  await openChat(page);
+  await thinkingRow(page).waitFor();
+
+  await page.getByText(CHAT_FALLBACK, { exact: true }).waitFor({ timeout: GEMINI_TIMEOUT_MS + 5_000 });
+  await expect(bubbleList(page)).resolves.toEqual([
+    { kind: 'bot', text: GREETING },
+    { kind: 'bot', text: CHAT_FALLBACK },
+  ]);
+  await thinkingRow(page).waitFor({ state: 'detached' });
+
+  gemini.respondWith(() => textReply('Here now.'));
+  await send(page, 'Hello again');
+  await page.getByText('Here now.', { exact: true }).waitFor();
+  expect(generateCalls().map(lastTurnText)).toEqual(['Is anyone there?', 'Hello again']);
 });
 
 it('sends nothing blank, keeps line breaks and quotation marks, and stops at 1000 characters', async () => {

@@ -9,7 +9,7 @@ const { exportWeb } = require('../../scripts/exportWeb');
 const { filesContaining } = require('../../scripts/filesContaining');
 const { createGeminiForwarder, forwarderSettings } = require('../../scripts/geminiForwarder');
 const { serveDirectory } = require('../../scripts/serve');
-const { BUILD_DIR, COLLABORATORS_PORT, GEMINI_API_KEY, GEMINI_PORT, NO_KEY_BUILD_DIR } = require('./settings');
+const { BUILD_DIR, COLLABORATORS_PORT, GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS, NO_KEY_BUILD_DIR } = require('./settings');
 
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '../..');
@@ -31,9 +31,11 @@ module.exports = async function globalSetup() {
   const leaks = filesContaining(path.join(root, BUILD_DIR), GEMINI_API_KEY);
   if (leaks.length > 0) throw new Error(`The web build holds the Gemini API key in: ${leaks.join(', ')}`);
 
-  // The journeys all come from one address: a limit they never meet.
+  // The journeys all come from one address: a rate limit they never meet.
   const forwarder = (apiKey) =>
-    createGeminiForwarder(forwarderSettings({ ...settings, GEMINI_API_KEY: apiKey, GEMINI_RATE_LIMIT: '1000' }));
+    createGeminiForwarder(
+      forwarderSettings({ ...settings, GEMINI_API_KEY: apiKey, GEMINI_TIMEOUT_MS: String(GEMINI_TIMEOUT_MS), GEMINI_RATE_LIMIT: '1000' }),
+    );
   const server = await serveDirectory(path.join(root, BUILD_DIR), 0, '127.0.0.1', forwarder(GEMINI_API_KEY));
   globalThis.__APP_SERVER__ = server;
   process.env.E2E_APP_URL = `http://127.0.0.1:${server.address().port}`;
