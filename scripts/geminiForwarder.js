@@ -151,6 +151,8 @@ function createGeminiForwarder(settings, { now = Date.now, log = console } = {})
       }
     } finally {
       clearTimeout(timer);
+      // Drops whatever of a refused reply is still unread.
+      controller.abort();
     }
   }
 
@@ -174,7 +176,7 @@ function createGeminiForwarder(settings, { now = Date.now, log = console } = {})
       return true;
     }
     // Only JSON is taken: a page on another site cannot send it without a check this server refuses.
-    if (!/^application\/json(;|$)/i.test(request.headers['content-type'] ?? '')) {
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
       refuse(response, 415, 'INVALID_ARGUMENT', 'The request body must be JSON.');
       return true;
     }
@@ -192,4 +194,4 @@ function createGeminiForwarder(settings, { now = Date.now, log = console } = {})
   };
 }
 
-module.exports = { createGeminiForwarder, forwarderSettings, FORWARDED_PATH };
+module.exports = { createGeminiForwarder, forwarderSettings };
