@@ -1,7 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { wholeNumberSetting } from './scripts/wholeNumberSetting';
+
 const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
 const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
+const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
+const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 
 function setting(name: string): string {
   return process.env[name]?.trim() ?? '';
@@ -44,16 +48,18 @@ const config: ExpoConfig = {
     ],
     '@react-native-community/datetimepicker',
   ],
+  // Every value here is written into the web bundle: no key or secret belongs among them. A phone
+  // build's Gemini key reaches its bundle alone (scripts/babelPhoneGeminiKey.js).
   extra: {
     // The app navigates with React Navigation, not Expo Router. Naming the router's default root
     // (a folder that does not exist) keeps the CLI from taking src/app for a router folder.
     router: { root: 'app' },
-    apiKey: setting('GEMINI_API_KEY'),
     geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
+    geminiProxyUrl: setting('GEMINI_PROXY_URL'),
+    geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', DEFAULT_GEMINI_TIMEOUT_MS),
     pushProjectId,
     API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
-    // Empty means the default of 10 s, which src/config.ts applies.
-    COLLABORATORS_TIMEOUT_MS: setting('COLLABORATORS_TIMEOUT_MS'),
+    collaboratorsTimeoutMs: wholeNumberSetting(process.env, 'COLLABORATORS_TIMEOUT_MS', DEFAULT_COLLABORATORS_TIMEOUT_MS),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),
     chatLogoUrl: setting('CHAT_LOGO_URL'),

@@ -3,6 +3,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['./test/support/babelDynamicImport.js'] : [],
+    plugins: ['./scripts/babelPhoneGeminiKey.js', ...(test ? ['./test/support/babelDynamicImport.js'] : [])],
   };
 };

@@ -3,12 +3,14 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-// The settings app.config.ts reads from the environment.
+// The settings app.config.ts and babel.config.js read from the environment.
 const BUILD_SETTINGS = [
   'GEMINI_API_KEY',
   'GEMINI_BASE_URL',
   'GEMINI_PROXY_URL',
+  'GEMINI_TIMEOUT_MS',
   'API_BASE_URL',
+  'COLLABORATORS_TIMEOUT_MS',
   'PUSH_PROJECT_ID',
   'LOGIN_BACKGROUND_URL',
   'CHAT_BACKGROUND_URL',

@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   lastTurnText,
+  neverAnswer,
   startFakeGemini,
   textReply,
   type FakeGemini,
@@ -16,7 +17,7 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
-import { GEMINI_API_KEY, GEMINI_PORT } from './support/settings';
+import { GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS } from './support/settings';
 
 const GREETING =
   "Hi there! I'm Pimmly, your project quotation buddy! 🚀\n\nI can help you:\n• Generate professional project quotations\n• Break down tasks and timelines\n• Calculate fair pricing\n• Offer freelancing advice\n\nTell me about your project and I'll whip up a custom pricing breakdown for you!";
@@ -25,6 +26,8 @@ const QUOTATION_FALLBACK =
   "I apologize, but I'm having trouble generating the quotation right now. Please try again with a more detailed project description!";
 
 const GENERATE_CONTENT_PATH = '/v1beta/models/gemini-2.0-flash:generateContent';
+/** Where the page sends Pimmly's requests: the server it came from, which forwards them. */
+const FORWARDED_PATH = `/gemini${GENERATE_CONTENT_PATH}`;
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 /** The phone-width frame the app draws in inside a wide window (public/index.html). */
 const FRAME_WIDTH = 430;
@@ -36,6 +39,8 @@ const BUBBLE_COLORS = {
 };
 
 type Bubble = { kind: string; text: string };
+/** One request the browser made, with what came back, as Playwright saw them. */
+type Exchange = { url: string; headers: Record<string, string>; body: string; answer: string };
 type RequestBody = {
   contents: { role: string; parts: { text: string }[] }[];
   generationConfig: Record<string, unknown>;
@@ -43,7 +48,8 @@ type RequestBody = {
 };
 
 let gemini: FakeGemini;
-let app: AppSession;
+let app: AppSession | undefined;
+let traffic: Promise<Exchange>[] = [];
 
 beforeAll(async () => {
   gemini = await startFakeGemini({ port: GEMINI_PORT, apiKey: GEMINI_API_KEY });
@@ -58,8 +64,31 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await app?.close();
+  if (!app) return;
+  // The page never calls the service itself, and the key never passes through the browser.
+  const exchanges = await Promise.all(traffic);
+  expect(exchanges.filter((exchange) => new URL(exchange.url).port === String(GEMINI_PORT))).toEqual([]);
+  expect(exchanges.filter((exchange) => 'x-goog-api-key' in exchange.headers)).toEqual([]);
+  expect(exchanges.filter((exchange) => JSON.stringify(exchange).includes(GEMINI_API_KEY))).toEqual([]);
+  await app.close();
+  app = undefined;
+  traffic = [];
 });
+
+/** What the browser sent and got back, headers and bodies; Playwright sees the page's workers too. */
+async function exchangeOf(request: Request): Promise<Exchange> {
+  const response = await request.response().catch(() => null);
+  const answer = response
+    ? JSON.stringify(await response.allHeaders()) + (await response.text().catch(() => ''))
+    : '';
+  return { url: request.url(), headers: await request.allHeaders(), body: request.postData() ?? '', answer };
+}
+
+/** The generateContent calls the browser made. */
+async function forwardedCalls(): Promise<Exchange[]> {
+  const exchanges = await Promise.all(traffic);
+  return exchanges.filter((exchange) => exchange.url.includes(':generateContent'));
+}
 
 function openButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Open Pimmly chat', exact: true });
@@ -149,6 +178,7 @@ async function until(condition: () => boolean, what: string, timeoutMs = 10_000)
 
 async function signedInApp(options: OpenAppOptions = {}): Promise<Page> {
   app = await openApp({ permissions: CLIPBOARD, ...options });
+  app.context.on('request', (request) => traffic.push(exchangeOf(request)));
   await registerAndSignIn(app.page);
   await openButton(app.page).waitFor();
   return app.page;
@@ -218,12 +248,18 @@ it('chats, writes a quotation, copies exactly that one and starts afresh at the 
   await pressAlertButton(page, 'OK');
   await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
 
+  // The page asked the server it came from; the server added the key and passed on the body.
+  const sent = await forwardedCalls();
+  expect(sent.map((exchange) => exchange.url)).toEqual(Array(3).fill(`${new URL(page.url()).origin}${FORWARDED_PATH}`));
   const calls = generateCalls();
-  expect(calls).toHaveLength(3);
+  expect(calls.map((call) => call.body)).toEqual(sent.map((exchange) => exchange.body));
   for (const call of calls) {
     expect(call.path).toBe(GENERATE_CONTENT_PATH);
     expect(call.headers['x-goog-api-key']).toBe(GEMINI_API_KEY);
     expect(call.headers['content-type']).toBe('application/json');
+    expect(call.headers).not.toHaveProperty('referer');
+    expect(call.headers).not.toHaveProperty('origin');
+    expect(call.headers['user-agent']).not.toBe(sent[0].headers['user-agent']);
     expect(bodyOf(call).safetySettings).toEqual([]);
   }
   const [chat, logo, site] = calls;
@@ -327,6 +363,30 @@ it('keeps the thinking row and a late reply across closing and reopening', async
   expect(generateCalls()).toHaveLength(1);
 });
 
+it('gives up on a service that never answers, and the chat, opened again meanwhile, goes on at once', async () => {
+  const page = await signedInApp();
+  gemini.respondWith(neverAnswer);
+  await openChat(page);
+  await send(page, 'Is anyone there?');
+  await thinkingRow(page).waitFor();
+  await closeButton(page).click();
+  await closeButton(page).waitFor({ state: 'detached' });
+  await openChat(page);
+  await thinkingRow(page).waitFor();
+
+  await page.getByText(CHAT_FALLBACK, { exact: true }).waitFor({ timeout: GEMINI_TIMEOUT_MS + 5_000 });
+  await expect(bubbleList(page)).resolves.toEqual([
+    { kind: 'bot', text: GREETING },
+    { kind: 'bot', text: CHAT_FALLBACK },
+  ]);
+  await thinkingRow(page).waitFor({ state: 'detached' });
+
+  gemini.respondWith(() => textReply('Here now.'));
+  await send(page, 'Hello again');
+  await page.getByText('Here now.', { exact: true }).waitFor();
+  expect(generateCalls().map(lastTurnText)).toEqual(['Is anyone there?', 'Hello again']);
+});
+
 it('sends nothing blank, keeps line breaks and quotation marks, and stops at 1000 characters', async () => {
   const page = await signedInApp();
   await openChat(page);
@@ -395,7 +455,7 @@ it('scrolls to the newest reply', async () => {
   expect(greeting.y + greeting.height).toBeLessThan(0);
 });
 
-it('answers with the fallback texts when the build has no API key', async () => {
+it('answers with the fallback texts when the server has no API key', async () => {
   const page = await signedInApp({ build: 'noKey' });
   await openChat(page);
 
@@ -413,13 +473,11 @@ it('answers with the fallback texts when the build has no API key', async () => 
   await expect(bubbles(page).nth(2).getByRole('button', { name: '📋 Copy Quotation' }).count()).resolves.toBe(1);
   await expect(copyButtons(page).count()).resolves.toBe(1);
 
-  // Each message went out once, without a key, and the service refused it.
-  const calls = generateCalls();
-  expect(calls).toHaveLength(2);
-  for (const call of calls) {
-    expect(call.path).toBe(GENERATE_CONTENT_PATH);
-    expect(call.headers['x-goog-api-key'] ?? '').toBe('');
-  }
-  expect(rolesOf(calls[0])).toEqual(['user']);
-  expect(rolesOf(calls[1])).toEqual(['user', 'model', 'user']);
+  // Each message went to the page's server once, which refused it as the service refuses a
+  // caller without a key, and passed nothing on.
+  const sent = await forwardedCalls();
+  expect(sent.map((exchange) => new URL(exchange.url).pathname)).toEqual([FORWARDED_PATH, FORWARDED_PATH]);
+  expect(sent.map((exchange) => (JSON.parse(exchange.body) as RequestBody).contents.length)).toEqual([1, 3]);
+  expect(sent.every((exchange) => exchange.answer.includes('PERMISSION_DENIED'))).toBe(true);
+  expect(generateCalls()).toHaveLength(0);
 });

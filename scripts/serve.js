@@ -1,5 +1,6 @@
 // A small static server for the exported web app. The page must be cross-origin isolated
 // (SharedArrayBuffer) for the in-browser SQLite; "credentialless" still lets remote pictures load.
+// Given a Gemini forwarder, it passes the app's "/gemini" requests to it.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -39,9 +40,17 @@ function resolveFile(root, url) {
   return path.join(root, 'index.html');
 }
 
-function serveDirectory(directory, port, host) {
+/**
+ * @param {string} directory
+ * @param {number} port
+ * @param {string} [host]
+ * @param {((request: http.IncomingMessage, response: http.ServerResponse) => boolean) | null} [forwardGemini]
+ * @returns {Promise<http.Server>}
+ */
+function serveDirectory(directory, port, host, forwardGemini = null) {
   const root = path.resolve(directory);
   const server = http.createServer((request, response) => {
+    if (forwardGemini?.(request, response)) return;
     let file;
     try {
       file = resolveFile(root, request.url || '/');
@@ -66,8 +75,9 @@ function serveDirectory(directory, port, host) {
 module.exports = { serveDirectory, ISOLATION_HEADERS };
 
 if (require.main === module) {
+  const { createGeminiForwarder, forwarderSettings } = require('./geminiForwarder');
   const [directory = 'dist', port = process.env.PORT || '8081'] = process.argv.slice(2);
-  serveDirectory(directory, Number(port)).then(() => {
+  serveDirectory(directory, Number(port), undefined, createGeminiForwarder(forwarderSettings())).then(() => {
     console.log(`Serving ${directory} at http://localhost:${port}`);
   });
 }

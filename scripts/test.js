@@ -1,11 +1,12 @@
 // npm test: type check, lint, unit and screen tests, the Android bundle and native project, then the
-// browser journeys.
+// browser journeys (whose web build is made with a Gemini API key and searched for it).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { ensureDependencies } = require('./ensure-deps');
+const { filesContaining } = require('./filesContaining');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -27,9 +28,20 @@ step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 step('Unit and screen tests', bin('jest'), ['--silent']);
 
+// Built with a stand-in key and no forwarding server, the phone bundle carries the key itself.
+const ANDROID_KEY = 'AIzaSyAndroidSentinel-3Jd8Qw2Zx5Cv7Bn1Mk4';
 const bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyr-android-'));
-step('Android bundle', process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'android', '--output-dir', bundleDir], { CI: '1' });
+step('Android bundle', process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'android', '--output-dir', bundleDir], {
+  CI: '1',
+  GEMINI_API_KEY: ANDROID_KEY,
+  GEMINI_PROXY_URL: '',
+});
+const keyed = filesContaining(bundleDir, ANDROID_KEY).length > 0;
 fs.rmSync(bundleDir, { recursive: true, force: true });
+if (!keyed) {
+  console.error('\nThe Android bundle lacks the Gemini API key it was built with.');
+  process.exit(1);
+}
 step('Android native project', process.execPath, [path.join(__dirname, 'checkAndroidManifest.js')]);
 
 const chromium = findChromium();

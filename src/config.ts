@@ -1,10 +1,13 @@
 import Constants from 'expo-constants';
-
-import { positiveMilliseconds } from './lib/settingNumber';
+import { Platform } from 'react-native';
 
 export type AppConfig = {
+  /** The Gemini API key of a phone build that calls the service itself; empty everywhere else. */
   apiKey: string;
+  /** Where Pimmly's requests go: the Gemini service, or the "/gemini" path of a forwarding server. */
   geminiBaseUrl: string;
+  /** How long a Gemini call may take, reply included, before it gives up. */
+  geminiTimeoutMs: number;
   pushProjectId: string;
   apiBaseUrl: string;
   /** How long the collaborator look-up may take, answer included, before it gives up. */
@@ -17,23 +20,44 @@ export type AppConfig = {
 const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
 const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
 const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
+const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
+/** The path under which a forwarding server (scripts/geminiForwarder.js) takes Pimmly's requests. */
+const FORWARDED_PREFIX = '/gemini';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** app.config.ts has checked the number settings already; a missing one takes its default. */
+function milliseconds(value: unknown, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
+}
+
 const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+const proxyUrl = text(extra.geminiProxyUrl).replace(/\/+$/, '');
+
+/**
+ * The web app asks the server that serves it, which holds the key; a phone build asks the
+ * forwarding server it was built for, or else the service itself with its own key.
+ */
+function geminiBaseUrl(): string {
+  if (Platform.OS === 'web') return FORWARDED_PREFIX;
+  if (proxyUrl) return proxyUrl + FORWARDED_PREFIX;
+  return text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL;
+}
 
 /**
  * Build-time settings from app.config.ts. Tests point the network settings at their own
  * local servers by assigning to this object.
  */
 export const config: AppConfig = {
-  apiKey: text(extra.apiKey),
-  geminiBaseUrl: text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL,
+  // Only a phone build without a forwarding server has a value here (scripts/babelPhoneGeminiKey.js).
+  apiKey: text(process.env.GEMINI_API_KEY),
+  geminiBaseUrl: geminiBaseUrl(),
+  geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, DEFAULT_GEMINI_TIMEOUT_MS),
   pushProjectId: text(extra.pushProjectId),
   apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
-  collaboratorsTimeoutMs: positiveMilliseconds(text(extra.COLLABORATORS_TIMEOUT_MS), DEFAULT_COLLABORATORS_TIMEOUT_MS),
+  collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, DEFAULT_COLLABORATORS_TIMEOUT_MS),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
   chatLogoUrl: text(extra.chatLogoUrl),

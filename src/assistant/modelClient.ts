@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { readReplyText } from './geminiReply';
+import { readBodyWithin } from './replyBody';
 import {
   CHAT_FALLBACK_TEXT,
   MODEL_GREETING,
@@ -10,6 +11,7 @@ import {
 
 const API_VERSION = 'v1beta';
 const MODEL_NAME = 'gemini-2.0-flash';
+const REPLY_LIMIT_BYTES = 1024 * 1024;
 
 type Turn = { role: 'user' | 'model'; parts: { text: string }[] };
 
@@ -48,27 +50,41 @@ function serviceError(body: string, apiKey: string): string {
   return apiKey ? detail.split(apiKey).join('[redacted]') : detail;
 }
 
-/** One generateContent request; resolves with the reply text, rejects on any failure. */
+/**
+ * One generateContent request; resolves with the reply text, rejects on any failure, at the
+ * latest when the time limit ends. Without a key of its own (the web app, or a phone build with
+ * a forwarding server) it sends none, and the server it asks adds one.
+ */
 async function generateContent(contents: Turn[], generationConfig: GenerationConfig): Promise<string> {
-  const { apiKey, geminiBaseUrl } = config;
+  const { apiKey, geminiBaseUrl, geminiTimeoutMs } = config;
   const base = geminiBaseUrl.replace(/\/+$/, '');
-  const response = await fetch(`${base}/${API_VERSION}/models/${MODEL_NAME}:generateContent`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey },
-    body: JSON.stringify({ contents, generationConfig, safetySettings: [] }),
-  });
-  const body = await response.text();
-  if (!response.ok) {
-    const detail = serviceError(body, apiKey);
-    throw new Error(`Gemini answered HTTP ${response.status}${detail ? ` (${detail})` : ''}`);
-  }
-  let answer: unknown;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), geminiTimeoutMs);
   try {
-    answer = JSON.parse(body);
-  } catch {
-    throw new Error('Gemini answered with a body that is not JSON');
+    const response = await fetch(`${base}/${API_VERSION}/models/${MODEL_NAME}:generateContent`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(apiKey ? { 'x-goog-api-key': apiKey } : {}) },
+      body: JSON.stringify({ contents, generationConfig, safetySettings: [] }),
+      signal: controller.signal,
+    });
+    const body = await readBodyWithin(response, REPLY_LIMIT_BYTES);
+    if (!response.ok) {
+      const detail = serviceError(body, apiKey);
+      throw new Error(`Gemini answered HTTP ${response.status}${detail ? ` (${detail})` : ''}`);
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch {
+      throw new Error('Gemini answered with a body that is not JSON');
+    }
+    return readReplyText(answer);
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`Gemini did not answer within ${geminiTimeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return readReplyText(answer);
 }
 
 /**

@@ -9,8 +9,11 @@ export type RecordedRequest = {
   body: string;
 };
 
-/** An answer: an object body goes out as JSON, a text body as it stands. */
-export type FakeReply = { status?: number; body: unknown };
+/**
+ * An answer: an object body goes out as JSON, a text body as it stands. An endless answer sends
+ * its body and then never ends.
+ */
+export type FakeReply = { status?: number; body: unknown; endless?: boolean };
 
 export type ReplyHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
@@ -49,6 +52,9 @@ export function lastTurnText(request: RecordedRequest): string {
 }
 
 export const echoReply: ReplyHandler = (request) => textReply(`Pimmly heard: ${lastTurnText(request)}`);
+
+/** A service that takes requests and never answers them. */
+export const neverAnswer: ReplyHandler = () => new Promise<FakeReply>(() => undefined);
 
 function refusal(status: number, message: string, reason: string): FakeReply {
   return { status, body: { error: { code: status, message, status: reason } } };
@@ -98,10 +104,16 @@ export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<
       };
       requests.push(request);
       answer(request)
-        .then(({ status = 200, body }) => {
+        .then(({ status = 200, body, endless = false }) => {
           const text = typeof body === 'string' ? body : JSON.stringify(body);
-          outgoing.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json' });
-          outgoing.end(text);
+          const type = typeof body === 'string' ? 'text/plain' : 'application/json';
+          if (endless) {
+            outgoing.writeHead(status, { 'Content-Type': type });
+            outgoing.write(text);
+          } else {
+            outgoing.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+            outgoing.end(text);
+          }
         })
         .catch((error: unknown) => {
           outgoing.writeHead(500, { 'Content-Type': 'text/plain' });

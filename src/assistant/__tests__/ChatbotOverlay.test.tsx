@@ -7,6 +7,7 @@ import type { TestInstance } from 'test-renderer';
 import { config } from '../../config';
 import {
   lastTurnText,
+  neverAnswer,
   startFakeGemini,
   textReply,
   type FakeGemini,
@@ -19,6 +20,7 @@ import { assistantClient } from '../modelClient';
 
 const GREETING =
   "Hi there! I'm Pimmly, your project quotation buddy! 🚀\n\nI can help you:\n• Generate professional project quotations\n• Break down tasks and timelines\n• Calculate fair pricing\n• Offer freelancing advice\n\nTell me about your project and I'll whip up a custom pricing breakdown for you!";
+const CHAT_FALLBACK = "I apologize, but I'm having trouble responding right now. Please try again in a moment!";
 const QUOTATION_FALLBACK =
   "I apologize, but I'm having trouble generating the quotation right now. Please try again with a more detailed project description!";
 
@@ -39,6 +41,7 @@ beforeEach(() => {
   gemini.respondWith(describeRequest);
   config.apiKey = 'overlay-test-key';
   config.geminiBaseUrl = gemini.url;
+  config.geminiTimeoutMs = 30_000;
   clipboardText = '';
   // jest-expo stands in for the native clipboard; give it the phone's behaviour.
   jest.mocked(ExpoClipboard.setStringAsync).mockImplementation(async (text) => {
@@ -202,6 +205,62 @@ describe('ChatbotOverlay', () => {
     await screen.findByText(QUOTATION_FALLBACK);
     expect(shownMessages()[2]).toEqual(['quotation', QUOTATION_FALLBACK]);
     expect(screen.getByRole('button', { name: '📋 Copy Quotation' })).toBeOnTheScreen();
+  });
+
+  describe('a service that never answers', () => {
+    beforeEach(() => {
+      gemini.respondWith(neverAnswer);
+      config.geminiTimeoutMs = 400;
+    });
+
+    it('ends in the apology when the time limit ends, and the chat takes the next message at once', async () => {
+      const { send } = await setUp();
+
+      await send('hello');
+      expect(thinkingRow()).toBeOnTheScreen();
+
+      await screen.findByText(CHAT_FALLBACK);
+      expect(shownMessages().slice(1)).toEqual([
+        ['user', 'hello'],
+        ['bot', CHAT_FALLBACK],
+      ]);
+      expect(thinkingRow()).not.toBeOnTheScreen();
+
+      gemini.respondWith(describeRequest);
+      await send('again');
+      await screen.findByText('Chat reply to again');
+    });
+
+    it('ends the wait also for a chat closed and opened again meanwhile', async () => {
+      const { user, send, openChat, closeChat } = await setUp();
+      await send('quote me a logo');
+      await waitFor(() => expect(gemini.requests).toHaveLength(1));
+
+      await closeChat();
+      await openChat();
+      expect(thinkingRow()).toBeOnTheScreen();
+
+      await screen.findByText(QUOTATION_FALLBACK);
+      expect(shownMessages()).toEqual([
+        ['bot', GREETING],
+        ['quotation', QUOTATION_FALLBACK],
+      ]);
+      expect(thinkingRow()).not.toBeOnTheScreen();
+      await user.type(field(), 'next');
+      expect(sendButton()).toBeEnabled();
+    });
+  });
+
+  it('ends in the apology when the reply is larger than 1 MB', async () => {
+    gemini.respondWith(() => ({ body: 'y'.repeat(2 * 1024 * 1024), endless: true }));
+    const { send } = await setUp();
+
+    await send('hello');
+
+    await screen.findByText(CHAT_FALLBACK);
+    expect(thinkingRow()).not.toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+    expect(field()).toHaveDisplayValue('');
   });
 
   it.each([

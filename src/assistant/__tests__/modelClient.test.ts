@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { config } from '../../config';
-import { startFakeGemini, textReply, type FakeGemini, type FakeReply } from '../../../test/support/fakeGemini';
+import { neverAnswer, startFakeGemini, textReply, type FakeGemini, type FakeReply } from '../../../test/support/fakeGemini';
 import { assistantClient } from '../modelClient';
 
 const KEY = 'test-key-5f0c2a9e';
@@ -36,6 +36,7 @@ beforeEach(() => {
   gemini.reset();
   config.apiKey = KEY;
   config.geminiBaseUrl = gemini.url;
+  config.geminiTimeoutMs = 30_000;
   consoleSpies = CONSOLE_METHODS.map((method) => jest.spyOn(console, method).mockImplementation(() => undefined));
 });
 
@@ -185,12 +186,51 @@ describe.each([
     expect(console.error).toHaveBeenCalledWith(failureLine, expect.objectContaining({ name: 'TypeError' }));
   });
 
-  it('without a key still sends one request, which the service refuses', async () => {
+  it('without a key sends one request without a key header, which the service refuses', async () => {
     config.apiKey = '';
 
     await expect(call('Design a logo')).resolves.toBe(fallback);
     expect(gemini.requests).toHaveLength(1);
     expect(gemini.requests[0].path).toBe('/v1beta/models/gemini-2.0-flash:generateContent');
+    expect(gemini.requests[0].headers).not.toHaveProperty('x-goog-api-key');
     expect(console.error).toHaveBeenCalledWith(failureLine, expect.any(Error));
+  });
+
+  it('gives up on a service that never answers when the time limit ends', async () => {
+    gemini.respondWith(neverAnswer);
+    config.geminiTimeoutMs = 250;
+    const started = Date.now();
+
+    await expect(call('Design a logo')).resolves.toBe(fallback);
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(console.error).toHaveBeenCalledWith(
+      failureLine,
+      expect.objectContaining({ message: 'Gemini did not answer within 250 ms' }),
+    );
+  });
+
+  it.each([
+    ['a reply body of 2 MB', false],
+    ['a reply that sends 2 MB and never ends', true],
+  ])('refuses %s at once', async (_case, endless) => {
+    gemini.respondWith(() => ({ body: JSON.stringify(textReply('y'.repeat(2 * 1024 * 1024)).body), endless }));
+    config.geminiTimeoutMs = 20_000;
+    const started = Date.now();
+
+    await expect(call('Design a logo')).resolves.toBe(fallback);
+
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(console.error).toHaveBeenCalledWith(
+      failureLine,
+      expect.objectContaining({ message: 'Gemini answered with a body larger than 1048576 bytes' }),
+    );
+  });
+
+  it('takes a reply of just under 1 MB', async () => {
+    const text = 'z'.repeat(1024 * 1024 - 200);
+    gemini.respondWith(() => textReply(text));
+
+    await expect(call('Design a logo')).resolves.toBe(text);
   });
 });

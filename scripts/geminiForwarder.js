@@ -1,0 +1,197 @@
+// Forwards Pimmly's one Gemini operation from the app to the Gemini service, adding the API key
+// that only this server holds. Nothing else passes: one path, one method, one model, bounded
+// bodies, a time limit and a per-client rate limit. No body, key or prompt is ever logged.
+const { wholeNumberSetting } = require('./wholeNumberSetting');
+
+const PREFIX = '/gemini';
+const OPERATION = '/v1beta/models/gemini-2.0-flash:generateContent';
+const FORWARDED_PATH = PREFIX + OPERATION;
+const REQUEST_LIMIT_BYTES = 64 * 1024;
+const REPLY_LIMIT_BYTES = 1024 * 1024;
+const RATE_WINDOW_MS = 60_000;
+// Clients whose last request is older than the window are forgotten once this many are known.
+const SWEEP_AT_CLIENTS = 1000;
+
+const DEFAULTS = {
+  baseUrl: 'https://generativelanguage.googleapis.com',
+  timeoutMs: 30_000,
+  rateLimit: 30,
+};
+
+/**
+ * The forwarder's settings, read from the server's environment.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function forwarderSettings(env = process.env) {
+  return {
+    apiKey: (env.GEMINI_API_KEY ?? '').trim(),
+    baseUrl: (env.GEMINI_BASE_URL ?? '').trim() || DEFAULTS.baseUrl,
+    timeoutMs: wholeNumberSetting(env, 'GEMINI_TIMEOUT_MS', DEFAULTS.timeoutMs),
+    rateLimit: wholeNumberSetting(env, 'GEMINI_RATE_LIMIT', DEFAULTS.rateLimit),
+  };
+}
+
+/** Allows each client `limit` requests in any window of `windowMs`. */
+function rateLimiter(limit, windowMs, now) {
+  const recent = new Map();
+
+  function sweep(time) {
+    for (const [client, times] of recent) {
+      if (times[times.length - 1] <= time - windowMs) recent.delete(client);
+    }
+  }
+
+  /** Counts a request; answers the seconds to wait when it is over the limit, else 0. */
+  return function take(client) {
+    const time = now();
+    if (recent.size >= SWEEP_AT_CLIENTS) sweep(time);
+    const times = (recent.get(client) ?? []).filter((at) => at > time - windowMs);
+    recent.set(client, times);
+    if (times.length >= limit) return Math.max(1, Math.ceil((times[0] + windowMs - time) / 1000));
+    times.push(time);
+    return 0;
+  };
+}
+
+/** Answers in the service's own error form, which the app reads as a refusal. */
+function refuse(response, status, reason, message, headers = {}) {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify({ error: { code: status, message, status: reason } }));
+}
+
+/** Reads the request body, or answers 413 and gives null when it is over the limit. */
+function readRequestBody(request, response) {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      request.removeAllListeners('data');
+      response.once('finish', () => request.destroy());
+      refuse(response, 413, 'INVALID_ARGUMENT', 'The request body is larger than 64 KB.', { Connection: 'close' });
+      resolve(null);
+    };
+    if (Number(request.headers['content-length']) > REQUEST_LIMIT_BYTES) {
+      tooLarge();
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    request.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > REQUEST_LIMIT_BYTES) tooLarge();
+      else chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+class ReplyTooLarge extends Error {}
+
+/** Reads the service's reply body, failing as soon as it passes the limit. */
+async function readReplyBody(reply) {
+  if (Number(reply.headers.get('content-length')) > REPLY_LIMIT_BYTES) throw new ReplyTooLarge();
+  const chunks = [];
+  let size = 0;
+  if (reply.body) {
+    for await (const chunk of reply.body) {
+      size += chunk.byteLength;
+      if (size > REPLY_LIMIT_BYTES) throw new ReplyTooLarge();
+      chunks.push(chunk);
+    }
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * A request handler for the server's "/gemini" paths: it answers every request under them and
+ * returns true, and returns false for any other path, which the caller then serves itself.
+ * @param {ReturnType<typeof forwarderSettings>} settings
+ * @param {{ now?: () => number, log?: Pick<Console, 'error'> }} [options]
+ * @returns {(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse) => boolean}
+ */
+function createGeminiForwarder(settings, { now = Date.now, log = console } = {}) {
+  const target = `${settings.baseUrl.replace(/\/+$/, '')}${OPERATION}`;
+  const take = rateLimiter(settings.rateLimit, RATE_WINDOW_MS, now);
+
+  async function forward(request, response) {
+    const body = await readRequestBody(request, response);
+    if (body === null) return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
+    // A client that goes away stops the call it started.
+    response.once('close', () => controller.abort());
+    try {
+      const reply = await fetch(target, {
+        method: 'POST',
+        headers: { 'Content-Type': request.headers['content-type'], 'x-goog-api-key': settings.apiKey },
+        body,
+        redirect: 'error',
+        signal: controller.signal,
+      });
+      const replyBody = await readReplyBody(reply);
+      response.writeHead(reply.status, {
+        'Content-Type': reply.headers.get('content-type') ?? 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.end(replyBody);
+    } catch (error) {
+      if (error instanceof ReplyTooLarge) {
+        log.error('Gemini forwarding refused a reply larger than 1 MB');
+        refuse(response, 502, 'UNAVAILABLE', 'The Gemini reply is larger than 1 MB.');
+      } else if (controller.signal.aborted) {
+        if (response.destroyed) return;
+        log.error(`Gemini forwarding gave up after ${settings.timeoutMs} ms`);
+        refuse(response, 504, 'DEADLINE_EXCEEDED', 'The Gemini service did not answer in time.');
+      } else {
+        log.error('Gemini forwarding could not reach the service');
+        refuse(response, 502, 'UNAVAILABLE', 'The Gemini service could not be reached.');
+      }
+    } finally {
+      clearTimeout(timer);
+      // Drops whatever of a refused reply is still unread.
+      controller.abort();
+    }
+  }
+
+  return function handleGemini(request, response) {
+    const [path] = (request.url ?? '').split('?');
+    if (path !== PREFIX && !path.startsWith(PREFIX + '/')) return false;
+    if (path !== FORWARDED_PATH) {
+      refuse(response, 404, 'NOT_FOUND', 'Only generateContent of gemini-2.0-flash is forwarded.');
+      return true;
+    }
+    if (request.method !== 'POST') {
+      refuse(response, 405, 'INVALID_ARGUMENT', 'Only POST is forwarded.', { Allow: 'POST' });
+      return true;
+    }
+    // Behind another proxy every client shares its address; a forwarded-for header is not trusted.
+    const waitSeconds = take(request.socket.remoteAddress ?? '');
+    if (waitSeconds > 0) {
+      refuse(response, 429, 'RESOURCE_EXHAUSTED', 'Too many requests; try again in a minute.', {
+        'Retry-After': String(waitSeconds),
+      });
+      return true;
+    }
+    // Only JSON is taken: a page on another site cannot send it without a check this server refuses.
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      refuse(response, 415, 'INVALID_ARGUMENT', 'The request body must be JSON.');
+      return true;
+    }
+    if (!settings.apiKey) {
+      refuse(
+        response,
+        403,
+        'PERMISSION_DENIED',
+        "Method doesn't allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.",
+      );
+      return true;
+    }
+    forward(request, response).catch(() => refuse(response, 502, 'UNAVAILABLE', 'The request could not be read.'));
+    return true;
+  };
+}
+
+module.exports = { createGeminiForwarder, forwarderSettings };
