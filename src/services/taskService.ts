@@ -30,6 +30,25 @@ const INSERT_TASK =
 const UPDATE_TASK =
   'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ? WHERE id = ?';
 
+/**
+ * Stores a task and logs "task_created" as `createTask` does, synchronously, so that it can run
+ * inside another write's transaction; returns the new id. Failures are the caller's to report.
+ */
+export function insertTask(fields: TaskFields): number {
+  const { lastInsertRowId } = database.runSync(INSERT_TASK, [
+    fields.projectId,
+    fields.name,
+    fields.description,
+    fields.status,
+    fields.priority,
+    fields.deadline,
+  ]);
+  if (lastInsertRowId) {
+    activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
+  }
+  return lastInsertRowId;
+}
+
 /** The tasks of the projects: the only code that touches `tasks`. */
 export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */

@@ -9,7 +9,7 @@ import { quietReset } from './fixture';
 
 const OPERATIONS = {
   activityService: ['logActivity', 'getActivities', 'deleteActivitiesByProjectId'],
-  projectService: ['getProjects', 'getProject', 'createProject', 'updateProject', 'updateProjectDetails', 'deleteProject'],
+  projectService: ['getProjects', 'getProject', 'createProject', 'createProjectWithTasks', 'updateProject', 'updateProjectDetails', 'deleteProject'],
   taskService: ['getTasks', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
   financeService: [
     'getTransactions',
