@@ -87,7 +87,7 @@ const thinkingRow = () => screen.queryByText('Pimmly is thinking...');
 
 async function setUp() {
   const user = userEvent.setup();
-  await render(<ChatbotOverlay />);
+  await render(<ChatbotOverlay onCreateProject={jest.fn()} />);
   const openChat = () => user.press(screen.getByRole('button', { name: 'Open Pimmly chat' }));
   const closeChat = () => user.press(screen.getByRole('button', { name: 'Close Pimmly chat' }));
   const send = async (text: string) => {
