@@ -123,7 +123,13 @@ export function firstAmount(text: string): Amount | null {
 export function hoursIn(text: string): { hours: number; start: number; end: number } | null {
   const match = HOURS.exec(text);
   if (!match) return null;
-  return { hours: Number(match[2] ?? match[1]), start: match.index, end: match.index + match[0].length };
+  const [whole, lower, upper] = match;
+  const end = match.index + whole.length;
+  // A larger number before a dash belongs to the text before ("Batch 12 - 2 hours").
+  if (upper !== undefined && Number(upper) < Number(lower)) {
+    return { hours: Number(upper), start: match.index + whole.lastIndexOf(upper, whole.length - 1), end };
+  }
+  return { hours: Number(upper ?? lower), start: match.index, end };
 }
 
 function countOf(word: string): number {

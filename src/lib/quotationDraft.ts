@@ -45,6 +45,7 @@ const LABEL_LINE = new RegExp(
 
 const ITEM = /^(?:[-*+•·–—]|\d{1,3}[.)]|\(\d{1,3}\))\s+/;
 const HEADING = /^#{1,6}\s+/;
+const RULE = /^(?:[-*_]\s*){3,}$/;
 const NAME_END = /[\s\-–—:|(@=,]+$/;
 const RATE_AFTER = /^\s*(?:\/|per\s+|an\s+)(?:hour|hr|h)\b/i;
 const DETAIL_LINE = /^(hours?|hrs|rate|subtotal|sub-total|cost|amount|price)\s*:\s*(.*)$/i;
@@ -56,6 +57,7 @@ type Line = { text: string; indent: number; item: boolean; heading: boolean };
 function readLine(raw: string): Line {
   const indent = raw.length - raw.trimStart().length;
   let text = raw.trim().replace(/^>\s*/, '');
+  if (RULE.test(text)) text = '';
   const heading = HEADING.test(text) || /^\*\*[^*]+\*\*:?$/.test(text);
   text = text.replace(HEADING, '');
   const item = ITEM.test(text);
