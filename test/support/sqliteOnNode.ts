@@ -10,6 +10,25 @@ import { join } from 'node:path';
 
 type Value = string | number | null;
 
+/**
+ * better-sqlite3's native part is loaded once per Jest worker and builds its errors with the
+ * error class of the test file that loaded it first, so in every later file they fail
+ * `instanceof Error`. They are passed on as errors of the calling file, with message and code.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function run<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 export class SQLiteDatabase {
   readonly path: string;
   private readonly db: BetterSqlite3.Database;
@@ -28,19 +47,19 @@ export class SQLiteDatabase {
   }
 
   execSync(source: string): void {
-    this.db.exec(source);
+    run(() => this.db.exec(source));
   }
 
   getFirstSync<T>(source: string, params: Value[] = []): T | null {
-    return (this.db.prepare(source).get(...params) as T | undefined) ?? null;
+    return run(() => (this.db.prepare(source).get(...params) as T | undefined) ?? null);
   }
 
   getAllSync<T>(source: string, params: Value[] = []): T[] {
-    return this.db.prepare(source).all(...params) as T[];
+    return run(() => this.db.prepare(source).all(...params) as T[]);
   }
 
   runSync(source: string, params: Value[] = []): { lastInsertRowId: number; changes: number } {
-    const result = this.db.prepare(source).run(...params);
+    const result = run(() => this.db.prepare(source).run(...params));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
