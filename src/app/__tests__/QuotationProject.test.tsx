@@ -207,6 +207,24 @@ describe('a quotation reply becomes a project', () => {
     expect([count('projects'), count('tasks'), count('activities')]).toEqual([1, 3, 4]);
   });
 
+  it('opens a second quotation in a form of its own, over the one being filled in', async () => {
+    const { press, createProject } = await quotationOnScreen();
+    await createProject();
+    await fireEvent.changeText(await screen.findByPlaceholderText('Client Name'), 'Bloom Bakery');
+
+    gemini.respondWith(() => textReply(WITHOUT_TASKS));
+    await press(screen.getByRole('button', { name: 'Open Pimmly chat' }));
+    await fireEvent.changeText(screen.getByLabelText('Message to Pimmly'), 'And a quote for a logo?');
+    await press(screen.getByRole('button', { name: 'Send message' }));
+    await press(within(await screen.findByTestId('chat-message-quotation')).getByRole('button', { name: 'Create Project' }));
+
+    expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
+    await fireEvent.press(screen.getByLabelText('Go back'));
+    expect(await screen.findByDisplayValue('Bloom Bakery')).toBeTruthy();
+    expect(screen.getByDisplayValue('Bloom Bakery Website')).toBeTruthy();
+  });
+
   it('says so for a reply that is no quotation, and changes nothing', async () => {
     gemini.respondWith(() => ({ status: 500, body: 'Internal error' }));
     const { createProject } = await quotationOnScreen();
