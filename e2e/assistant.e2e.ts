@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   lastTurnText,
-  startFakeGemini,
   textReply,
   type FakeGemini,
   type FakeReply,
@@ -16,7 +15,8 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
-import { GEMINI_API_KEY, GEMINI_PORT } from './support/settings';
+import { startBuildsGemini } from './support/gemini';
+import { GEMINI_API_KEY } from './support/settings';
 
 const GREETING =
   "Hi there! I'm Pimmly, your project quotation buddy! 🚀\n\nI can help you:\n• Generate professional project quotations\n• Break down tasks and timelines\n• Calculate fair pricing\n• Offer freelancing advice\n\nTell me about your project and I'll whip up a custom pricing breakdown for you!";
@@ -46,7 +46,7 @@ let gemini: FakeGemini;
 let app: AppSession;
 
 beforeAll(async () => {
-  gemini = await startFakeGemini({ port: GEMINI_PORT, apiKey: GEMINI_API_KEY });
+  gemini = await startBuildsGemini();
 });
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { lastTurnText, startFakeGemini, textReply, type FakeGemini } from '../test/support/fakeGemini';
+import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
 import { expectAlert, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
-import { GEMINI_API_KEY, GEMINI_PORT } from './support/settings';
+import { startBuildsGemini } from './support/gemini';
 
 /** A reply as the model writes it: Markdown around the structure the quotation prompt asks for. */
 const QUOTATION = `Here's a quotation for your bakery website! 🍰
@@ -28,7 +28,7 @@ let gemini: FakeGemini;
 let app: AppSession;
 
 beforeAll(async () => {
-  gemini = await startFakeGemini({ port: GEMINI_PORT, apiKey: GEMINI_API_KEY });
+  gemini = await startBuildsGemini();
 });
 
 afterAll(async () => {
