@@ -45,6 +45,8 @@ const LABEL_LINE = new RegExp(
 
 const ITEM = /^(?:[-*+•·–—]|\d{1,3}[.)]|\(\d{1,3}\))\s+/;
 const HEADING = /^#{1,6}\s+/;
+// Emoji and symbols in front of a label or heading ("📋 PROJECT TITLE:") are decoration.
+const LEADING_SYMBOLS = /^[^\p{L}\p{N}"“'‘]+/u;
 const RULE = /^(?:[-*_]\s*){3,}$/;
 const NAME_END = /[\s\-–—:|(@=,]+$/;
 const RATE_AFTER = /^\s*(?:\/|per\s+|an\s+)(?:hour|hr|h)\b/i;
@@ -67,8 +69,7 @@ function readLine(raw: string): Line {
 }
 
 function labelOf(text: string): { kind: Label; rest: string } | null {
-  // Emoji and symbols in front of a label ("📋 PROJECT TITLE:") do not count.
-  const match = LABEL_LINE.exec(text.replace(/^[^\p{L}\p{N}]+/u, ''));
+  const match = LABEL_LINE.exec(text.replace(LEADING_SYMBOLS, ''));
   if (!match) return null;
   const [, name, separator, rest] = match;
   if (!separator && rest) return null;
@@ -83,13 +84,19 @@ function cleanTitle(text: string): string {
 
 type TaskReading = { name: string; details: Omit<QuotationTask, 'name'> };
 
-/** Rate: the amount followed by "/hour"; subtotal: the amount after "=", else the last other one. */
+/**
+ * Rate: the amount followed by "/hour". Subtotal: the amount after "=", else the last other one
+ * that names a currency, else the last other one.
+ */
 function readAmounts(text: string, hours: number | null): Omit<QuotationTask, 'name'> {
   const amounts = amountsIn(text);
   const rate = amounts.find((amount) => RATE_AFTER.test(text.slice(amount.end))) ?? null;
   const others = amounts.filter((amount) => amount !== rate);
   const subtotal =
-    others.find((amount) => /=\s*$/.test(text.slice(0, amount.start))) ?? others[others.length - 1] ?? null;
+    others.find((amount) => /=\s*$/.test(text.slice(0, amount.start))) ??
+    others.findLast((amount) => amount.currency !== null) ??
+    others[others.length - 1] ??
+    null;
   return { hours, rate: rate?.value ?? null, subtotal: subtotal?.value ?? null };
 }
 
@@ -100,9 +107,9 @@ function readTask(text: string): TaskReading {
   if (hours) {
     nameEnd = hours.start;
   } else {
-    // Without hours, the name ends at the last separator before the first amount of the tail.
-    const separators = [...text.matchAll(/\s[-–—]\s|:\s|\s\(/g)];
-    const split = separators.find((separator) => firstAmount(text.slice(separator.index)) !== null);
+    // Without hours, the name ends at the last separator that an amount follows ("Phase 1: Launch - $500").
+    const separators = [...text.matchAll(/\s[-–—]\s+|:\s+|\s\(/g)].reverse();
+    const split = separators.find((separator) => firstAmount(text.slice(separator.index + separator[0].length))?.start === 0);
     nameEnd = split ? split.index : text.length;
   }
   const masked = hours ? text.slice(0, hours.start) + ' '.repeat(hours.end - hours.start) + text.slice(hours.end) : text;
@@ -167,7 +174,7 @@ class Reader {
       return;
     }
     if (line.heading && this.section !== 'tasks') {
-      this.headingTitle ??= cleanTitle(line.text);
+      this.headingTitle ??= cleanTitle(line.text.replace(LEADING_SYMBOLS, ''));
       this.section = 'none';
       return;
     }

@@ -52,7 +52,8 @@ It ends with a short brand guide.
 ### 🛠️ **TASK BREAKDOWN:**
 1. **Research & Moodboards** – 8 hrs @ $50/hr = $400
 2. **Logo Concepts** – 10-12 hours at $50/hour = $600
-3. **Brand Guide**: $500
+3. **Brand Guide**: $500 (with 2 rounds of edits)
+4. Phase 2: Social Kit - $300
 
 ### ✅ **RECOMMENDATIONS:**
 * Keep the palette to three colours.`;
@@ -146,7 +147,12 @@ describe('reading a quotation reply', () => {
         budget: 2500,
         currency: 'USD',
         timelineDays: 28,
-        tasks: [task('Research & Moodboards', 8, 50, 400), task('Logo Concepts', 12, 50, 600), task('Brand Guide', null, null, 500)],
+        tasks: [
+          task('Research & Moodboards', 8, 50, 400),
+          task('Logo Concepts', 12, 50, 600),
+          task('Brand Guide', null, null, 500),
+          task('Phase 2: Social Kit', null, null, 300),
+        ],
       }),
     ],
     [
@@ -195,6 +201,11 @@ describe('reading a quotation reply', () => {
         currency: 'INR',
         timelineDays: 14,
       }),
+    ],
+    [
+      'the title from the first heading when none is labelled',
+      '# 🎂 Cake Shop Menu Site\n\n**Timeline:** 2 weeks\n**Budget:** USD 900',
+      draft({ title: 'Cake Shop Menu Site', budget: 900, currency: 'USD', timelineDays: 14 }),
     ],
     ['an answer that is no quotation', UNRELATED, null],
     ["the client's apology text", APOLOGY, null],
