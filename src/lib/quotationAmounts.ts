@@ -71,7 +71,8 @@ const NUMBER_WORDS: Record<string, number> = {
   ten: 10, eleven: 11, twelve: 12,
 };
 const COUNT = String.raw`(\d+(?:\.\d+)?|a|an|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)`;
-const HOURS = new RegExp(String.raw`(?:~|approx\.?\s*)?(\d+(?:\.\d+)?)(?:${RANGE_JOIN}(\d+(?:\.\d+)?))?\s*(?:hours?|hrs?|h)\b`, 'i');
+// Hours start where a number starts, which keeps a long run of digits from being tried at each one.
+const HOURS = new RegExp(String.raw`(^|[^\d.])(\d+(?:\.\d+)?)(?:${RANGE_JOIN}(\d+(?:\.\d+)?))?\s*(?:hours?|hrs?|h)\b`, 'i');
 const DURATION = new RegExp(
   String.raw`\b${COUNT}(?:${RANGE_JOIN}${COUNT})?\s*(business\s+|working\s+)?(days?|weeks?|wks?|months?)\b`,
   'i',
@@ -123,13 +124,14 @@ export function firstAmount(text: string): Amount | null {
 export function hoursIn(text: string): { hours: number; start: number; end: number } | null {
   const match = HOURS.exec(text);
   if (!match) return null;
-  const [whole, lower, upper] = match;
+  const [whole, before, lower, upper] = match;
+  const start = match.index + before.length;
   const end = match.index + whole.length;
   // A larger number before a dash belongs to the text before ("Batch 12 - 2 hours").
   if (upper !== undefined && Number(upper) < Number(lower)) {
     return { hours: Number(upper), start: match.index + whole.lastIndexOf(upper, whole.length - 1), end };
   }
-  return { hours: Number(upper ?? lower), start: match.index, end };
+  return { hours: Number(upper ?? lower), start, end };
 }
 
 function countOf(word: string): number {

@@ -45,10 +45,13 @@ const LABEL_LINE = new RegExp(
 
 const ITEM = /^(?:[-*+•·–—]|\d{1,3}[.)]|\(\d{1,3}\))\s+/;
 const HEADING = /^#{1,6}\s+/;
-// Emoji and symbols in front of a label or heading ("📋 PROJECT TITLE:") are decoration.
-const LEADING_SYMBOLS = /^[^\p{L}\p{N}"“'‘]+/u;
+// Emoji, symbols and punctuation other than quotation marks in front of a label or heading
+// ("📋 PROJECT TITLE:") are decoration. Spelled out: the phone's engine may lack \p{...} classes.
+const LEADING_SYMBOLS = /^(?:[\s!#-&(-/:-@[-`{-~]|[\u2000-\u2017\u2020-\u2BFF\u200D\uFE0F]|[\uD800-\uDBFF][\uDC00-\uDFFF])+/;
 const RULE = /^(?:[-*_]\s*){3,}$/;
-const NAME_END = /[\s\-–—:|(@=,]+$/;
+const NAME_END = new Set([' ', '\t', '-', '–', '—', ':', '|', '(', '@', '=', ',']);
+// An amount is at most this long, so a separator is checked against the text right after it.
+const AMOUNT_REACH = 60;
 const RATE_AFTER = /^\s*(?:\/|per\s+|an\s+)(?:hour|hr|h)\b/i;
 const DETAIL_LINE = /^(hours?|hrs|rate|subtotal|sub-total|cost|amount|price)\s*:\s*(.*)$/i;
 const TOTAL_NAME = /^(?:grand\s+)?total\b/i;
@@ -84,6 +87,20 @@ function cleanTitle(text: string): string {
 
 type TaskReading = { name: string; details: Omit<QuotationTask, 'name'> };
 
+/** The text without separators at its end ("Design -" gives "Design"). */
+function withoutNameEnd(text: string): string {
+  let end = text.length;
+  while (end > 0 && NAME_END.has(text[end - 1])) end -= 1;
+  return text.slice(0, end).trim();
+}
+
+/** Whether the last character before `index`, spaces aside, is "=". */
+function afterEquals(text: string, index: number): boolean {
+  let at = index - 1;
+  while (at >= 0 && text[at] === ' ') at -= 1;
+  return text[at] === '=';
+}
+
 /**
  * Rate: the amount followed by "/hour". Subtotal: the amount after "=", else the last other one
  * that names a currency, else the last other one.
@@ -93,8 +110,8 @@ function readAmounts(text: string, hours: number | null): Omit<QuotationTask, 'n
   const rate = amounts.find((amount) => RATE_AFTER.test(text.slice(amount.end))) ?? null;
   const others = amounts.filter((amount) => amount !== rate);
   const subtotal =
-    others.find((amount) => /=\s*$/.test(text.slice(0, amount.start))) ??
-    others.findLast((amount) => amount.currency !== null) ??
+    others.find((amount) => afterEquals(text, amount.start)) ??
+    [...others].reverse().find((amount) => amount.currency !== null) ??
     others[others.length - 1] ??
     null;
   return { hours, rate: rate?.value ?? null, subtotal: subtotal?.value ?? null };
@@ -109,12 +126,15 @@ function readTask(text: string): TaskReading {
   } else {
     // Without hours, the name ends at the last separator that an amount follows ("Phase 1: Launch - $500").
     const separators = [...text.matchAll(/\s[-–—]\s+|:\s+|\s\(/g)].reverse();
-    const split = separators.find((separator) => firstAmount(text.slice(separator.index + separator[0].length))?.start === 0);
+    const split = separators.find((separator) => {
+      const after = separator.index + separator[0].length;
+      return firstAmount(text.slice(after, after + AMOUNT_REACH))?.start === 0;
+    });
     nameEnd = split ? split.index : text.length;
   }
   const masked = hours ? text.slice(0, hours.start) + ' '.repeat(hours.end - hours.start) + text.slice(hours.end) : text;
   const tail = masked.slice(nameEnd);
-  return { name: text.slice(0, nameEnd).replace(NAME_END, '').trim(), details: readAmounts(tail, hours?.hours ?? null) };
+  return { name: withoutNameEnd(text.slice(0, nameEnd)), details: readAmounts(tail, hours?.hours ?? null) };
 }
 
 const hasNumbers = (details: Omit<QuotationTask, 'name'>) =>
