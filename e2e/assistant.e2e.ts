@@ -3,7 +3,6 @@ import type { Locator, Page, Request } from 'playwright-core';
 import {
   lastTurnText,
   neverAnswer,
-  startFakeGemini,
   textReply,
   type FakeGemini,
   type FakeReply,
@@ -17,6 +16,7 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
+import { startBuildsGemini } from './support/gemini';
 import { GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS } from './support/settings';
 
 const GREETING =
@@ -52,7 +52,7 @@ let app: AppSession | undefined;
 let traffic: Promise<Exchange>[] = [];
 
 beforeAll(async () => {
-  gemini = await startFakeGemini({ port: GEMINI_PORT, apiKey: GEMINI_API_KEY });
+  gemini = await startBuildsGemini();
 });
 
 afterAll(async () => {

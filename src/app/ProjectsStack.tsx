@@ -14,7 +14,13 @@ export function ProjectsStack() {
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen name="ProjectsList" component={ProjectsScreen} options={{ title: 'Projects' }} />
       <Stack.Screen name="ProjectDetail" component={ProjectDetailScreen} options={{ title: 'Project Details' }} />
-      <Stack.Screen name="ProjectForm" component={ProjectFormScreen} options={{ title: 'New Project' }} />
+      <Stack.Screen
+        name="ProjectForm"
+        component={ProjectFormScreen}
+        options={{ title: 'New Project' }}
+        // A form for another quotation opens on top instead of taking over one being filled in.
+        getId={({ params }) => (params ? `quotation-${params.quotationId}` : undefined)}
+      />
       <Stack.Screen name="TaskForm" component={TaskFormScreen} options={{ title: 'New Task' }} />
     </Stack.Navigator>
   );

@@ -1,17 +1,36 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
+import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { MainTabs } from './MainTabs';
+import type { MainTabParamList } from './navigationTypes';
 
 type Props = { user: User; onLogout: () => void };
 
 /** The four tabs with Pimmly's button over every one of them. */
 export default function SignedInApp({ user, onLogout }: Props) {
+  // Outside the tabs this is the navigation container's own object.
+  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
+  const quotationCount = useRef(0);
+
+  const openProjectForm = useCallback(
+    (quotation: QuotationDraft) => {
+      quotationCount.current += 1;
+      navigation.navigate('Projects', {
+        screen: 'ProjectForm',
+        params: { quotation, quotationId: quotationCount.current },
+      });
+    },
+    [navigation],
+  );
+
   return (
     <View style={styles.root}>
       <MainTabs user={user} onLogout={onLogout} />
-      <ChatbotOverlay />
+      <ChatbotOverlay onCreateProject={openProjectForm} />
     </View>
   );
 }

@@ -1,9 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { QuotationDraft } from '../lib/quotationDraft';
+
+/** A quotation to start a New Project form from; each opening has its own number. */
+export type QuotationParams = { quotation: QuotationDraft; quotationId: number };
+
 export type ProjectsStackParamList = {
   ProjectsList: undefined;
   ProjectDetail: { projectId: number };
-  ProjectForm: undefined;
+  ProjectForm: QuotationParams | undefined;
   TaskForm: { projectId?: number } | undefined;
 };
 

@@ -9,6 +9,7 @@ import { colors } from '../app/colors';
 import { CHAT_BUTTON } from '../components/chatButtonSpace';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';
+import { readQuotation, type QuotationDraft } from '../lib/quotationDraft';
 import { detectQuotationRequest } from '../lib/quotationRequest';
 import { showAlert } from '../platform/alert';
 import { ChatHeader } from './ChatHeader';
@@ -22,11 +23,16 @@ const bundledBackground: ImageSourcePropType = require('../../assets/images/chat
 
 const SCROLL_DELAY_MS = 100;
 
+type Props = {
+  /** Opens the New Project form for a quotation; the chat has closed by then. */
+  onCreateProject: (quotation: QuotationDraft) => void;
+};
+
 /**
  * Pimmly's floating button and full-screen chat. The conversation lives only here and starts
  * afresh at every opening; replies that come in later are added behind whatever is shown then.
  */
-export function ChatbotOverlay() {
+export function ChatbotOverlay({ onCreateProject }: Props) {
   const [open, setOpen] = useState(false);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState('');
@@ -74,7 +80,19 @@ export function ChatbotOverlay() {
     }
   };
 
-  const renderMessage = (entry: ChatMessage) => <MessageBubble message={entry} onCopy={copyQuotation} />;
+  const createProject = (text: string) => {
+    const quotation = readQuotation(text);
+    if (!quotation) {
+      showAlert('Create Project', 'This reply has no quotation to turn into a project.', [{ text: 'OK' }]);
+      return;
+    }
+    setOpen(false);
+    onCreateProject(quotation);
+  };
+
+  const renderMessage = (entry: ChatMessage) => (
+    <MessageBubble message={entry} onCopy={copyQuotation} onCreateProject={createProject} />
+  );
 
   return (
     <>

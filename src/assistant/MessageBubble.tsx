@@ -6,18 +6,24 @@ import type { ChatMessage } from './chatMessages';
 type Props = {
   message: ChatMessage;
   onCopy: (text: string) => void;
+  onCreateProject: (text: string) => void;
 };
 
 /** One chat entry as a bubble; the text is shown as it stands, no markup is read. */
-export function MessageBubble({ message, onCopy }: Props) {
+export function MessageBubble({ message, onCopy, onCreateProject }: Props) {
   const kind = message.sender === 'user' ? 'user' : message.isQuotation ? 'quotation' : 'bot';
   return (
     <View testID={`chat-message-${kind}`} style={[styles.bubble, styles[kind]]}>
       <Text style={[styles.text, textStyles[kind]]}>{message.text}</Text>
       {kind === 'quotation' ? (
-        <Pressable role="button" style={styles.copyButton} onPress={() => onCopy(message.text)} hitSlop={8}>
-          <Text style={styles.copyText}>📋 Copy Quotation</Text>
-        </Pressable>
+        <View style={styles.actions}>
+          <Pressable role="button" style={styles.actionButton} onPress={() => onCopy(message.text)} hitSlop={8}>
+            <Text style={styles.actionText}>📋 Copy Quotation</Text>
+          </Pressable>
+          <Pressable role="button" style={styles.actionButton} onPress={() => onCreateProject(message.text)} hitSlop={8}>
+            <Text style={styles.actionText}>Create Project</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -49,15 +55,14 @@ const styles = StyleSheet.create({
     borderLeftColor: chatColors.quotationBar,
   },
   text: { fontSize: 15, lineHeight: 21 },
-  copyButton: {
-    alignSelf: 'flex-start',
-    marginTop: 10,
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  actionButton: {
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: chatColors.copyButton,
   },
-  copyText: { color: chatColors.quotationText, fontSize: 13, fontWeight: '600' },
+  actionText: { color: chatColors.quotationText, fontSize: 13, fontWeight: '600' },
 });
 
 const textStyles = StyleSheet.create({

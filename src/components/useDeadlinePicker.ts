@@ -2,9 +2,12 @@ import { useState } from 'react';
 
 import { toDateOnly } from '../lib/dates';
 
-/** A form's due date, picked in the modal date picker and held as the UTC calendar date YYYY-MM-DD. */
-export function useDeadlinePicker() {
-  const [deadline, setDeadline] = useState('');
+/**
+ * A form's due date, picked in the modal date picker and held as the UTC calendar date YYYY-MM-DD;
+ * `initial` is the date the form starts with, empty for none.
+ */
+export function useDeadlinePicker(initial = '') {
+  const [deadline, setDeadline] = useState(initial);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   // The picker opens on the day the form was opened.
   const [pickerStart] = useState(() => new Date());

@@ -6,6 +6,7 @@ import { colors } from '../app/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
+import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
 import { FormField } from '../components/FormField';
 import { FormHeader } from '../components/FormHeader';
@@ -16,21 +17,31 @@ import { useSubmitting } from '../components/useSubmitting';
 import { parseBudget } from '../lib/budgetText';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { projectFormStart } from '../lib/quotationProject';
 import { DatePicker } from '../platform/DatePicker';
 import { apiService } from '../services/apiService';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
 
-export function ProjectFormScreen({ navigation }: Props) {
-  const [titleText, setTitleText] = useState('');
-  const [descriptionText, setDescriptionText] = useState('');
+/**
+ * The New Project form: empty, or opened from a quotation with its fields filled in and the
+ * quotation's tasks listed, to be created with the project.
+ */
+export function ProjectFormScreen({ navigation, route }: Props) {
+  const quotation = route.params?.quotation;
+  const [start] = useState(() => (quotation ? projectFormStart(quotation, new Date()) : null));
+  const [titleText, setTitleText] = useState(start?.titleText ?? '');
+  const [descriptionText, setDescriptionText] = useState(start?.descriptionText ?? '');
   const [clientNameText, setClientNameText] = useState('');
-  const [budgetText, setBudgetText] = useState('');
+  const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
+  const [tasks, setTasks] = useState(start?.tasks ?? []);
   const [submitting, runSubmit] = useSubmitting();
   const [error, setError] = useState<string | null>(null);
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
-    useDeadlinePicker();
+    useDeadlinePicker(start?.deadline);
   const chatButtonSpace = useChatButtonSpace();
+
+  const handleRemoveTask = (key: string) => setTasks((current) => current.filter((task) => task.key !== key));
 
   const handleSubmit = async () => {
     if (!titleText.trim() || !budgetText.trim() || !clientNameText.trim()) {
@@ -46,11 +57,21 @@ export function ProjectFormScreen({ navigation }: Props) {
         budget: parseBudget(budgetText),
         clientName: clientNameText,
         deadline,
+        ...(start?.currency ? { currency: start.currency } : {}),
       };
       console.log('Creating project with payload:', fields);
       try {
-        await apiService.createProject(fields);
-        navigation.goBack();
+        if (start) {
+          const projectId = await apiService.createProjectWithTasks(
+            fields,
+            tasks.map(({ name, description }) => ({ name, description, status: 'pending', priority: 'medium', deadline: null })),
+          );
+          // The new project with the project list under it, whatever the form was opened from.
+          navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });
+        } else {
+          await apiService.createProject(fields);
+          navigation.goBack();
+        }
       } catch (failure) {
         console.error('Create project error:', failure);
         setError(errorMessage(failure) || 'Failed to create project.');
@@ -94,8 +115,10 @@ export function ProjectFormScreen({ navigation }: Props) {
         maxLength={AMOUNT_MAX_LENGTH}
         keyboardType="numeric"
       />
+      {start?.currency ? <Text style={styles.note}>Amounts in {start.currency}, as quoted.</Text> : null}
       <Text style={formStyles.heading}>Deadline *</Text>
       <DateField label="Deadline" value={deadline} placeholder="Select deadline" onPress={showDatePicker} />
+      {start ? <DraftTaskList tasks={tasks} onRemove={handleRemoveTask} /> : null}
       <SubmitButton title="Create Project" busy={submitting} onPress={() => void handleSubmit()} />
       <DatePicker visible={datePickerVisible} value={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
     </ScrollView>
@@ -105,4 +128,5 @@ export function ProjectFormScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
+  note: { color: colors.mutedForeground, fontSize: 13, marginTop: -8, marginBottom: 16 },
 });

@@ -2,7 +2,7 @@ import { database, type SqlParam } from '../database/database';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
 import { type Condition, inChunks, isGiven, ROWS_PER_STATEMENT, whereClause } from './queryParts';
-import { taskService } from './taskService';
+import { insertTask, taskService, type TaskFields } from './taskService';
 import type { Project } from './types';
 
 /** `status` applies when present, not empty and not "all"; `search` when present and not empty. */
@@ -98,6 +98,15 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
   }
 }
 
+/** Stores a project and logs "project_created", synchronously, inside the caller's transaction. */
+function insertProject(fields: ProjectFields): number {
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
+  if (lastInsertRowId) {
+    activityService.logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
+  }
+  return lastInsertRowId;
+}
+
 /** The user's client projects: the only code that touches `projects`. */
 export const projectService = {
   /** Projects as stored, in the store's order, optionally by status and by a name pattern. */
@@ -136,15 +145,26 @@ export const projectService = {
   /** Stores a project (progress 0) and logs "project_created", both or neither; returns its id. */
   async createProject(fields: ProjectFields): Promise<number> {
     try {
-      return database.transaction(() => {
-        const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
-        if (lastInsertRowId) {
-          activityService.logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
-        }
-        return lastInsertRowId;
-      });
+      return database.transaction(() => insertProject(fields));
     } catch (error) {
       console.error('Error creating project:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Stores a project with its tasks, each logged as created, in one transaction: either all of
+   * them are stored or none. Each task belongs to the new project; returns the project's id.
+   */
+  async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<TaskFields, 'projectId'>[]): Promise<number> {
+    try {
+      return database.transaction(() => {
+        const projectId = insertProject(fields);
+        for (const task of tasks) insertTask({ ...task, projectId });
+        return projectId;
+      });
+    } catch (error) {
+      console.error('Error creating project with tasks:', error);
       throw error;
     }
   },

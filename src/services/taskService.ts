@@ -40,6 +40,25 @@ function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   return database.getAllSync<TaskWithProject>(SELECT_TASKS + where.sql, where.params);
 }
 
+/**
+ * Stores a task and logs "task_created", synchronously, inside the caller's transaction; returns
+ * the new id. Failures are the caller's to report.
+ */
+export function insertTask(fields: TaskFields): number {
+  const { lastInsertRowId } = database.runSync(INSERT_TASK, [
+    fields.projectId,
+    fields.name,
+    fields.description,
+    fields.status,
+    fields.priority,
+    fields.deadline,
+  ]);
+  if (lastInsertRowId) {
+    activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
+  }
+  return lastInsertRowId;
+}
+
 /** The tasks of the projects: the only code that touches `tasks`. */
 export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */
@@ -68,20 +87,7 @@ export const taskService = {
   /** Stores a task and logs "task_created", both or neither; returns its id. */
   async createTask(fields: TaskFields): Promise<number> {
     try {
-      return database.transaction(() => {
-        const { lastInsertRowId } = database.runSync(INSERT_TASK, [
-          fields.projectId,
-          fields.name,
-          fields.description,
-          fields.status,
-          fields.priority,
-          fields.deadline,
-        ]);
-        if (lastInsertRowId) {
-          activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
-        }
-        return lastInsertRowId;
-      });
+      return database.transaction(() => insertTask(fields));
     } catch (error) {
       console.error('Error creating task:', error);
       throw error;

@@ -88,9 +88,9 @@ const field = () => screen.getByLabelText('Message to Pimmly');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const thinkingRow = () => screen.queryByText('Pimmly is thinking...');
 
-async function setUp() {
+async function setUp(onCreateProject = jest.fn()) {
   const user = userEvent.setup();
-  await render(<ChatbotOverlay />);
+  await render(<ChatbotOverlay onCreateProject={onCreateProject} />);
   const openChat = () => user.press(screen.getByRole('button', { name: 'Open Pimmly chat' }));
   const closeChat = () => user.press(screen.getByRole('button', { name: 'Close Pimmly chat' }));
   const send = async (text: string) => {
@@ -366,5 +366,23 @@ describe('ChatbotOverlay', () => {
 
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Error', 'Could not copy the quotation', undefined));
     expect(Alert.alert).not.toHaveBeenCalledWith('Copied!', expect.anything(), expect.anything());
+  });
+
+  it('hands the quotation of the bubble pressed over as a draft and closes the chat', async () => {
+    gemini.respondWith((request) =>
+      textReply(`PROJECT TITLE: ${lastTurnText(request).includes('logo') ? 'Logo' : 'Site'}\n• Total Estimated Budget: $400`),
+    );
+    const onCreateProject = jest.fn();
+    const { user, send } = await setUp(onCreateProject);
+    await send('quote a logo');
+    await screen.findByText(/PROJECT TITLE: Logo/);
+    await send('quote a site');
+    await screen.findByText(/PROJECT TITLE: Site/);
+
+    await user.press(within(screen.getAllByTestId('chat-message-quotation')[0]).getByRole('button', { name: 'Create Project' }));
+
+    expect(onCreateProject).toHaveBeenCalledTimes(1);
+    expect(onCreateProject).toHaveBeenCalledWith(expect.objectContaining({ title: 'Logo', budget: 400, currency: 'USD' }));
+    expect(screen.queryByRole('button', { name: 'Close Pimmly chat' })).not.toBeOnTheScreen();
   });
 });

@@ -14,6 +14,7 @@ const OPERATIONS = {
     'getProjectsOrThrow',
     'getProject',
     'createProject',
+    'createProjectWithTasks',
     'updateProject',
     'updateProjectDetails',
     'updateManyProjectDetails',

@@ -28,6 +28,7 @@ export const WRITES: [string, Table, string, () => unknown][] = [
   ['logActivity', 'activities', 'Error logging activity:', () => activityService.logActivity('task_deleted', 'A task was deleted.')],
   ['deleteActivitiesByProjectId', 'activities', 'Error deleting activities by project ID:', () => activityService.deleteActivitiesByProjectId(1)],
   ['createProject', 'projects', 'Error creating project:', () => projectService.createProject({ name: 'New' })],
+  ['createProjectWithTasks', 'tasks', 'Error creating project with tasks:', () => projectService.createProjectWithTasks({ name: 'New' }, [{ name: 'Task' }])],
   ['updateProject', 'projects', 'Error updating project:', () => projectService.updateProject(1, { name: 'Renamed' })],
   ['updateProjectDetails', 'projects', 'Error updating project details:', () => projectService.updateProjectDetails(1, { progress: 10 })],
   ['deleteProject', 'projects', 'Error deleting project:', () => projectService.deleteProject(1)],

@@ -259,3 +259,51 @@ describe('projectService.updateManyProjectDetails', () => {
     expect(run).not.toHaveBeenCalled();
   });
 });
+
+describe('projectService.createProjectWithTasks', () => {
+  const project = { name: 'Bakery site', status: 'not_started', budget: 120000, clientName: 'Bloom', deadline: '2030-02-01', currency: 'INR' };
+  const tasks = [
+    { name: 'Wireframes', description: '12 hours at 1,500/hour', status: 'pending', priority: 'medium', deadline: null },
+    { name: 'Build', description: null, status: 'pending', priority: 'medium', deadline: null },
+  ];
+
+  beforeEach(() => {
+    quietReset(clearDatabase);
+  });
+
+  it('stores the project and its tasks, each logged as created', async () => {
+    const id = await projectService.createProjectWithTasks(project, tasks);
+
+    expect(projectService.getProject(id)).toEqual({ id, ...project, description: null, progress: 0 });
+    expect(database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id')).toEqual(
+      tasks.map((task) => ({ projectId: id, ...task })),
+    );
+    expect(database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id')).toEqual([
+      { type: 'project_created', title: 'Project "Bakery site" was created.', projectId: id },
+      { type: 'task_created', title: 'Task "Wireframes" was created.', projectId: id },
+      { type: 'task_created', title: 'Task "Build" was created.', projectId: id },
+    ]);
+  });
+
+  it('stores a project without tasks', async () => {
+    const id = await projectService.createProjectWithTasks(project, []);
+    expect(projectService.getProject(id)).toEqual(expect.objectContaining({ name: 'Bakery site' }));
+    expect(count('tasks')).toBe(0);
+    expect(count('activities')).toBe(1);
+  });
+
+  it.each([
+    ['a task', "CREATE TRIGGER refuse BEFORE INSERT ON tasks WHEN NEW.name = 'Build' BEGIN SELECT RAISE(ABORT, 'task refused'); END", /task refused/],
+    ['a log entry', "CREATE TRIGGER refuse BEFORE INSERT ON activities WHEN NEW.title LIKE 'Task \"Build\"%' BEGIN SELECT RAISE(ABORT, 'entry refused'); END", /entry refused/],
+  ])('stores nothing when %s cannot be stored', async (_case, trigger, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    database.execSync(trigger);
+
+    await expect(projectService.createProjectWithTasks(project, tasks)).rejects.toThrow(message);
+
+    expect(count('projects')).toBe(0);
+    expect(count('tasks')).toBe(0);
+    expect(count('activities')).toBe(0);
+    expect(console.error).toHaveBeenCalledWith('Error creating project with tasks:', expect.objectContaining({ message: expect.stringMatching(message) }));
+  });
+});
