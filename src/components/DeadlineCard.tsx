@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { daysLeft, daysLeftVariant } from '../lib/daysLeft';
 import { Badge } from './Badge';
 import { Card } from './Card';

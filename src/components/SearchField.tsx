@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formStyles } from './formStyles';
 import { useFieldFocus } from './useFieldFocus';

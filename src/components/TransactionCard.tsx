@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { parseTimestamp } from '../lib/dates';
 import { formatAmount } from '../lib/numberFormat';

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';

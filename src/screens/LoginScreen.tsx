@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
 import { IconField } from '../components/IconField';
 import { config } from '../config';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { ChatInputRow } from '../../assistant/ChatInputRow';
 import { NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { Badge } from '../Badge';
