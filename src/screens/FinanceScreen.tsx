@@ -16,7 +16,7 @@ import { ListHeader } from '../components/ListHeader';
 import { SearchField } from '../components/SearchField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
-import { formatAmount } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
 import { readFinance, type FinanceData } from './financeData';
@@ -29,8 +29,6 @@ const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'a
 
 // There is no invoice screen yet: the button only gives touch feedback.
 const startInvoice = () => undefined;
-
-const money = (value: number) => `₹${formatAmount(value)}`;
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
@@ -65,10 +63,10 @@ export function FinanceScreen({ navigation }: Props) {
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={money(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={money(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={money(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={money(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
+          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
+          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>

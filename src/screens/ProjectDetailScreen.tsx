@@ -26,6 +26,7 @@ import { daysLeft } from '../lib/daysLeft';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';
+import { CURRENCY_CODE } from '../lib/money';
 import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { showAlert } from '../platform/alert';
@@ -186,10 +187,10 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Budget"
-            value={`INR ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
+            value={`${CURRENCY_CODE} ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={`INR ${formatAmount(paymentLog.remaining)}`} />
+          <FigureCard title="Remaining Payment" value={`${CURRENCY_CODE} ${formatAmount(paymentLog.remaining)}`} />
         </FigureGrid>
 
         <Card style={styles.description}>

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { PaymentLogProps } from '../components/PaymentLog';
 import { isoTimestamp } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
+import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
 import { checkPayment } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
@@ -54,7 +55,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   }
 
   const budgetValue = project?.budget ?? 0;
-  const currencyCode = project?.currency ?? 'INR';
+  const currencyCode = project?.currency ?? CURRENCY_CODE;
   const totalPaid = sumAmounts(payments);
   const remaining = budgetValue - totalPaid;
 
