@@ -22,7 +22,7 @@ import { SegmentedTabs } from '../components/SegmentedTabs';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
-import { daysLeft } from '../lib/daysLeft';
+import { daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';

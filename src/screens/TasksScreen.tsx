@@ -14,7 +14,7 @@ import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { SearchField } from '../components/SearchField';
 import { TaskListItem } from '../components/TaskListItem';
-import { getDaysRemaining, readDeadline } from '../lib/daysRemaining';
+import { getDaysRemaining, readDeadline } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
