@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
-const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
+// JSON, so that Node reads it as it is when the Expo CLI evaluates this file.
+import defaultAddresses from './src/defaultAddresses.json';
 
 function setting(name: string): string {
   return process.env[name]?.trim() ?? '';
@@ -49,9 +49,9 @@ const config: ExpoConfig = {
     // (a folder that does not exist) keeps the CLI from taking src/app for a router folder.
     router: { root: 'app' },
     apiKey: setting('GEMINI_API_KEY'),
-    geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
+    geminiBaseUrl: setting('GEMINI_BASE_URL') || defaultAddresses.geminiBaseUrl,
     pushProjectId,
-    API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
+    API_BASE_URL: setting('API_BASE_URL') || defaultAddresses.apiBaseUrl,
     // Empty means the default of 10 s, which src/config.ts applies.
     COLLABORATORS_TIMEOUT_MS: setting('COLLABORATORS_TIMEOUT_MS'),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),

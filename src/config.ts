@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import defaultAddresses from './defaultAddresses.json';
 import { positiveMilliseconds } from './lib/settingNumber';
 
 export type AppConfig = {
@@ -14,8 +15,6 @@ export type AppConfig = {
   chatLogoUrl: string;
 };
 
-const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
-const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
 const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 
 function text(value: unknown): string {
@@ -30,9 +29,9 @@ const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
  */
 export const config: AppConfig = {
   apiKey: text(extra.apiKey),
-  geminiBaseUrl: text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL,
+  geminiBaseUrl: text(extra.geminiBaseUrl) || defaultAddresses.geminiBaseUrl,
   pushProjectId: text(extra.pushProjectId),
-  apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
+  apiBaseUrl: text(extra.API_BASE_URL) || defaultAddresses.apiBaseUrl,
   collaboratorsTimeoutMs: positiveMilliseconds(text(extra.COLLABORATORS_TIMEOUT_MS), DEFAULT_COLLABORATORS_TIMEOUT_MS),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
