@@ -63,6 +63,11 @@ module.exports = defineConfig([
               'services never import screens, components, app or assistant',
             ),
             ...never('components', ['screens', 'services', 'app'], 'components never import screens, services or app'),
+            {
+              target: ['./src/screens', './src/app', './src/assistant'],
+              from: './src/services/apiService.ts',
+              message: `screens reach data through the service that owns the table, not the apiService facade (${ARROWS})`,
+            },
           ],
         },
       ],

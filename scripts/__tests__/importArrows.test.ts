@@ -50,6 +50,7 @@ describe('the arrows between rooms', () => {
     'src/database/database.ts': 'export const database = {};\n',
     'src/services/projectService.ts': 'export const getProjects = () => [];\n',
     'src/screens/Screen.ts': 'export const Screen = 1;\n',
+    'src/services/apiService.ts': 'export const apiService = {};\n',
   };
 
   it.each([
@@ -58,6 +59,7 @@ describe('the arrows between rooms', () => {
     ['src/platform/wrong.ts', "import { database } from '../database/database';\nexport const d = database;\n", 'import/no-restricted-paths', 'platform imports only lib and theme'],
     ['src/services/wrong.ts', "import { Screen } from '../screens/Screen';\nexport const s = Screen;\n", 'import/no-restricted-paths', 'services never import screens, components, app or assistant'],
     ['src/services/wrongPackage.ts', "import { View } from 'react-native';\nexport const v = View;\n", 'no-restricted-imports', 'services never import React or react-native'],
+    ['src/screens/Wrong.ts', "import { apiService } from '../services/apiService';\nexport const a = apiService;\n", 'import/no-restricted-paths', 'not the apiService facade'],
     ['src/components/wrong.ts', "import { getProjects } from '../services/projectService';\nexport const g = getProjects;\n", 'import/no-restricted-paths', 'components never import screens, services or app'],
   ])('%s is refused', (file, text, ruleId, message) => {
     const findings = lintTree({ ...targets, [file]: text });

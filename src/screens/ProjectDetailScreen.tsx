@@ -31,7 +31,8 @@ import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
+import { projectService } from '../services/projectService';
+import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
 
@@ -69,7 +70,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     setLoading(true);
     setError(null);
     try {
-      const stored = apiService.getProject(projectId);
+      const stored = projectService.getProject(projectId);
       if (!stored) {
         setError('Failed to load project');
         return;
@@ -78,7 +79,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       setClientNameText(stored.clientName ?? '');
       setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
       setDescriptionText(stored.description ?? '');
-      setTasks(apiService.getTasks({ project: projectId }));
+      setTasks(taskService.getTasks({ project: projectId }));
     } catch (failure) {
       setError(errorMessage(failure) || 'Failed to load project');
     } finally {
@@ -98,7 +99,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     if (!project) return;
     const fields = projectFieldSet(project, changes);
     console.log('Sending to backend:', fields);
-    await apiService.updateProject(project.id, fields);
+    await projectService.updateProject(project.id, fields);
     // Only the changed fields: the others keep showing what they showed until the next load.
     setProject({ ...project, ...changes });
   };

@@ -17,7 +17,7 @@ import { parseBudget } from '../lib/budgetText';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
+import { projectService } from '../services/projectService';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
 
@@ -49,7 +49,7 @@ export function ProjectFormScreen({ navigation }: Props) {
       };
       console.log('Creating project with payload:', fields);
       try {
-        await apiService.createProject(fields);
+        await projectService.createProject(fields);
         navigation.goBack();
       } catch (failure) {
         console.error('Create project error:', failure);

@@ -20,9 +20,10 @@ import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { schedulePushNotification } from '../notifications/notifications';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
 import { authService } from '../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../services/collaboratorDirectory';
+import { projectService } from '../services/projectService';
+import { taskService } from '../services/taskService';
 import type { Project, User } from '../services/types';
 
 // The same form is the route "TaskForm" of the Projects and of the Tasks stack.
@@ -65,7 +66,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
           setCurrentUser(user);
           setAssignee(String(user.id));
         }
-        const listed = (await apiService.getProjects()) ?? [];
+        const listed = (await projectService.getProjects()) ?? [];
         if (!open) return;
         setProjects(listed);
         const offered = await collaboratorDirectory.searchCollaborators();
@@ -99,7 +100,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
           deadline,
           status: 'pending',
         };
-        await apiService.createTask(fields);
+        await taskService.createTask(fields);
       } catch (failure) {
         console.error('Create task error:', failure);
         const message = errorMessage(failure);
