@@ -7,15 +7,16 @@ import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
+import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
-import { SearchField } from '../components/SearchField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
+import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -74,7 +75,7 @@ export function FinanceScreen({ navigation }: Props) {
         <Text style={styles.chartSubtitle}>Your earnings over the past 12 months</Text>
         <EarningsChart bars={chart} width={width - 64} />
       </Card>
-      <SearchField value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." />
+      <TextField variant="search" value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={FILTERS} selected={filter} onSelect={setFilter} />
     </View>
   );

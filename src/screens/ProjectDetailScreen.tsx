@@ -10,8 +10,8 @@ import type { MainTabParamList, ProjectsStackParamList } from '../app/navigation
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
+import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
-import { DialogField } from '../components/DialogField';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -228,7 +228,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setClientDialogVisible(false)}
         onConfirm={() => void handleEditClient()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={clientNameText}
           onChangeText={setClientNameText}
           placeholder="Enter client name"
@@ -242,7 +243,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setBudgetDialogVisible(false)}
         onConfirm={() => void handleEditBudget()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={budgetText}
           onChangeText={setBudgetText}
           placeholder="Enter budget amount"
@@ -258,7 +260,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setDescriptionDialogVisible(false)}
         onConfirm={() => void handleEditDescription()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={descriptionText}
           onChangeText={setDescriptionText}
           placeholder="Enter project description"

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
+import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormField } from '../components/FormField';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
@@ -62,14 +62,14 @@ export function ProjectFormScreen({ navigation }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField
+      <TextField
         label="Title *"
         placeholder="Project Title"
         value={titleText}
         onChangeText={setTitleText}
         maxLength={NAME_MAX_LENGTH}
       />
-      <FormField
+      <TextField
         label="Description"
         placeholder="Project Description"
         value={descriptionText}
@@ -77,7 +77,7 @@ export function ProjectFormScreen({ navigation }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <FormField
+      <TextField
         heading="Client Info"
         label="Name *"
         placeholder="Client Name"
@@ -85,7 +85,7 @@ export function ProjectFormScreen({ navigation }: Props) {
         onChangeText={setClientNameText}
         maxLength={NAME_MAX_LENGTH}
       />
-      <FormField
+      <TextField
         heading="Financials"
         label="Budget *"
         placeholder="Total Budget"

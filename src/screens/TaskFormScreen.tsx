@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
+import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormField } from '../components/FormField';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
@@ -137,8 +137,8 @@ export function TaskFormScreen({ navigation, route }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
-      <FormField
+      <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
+      <TextField
         label="Description"
         placeholder="Task Description"
         value={description}
