@@ -3,15 +3,9 @@
  * readers of what the store holds, and a small seeded store of edge cases.
  */
 import { database } from '../../src/database/database';
+import type { ProjectFields } from '../../src/services/projectService';
 
-type ProjectRow = {
-  name?: string | null;
-  description?: string | null;
-  status?: string | null;
-  budget?: number | null;
-  clientName?: string | null;
-  deadline?: string | null;
-  currency?: string | null;
+type ProjectRow = ProjectFields & {
   /** 0 unless given; null stores NULL. */
   progress?: number | null;
 };
