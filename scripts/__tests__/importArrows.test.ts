@@ -53,7 +53,7 @@ describe('the arrows between rooms', () => {
     'src/services/apiService.ts': 'export const apiService = {};\n',
   };
 
-  it.each([
+  const WRONG: [string, string, string, string][] = [
     ['src/lib/wrong.ts', "import { colors } from '../theme/colors';\nexport const c = colors;\n", 'import/no-restricted-paths', 'lib holds pure rules and imports nothing of ours'],
     ['src/theme/wrong.ts', "import { rule } from '../lib/rule';\nexport const r = rule;\n", 'import/no-restricted-paths', 'theme is the bottom room and imports nothing of ours'],
     ['src/platform/wrong.ts', "import { database } from '../database/database';\nexport const d = database;\n", 'import/no-restricted-paths', 'platform imports only lib and theme'],
@@ -61,22 +61,33 @@ describe('the arrows between rooms', () => {
     ['src/services/wrongPackage.ts', "import { View } from 'react-native';\nexport const v = View;\n", 'no-restricted-imports', 'services never import React or react-native'],
     ['src/screens/Wrong.ts', "import { apiService } from '../services/apiService';\nexport const a = apiService;\n", 'import/no-restricted-paths', 'not the apiService facade'],
     ['src/components/wrong.ts', "import { getProjects } from '../services/projectService';\nexport const g = getProjects;\n", 'import/no-restricted-paths', 'components never import screens, services or app'],
-  ])('%s is refused', (file, text, ruleId, message) => {
-    const findings = lintTree({ ...targets, [file]: text });
-    expect(findings).toEqual([{ file, ruleId, message: expect.stringContaining(message) }]);
-  });
+  ];
 
-  it('refuses a circular import and lets the allowed arrows through', () => {
-    const findings = lintTree({
+  // One tree holds every case, so ESLint starts once.
+  let findings: Finding[];
+  beforeAll(() => {
+    findings = lintTree({
       ...targets,
+      ...Object.fromEntries(WRONG.map(([file, text]) => [file, text])),
       'src/lib/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
       'src/lib/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
       'src/platform/fine.ts': "import { colors } from '../theme/colors';\nimport { rule } from '../lib/rule';\nexport const f = [colors, rule];\n",
       'src/screens/Fine.ts': "import { getProjects } from '../services/projectService';\nexport const f = getProjects;\n",
     });
-    expect(findings.map(({ file, ruleId }) => [file, ruleId])).toEqual([
-      ['src/lib/a.ts', 'import/no-cycle'],
-      ['src/lib/b.ts', 'import/no-cycle'],
-    ]);
+  });
+
+  const of = (file: string) => findings.filter((finding) => finding.file === file);
+
+  it.each(WRONG)('%s is refused', (file, _text, ruleId, message) => {
+    expect(of(file)).toEqual([{ file, ruleId, message: expect.stringContaining(message) }]);
+  });
+
+  it('refuses a circular import', () => {
+    expect([...of('src/lib/a.ts'), ...of('src/lib/b.ts')].map(({ ruleId }) => ruleId)).toEqual(['import/no-cycle', 'import/no-cycle']);
+  });
+
+  it('lets the allowed arrows through', () => {
+    const flagged = new Set(findings.map(({ file }) => file));
+    expect(flagged).toEqual(new Set([...WRONG.map(([file]) => file), 'src/lib/a.ts', 'src/lib/b.ts']));
   });
 });
