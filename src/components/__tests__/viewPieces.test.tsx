@@ -8,6 +8,8 @@ import { ChatInputRow } from '../../assistant/ChatInputRow';
 import { NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
+import { CenteredStatus } from '../CenteredStatus';
+import { ErrorLine } from '../ErrorLine';
 import { ProgressBar } from '../ProgressBar';
 import { TextField } from '../TextField';
 
@@ -61,6 +63,16 @@ describe('Card', () => {
       </Card>,
     );
     expect(flat(screen.getByText('Inside').parent?.props.style)).toMatchObject({ backgroundColor: colors.card, padding: 2 });
+  });
+});
+
+describe('failure messages', () => {
+  it.each([
+    ['ErrorLine', () => <ErrorLine message="Could not load" />],
+    ['CenteredStatus', () => <CenteredStatus error="Could not load" />],
+  ])('%s draws its message in the error colour', async (_name, draw) => {
+    await render(draw());
+    expect(flat(screen.getByRole('alert').props.style).color).toBe(colors.error);
   });
 });
 
