@@ -10,7 +10,6 @@ import type { MainTabParamList, ProjectsStackParamList } from '../app/navigation
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
@@ -19,6 +18,7 @@ import { PaymentLog } from '../components/PaymentLog';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
+import { TextField } from '../components/TextField';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
 import { parseDateOnly, toDateOnly } from '../lib/dates';

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseBudget } from '../lib/budgetText';

@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
@@ -14,6 +13,7 @@ import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
+import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { countTasksByProject, projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
-import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
@@ -12,6 +11,7 @@ import { ErrorLine } from '../components/ErrorLine';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseDateOnly } from '../lib/dates';

@@ -6,7 +6,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
-import { TextField } from '../components/TextField';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
@@ -14,6 +13,7 @@ import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { TaskListItem } from '../components/TaskListItem';
+import { TextField } from '../components/TextField';
 import { getDaysRemaining, readDeadline } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
