@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// JSON, so that Node reads it as it is when the Expo CLI evaluates this file.
+import defaultAddresses from './src/defaultAddresses.json';
 import { wholeNumberSetting } from './scripts/wholeNumberSetting';
 
-const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
-const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
 const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
 const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 
@@ -54,11 +54,11 @@ const config: ExpoConfig = {
     // The app navigates with React Navigation, not Expo Router. Naming the router's default root
     // (a folder that does not exist) keeps the CLI from taking src/app for a router folder.
     router: { root: 'app' },
-    geminiBaseUrl: setting('GEMINI_BASE_URL') || DEFAULT_GEMINI_BASE_URL,
+    geminiBaseUrl: setting('GEMINI_BASE_URL') || defaultAddresses.geminiBaseUrl,
     geminiProxyUrl: setting('GEMINI_PROXY_URL'),
     geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', DEFAULT_GEMINI_TIMEOUT_MS),
     pushProjectId,
-    API_BASE_URL: setting('API_BASE_URL') || DEFAULT_API_BASE_URL,
+    API_BASE_URL: setting('API_BASE_URL') || defaultAddresses.apiBaseUrl,
     collaboratorsTimeoutMs: wholeNumberSetting(process.env, 'COLLABORATORS_TIMEOUT_MS', DEFAULT_COLLABORATORS_TIMEOUT_MS),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),

@@ -2,6 +2,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const ARROWS = 'ARCHITECTURE.md, "Which way the arrows run"';
+
+const wholeIconSet = {
+  name: '@expo/vector-icons',
+  message: "Import Feather from '@expo/vector-icons/Feather': the package root bundles every icon set.",
+};
+
+/** A room that must not reach the given modules by package name (no-restricted-imports replaces, never merges, its options). */
+function forbidPackages(regex, message) {
+  return ['error', { paths: [wholeIconSet], patterns: [{ regex, message: `${message} (${ARROWS})` }] }];
+}
+
+/** A room (folder under src/) may import from nothing of ours but itself and the rooms in `allowed`. */
+function onlyFrom(room, allowed, message) {
+  return {
+    target: `./src/${room}`,
+    from: './src',
+    except: [`./${room}`, ...allowed.map((name) => `./${name}`)],
+    message: `${message} (${ARROWS})`,
+  };
+}
+
+/** A room (folder under src/) must not import from the rooms in `forbidden`. */
+function never(room, forbidden, message) {
+  return forbidden.map((name) => ({
+    target: `./src/${room}`,
+    from: `./src/${name}`,
+    message: `${message} (${ARROWS})`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,17 +42,50 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [wholeIconSet] }],
+    },
+  },
+  // The arrows between the rooms of src/. Tests may reach across rooms to set up what they check.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
         'error',
         {
-          paths: [
+          zones: [
+            onlyFrom('lib', [], 'lib holds pure rules and imports nothing of ours'),
+            onlyFrom('theme', [], 'theme is the bottom room and imports nothing of ours'),
+            onlyFrom('platform', ['lib', 'theme'], 'platform imports only lib and theme'),
+            ...never(
+              'services',
+              ['screens', 'components', 'app', 'assistant'],
+              'services never import screens, components, app or assistant',
+            ),
+            ...never('components', ['screens', 'services', 'app'], 'components never import screens, services or app'),
             {
-              name: '@expo/vector-icons',
-              message: "Import Feather from '@expo/vector-icons/Feather': the package root bundles every icon set.",
+              target: ['./src/screens', './src/app', './src/assistant'],
+              from: './src/services/apiService.ts',
+              message: `screens reach data through the service that owns the table, not the apiService facade (${ARROWS})`,
             },
           ],
         },
       ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/services/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': forbidPackages('^react(-native)?(/.*)?$', 'services never import React or react-native'),
+    },
+  },
+  {
+    files: ['src/lib/**/*.ts', 'src/lib/**/*.tsx', 'src/theme/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': forbidPackages('^react(-native)?(/.*)?$', 'lib and theme are plain TypeScript: no React or react-native'),
     },
   },
   {

@@ -22,7 +22,7 @@ function step(title, command, args, env = {}) {
 }
 
 ensureDependencies();
-const { findChromium } = require('../e2e/support/chromium');
+const { ensureChromium } = require('./chromiumSetup');
 
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
@@ -44,11 +44,13 @@ if (!keyed) {
 }
 step('Android native project', process.execPath, [path.join(__dirname, 'checkAndroidManifest.js')]);
 
-const chromium = findChromium();
-if (!chromium) {
+const chromium = ensureChromium();
+if (chromium.action !== 'use') {
   const banner = '!'.repeat(72);
-  console.error(`\n${banner}\n  NO CHROMIUM FOUND: the browser journeys were NOT run.\n  Install chromium (apt-get install chromium) or set CHROMIUM_PATH.\n${banner}\n`);
+  console.error(
+    `\n${banner}\n  NO CHROMIUM (${chromium.reason}): the browser journeys were NOT run.\n  To run them: ${chromium.command}\n${banner}\n`,
+  );
   process.exit(inCi ? 1 : 0);
 }
-step(`Browser journeys (${chromium})`, bin('jest'), ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium });
+step(`Browser journeys (${chromium.path})`, bin('jest'), ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium.path });
 console.log('\nAll checks passed.');

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import defaultAddresses from './defaultAddresses.json';
+
 export type AppConfig = {
   /** The Gemini API key of a phone build that calls the service itself; empty everywhere else. */
   apiKey: string;
@@ -17,8 +19,6 @@ export type AppConfig = {
   chatLogoUrl: string;
 };
 
-const DEFAULT_API_BASE_URL = 'https://api.vantyr.app/api';
-const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
 const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
 /** The path under which a forwarding server (scripts/geminiForwarder.js) takes Pimmly's requests. */
@@ -43,7 +43,7 @@ const proxyUrl = text(extra.geminiProxyUrl).replace(/\/+$/, '');
 function geminiBaseUrl(): string {
   if (Platform.OS === 'web') return FORWARDED_PREFIX;
   if (proxyUrl) return proxyUrl + FORWARDED_PREFIX;
-  return text(extra.geminiBaseUrl) || DEFAULT_GEMINI_BASE_URL;
+  return text(extra.geminiBaseUrl) || defaultAddresses.geminiBaseUrl;
 }
 
 /**
@@ -56,7 +56,7 @@ export const config: AppConfig = {
   geminiBaseUrl: geminiBaseUrl(),
   geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, DEFAULT_GEMINI_TIMEOUT_MS),
   pushProjectId: text(extra.pushProjectId),
-  apiBaseUrl: text(extra.API_BASE_URL) || DEFAULT_API_BASE_URL,
+  apiBaseUrl: text(extra.API_BASE_URL) || defaultAddresses.apiBaseUrl,
   collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, DEFAULT_COLLABORATORS_TIMEOUT_MS),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),

@@ -57,13 +57,13 @@ export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
 
-/** Answers the in-app alert with one of its buttons and waits for it to close. */
+/** Presses the in-app alert's button of that text; it does not wait for the alert to close. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   const dialog = alertDialog(page);
   await dialog.getByRole('button', { name: text, exact: true }).click();
 }
 
-/** Checks the alert's title and message, then closes it with its OK button. */
+/** Waits for the in-app alert of that title, and for its message when one is given; leaves it open. */
 export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await dialog.waitFor();
@@ -90,7 +90,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-/** Registers a new account and closes the welcome alert: the page is on the Dashboard tab. */
+/** Registers a new account and presses OK on the welcome alert, which leads to the Dashboard tab (not awaited here). */
 export async function registerAndSignIn(page: Page, account: Account = newAccount()): Promise<Account> {
   await register(page, account);
   await expectAlert(page, 'Success', 'Account created successfully!');

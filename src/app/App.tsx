@@ -12,7 +12,7 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
 import { authService } from '../services/authService';
 import type { User } from '../services/types';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { LoadingScreen } from './LoadingScreen';
 import type { SignedOutStackParamList } from './navigationTypes';
 
@@ -124,5 +124,5 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: 'red', textAlign: 'center' },
+  error: { color: colors.error, textAlign: 'center' },
 });

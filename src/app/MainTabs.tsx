@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FinanceScreen } from '../screens/FinanceScreen';
 import type { User } from '../services/types';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList } from './navigationTypes';
 import { ProjectsStack } from './ProjectsStack';
 import { TasksStack } from './TasksStack';

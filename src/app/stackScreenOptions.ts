@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.card },

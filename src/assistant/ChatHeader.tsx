@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';
 import { chatColors } from './chatColors';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { CHAT_MESSAGE_MAX_LENGTH } from '../lib/fieldLimits';
 import { formStyles } from '../components/formStyles';
 import { useFieldFocus } from '../components/useFieldFocus';

@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { CHAT_BUTTON } from '../components/chatButtonSpace';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';

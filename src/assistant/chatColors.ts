@@ -1,7 +1,9 @@
-/** The assistant's own colours, kept apart from the app palette. */
+import { colors } from '../theme/colors';
+
+/** The assistant's own colours, built on the app palette where they are the same. */
 export const chatColors = {
-  blue: '#3b82f6',
-  white: '#ffffff',
+  blue: colors.info,
+  white: colors.white,
   sendDisabled: '#6b7280',
   userBubble: '#2563eb',
   botBubble: 'rgba(55, 65, 81, 0.9)',

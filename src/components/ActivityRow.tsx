@@ -2,14 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { parseTimestamp } from '../lib/dates';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
 const ICONS: Record<string, { name: FeatherName; color: string }> = {
-  task_created: { name: 'plus-circle', color: '#3b82f6' },
+  task_created: { name: 'plus-circle', color: colors.info },
   project_created: { name: 'folder-plus', color: colors.primary },
   payment_received: { name: 'dollar-sign', color: colors.success },
 };

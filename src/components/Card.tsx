@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -12,9 +13,9 @@ export function Card({ children, style }: Props) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 16,
-    shadowColor: '#000',
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/typography';
 
 type Props = { error?: string | null; style?: StyleProp<ViewStyle> };
 
-/** A large loading indicator, or, when there is one, a failure's message in red; centred. */
+/** A large loading indicator, or, when there is one, a failure's message in the error colour; centred. */
 export function CenteredStatus({ error, style }: Props) {
   return (
     <View style={[styles.box, style]}>
@@ -20,6 +22,6 @@ export function CenteredStatus({ error, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  error: { color: 'red', fontSize: 16, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: colors.background },
+  error: { color: colors.error, fontSize: fontSizes.base, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { formStyles } from './formStyles';
 
 type Props = { label: string; value: string; placeholder: string; onPress: () => void };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
-import { daysLeft, daysLeftVariant } from '../lib/daysLeft';
+import { colors } from '../theme/colors';
+import { daysLeft, daysLeftVariant } from '../lib/dayCounts';
 import { Badge } from './Badge';
 import { Card } from './Card';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { DraftTask } from '../lib/quotationProject';
 import { Card } from './Card';
 import { formStyles } from './formStyles';

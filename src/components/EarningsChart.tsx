@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { axisMaximum, formatAxisLabel } from '../lib/chartAxis';
 
 type Props = { bars: readonly { label: string; value: number }[]; width: number };

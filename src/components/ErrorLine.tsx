@@ -1,6 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-/** A failure's message as a centred red line; nothing when there is none. */
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+
+/** A failure's message as a centred line in the error colour; nothing when there is none. */
 export function ErrorLine({ message }: { message: string | null }) {
   if (!message) return null;
   return (
@@ -11,5 +14,5 @@ export function ErrorLine({ message }: { message: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: 'red', textAlign: 'center', marginHorizontal: 16, marginBottom: 12 },
+  error: { color: colors.error, textAlign: 'center', marginHorizontal: spacing.lg, marginBottom: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { TabItems, type TabsProps } from './TabItems';
 
 /** A horizontally scrolling row of filter tabs, the selected one filled. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 
 /** The indicator that stands in for a list while it loads. */
 export function ListSpinner() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { statusVariant } from '../lib/badgeVariants';
 import { statusBadgeText } from '../lib/dashboardFigures';
 import { Badge } from './Badge';

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
 import { formatAmount } from '../lib/numberFormat';
 import { Card } from './Card';
 import { CenteredStatus } from './CenteredStatus';
-import { DialogField } from './DialogField';
 import { EditDialog } from './EditDialog';
 import { FigureCard } from './FigureCard';
 import { FigureGrid } from './FigureGrid';
 import { SectionHeader } from './SectionHeader';
+import { TextField } from './TextField';
 
 /** The columns of a payment the log shows. */
 export type PaymentEntry = {
@@ -85,14 +85,16 @@ export function PaymentLog(log: PaymentLogProps) {
         onCancel={log.closePaymentDialog}
         onConfirm={log.confirmPayment}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={log.paymentAmountText}
           onChangeText={log.setPaymentAmountText}
           placeholder="e.g. 2000"
           maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />
-        <DialogField
+        <TextField
+          variant="dialog"
           value={log.paymentDescriptionText}
           onChangeText={log.setPaymentDescriptionText}
           placeholder="Description"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { progressPercent } from '../lib/badgeVariants';
 
 type Props = { value: number | null | undefined; max?: number; height?: number };

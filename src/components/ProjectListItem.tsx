@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { statusVariant } from '../lib/badgeVariants';
 import type { DerivedStatus } from '../lib/projectDerivation';
 import { PROJECT_STATUS_LABELS } from '../lib/projectList';

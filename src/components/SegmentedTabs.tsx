@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { TabItems, type TabsProps } from './TabItems';
 
 /** A bar of equal segments, the selected one filled. */

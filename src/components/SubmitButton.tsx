@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 
 type Props = { title: string; busy: boolean; onPress: () => void };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 
 export type TabsProps<K extends string> = {
   tabs: readonly { key: K; label: string }[];

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { parseTimestamp } from '../lib/dates';
-import { formatAmount } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
 import { transactionStatusVariant } from '../lib/transactionList';
 import { Badge } from './Badge';
 import { Card } from './Card';
@@ -42,7 +42,7 @@ export function TransactionCard({ transaction, onOpenProject }: Props) {
         <Text style={styles.value}>{project.clientName}</Text>
       </Row>
       <Row label="Amount">
-        <Text style={styles.value}>{`₹${formatAmount(transaction.amount ?? 0)}`}</Text>
+        <Text style={styles.value}>{formatMoney(transaction.amount ?? 0)}</Text>
       </Row>
       <Row label="Date">
         <Text style={styles.value}>{formatDate(parseTimestamp(transaction.createdAt))}</Text>

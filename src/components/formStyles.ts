@@ -1,16 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
+import { fontSizes } from '../theme/typography';
 
 /** Looks the form pieces share. */
 export const formStyles = StyleSheet.create({
-  heading: { color: colors.foreground, fontSize: 17, fontWeight: '600', marginBottom: 10, marginTop: 8 },
-  label: { color: colors.mutedForeground, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+  heading: { color: colors.foreground, fontSize: fontSizes.lg, fontWeight: '600', marginBottom: 10, marginTop: spacing.sm },
+  label: { color: colors.mutedForeground, fontSize: fontSizes.sm, fontWeight: '500', marginBottom: spacing.xs },
   box: {
     backgroundColor: colors.card,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
   },
   /**
    * A text field draws its focus as a border of its own shape, not the browser's square outline

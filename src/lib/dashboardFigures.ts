@@ -1,7 +1,5 @@
 import { sumBudgets } from './moneyTotals';
-
-/** The name a project without one is shown under. */
-export const UNNAMED_PROJECT = 'Unnamed Project';
+import { UNNAMED_PROJECT } from './unnamedProject';
 
 /** The activity types the dashboard lists: things that were created or received. */
 const CREATION_TYPES: ReadonlySet<string> = new Set(['task_created', 'project_created', 'payment_received']);

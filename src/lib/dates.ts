@@ -62,15 +62,6 @@ export function parseTimestamp(text: string | null | undefined): Date {
   return new Date(typeof text === 'string' ? text : Number.NaN);
 }
 
-/**
- * Whole days from `now` to `instant`, rounded up (toward positive infinity); never -0.
- * 2.3 days ahead gives 3, 0.4 days past gives 0, 1.5 days past gives -1.
- */
-export function daysUntil(instant: Date, now: Date = new Date()): number {
-  const days = Math.ceil((instant.getTime() - now.getTime()) / MS_PER_DAY);
-  return days === 0 ? 0 : days;
-}
-
 const monthFormatters = new Map<string, Intl.DateTimeFormat>();
 const monthNameTables = new Map<string, string[] | null>();
 // Calendars whose months are the Gregorian ones, so a month index names the month.

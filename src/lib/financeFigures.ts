@@ -1,4 +1,4 @@
-import { readDeadline } from './daysRemaining';
+import { readDeadline } from './dayCounts';
 import { CHART_MONTHS, monthLabels, monthsBack, oneMonthBefore } from './monthBuckets';
 import { sumBudgets } from './moneyTotals';
 

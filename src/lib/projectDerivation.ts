@@ -3,6 +3,8 @@
  * row in line with them.
  */
 
+import { UNNAMED_PROJECT } from './unnamedProject';
+
 export type DerivedStatus = 'not_started' | 'in_progress' | 'completed' | 'archived';
 
 /** The stored columns the derivation reads. */
@@ -69,7 +71,7 @@ export function projectCard<P extends ProjectState>(project: P, counts: Map<numb
   const tasks = counts.get(project.id) ?? NO_TASKS;
   return {
     ...project,
-    name: project.name ? project.name : 'Unnamed Project',
+    name: project.name ? project.name : UNNAMED_PROJECT,
     status: deriveStatus(project.status, tasks),
     progress: deriveProgress(tasks),
   };

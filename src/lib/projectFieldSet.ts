@@ -1,4 +1,6 @@
+import { CURRENCY_CODE } from './money';
 import { PROJECT_STATUS_LABELS } from './projectList';
+import { UNNAMED_PROJECT } from './unnamedProject';
 
 /** The seven columns a full project update writes. */
 export type ProjectFieldSet = {
@@ -19,13 +21,13 @@ type StoredFields = { [K in keyof ProjectFieldSet]: ProjectFieldSet[K] | null };
  */
 export function projectFieldSet(project: StoredFields, changes: Partial<ProjectFieldSet>): ProjectFieldSet {
   return {
-    name: project.name || 'Unnamed Project',
+    name: project.name || UNNAMED_PROJECT,
     description: project.description || '',
     status: project.status || 'not_started',
     budget: project.budget || 0,
     clientName: project.clientName || '',
     deadline: project.deadline || '',
-    currency: project.currency || 'INR',
+    currency: project.currency || CURRENCY_CODE,
     ...changes,
   };
 }

@@ -2,6 +2,9 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromDateInputValue, toDateInputValue } from '../lib/dateInput';
+import { colors } from '../theme/colors';
+import { radii } from '../theme/spacing';
+import { fontSizes } from '../theme/typography';
 import type { DatePickerProps } from './datePickerTypes';
 import { dialogStyles } from './dialogStyles';
 
@@ -42,7 +45,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
                 onCancel();
               }
             },
-            style: { ...inputStyle, borderColor: focused ? FOCUSED_BORDER : BORDER },
+            style: { ...inputStyle, borderColor: focused ? colors.ring : colors.dialogFieldBorder },
           })}
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
@@ -58,19 +61,16 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
   );
 }
 
-const BORDER = '#3f3f46';
-const FOCUSED_BORDER = '#d4d4d8';
-
 // The field draws its focus as its border, in place of the browser's square outline.
 const inputStyle = {
-  fontSize: 16,
+  fontSize: fontSizes.base,
   padding: 10,
-  borderRadius: 8,
+  borderRadius: radii.md,
   borderWidth: 1,
   borderStyle: 'solid',
   outline: 'none',
-  background: '#0f0f12',
-  color: '#fafafa',
+  background: colors.card,
+  color: colors.foreground,
   colorScheme: 'dark',
 };
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 import type { AlertButton, ShowAlert } from './alertTypes';
 import { dialogStyles } from './dialogStyles';
 
@@ -114,7 +116,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   ...dialogStyles,
-  message: { color: '#d4d4d8', fontSize: 15, lineHeight: 21 },
-  buttonActive: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  destructiveText: { color: '#f87171' },
+  message: { color: colors.dialogText, fontSize: fontSizes.md, lineHeight: 21 },
+  buttonActive: { backgroundColor: colors.dialogButtonActive },
+  destructiveText: { color: colors.error },
 });

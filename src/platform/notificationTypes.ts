@@ -7,3 +7,15 @@ export type ChannelSettings = {
 };
 
 export type PendingReminder = { title: string; body: string; at: Date };
+
+/** What both forms of the notifications layer offer (held by layerContracts.ts). */
+export type NotificationLayer = {
+  installNotificationHandler(): void;
+  isPhysicalDevice(): boolean;
+  getPermissionStatus(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  getPushToken(projectId: string): Promise<string | undefined>;
+  setDefaultChannel(id: string, settings: ChannelSettings): void;
+  scheduleReminder(title: string, body: string, at: Date): Promise<void>;
+  pendingReminders(): Promise<PendingReminder[]>;
+};

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
@@ -16,7 +16,8 @@ import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
-import { formatAmount, plainNumber } from '../lib/numberFormat';
+import { CURRENCY_SYMBOL, formatMoney } from '../lib/money';
+import { plainNumber } from '../lib/numberFormat';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
 
@@ -101,15 +102,15 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Earnings"
           icon="dollar-sign"
-          value={` ₹${plainNumber(figures.finance.totalEarnings)}`}
+          value={` ${CURRENCY_SYMBOL}${plainNumber(figures.finance.totalEarnings)}`}
           note={`Growth: ${figures.finance.growth}`}
           large
         />
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={`₹${formatAmount(dashboard.pendingPayments)}`}
-          note={`Paid: ₹${formatAmount(dashboard.totalEarnings)}`}
+          value={formatMoney(dashboard.pendingPayments)}
+          note={`Paid: ${formatMoney(dashboard.totalEarnings)}`}
           large
         />
       </FigureGrid>

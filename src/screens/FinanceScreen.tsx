@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
@@ -13,10 +13,11 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
-import { SearchField } from '../components/SearchField';
+import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
-import { formatAmount } from '../lib/numberFormat';
+import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
 import { readFinance, type FinanceData } from './financeData';
@@ -29,8 +30,6 @@ const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'a
 
 // There is no invoice screen yet: the button only gives touch feedback.
 const startInvoice = () => undefined;
-
-const money = (value: number) => `₹${formatAmount(value)}`;
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
@@ -65,10 +64,10 @@ export function FinanceScreen({ navigation }: Props) {
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={money(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={money(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={money(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={money(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
+          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
+          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -76,7 +75,7 @@ export function FinanceScreen({ navigation }: Props) {
         <Text style={styles.chartSubtitle}>Your earnings over the past 12 months</Text>
         <EarningsChart bars={chart} width={width - 64} />
       </Card>
-      <SearchField value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." />
+      <TextField variant="search" value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={FILTERS} selected={filter} onSelect={setFilter} />
     </View>
   );

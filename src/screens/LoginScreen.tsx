@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
-import { IconField } from '../components/IconField';
+import { TextField } from '../components/TextField';
 import { config } from '../config';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
@@ -108,7 +108,8 @@ export function LoginScreen({ onLoginSuccess }: Props) {
             </View>
 
             {registerMode ? (
-              <IconField
+              <TextField
+                variant="sign-in"
                 label="Full Name"
                 icon="user"
                 placeholder="Enter your full name"
@@ -119,7 +120,8 @@ export function LoginScreen({ onLoginSuccess }: Props) {
                 editable={!busy}
               />
             ) : null}
-            <IconField
+            <TextField
+              variant="sign-in"
               label="Email"
               icon="mail"
               placeholder="Enter your email"
@@ -131,7 +133,8 @@ export function LoginScreen({ onLoginSuccess }: Props) {
               autoCorrect={false}
               editable={!busy}
             />
-            <IconField
+            <TextField
+              variant="sign-in"
               label="Password"
               icon="lock"
               placeholder="Enter your password"
@@ -142,17 +145,18 @@ export function LoginScreen({ onLoginSuccess }: Props) {
               autoCorrect={false}
               secureTextEntry={!passwordVisible}
               editable={!busy}
-            >
-              <Pressable
-                onPress={() => setPasswordVisible((visible) => !visible)}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-                hitSlop={8}
-              >
-                <Feather name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
-              </Pressable>
-            </IconField>
+              trailing={
+                <Pressable
+                  onPress={() => setPasswordVisible((visible) => !visible)}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+                  hitSlop={8}
+                >
+                  <Feather name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
+                </Pressable>
+              }
+            />
 
             <Pressable
               onPress={registerMode ? handleRegister : handleLogin}

@@ -5,13 +5,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
-import { DialogField } from '../components/DialogField';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -19,18 +18,21 @@ import { PaymentLog } from '../components/PaymentLog';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
+import { TextField } from '../components/TextField';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
-import { daysLeft } from '../lib/daysLeft';
+import { daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';
+import { CURRENCY_CODE } from '../lib/money';
 import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
+import { projectService } from '../services/projectService';
+import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
 
@@ -68,7 +70,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     setLoading(true);
     setError(null);
     try {
-      const stored = apiService.getProject(projectId);
+      const stored = projectService.getProject(projectId);
       if (!stored) {
         setError('Failed to load project');
         return;
@@ -77,7 +79,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       setClientNameText(stored.clientName ?? '');
       setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
       setDescriptionText(stored.description ?? '');
-      setTasks(apiService.getTasks({ project: projectId }));
+      setTasks(taskService.getTasks({ project: projectId }));
     } catch (failure) {
       setError(errorMessage(failure) || 'Failed to load project');
     } finally {
@@ -97,7 +99,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     if (!project) return;
     const fields = projectFieldSet(project, changes);
     console.log('Sending to backend:', fields);
-    await apiService.updateProject(project.id, fields);
+    await projectService.updateProject(project.id, fields);
     // Only the changed fields: the others keep showing what they showed until the next load.
     setProject({ ...project, ...changes });
   };
@@ -186,10 +188,10 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Budget"
-            value={`INR ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
+            value={`${CURRENCY_CODE} ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={`INR ${formatAmount(paymentLog.remaining)}`} />
+          <FigureCard title="Remaining Payment" value={`${CURRENCY_CODE} ${formatAmount(paymentLog.remaining)}`} />
         </FigureGrid>
 
         <Card style={styles.description}>
@@ -226,7 +228,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setClientDialogVisible(false)}
         onConfirm={() => void handleEditClient()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={clientNameText}
           onChangeText={setClientNameText}
           placeholder="Enter client name"
@@ -240,7 +243,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setBudgetDialogVisible(false)}
         onConfirm={() => void handleEditBudget()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={budgetText}
           onChangeText={setBudgetText}
           placeholder="Enter budget amount"
@@ -256,7 +260,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onCancel={() => setDescriptionDialogVisible(false)}
         onConfirm={() => void handleEditDescription()}
       >
-        <DialogField
+        <TextField
+          variant="dialog"
           value={descriptionText}
           onChangeText={setDescriptionText}
           placeholder="Enter project description"

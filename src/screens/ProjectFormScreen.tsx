@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormField } from '../components/FormField';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseBudget } from '../lib/budgetText';
@@ -19,7 +19,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { projectFormStart } from '../lib/quotationProject';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
+import { projectService } from '../services/projectService';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
 
@@ -62,14 +62,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       console.log('Creating project with payload:', fields);
       try {
         if (start) {
-          const projectId = await apiService.createProjectWithTasks(
+          const projectId = await projectService.createProjectWithTasks(
             fields,
             tasks.map(({ name, description }) => ({ name, description, status: 'pending', priority: 'medium', deadline: null })),
           );
           // The new project with the project list under it, whatever the form was opened from.
           navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });
         } else {
-          await apiService.createProject(fields);
+          await projectService.createProject(fields);
           navigation.goBack();
         }
       } catch (failure) {
@@ -83,14 +83,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField
+      <TextField
         label="Title *"
         placeholder="Project Title"
         value={titleText}
         onChangeText={setTitleText}
         maxLength={NAME_MAX_LENGTH}
       />
-      <FormField
+      <TextField
         label="Description"
         placeholder="Project Description"
         value={descriptionText}
@@ -98,7 +98,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <FormField
+      <TextField
         heading="Client Info"
         label="Name *"
         placeholder="Client Name"
@@ -106,7 +106,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         onChangeText={setClientNameText}
         maxLength={NAME_MAX_LENGTH}
       />
-      <FormField
+      <TextField
         heading="Financials"
         label="Budget *"
         placeholder="Total Budget"

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
@@ -12,9 +12,10 @@ import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { ProjectListItem } from '../components/ProjectListItem';
-import { SearchField } from '../components/SearchField';
 import { SelectionHeader } from '../components/SelectionHeader';
+import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
+import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { countTasksByProject, projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
 import {
   PROJECT_FILTERS,
@@ -158,7 +159,7 @@ export function ProjectsScreen({ navigation }: Props) {
           onAction={() => navigation.navigate('ProjectForm')}
         />
       )}
-      <SearchField value={search} onChangeText={setSearch} placeholder="Search projects..." />
+      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search projects..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={PROJECT_FILTERS} selected={filter} onSelect={setFilter} />
       <ErrorLine message={error} />
       {loading ? (

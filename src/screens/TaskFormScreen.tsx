@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormField } from '../components/FormField';
 import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseDateOnly } from '../lib/dates';
@@ -20,9 +20,10 @@ import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { schedulePushNotification } from '../notifications/notifications';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
-import { apiService } from '../services/apiService';
 import { authService } from '../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../services/collaboratorDirectory';
+import { projectService } from '../services/projectService';
+import { taskService } from '../services/taskService';
 import type { Project, User } from '../services/types';
 
 // The same form is the route "TaskForm" of the Projects and of the Tasks stack.
@@ -65,7 +66,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
           setCurrentUser(user);
           setAssignee(String(user.id));
         }
-        const listed = (await apiService.getProjects()) ?? [];
+        const listed = (await projectService.getProjects()) ?? [];
         if (!open) return;
         setProjects(listed);
         const offered = await collaboratorDirectory.searchCollaborators();
@@ -99,7 +100,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
           deadline,
           status: 'pending',
         };
-        await apiService.createTask(fields);
+        await taskService.createTask(fields);
       } catch (failure) {
         console.error('Create task error:', failure);
         const message = errorMessage(failure);
@@ -136,8 +137,8 @@ export function TaskFormScreen({ navigation, route }: Props) {
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
-      <FormField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
-      <FormField
+      <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
+      <TextField
         label="Description"
         placeholder="Task Description"
         value={description}

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
@@ -12,10 +12,11 @@ import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
-import { SearchField } from '../components/SearchField';
 import { TaskListItem } from '../components/TaskListItem';
-import { getDaysRemaining, readDeadline } from '../lib/daysRemaining';
+import { TextField } from '../components/TextField';
+import { getDaysRemaining, readDeadline } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
+import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import { taskService } from '../services/taskService';
@@ -104,7 +105,7 @@ export function TasksScreen({ navigation }: Props) {
         actionLabel="New Task"
         onAction={() => navigation.navigate('TaskForm')}
       />
-      <SearchField value={search} onChangeText={setSearch} placeholder="Search tasks..." />
+      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search tasks..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={TASK_FILTERS} selected={filter} onSelect={setFilter} />
       <ErrorLine message={error} />
       {loading ? (

@@ -1,10 +1,11 @@
 import { dashboardProjectCounts, displayProjects, pendingPayments, recentCreations } from '../lib/dashboardFigures';
 import {
-  apiService,
+  dashboardQueries,
   type DashboardFinanceOverview,
   type DashboardStats,
   type UpcomingDeadline,
-} from '../services/apiService';
+} from '../services/dashboardQueries';
+import { projectService } from '../services/projectService';
 import type { ActivityWithProject, Project } from '../services/types';
 
 /** How many projects the overview row shows. */
@@ -27,11 +28,11 @@ export type DashboardData = {
 /** Runs the dashboard queries together and derives what the dashboard shows from them. */
 export async function readDashboard(): Promise<DashboardData> {
   const [stats, projects, activities, upcoming, financeOverview] = await Promise.all([
-    apiService.getDashboardStats(),
-    apiService.getProjects(),
-    apiService.getDashboardActivities(),
-    apiService.getDashboardDeadlines(),
-    apiService.getDashboardFinanceOverview(),
+    dashboardQueries.getDashboardStats(),
+    projectService.getProjects(),
+    dashboardQueries.getDashboardActivities(),
+    dashboardQueries.getDashboardDeadlines(),
+    dashboardQueries.getDashboardFinanceOverview(),
   ]);
   const shown = displayProjects(projects);
   const totalEarnings = stats.finance.totalEarnings;

@@ -1,5 +1,6 @@
 import { financeOverview, type FinanceOverview } from '../lib/financeFigures';
-import { apiService } from '../services/apiService';
+import { financeService } from '../services/financeService';
+import { projectService } from '../services/projectService';
 import type { TransactionWithProject } from '../services/types';
 
 /** Everything one finance load gathers: the figures, the month bars and every transaction. */
@@ -7,7 +8,7 @@ export type FinanceData = FinanceOverview & { transactions: TransactionWithProje
 
 /** Reads every project and transaction and works out the money figures and bars as of `now`. */
 export function readFinance(now: Date): FinanceData {
-  const projects = apiService.getProjects();
-  const transactions = apiService.getTransactions();
+  const projects = projectService.getProjects();
+  const transactions = financeService.getTransactions();
   return { ...financeOverview(projects, transactions, now), transactions };
 }

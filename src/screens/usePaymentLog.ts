@@ -3,10 +3,11 @@ import { useCallback, useState } from 'react';
 import type { PaymentLogProps } from '../components/PaymentLog';
 import { isoTimestamp } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
+import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
 import { checkPayment } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
-import { apiService } from '../services/apiService';
+import { financeService } from '../services/financeService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 export type PaymentLogState = PaymentLogProps & { loadTransactions: () => void };
@@ -19,7 +20,7 @@ type PaymentsRead = { payments: TransactionWithProject[]; error: string | null }
  */
 function readPayments(projectId: number): PaymentsRead {
   try {
-    return { payments: apiService.getTransactionsOrThrow({ project: projectId }), error: null };
+    return { payments: financeService.getTransactionsOrThrow({ project: projectId }), error: null };
   } catch (error) {
     return { payments: [], error: errorMessage(error) || 'Failed to load payments' };
   }
@@ -54,7 +55,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   }
 
   const budgetValue = project?.budget ?? 0;
-  const currencyCode = project?.currency ?? 'INR';
+  const currencyCode = project?.currency ?? CURRENCY_CODE;
   const totalPaid = sumAmounts(payments);
   const remaining = budgetValue - totalPaid;
 
@@ -82,7 +83,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     setPaymentDialogVisible(false);
     setPaymentsLoading(true);
     try {
-      apiService.createTransaction({
+      financeService.createTransaction({
         projectId,
         amount: check.amount,
         type: 'income',
@@ -108,7 +109,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         style: 'destructive',
         onPress: () => {
           try {
-            apiService.deleteTransaction(id);
+            financeService.deleteTransaction(id);
             showPayments(readPayments(projectId));
           } catch (error) {
             setPaymentsError(errorMessage(error) || 'Failed to delete payment');

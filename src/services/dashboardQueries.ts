@@ -122,7 +122,7 @@ export async function getDashboardFinanceOverview(options: LocaleOptions = {}): 
   };
 }
 
-/** The four dashboard queries, as members of `apiService`. */
+/** The four dashboard queries under one name, as the other services are (`apiService` forwards them too). */
 export const dashboardQueries = {
   getDashboardStats,
   getDashboardActivities,

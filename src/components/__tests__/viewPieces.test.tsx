@@ -3,16 +3,15 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { ChatInputRow } from '../../assistant/ChatInputRow';
 import { NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { Badge } from '../Badge';
 import { Card } from '../Card';
-import { DialogField } from '../DialogField';
-import { FormField } from '../FormField';
-import { IconField } from '../IconField';
+import { CenteredStatus } from '../CenteredStatus';
+import { ErrorLine } from '../ErrorLine';
 import { ProgressBar } from '../ProgressBar';
-import { SearchField } from '../SearchField';
+import { TextField } from '../TextField';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -67,11 +66,21 @@ describe('Card', () => {
   });
 });
 
-describe('SearchField', () => {
+describe('failure messages', () => {
+  it.each([
+    ['ErrorLine', () => <ErrorLine message="Could not load" />],
+    ['CenteredStatus', () => <CenteredStatus error="Could not load" />],
+  ])('%s draws its message in the error colour', async (_name, draw) => {
+    await render(draw());
+    expect(flat(screen.getByRole('alert').props.style).color).toBe(colors.error);
+  });
+});
+
+describe('the search field', () => {
   it('stops at the name limit', async () => {
     function Search() {
       const [text, setText] = useState('');
-      return <SearchField value={text} onChangeText={setText} placeholder="Search projects..." />;
+      return <TextField variant="search" value={text} onChangeText={setText} placeholder="Search projects..." maxLength={NAME_MAX_LENGTH} />;
     }
     await render(<Search />);
     expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText('Search projects...'), NAME_MAX_LENGTH)).toBe(NAME_MAX_LENGTH);
@@ -82,10 +91,10 @@ describe('text fields', () => {
   const noop = () => undefined;
   // Where the rounded border is drawn: on the field itself, or on the frame around it.
   it.each<[string, () => ReactElement, string, 'field' | 'frame']>([
-    ['FormField', () => <FormField label="Title *" value="" onChangeText={noop} maxLength={200} />, 'Title', 'field'],
-    ['IconField', () => <IconField label="Email" icon="mail" value="" onChangeText={noop} maxLength={254} />, 'Email', 'frame'],
-    ['SearchField', () => <SearchField value="" onChangeText={noop} placeholder="Search..." />, 'Search...', 'frame'],
-    ['DialogField', () => <DialogField value="" onChangeText={noop} placeholder="Amount" maxLength={32} />, 'Amount', 'field'],
+    ['form', () => <TextField label="Title *" value="" onChangeText={noop} maxLength={200} />, 'Title', 'field'],
+    ['sign-in', () => <TextField variant="sign-in" label="Email" icon="mail" value="" onChangeText={noop} maxLength={254} />, 'Email', 'frame'],
+    ['search', () => <TextField variant="search" value="" onChangeText={noop} placeholder="Search..." maxLength={NAME_MAX_LENGTH} />, 'Search...', 'frame'],
+    ['dialog', () => <TextField variant="dialog" value="" onChangeText={noop} placeholder="Amount" maxLength={32} />, 'Amount', 'field'],
     [
       'ChatInputRow',
       () => <ChatInputRow value="" onChangeText={noop} onSend={noop} pending={false} />,
@@ -108,7 +117,7 @@ describe('text fields', () => {
   it('still calls the focus handlers the form gives', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    await render(<FormField label="Title" value="" onChangeText={() => undefined} maxLength={200} onFocus={onFocus} onBlur={onBlur} />);
+    await render(<TextField label="Title" value="" onChangeText={() => undefined} maxLength={200} onFocus={onFocus} onBlur={onBlur} />);
     await fireEvent(screen.getByLabelText('Title'), 'focus');
     await fireEvent(screen.getByLabelText('Title'), 'blur');
     expect(onFocus).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import {
   statusBadgeText,
 } from '../dashboardFigures';
 import { MS_PER_DAY } from '../dates';
-import { daysLeft, daysLeftVariant } from '../daysLeft';
+import { daysLeft, daysLeftVariant } from '../dayCounts';
 
 describe('days left to a deadline', () => {
   const deadline = '2025-01-11';

@@ -1,13 +1,13 @@
 import {
   MS_PER_DAY,
   dateOnlyTime,
-  daysUntil,
   isoTimestamp,
   parseDateOnly,
   parseTimestamp,
   shortMonthName,
   toDateOnly,
 } from '../dates';
+import { daysUntil } from '../dayCounts';
 
 describe('date rules', () => {
   it('reads YYYY-MM-DD as 00:00 UTC of that date', () => {

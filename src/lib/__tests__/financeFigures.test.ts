@@ -74,7 +74,7 @@ describe('month buckets', () => {
     // The same instant is 28 February in New York.
     ['America/New_York', [0, 700]],
   ])('places a payment made at 2025-02-28T19:00Z by the clock of %s', (zone, firstTwo) => {
-    const files = ['dates.ts', 'daysRemaining.ts', 'moneyTotals.ts', 'monthBuckets.ts', 'financeFigures.ts'].map((file) =>
+    const files = ['dates.ts', 'dayCounts.ts', 'moneyTotals.ts', 'monthBuckets.ts', 'financeFigures.ts'].map((file) =>
       join(__dirname, '..', file),
     );
     const values = evaluateInTimeZone<number[]>(

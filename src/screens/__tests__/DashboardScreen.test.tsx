@@ -4,7 +4,7 @@ import { clearDatabase, database } from '../../database/database';
 import { toDateOnly } from '../../lib/dates';
 import { apiService } from '../../services/apiService';
 import { DashboardScreen } from '../DashboardScreen';
-import { storeProject, storeTransaction } from './moneyFixture';
+import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
 beforeEach(() => {
@@ -60,7 +60,7 @@ describe('DashboardScreen', () => {
   });
 
   it('counts projects not started yet as active, unlike the stored figures', async () => {
-    for (const status of ['in_progress', 'not_started', 'archived', 'completed']) storeProject({ name: status, status });
+    for (const status of ['in_progress', 'not_started', 'archived', 'completed']) insertProject({ name: status, status });
     await openDashboard();
     expect(figure('Projects').getByText('4')).toBeTruthy();
     expect(figure('Projects').getByText('Active: 2, Completed: 1')).toBeTruthy();
@@ -68,10 +68,10 @@ describe('DashboardScreen', () => {
   });
 
   it('writes earnings plainly, and pending payments and what was paid in the locale form', async () => {
-    const id = storeProject({ name: 'Site', budget: 10000.5 });
-    storeTransaction({ projectId: id, amount: 12500.5 });
-    storeTransaction({ projectId: id, amount: 999, status: 'pending' });
-    storeTransaction({ projectId: id, amount: 999, type: 'expense' });
+    const id = insertProject({ name: 'Site', budget: 10000.5 });
+    insertTransaction({ projectId: id, amount: 12500.5 });
+    insertTransaction({ projectId: id, amount: 999, status: 'pending' });
+    insertTransaction({ projectId: id, amount: 999, type: 'expense' });
     await openDashboard();
     expect(figure('Earnings').getByText('₹12500.5')).toBeTruthy();
     expect(figure('Pending Payments').getByText('₹-2,500')).toBeTruthy();
@@ -80,10 +80,10 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the first three projects with their stored status and progress', async () => {
-    storeProject({ name: '', status: 'in_progress', progress: 40 });
-    storeProject({ name: 'Logo', status: null });
-    storeProject({ name: 'Shop', status: 'not_started' });
-    storeProject({ name: 'Fourth', status: 'completed' });
+    insertProject({ name: '', status: 'in_progress', progress: 40 });
+    insertProject({ name: 'Logo', status: null });
+    insertProject({ name: 'Shop', status: 'not_started' });
+    insertProject({ name: 'Fourth', status: 'completed' });
     await openDashboard();
     expect(screen.getByText('Unnamed Project')).toBeTruthy();
     expect(screen.getByText('in progress')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('DashboardScreen', () => {
   });
 
   it('lists the six newest creations and payments of the log', async () => {
-    const id = storeProject({ name: 'Site' });
+    const id = insertProject({ name: 'Site' });
     const kept = ['task_created', 'project_created', 'payment_received'];
     for (let index = 0; index < 8; index += 1) {
       logActivity(kept[index % 3], `Created ${index}`, `2025-01-0${index + 1}T10:00:00.000Z`, index === 7 ? null : id);
@@ -116,7 +116,7 @@ describe('DashboardScreen', () => {
   });
 
   it('counts the days left to each upcoming deadline, never as minus zero', async () => {
-    const id = storeProject({ name: 'Site' });
+    const id = insertProject({ name: 'Site' });
     storePendingTask('Due in ten', dateIn(10), id);
     storePendingTask('Due in five', dateIn(5), id);
     storePendingTask('Due today', dateIn(0));
@@ -131,16 +131,16 @@ describe('DashboardScreen', () => {
   });
 
   it('reads everything again on a pull to refresh and on each return to the tab', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
     await openDashboard();
     expect(figure('Pending Payments').getByText('₹1,000')).toBeTruthy();
 
-    storeTransaction({ projectId: id, amount: 600 });
+    insertTransaction({ projectId: id, amount: 600 });
     await fireEvent(screen.getByText('Project Overview'), 'refresh');
     await waitFor(() => expect(figure('Earnings').getByText('₹600')).toBeTruthy());
     expect(figure('Pending Payments').getByText('₹400')).toBeTruthy();
 
-    storeTransaction({ projectId: id, amount: 150 });
+    insertTransaction({ projectId: id, amount: 150 });
     await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
     await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(figure('Earnings').getByText('₹750')).toBeTruthy());

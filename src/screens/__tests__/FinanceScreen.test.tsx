@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clearDatabase } from '../../database/database';
 import { FinanceScreen } from '../FinanceScreen';
-import { storeProject, storeTransaction } from './moneyFixture';
+import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
 // The chart animates its bars with timers.
@@ -31,13 +31,13 @@ function monthsAgo(back: number, day = 15): string {
 }
 
 function seed() {
-  const site = storeProject({ name: 'Website', clientName: 'Acme', budget: 5000 });
-  const logo = storeProject({ name: 'Logo', clientName: 'Globex', budget: null });
-  storeTransaction({ projectId: site, amount: 4500, description: 'Design phase' });
-  storeTransaction({ projectId: logo, amount: 200, status: 'Paid', createdAt: monthsAgo(2), description: 'acme referral' });
-  storeTransaction({ projectId: logo, amount: 50, type: 'expense', createdAt: monthsAgo(13), description: 'Fonts' });
-  storeTransaction({ projectId: site, amount: 300, status: 'pending', description: 'Hosting' });
-  storeTransaction({ projectId: site, amount: 100, status: 'Pending', description: '' });
+  const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 5000 });
+  const logo = insertProject({ name: 'Logo', clientName: 'Globex', budget: null });
+  insertTransaction({ projectId: site, amount: 4500, description: 'Design phase' });
+  insertTransaction({ projectId: logo, amount: 200, status: 'Paid', createdAt: monthsAgo(2), description: 'acme referral' });
+  insertTransaction({ projectId: logo, amount: 50, type: 'expense', createdAt: monthsAgo(13), description: 'Fonts' });
+  insertTransaction({ projectId: site, amount: 300, status: 'pending', description: 'Hosting' });
+  insertTransaction({ projectId: site, amount: 100, status: 'Pending', description: '' });
   return { site, logo };
 }
 
@@ -104,7 +104,7 @@ describe('FinanceScreen', () => {
     const { site } = seed();
     await openFinance();
     await fireEvent.press(screen.getAllByRole('link', { name: 'Website' })[0]);
-    storeTransaction({ projectId: site, amount: 500, description: 'Final' });
+    insertTransaction({ projectId: site, amount: 500, description: 'Final' });
     await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
     expect(await screen.findByText('Final')).toBeTruthy();
     expect(figure('Total Earnings').getByText('₹5,250')).toBeTruthy();

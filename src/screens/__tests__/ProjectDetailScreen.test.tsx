@@ -7,7 +7,7 @@ import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
-import { projectRow, storeProject, storeTransaction, transactionRows } from './moneyFixture';
+import { projectRow, insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
 let alerts: ReturnType<typeof recordAlerts>;
@@ -72,14 +72,14 @@ describe('ProjectDetailScreen', () => {
     ['the budget dialog', 'INR 2,000', 'Enter budget amount', AMOUNT_MAX_LENGTH],
     ['the description dialog', 'Tap to add description', 'Enter project description', DESCRIPTION_MAX_LENGTH],
   ])('stops the field of %s at its limit', async (_dialog, opener, placeholder, limit) => {
-    await openDetail(storeProject({ name: 'Site', budget: 2000 }));
+    await openDetail(insertProject({ name: 'Site', budget: 2000 }));
     await screen.findByText('Site');
     await fireEvent.press(opener.startsWith('INR') ? figure('Budget').getByText(opener) : screen.getByText(opener));
     expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
   });
 
   it('shows the project with its cards, description and tasks', async () => {
-    const id = storeProject({
+    const id = insertProject({
       name: 'Website',
       status: 'in_progress',
       budget: 12500,
@@ -109,7 +109,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('shows the empty states of a bare project', async () => {
-    const id = storeProject({ name: 'Bare', status: 'active' });
+    const id = insertProject({ name: 'Bare', status: 'active' });
     await openDetail(id);
 
     expect(await screen.findByText('Tap to add client')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('opens the task form of the Projects tab for this project', async () => {
-    const id = storeProject({ name: 'Website' });
+    const id = insertProject({ name: 'Website' });
     await openDetail(id);
     await fireEvent.press(await screen.findByLabelText('Add task'));
     expect(await screen.findByText(`TaskForm {"projectId":${id}}`)).toBeTruthy();
@@ -137,7 +137,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('writes the whole row with defaults for empty fields but keeps showing its own copy', async () => {
-    const id = storeProject({ name: '', status: null, currency: null, budget: null });
+    const id = insertProject({ name: '', status: null, currency: null, budget: null });
     await openDetail(id);
     await saveIn('Tap to add client', 'Enter client name', 'Globex');
 
@@ -164,7 +164,7 @@ describe('ProjectDetailScreen', () => {
     ['12.5kg', 12.5, 'INR 12.5'],
     ['0', 0, 'INR 0'],
   ])('saves the budget typed as %p as %p', async (typed, stored, shown) => {
-    const id = storeProject({ name: 'Site', budget: 2000 });
+    const id = insertProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
     await screen.findByText('Site');
     await fireEvent.press(figure('Budget').getByText('INR 2,000'));
@@ -179,7 +179,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it.each(['-5', 'abc', '', '1e999'])('refuses the budget %p and keeps the dialog open', async (typed) => {
-    const id = storeProject({ name: 'Site', budget: 2000 });
+    const id = insertProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
     await saveIn('INR 2,000', 'Enter budget amount', typed, 'Budget');
 
@@ -189,7 +189,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('keeps a cancelled text for the next opening and refills it on the next load', async () => {
-    const id = storeProject({ name: 'Site', description: 'Old words' });
+    const id = insertProject({ name: 'Site', description: 'Old words' });
     await openDetail(id);
     await fireEvent.press(await screen.findByText('Old words'));
     await fireEvent.changeText(screen.getByPlaceholderText('Enter project description'), 'New words');
@@ -205,7 +205,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('stores the picked day as its UTC date and changes nothing else', async () => {
-    const id = storeProject({ name: 'Site', status: 'in_progress', budget: 900, clientName: 'Acme', currency: 'USD', description: 'd' });
+    const id = insertProject({ name: 'Site', status: 'in_progress', budget: 900, clientName: 'Acme', currency: 'USD', description: 'd' });
     await openDetail(id);
     await fireEvent.press(await screen.findByLabelText('Pick deadline'));
     await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2031-05-20T23:30:00.000-05:00'));
@@ -223,7 +223,7 @@ describe('ProjectDetailScreen', () => {
     ['budget', 'Budget', 'INR 100', 'Enter budget amount', 'Failed to update budget: no such table: activities'],
     ['description', undefined, 'About', 'Enter project description', 'Failed to update description: no such table: activities'],
   ])('replaces the screen when saving the %s fails', async (_field, card, opener, placeholder, message) => {
-    const id = storeProject({ name: 'Site', budget: 100, clientName: 'Acme', description: 'About' });
+    const id = insertProject({ name: 'Site', budget: 100, clientName: 'Acme', description: 'About' });
     await openDetail(id);
     await screen.findByText('Site');
     database.execSync('DROP TABLE activities');
@@ -235,7 +235,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('replaces the screen with a bare message when storing the deadline fails', async () => {
-    const id = storeProject({ name: 'Site' });
+    const id = insertProject({ name: 'Site' });
     await openDetail(id);
     await fireEvent.press(await screen.findByLabelText('Pick deadline'));
     database.execSync('DROP TABLE projects');
@@ -249,14 +249,14 @@ describe('payment log', () => {
     ['e.g. 2000', AMOUNT_MAX_LENGTH],
     ['Description', NAME_MAX_LENGTH],
   ])('stops the payment dialog field "%s" at %p characters', async (placeholder, limit) => {
-    await openDetail(storeProject({ name: 'Site', budget: 1000 }));
+    await openDetail(insertProject({ name: 'Site', budget: 1000 }));
     await openTab('Finance');
     await fireEvent.press(await screen.findByLabelText('Add payment'));
     expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
   });
 
   it('records payments up to what remains and refuses any more', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
     expect(await screen.findByText('No payments yet')).toBeTruthy();
@@ -294,7 +294,7 @@ describe('payment log', () => {
   });
 
   it.each(['0', '-5', 'abc', '', '1e999'])('refuses the amount %p as invalid', async (typed) => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
     await pay(typed);
@@ -304,7 +304,7 @@ describe('payment log', () => {
   });
 
   it('stores an amount typed as 1,500 as 1', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
     await pay('1,500');
@@ -312,7 +312,7 @@ describe('payment log', () => {
   });
 
   it('refuses every payment to a project without a budget', async () => {
-    const id = storeProject({ name: 'Site' });
+    const id = insertProject({ name: 'Site' });
     await openDetail(id);
     await openTab('Finance');
     expect(figure('Total Budget').getByText('INR 0')).toBeTruthy();
@@ -321,8 +321,8 @@ describe('payment log', () => {
   });
 
   it('counts what was paid only once the Finance tab is opened', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000, currency: 'USD' });
-    storeTransaction({ projectId: id, amount: 250 });
+    const id = insertProject({ name: 'Site', budget: 1000, currency: 'USD' });
+    insertTransaction({ projectId: id, amount: 250 });
     await openDetail(id);
     expect(await screen.findByText('Site')).toBeTruthy();
     expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
@@ -335,8 +335,8 @@ describe('payment log', () => {
   });
 
   it('shows a negative remaining amount after the budget is lowered and refuses every payment', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
-    storeTransaction({ projectId: id, amount: 600 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
+    insertTransaction({ projectId: id, amount: 600 });
     await openDetail(id);
     await openTab('Finance');
     expect(await figure('Remaining').findByText('INR 400')).toBeTruthy();
@@ -350,7 +350,7 @@ describe('payment log', () => {
   });
 
   it('shows a failed addition, and a failed read of the payments instead of an empty log, with the dialog texts emptied', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
+    const id = insertProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
     database.execSync('DROP TABLE transactions');
@@ -379,8 +379,8 @@ describe('payment log', () => {
   });
 
   it('deletes a payment after its confirmation', async () => {
-    const id = storeProject({ name: 'Site', budget: 1000 });
-    storeTransaction({ projectId: id, amount: 400, description: 'Second half' });
+    const id = insertProject({ name: 'Site', budget: 1000 });
+    insertTransaction({ projectId: id, amount: 400, description: 'Second half' });
     await openDetail(id);
     await openTab('Finance');
 
@@ -405,10 +405,10 @@ describe('payment log', () => {
     ['Finance', 'INR 900'],
     ['Tasks', 'INR 1,000'],
   ] as const)('counts only the new project\'s payments when the open screen is handed another project on %s', async (tab, remaining) => {
-    const first = storeProject({ name: 'First', budget: 500 });
-    storeTransaction({ projectId: first, amount: 450 });
-    const second = storeProject({ name: 'Second', budget: 1000 });
-    storeTransaction({ projectId: second, amount: 100 });
+    const first = insertProject({ name: 'First', budget: 500 });
+    insertTransaction({ projectId: first, amount: 450 });
+    const second = insertProject({ name: 'Second', budget: 1000 });
+    insertTransaction({ projectId: second, amount: 100 });
     await openDetail(first);
     await openTab('Finance');
     expect(await figure('Remaining Payment').findByText('INR 50')).toBeTruthy();

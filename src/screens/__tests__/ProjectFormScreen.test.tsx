@@ -5,7 +5,7 @@ import { StackHarness, StandInScreen } from '../../../test/support/screenNavigat
 import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectFormScreen } from '../ProjectFormScreen';
-import { activityTitles, count } from './projectFixture';
+import { activityTitles, count } from '../../../test/support/rows';
 
 let logged: jest.SpyInstance;
 

@@ -9,7 +9,7 @@ import { countTasksByProject, projectWriteBacks, type TaskState } from '../../li
 import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
-import { activityTitles, count, insertProject, insertTasks, storedProject } from './projectFixture';
+import { activityTitles, count, insertProject, insertTasks, storedProject } from '../../../test/support/rows';
 
 let alerts: ReturnType<typeof recordAlerts>;
 

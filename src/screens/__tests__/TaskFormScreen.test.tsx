@@ -13,7 +13,7 @@ import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { authService } from '../../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
-import { activityTitles, count, insertProject } from './projectFixture';
+import { activityTitles, count, insertProject } from '../../../test/support/rows';
 
 let directory: FakeCollaborators;
 let alerts: ReturnType<typeof recordAlerts>;

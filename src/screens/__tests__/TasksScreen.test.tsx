@@ -9,7 +9,7 @@ import { StandInScreen } from '../../../test/support/screenNavigation';
 import type { MainTabParamList, ProjectsStackParamList, TasksStackParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
 import { TasksScreen } from '../TasksScreen';
-import { activityTitles, count, insertProject } from './projectFixture';
+import { activityTitles, count, insertProject, insertTask } from '../../../test/support/rows';
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -56,17 +56,6 @@ async function renderTasks() {
     </NavigationContainer>,
   );
   await screen.findByText('Manage and track all your tasks');
-}
-
-function insertTask(fields: { name: string | null; status?: string; priority?: string; deadline?: string | null; projectId?: number | null }): number {
-  return database.runSync('INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)', [
-    fields.projectId ?? null,
-    fields.name,
-    'about it',
-    fields.status ?? 'pending',
-    fields.priority ?? 'low',
-    fields.deadline === undefined ? '' : fields.deadline,
-  ]).lastInsertRowId;
 }
 
 function pad(value: number): string {

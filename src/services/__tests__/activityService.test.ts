@@ -1,6 +1,6 @@
 import { clearDatabase, database } from '../../database/database';
 import { activityService } from '../activityService';
-import { quietReset } from './fixture';
+import { quietReset } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);

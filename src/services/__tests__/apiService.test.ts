@@ -5,7 +5,7 @@ import { dashboardQueries } from '../dashboardQueries';
 import { financeService } from '../financeService';
 import { projectService } from '../projectService';
 import { taskService } from '../taskService';
-import { quietReset } from './fixture';
+import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
   activityService: ['logActivity', 'logActivities', 'getActivities', 'deleteActivitiesByProjectId'],

@@ -2,12 +2,12 @@ import { clearDatabase } from '../../database/database';
 import { connection } from '../../database/handle';
 import { getDashboardStats } from '../dashboardQueries';
 import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
-import { quietReset, seedFixture } from './fixture';
+import { quietReset, seedStore } from '../../../test/support/rows';
 
 // Closing cannot be undone in this process: this file keeps the handle closed for all its tests.
 beforeAll(() => {
   quietReset(clearDatabase);
-  seedFixture();
+  seedStore();
   connection().closeSync();
 });
 

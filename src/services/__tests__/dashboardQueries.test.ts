@@ -7,7 +7,7 @@ import {
   getDashboardStats,
 } from '../dashboardQueries';
 import { taskService } from '../taskService';
-import { MISSING_PROJECT_ID, quietReset, seedFixture } from './fixture';
+import { MISSING_PROJECT_ID, quietReset, seedStore } from '../../../test/support/rows';
 
 const ENGLISH_UTC = { locale: 'en-US', timeZone: 'UTC' };
 // Midnight UTC at the start of the due date of task 3 ("Landing page", 2025-01-07).
@@ -30,9 +30,9 @@ describe('dashboard queries on an empty store', () => {
   });
 });
 
-describe('dashboard queries on the fixture', () => {
+describe('dashboard queries on the seeded store', () => {
   beforeEach(() => {
-    seedFixture();
+    seedStore();
   });
 
   it('count projects by exact status: not_started and archived only in the total', async () => {
@@ -62,7 +62,7 @@ describe('dashboard queries on the fixture', () => {
   });
 
   it('use the current time by default', async () => {
-    // The fixture's due dates are all in the past of any clock running these tests.
+    // The seeded store's due dates are all in the past of any clock running these tests.
     expect((await getDashboardStats()).tasks.overdue).toBe(6);
   });
 

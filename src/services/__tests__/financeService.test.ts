@@ -1,10 +1,10 @@
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
-import { MISSING_PROJECT_ID, TRANSACTIONS, count, quietReset, seedFixture } from './fixture';
+import { MISSING_PROJECT_ID, TRANSACTIONS, count, quietReset, seedStore } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
-  seedFixture();
+  seedStore();
 });
 
 afterEach(() => {

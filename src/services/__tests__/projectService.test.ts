@@ -1,11 +1,11 @@
 import { clearDatabase, database } from '../../database/database';
 import { activityService } from '../activityService';
 import { projectService } from '../projectService';
-import { PROJECTS, count, quietReset, rowsOfProject, seedFixture } from './fixture';
+import { PROJECTS, count, quietReset, rowsOfProject, seedStore } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
-  seedFixture();
+  seedStore();
 });
 
 afterEach(() => {
@@ -193,7 +193,7 @@ describe('projectService.updateManyProjectDetails', () => {
     for (const { id, changes } of updates) await projectService.updateProjectDetails(id, changes);
     const oneByOne = { projects: database.getAllSync('SELECT * FROM projects ORDER BY id'), entries: entries() };
     quietReset(clearDatabase);
-    seedFixture();
+    seedStore();
 
     await projectService.updateManyProjectDetails(updates);
 

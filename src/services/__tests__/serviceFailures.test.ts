@@ -5,13 +5,13 @@ import { activityService } from '../activityService';
 import { projectService } from '../projectService';
 import { taskService } from '../taskService';
 import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
-import { quietReset, rowsOfProject, seedFixture, storeSnapshot } from './fixture';
+import { quietReset, rowsOfProject, seedStore, storeSnapshot } from '../../../test/support/rows';
 
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   quietReset(clearDatabase);
-  seedFixture();
+  seedStore();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -5,11 +5,11 @@ import * as notifications from '../../notifications/notifications';
 import { pendingReminders } from '../../platform/notifications';
 import { activityService } from '../activityService';
 import { taskService } from '../taskService';
-import { MISSING_PROJECT_ID, TASKS, count, quietReset, seedFixture } from './fixture';
+import { MISSING_PROJECT_ID, TASKS, count, quietReset, seedStore } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
-  seedFixture();
+  seedStore();
 });
 
 afterEach(() => {

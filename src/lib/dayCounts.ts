@@ -1,4 +1,37 @@
-import { MS_PER_DAY, dateOnlyTime } from './dates';
+/**
+ * Day counts to a deadline. Two counts, each kept for the texts that show it:
+ * - `daysLeft` (the Dashboard's deadline cards and the project detail) counts whole 24-hour days
+ *   from now to 00:00 UTC of the deadline date;
+ * - `localDaysUntil` / `getDaysRemaining` (the task list) count calendar days between local
+ *   midnights.
+ */
+import type { BadgeVariant } from './badgeVariants';
+import { MS_PER_DAY, dateOnlyTime, parseDateOnly } from './dates';
+
+/**
+ * Whole days from `now` to `instant`, rounded up (toward positive infinity); never -0.
+ * 2.3 days ahead gives 3, 0.4 days past gives 0, 1.5 days past gives -1.
+ */
+export function daysUntil(instant: Date, now: Date = new Date()): number {
+  const days = Math.ceil((instant.getTime() - now.getTime()) / MS_PER_DAY);
+  return days === 0 ? 0 : days;
+}
+
+/**
+ * Whole days from `now` to 00:00 UTC of the deadline date, rounded up and never -0; null when
+ * there is no deadline or it is not a date.
+ */
+export function daysLeft(deadline: string | null | undefined, now: Date): number | null {
+  const instant = parseDateOnly(deadline);
+  return Number.isNaN(instant.getTime()) ? null : daysUntil(instant, now);
+}
+
+/** Three days or fewer (passed deadlines too) are urgent, up to a week is near, later is calm. */
+export function daysLeftVariant(days: number): BadgeVariant {
+  if (days <= 3) return 'destructive';
+  if (days <= 7) return 'default';
+  return 'secondary';
+}
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { getDaysRemaining, localDaysUntil, readDeadline, startOfLocalDay } from '../daysRemaining';
+import { getDaysRemaining, localDaysUntil, readDeadline, startOfLocalDay } from '../dayCounts';
 
 // [zone, now, deadline, expected text]
 const CASES: [string, string, string, string][] = [
@@ -54,11 +54,11 @@ describe('remaining days of a due date', () => {
 
   it.each(['America/New_York', 'Asia/Tokyo', 'UTC'])('counts the same on the device clock set to %s', (zone) => {
     const cases = CASES.filter(([caseZone]) => caseZone === zone).map(([, now, deadline]) => [now, deadline]);
-    const libFiles = ['dates.ts', 'daysRemaining.ts'].map((file) => join(__dirname, '..', file));
+    const libFiles = ['dates.ts', 'dayCounts.ts'].map((file) => join(__dirname, '..', file));
     const texts = evaluateInTimeZone<string[]>(
       zone,
       libFiles,
-      `${JSON.stringify(cases)}.map(([now, deadline]) => daysRemaining.getDaysRemaining(deadline, new Date(now)))`,
+      `${JSON.stringify(cases)}.map(([now, deadline]) => dayCounts.getDaysRemaining(deadline, new Date(now)))`,
     );
     expect(texts).toEqual(CASES.filter(([caseZone]) => caseZone === zone).map(([, , , expected]) => expected));
   });

@@ -1,3 +1,4 @@
+/** The app's palette: a dark background with light text. */
 export const colors = {
   background: '#09090b',
   foreground: '#fafafa',
@@ -20,4 +21,16 @@ export const colors = {
   ring: '#d4d4d8',
   success: '#10b981',
   warning: '#f59e0b',
+  info: '#3b82f6',
+  /** Failure messages and destructive choices drawn as text: a light red that reads on the dark background. */
+  error: '#f87171',
+  white: '#ffffff',
+  shadow: '#000000',
+  /** The browser's stand-ins for system dialogs. */
+  dialog: '#1f1f23',
+  dialogText: '#d4d4d8',
+  dialogButton: '#60a5fa',
+  dialogFieldBorder: '#3f3f46',
+  dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
+  dialogButtonActive: 'rgba(255, 255, 255, 0.08)',
 } as const;

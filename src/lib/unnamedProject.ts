@@ -1,0 +1,2 @@
+/** The name a project without one is shown and saved under. */
+export const UNNAMED_PROJECT = 'Unnamed Project';
