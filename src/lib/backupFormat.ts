@@ -133,47 +133,63 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Checks the rows of one table one at a time: columns, kinds of value, unique ids. */
 class TableChecker {
   readonly table: TableName;
-  private readonly columns: ReadonlyMap<string, ColumnType>;
+  private readonly columns: readonly string[];
+  private readonly types: readonly ColumnType[];
   private readonly rowOfId = new Map<number, number>();
   lastId = 0;
   lastProjectId = 0;
 
   constructor(table: TableName) {
     this.table = table;
-    this.columns = new Map(Object.entries(TABLE_COLUMNS[table]));
+    this.columns = Object.keys(TABLE_COLUMNS[table]);
+    this.types = Object.values(TABLE_COLUMNS[table]);
   }
 
   /** What is wrong with the row (its number counts from 1), or null. */
   problem(row: unknown, rowNumber: number): string | null {
-    const at = `${this.table}, row ${rowNumber}`;
-    if (!isRecord(row)) return `${at}: ${describe(row)} is not a row.`;
+    if (!isRecord(row)) return `${this.table}, row ${rowNumber}: ${describe(row)} is not a row.`;
     const id = row.id;
-    if (id === undefined) return `${at}: the column "id" is missing.`;
-    if (!Number.isSafeInteger(id) || (id as number) < 1) {
-      return `${at}: "id" must be a whole number of 1 or more, not ${describe(id)}.`;
+    if (!Number.isSafeInteger(id) || (id as number) < 1) return this.idProblem(id, rowNumber);
+    const { columns, types } = this;
+    for (let index = 0; index < columns.length; index += 1) {
+      // Neither JSON nor SQLite has undefined: it stands for a column the row does not have.
+      const value = row[columns[index]];
+      if (value === undefined || !fitsType(value, types[index])) return this.columnProblem(row, rowNumber, index);
     }
-    const place = `${at} (id ${id})`;
-    let present = 0;
-    for (const [column, value] of Object.entries(row)) {
-      const type = this.columns.get(column);
-      if (type === undefined) return `${place}: unknown column "${column}".`;
-      present += 1;
-      if (!fitsType(value, type)) return `${place}: "${column}" must be ${EXPECTED[type]}, not ${describe(value)}.`;
-    }
-    if (present < this.columns.size) {
-      const missing = [...this.columns.keys()].find((column) => !Object.prototype.hasOwnProperty.call(row, column));
-      return `${place}: the column "${missing}" is missing.`;
-    }
+    // All the known columns are there, so more keys means an unknown one.
+    if (Object.keys(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
     const projectId = row.projectId;
     if (typeof projectId === 'number' && projectId < 1) {
-      return `${place}: "projectId" must be a project's id (1 or more) or null, not ${projectId}.`;
+      return `${this.place(row, rowNumber)}: "projectId" must be a project's id (1 or more) or null, not ${projectId}.`;
     }
     const earlier = this.rowOfId.get(id as number);
-    if (earlier !== undefined) return `${place}: the id ${id} is used twice (also row ${earlier}).`;
+    if (earlier !== undefined) return `${this.place(row, rowNumber)}: the id ${id} is used twice (also row ${earlier}).`;
     this.rowOfId.set(id as number, rowNumber);
-    this.lastId = Math.max(this.lastId, id as number);
-    if (typeof projectId === 'number') this.lastProjectId = Math.max(this.lastProjectId, projectId);
+    if ((id as number) > this.lastId) this.lastId = id as number;
+    if (typeof projectId === 'number' && projectId > this.lastProjectId) this.lastProjectId = projectId;
     return null;
+  }
+
+  private place(row: Record<string, unknown>, rowNumber: number): string {
+    return `${this.table}, row ${rowNumber} (id ${row.id})`;
+  }
+
+  private idProblem(id: unknown, rowNumber: number): string {
+    const at = `${this.table}, row ${rowNumber}`;
+    if (id === undefined) return `${at}: the column "id" is missing.`;
+    return `${at}: "id" must be a whole number of 1 or more, not ${describe(id)}.`;
+  }
+
+  /** The message for the column at `index`, missing or of the wrong kind; -1: an unknown column. */
+  private columnProblem(row: Record<string, unknown>, rowNumber: number, index: number): string {
+    const place = this.place(row, rowNumber);
+    if (index < 0) {
+      const unknown = Object.keys(row).find((name) => !this.columns.includes(name));
+      return `${place}: unknown column "${unknown}".`;
+    }
+    const column = this.columns[index];
+    if (row[column] === undefined) return `${place}: the column "${column}" is missing.`;
+    return `${place}: "${column}" must be ${EXPECTED[this.types[index]]}, not ${describe(row[column])}.`;
   }
 }
 
@@ -307,13 +323,17 @@ export class BackupWriter {
 
   addRows(table: TableName, rows: readonly BackupRow[]): void {
     this.moveTo(TABLE_NAMES.indexOf(table));
+    if (rows.length === 0) return;
     const checker = this.checkers[this.current];
     for (const row of rows) {
-      this.rowCount += 1;
-      const problem = checker.problem(row, this.rowCount);
+      const problem = checker.problem(row, this.rowCount + 1);
       if (problem) throw new Error(problem);
-      this.parts.push(`${this.rowCount > 1 ? ',' : ''}\n${JSON.stringify(row)}`);
+      this.rowCount += 1;
     }
+    // One call for the page is several times faster than one a row. Rows are flat and start
+    // with their id, so '},{"id":' outside a string (where '"' is escaped) is a row boundary.
+    const page = JSON.stringify(rows).slice(1, -1).replaceAll('},{"id":', '},\n{"id":');
+    this.parts.push(`${this.rowCount > rows.length ? ',' : ''}\n${page}`);
   }
 
   /** The whole text; the writer is done after this. */
