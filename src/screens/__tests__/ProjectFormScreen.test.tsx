@@ -131,7 +131,8 @@ describe('ProjectFormScreen', () => {
     await submit();
 
     expect(await screen.findByText('no such table: projects')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create project error:', expect.any(Error));
+    // better-sqlite3's error comes from outside the test's realm, so it is matched by its message.
+    expect(logged).toHaveBeenCalledWith('Create project error:', expect.objectContaining({ message: 'no such table: projects' }));
     expect(screen.getByDisplayValue('Site')).toBeTruthy();
     expect(screen.getByLabelText('Create Project').props.accessibilityState).toMatchObject({ disabled: false });
 

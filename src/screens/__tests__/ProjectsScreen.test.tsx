@@ -101,7 +101,10 @@ describe('ProjectsScreen', () => {
 
     await renderProjects();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.any(Error)));
+    // better-sqlite3's error comes from outside the test's realm, so it is matched by its message.
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.objectContaining({ message: expect.stringMatching(/no such table/) })),
+    );
     expect(reads).toHaveBeenCalledTimes(1);
     expect(shownCards()).toEqual([['Site', 'Not Started', '0%']]);
     expect(storedProject(id)).toEqual({ status: 'not_started', progress: 0 });

@@ -218,7 +218,8 @@ describe('TaskFormScreen', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'no such table: tasks', buttons: undefined }));
     expect(screen.getByText('no such table: tasks')).toBeTruthy();
     expect(screen.getByDisplayValue('Logo')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create task error:', expect.any(Error));
+    // better-sqlite3's error comes from outside the test's realm, so it is matched by its message.
+    expect(logged).toHaveBeenCalledWith('Create task error:', expect.objectContaining({ message: 'no such table: tasks' }));
     expect(notifications.calls.scheduled).toEqual([]);
   });
 

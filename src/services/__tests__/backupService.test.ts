@@ -185,6 +185,7 @@ describe('a restore that does not happen', () => {
   });
 });
 
+// better-sqlite3's errors come from outside the test's realm, so they are matched by their message.
 describe('a restore that fails on the way', () => {
   let text: string;
   let before: Record<string, Row[]>;
@@ -209,7 +210,9 @@ describe('a restore that fails on the way', () => {
     // The projects are already replaced when the tasks' copy fails halfway through.
     database.execSync(`CREATE TEMP TRIGGER fail_midway BEFORE INSERT ON main.tasks WHEN NEW.id = 500
       BEGIN SELECT RAISE(ABORT, 'disk I/O error (injected)'); END;`);
-    await expect(backupService.restoreFromText(text, yes, noProgress)).rejects.toThrow('disk I/O error (injected)');
+    await expect(backupService.restoreFromText(text, yes, noProgress)).rejects.toMatchObject({
+      message: 'disk I/O error (injected)',
+    });
     expectUnchanged();
   });
 
@@ -230,9 +233,9 @@ describe('a restore that fails on the way', () => {
     const backup: Backup = JSON.parse(text);
     backup.tables.tasks.push({ ...backup.tables.tasks[0] });
     const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500 };
-    await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(
-      'UNIQUE constraint failed: tasks.id',
-    );
+    await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
+      message: 'UNIQUE constraint failed: tasks.id',
+    });
     expectUnchanged();
   });
 });
