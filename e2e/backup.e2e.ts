@@ -74,7 +74,7 @@ it('exports the data, restores it over changed data, and refuses a broken file',
   const { page } = app;
   await registerAndSignIn(page);
   await createProject(page, 'Harbour Site', 'Acme, "North"');
-  await recordPayment(page, 'Harbour Site', '600', 'Advance, part 1');
+  await recordPayment(page, 'Harbour Site', '600', 'Advance, first half');
 
   await openTab(page, 'Dashboard');
   await openBackupScreen(page);
@@ -87,14 +87,14 @@ it('exports the data, restores it over changed data, and refuses a broken file',
   const document = JSON.parse(backup.text);
   expect(document).toMatchObject({ format: 'vantyr-backup', version: 1 });
   expect(document.tables.projects).toEqual([expect.objectContaining({ id: 1, name: 'Harbour Site', clientName: 'Acme, "North"' })]);
-  expect(document.tables.transactions).toEqual([expect.objectContaining({ projectId: 1, amount: 600, description: 'Advance, part 1' })]);
+  expect(document.tables.transactions).toEqual([expect.objectContaining({ projectId: 1, amount: 600, description: 'Advance, first half' })]);
   await page.getByText(`Backup written: ${backup.name}`).waitFor();
 
   const payments = await download(page, 'Export payments (CSV)');
   expect(payments.name).toMatch(/^vantyr-payments-\d{4}-\d\d-\d\d\.csv$/);
   expect(payments.text.split('\r\n')).toEqual([
     '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description',
-    expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d,Harbour Site,"Acme, ""North""",income,600,INR,completed,"Advance, part 1"$/),
+    expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d,Harbour Site,"Acme, ""North""",income,600,INR,completed,"Advance, first half"$/),
     '',
   ]);
 
