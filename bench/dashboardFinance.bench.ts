@@ -26,11 +26,10 @@ import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
 import { generateDatabase } from './generate';
-import { median, ms, rawReader, recordStatements, table } from './measure';
+import { MIN_RUNS, ms, rawReader, recordStatements, table, timeInTurns } from './measure';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
-const MIN_RUNS = 7;
 const RATIO_TARGET = 2;
 
 type Load = { name: string; run: () => unknown; needs: (() => unknown)[] };
@@ -52,21 +51,6 @@ const LOADS: Load[] = [
     needs: [() => projectService.getProjects(), () => financeService.getTransactions()],
   },
 ];
-
-/** Medians of the three sides, taken in turn (the first of them changing) so that all see the same machine load. */
-async function timeAll(sides: (() => unknown)[]): Promise<number[]> {
-  const times = sides.map((): number[] => []);
-  const until = performance.now() + sides.length * TIME_MS;
-  for (let run = -3; run < MIN_RUNS || performance.now() < until; run += 1) {
-    for (let turn = 0; turn < sides.length; turn += 1) {
-      const side = (turn + Math.max(run, 0)) % sides.length;
-      const start = performance.now();
-      await sides[side]();
-      if (run >= 0) times[side].push(performance.now() - start);
-    }
-  }
-  return times.map(median);
-}
 
 type Result = { load: string; scale: number; rows: number; loadMs: number; neededMs: number; sentMs: number };
 
@@ -125,7 +109,7 @@ describe('Dashboard and Finance loads', () => {
         for (const { name, run, needs } of LOADS) {
           const needed = rawReader(raw, await recordStatements(...needs));
           const sent = rawReader(raw, await recordStatements(run));
-          const [loadMs, neededMs, sentMs] = await timeAll([run, needed, sent]);
+          const [loadMs, neededMs, sentMs] = await timeInTurns([run, needed, sent], TIME_MS);
           results.push({ load: name, scale, rows: needed(), loadMs, neededMs, sentMs });
         }
       } finally {

@@ -40,6 +40,27 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+export const MIN_RUNS = 7;
+
+/**
+ * Median milliseconds of each side, the sides run in turn (the first of them changing) so that
+ * all see the same machine load; three warm-up rounds, then at least MIN_RUNS rounds and about
+ * `timeMs` per side.
+ */
+export async function timeInTurns(sides: (() => unknown)[], timeMs: number): Promise<number[]> {
+  const times = sides.map((): number[] => []);
+  const until = performance.now() + sides.length * timeMs;
+  for (let run = -3; run < MIN_RUNS || performance.now() < until; run += 1) {
+    for (let turn = 0; turn < sides.length; turn += 1) {
+      const side = (turn + Math.max(run, 0)) % sides.length;
+      const start = performance.now();
+      await sides[side]();
+      if (run >= 0) times[side].push(performance.now() - start);
+    }
+  }
+  return times.map(median);
+}
+
 export const ms = (value: number) => value.toFixed(value < 1 ? 3 : 2);
 
 /** A Markdown table with right-aligned cells. */

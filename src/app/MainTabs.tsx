@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FinanceScreen } from '../screens/FinanceScreen';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
+import { HeaderButtons } from './HeaderButtons';
 import type { MainTabParamList } from './navigationTypes';
 import { ProjectsStack } from './ProjectsStack';
 import { TasksStack } from './TasksStack';
@@ -40,11 +40,7 @@ export function MainTabs({ onLogout }: Props) {
         headerTintColor: colors.foreground,
         headerTitleStyle: { fontWeight: '600' },
         sceneStyle: { backgroundColor: colors.background },
-        headerRight: () => (
-          <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.logout} hitSlop={8}>
-            <Feather name="log-out" size={20} color={colors.foreground} />
-          </Pressable>
-        ),
+        headerRight: () => <HeaderButtons onLogout={onLogout} />,
       })}
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Dashboard' }} />
@@ -54,7 +50,3 @@ export function MainTabs({ onLogout }: Props) {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  logout: { marginRight: 16 },
-});

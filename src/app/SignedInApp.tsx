@@ -5,23 +5,23 @@ import { StyleSheet, View } from 'react-native';
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
-import { MainTabs } from './MainTabs';
-import type { MainTabParamList } from './navigationTypes';
+import type { SignedInStackParamList } from './navigationTypes';
+import { SignedInStack } from './SignedInStack';
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs with Pimmly's button over every one of them. */
+/** The four tabs (and the screens over them) with Pimmly's button over every one of them. */
 export default function SignedInApp({ user, onLogout }: Props) {
   // Outside the tabs this is the navigation container's own object.
-  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
+  const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const quotationCount = useRef(0);
 
   const openProjectForm = useCallback(
     (quotation: QuotationDraft) => {
       quotationCount.current += 1;
-      navigation.navigate('Projects', {
-        screen: 'ProjectForm',
-        params: { quotation, quotationId: quotationCount.current },
+      navigation.navigate('Tabs', {
+        screen: 'Projects',
+        params: { screen: 'ProjectForm', params: { quotation, quotationId: quotationCount.current } },
       });
     },
     [navigation],
@@ -29,7 +29,7 @@ export default function SignedInApp({ user, onLogout }: Props) {
 
   return (
     <View style={styles.root}>
-      <MainTabs user={user} onLogout={onLogout} />
+      <SignedInStack user={user} onLogout={onLogout} />
       <ChatbotOverlay onCreateProject={openProjectForm} />
     </View>
   );

@@ -24,6 +24,12 @@ export type MainTabParamList = {
   Finance: undefined;
 };
 
+/** The signed-in app: the tabs, and the screens that open over all of them. */
+export type SignedInStackParamList = {
+  Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  Backup: undefined;
+};
+
 export type SignedOutStackParamList = {
   Login: undefined;
 };

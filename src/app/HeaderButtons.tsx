@@ -1,0 +1,33 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import type { SignedInStackParamList } from './navigationTypes';
+
+/** The icon buttons at the right of the tab headers: Backup & Restore, and sign-out. */
+export function HeaderButtons({ onLogout }: { onLogout: () => void }) {
+  // The tab's navigation hands "Backup" on to the stack around the tabs.
+  const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => navigation.navigate('Backup')}
+        accessibilityRole="button"
+        accessibilityLabel="Backup & Restore"
+        style={styles.button}
+        hitSlop={8}
+      >
+        <Feather name="hard-drive" size={20} color={colors.foreground} />
+      </Pressable>
+      <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.button} hitSlop={8}>
+        <Feather name="log-out" size={20} color={colors.foreground} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { marginRight: 16 },
+});

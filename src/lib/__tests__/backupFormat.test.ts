@@ -1,0 +1,92 @@
+import {
+  BackupWriter,
+  MAX_BACKUP_BYTES,
+  TABLE_NAMES,
+  readBackup,
+  sizeProblem,
+  type BackupRow,
+  type BackupTables,
+} from '../backupFormat';
+import { REFUSED, validDocument } from './refusedBackups';
+
+function written(tables: BackupTables, pageSize = 2): string {
+  const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
+  for (const table of TABLE_NAMES) {
+    for (let start = 0; start < tables[table].length; start += pageSize) {
+      writer.addRows(table, tables[table].slice(start, start + pageSize));
+    }
+  }
+  return writer.finish();
+}
+
+describe('BackupWriter', () => {
+  it('writes the documented document, one row per line, that reads back as it was', () => {
+    const document = validDocument();
+    const tables = document.tables as BackupTables;
+    const text = written(tables);
+    expect(JSON.parse(text)).toEqual(document);
+    expect(text.split('\n').slice(0, 3)).toEqual([
+      '{"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{',
+      '"projects":[',
+      JSON.stringify(tables.projects[0]) + ',',
+    ]);
+    const reading = readBackup(text);
+    expect(reading).toMatchObject({ ok: true, counts: { projects: 2, tasks: 3, transactions: 1, activities: 1 } });
+  });
+
+  it('writes tables it was given no rows for, and stops on a row the format cannot carry', () => {
+    const empty = new BackupWriter('2026-12-23T14:05:00.000Z').finish();
+    expect(JSON.parse(empty).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [] });
+
+    const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
+    const bad: BackupRow = { ...(validDocument().tables.projects[0] as BackupRow), budget: Number.POSITIVE_INFINITY };
+    expect(() => writer.addRows('projects', [bad])).toThrow(
+      'projects, row 1 (id 1): "budget" must be a number or null, not the number Infinity.',
+    );
+  });
+
+  it('takes the tables only in their order', () => {
+    const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
+    writer.addRows('tasks', []);
+    expect(() => writer.addRows('projects', [])).toThrow('The "projects" table was already written');
+  });
+});
+
+describe('readBackup', () => {
+  it.each(REFUSED)('refuses a file: %s', (_case, make, message) => {
+    const reading = readBackup(make());
+    expect(reading.ok).toBe(false);
+    expect(reading.ok ? '' : reading.message).toMatch(message);
+  });
+
+  it('names the line and column of a JSON syntax error when the parser gives only a position', () => {
+    const reading = readBackup('{\n"format": "vantyr-backup",\n"version": 1 x\n}');
+    expect(reading.ok ? '' : reading.message).toMatch(/line 3, column 1[0-9]/);
+  });
+
+  it('keeps rows that name a deleted project, and numbers new projects after them', () => {
+    const reading = readBackup(JSON.stringify(validDocument()));
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(reading.backup.tables.tasks.map((task) => task.projectId)).toEqual([1, 99, null]);
+    expect(reading.lastIds).toEqual({ projects: 99, tasks: 4, transactions: 7, activities: 1 });
+  });
+
+  it('takes SQL, quotes, emoji and control characters in values as plain text', () => {
+    const document = validDocument();
+    const tricky = `Robert'); DROP TABLE projects; -- "😀"\u0000\n`;
+    document.tables.projects[0].name = tricky;
+    const reading = readBackup(JSON.stringify(document));
+    expect(reading.ok && reading.backup.tables.projects[0].name).toBe(tricky);
+  });
+});
+
+describe('sizeProblem', () => {
+  it.each([
+    [MAX_BACKUP_BYTES, null],
+    [MAX_BACKUP_BYTES + 1, 'This file is 50.0 MB; a backup can be at most 50 MB.'],
+    [120 * 1024 * 1024, 'This file is 120.0 MB; a backup can be at most 50 MB.'],
+  ])('a file of %d bytes: %j', (bytes, message) => {
+    expect(sizeProblem(bytes)).toBe(message);
+  });
+});

@@ -1,0 +1,51 @@
+import {
+  backupFileName,
+  countsText,
+  paymentsFileName,
+  progressText,
+  restoreQuestion,
+  totalRows,
+} from '../backupTexts';
+
+const counts = { projects: 1, tasks: 12, transactions: 0, activities: 1204 };
+
+describe('backup texts', () => {
+  it.each([
+    ['2026-12-23T14:05:00.000Z', 'vantyr-backup-2026-12-23.json', 'vantyr-payments-2026-12-23.csv'],
+    // Still the 31st in New York.
+    ['2027-01-01T03:00:00.000Z', 'vantyr-backup-2026-12-31.json', 'vantyr-payments-2026-12-31.csv'],
+  ])('names the files of %s after the local day', (instant, backup, payments) => {
+    expect(backupFileName(new Date(instant))).toBe(backup);
+    expect(paymentsFileName(new Date(instant))).toBe(payments);
+  });
+
+  it('counts with singular and plural and the locale digit grouping', () => {
+    expect(countsText(counts, 'en-US')).toBe('1 project, 12 tasks, 0 payments, 1,204 activity entries');
+    expect(countsText({ projects: 2, tasks: 1, transactions: 1, activities: 1 }, 'de-DE')).toBe(
+      '2 projects, 1 task, 1 payment, 1 activity entry',
+    );
+    expect(totalRows(counts)).toBe(1217);
+    expect(progressText(2000, 61000, 'en-US')).toBe('2,000 of 61,000');
+  });
+
+  it('asks with both sides of a restore', () => {
+    expect(
+      restoreQuestion(
+        'vantyr-backup-2026-12-23.json',
+        { counts, exportedAt: '2026-12-23T14:05:00.000Z' },
+        { projects: 3, tasks: 0, transactions: 2, activities: 9 },
+        'en-US',
+      ),
+    ).toBe(
+      [
+        'The file vantyr-backup-2026-12-23.json (made on 12/23/2026) holds:',
+        '1 project, 12 tasks, 0 payments, 1,204 activity entries',
+        '',
+        'The app holds now:',
+        '3 projects, 0 tasks, 2 payments, 9 activity entries',
+        '',
+        'Everything the app holds now is replaced by the file. Accounts are not changed.',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,73 @@
+import { csvLine } from '../csv';
+import { PAYMENTS_CSV_HEADER, paymentCsvLine, spreadsheetDateTime, type PaymentLine } from '../paymentsCsv';
+
+describe('csvLine', () => {
+  it.each([
+    [['plain', 'two words'], 'plain,two words'],
+    [['a,b'], '"a,b"'],
+    [['say "hi"'], '"say ""hi"""'],
+    [['line one\nline two'], '"line one\nline two"'],
+    [['carriage\rreturn', 'crlf\r\n'], '"carriage\rreturn","crlf\r\n"'],
+    [['', null], ','],
+    [['₹ ünïcødé 😀'], '₹ ünïcødé 😀'],
+    [["it's"], "it's"],
+  ])('%j is written as %j', (cells, expected) => {
+    expect(csvLine(cells)).toBe(`${expected}\r\n`);
+  });
+
+  it.each([
+    [1234567.5, '1234567.5'],
+    [0.1, '0.1'],
+    [-50, '-50'],
+    [1e21, '1e+21'],
+    [Number.NaN, ''],
+  ])('writes the number %p without locale separators as %j', (value, expected) => {
+    expect(csvLine([value])).toBe(`${expected}\r\n`);
+  });
+
+  it.each([
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1 call', "'+1 call"],
+    ['-discount', "'-discount"],
+    ['@mention', "'@mention"],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+  ])('keeps the text %j from running as a formula', (text, expected) => {
+    expect(csvLine([text])).toBe(`${expected}\r\n`);
+  });
+});
+
+describe('payments lines', () => {
+  const payment: PaymentLine = {
+    createdAt: '2024-03-10T06:30:00.000Z',
+    projectName: 'Website, phase 2',
+    clientName: 'Acme "Global"',
+    type: 'income',
+    amount: 12500.75,
+    currency: null,
+    status: 'completed',
+    description: 'Milestone 1\nand 2',
+  };
+
+  it('has a header row and every field in its column', () => {
+    expect(PAYMENTS_CSV_HEADER).toBe('Date,Project,Client,Type,Amount,Currency,Status,Description\r\n');
+    expect(paymentCsvLine(payment)).toBe(
+      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,12500.75,INR,completed,"Milestone 1\nand 2"\r\n',
+    );
+  });
+
+  it('leaves a gone project empty and keeps a set currency', () => {
+    expect(paymentCsvLine({ ...payment, projectName: null, clientName: null, currency: 'EUR', amount: null })).toBe(
+      '2024-03-10 01:30,,,income,,EUR,completed,"Milestone 1\nand 2"\r\n',
+    );
+  });
+
+  it.each([
+    ['2024-03-10T06:30:00.000Z', '2024-03-10 01:30'],
+    ['2024-03-10T07:30:00.000Z', '2024-03-10 03:30'],
+    ['2024-12-31T23:59:00.000Z', '2024-12-31 18:59'],
+    ['not a time', 'not a time'],
+    [null, ''],
+  ])('writes the time %j in the local zone as %j', (createdAt, expected) => {
+    expect(spreadsheetDateTime(createdAt)).toBe(expected);
+  });
+});

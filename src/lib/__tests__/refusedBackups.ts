@@ -1,0 +1,129 @@
+/** Backup files that must be refused, each with the message it is refused with. */
+import { MAX_BACKUP_BYTES } from '../backupFormat';
+
+type Document = { [key: string]: unknown; tables: Record<string, Record<string, unknown>[]> };
+
+/** A small valid backup: two projects, a task of each kind of reference, a payment, a log entry. */
+export function validDocument(): Document {
+  return {
+    format: 'vantyr-backup',
+    version: 1,
+    exportedAt: '2026-12-23T14:05:00.000Z',
+    tables: {
+      projects: [
+        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40 },
+        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null },
+      ],
+      tasks: [
+        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10' },
+        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null },
+        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '' },
+      ],
+      transactions: [
+        { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First' },
+      ],
+      activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
+    },
+  };
+}
+
+const text = (change: (document: Document) => void) => {
+  const document = validDocument();
+  change(document);
+  return JSON.stringify(document);
+};
+
+const valid = JSON.stringify(validDocument());
+
+export const REFUSED: [string, () => string, string | RegExp][] = [
+  ['not JSON', () => 'name,amount\nWebsite,5000\n', /^This file is not a Vantyr backup: it is not valid JSON \(.+\)\.$/],
+  [
+    'truncated',
+    () => valid.slice(0, Math.floor(valid.length / 2)),
+    'This backup file is incomplete: it ends before the backup does. It may have been cut off while it was copied.',
+  ],
+  ['empty', () => ' \n', 'This file is empty.'],
+  ['a JSON list', () => '[1, 2]', 'This file is not a Vantyr backup.'],
+  ['no format', () => text((d) => delete d.format), 'This file is not a Vantyr backup.'],
+  ['wrong format name', () => text((d) => (d.format = 'vantyr-export')), 'This file is not a Vantyr backup (its format is the text "vantyr-export").'],
+  [
+    'newer version',
+    () => text((d) => (d.version = 2)),
+    'This backup was made by a newer version of Vantyr (backup version 2). Update the app to restore it.',
+  ],
+  ['version as text', () => text((d) => (d.version = '1')), 'This backup has an unknown version: the text "1".'],
+  ['version 0', () => text((d) => (d.version = 0)), 'This backup has an unknown version: the number 0.'],
+  ['no export time', () => text((d) => delete d.exportedAt), 'This backup does not say when it was made ("exportedAt").'],
+  ['no tables', () => text((d) => (d.tables = [] as never)), 'This backup holds no tables.'],
+  ['missing table', () => text((d) => delete d.tables.tasks), 'This backup has no "tasks" table.'],
+  ['accounts table', () => text((d) => (d.tables.users = [{ id: 1 }])), 'This backup holds a table this version of Vantyr does not know: "users".'],
+  ['table not a list', () => text((d) => (d.tables.activities = {} as never)), 'The "activities" table must be a list of rows, not an object.'],
+  ['row not an object', () => text((d) => (d.tables.tasks[1] = 'x' as never)), 'tasks, row 2: the text "x" is not a row.'],
+  ['missing id', () => text((d) => delete d.tables.projects[1].id), 'projects, row 2: the column "id" is missing.'],
+  ['id as text', () => text((d) => (d.tables.tasks[0].id = '1')), 'tasks, row 1: "id" must be a whole number of 1 or more, not the text "1".'],
+  ['id with a fraction', () => text((d) => (d.tables.tasks[0].id = 1.5)), 'tasks, row 1: "id" must be a whole number of 1 or more, not the number 1.5.'],
+  ['id 0', () => text((d) => (d.tables.transactions[0].id = 0)), 'transactions, row 1: "id" must be a whole number of 1 or more, not the number 0.'],
+  ['duplicate ids', () => text((d) => (d.tables.tasks[2].id = 1)), 'tasks, row 3 (id 1): the id 1 is used twice (also row 1).'],
+  ['missing column', () => text((d) => delete d.tables.tasks[2].priority), 'tasks, row 3 (id 4): the column "priority" is missing.'],
+  ['unknown column', () => text((d) => (d.tables.projects[0].owner = 'ana')), 'projects, row 1 (id 1): unknown column "owner".'],
+  [
+    'column named like a built-in',
+    () => valid.replace('"progress":40', '"progress":40,"__proto__":{}'),
+    'projects, row 1 (id 1): unknown column "__proto__".',
+  ],
+  [
+    'text in a number column',
+    () => text((d) => (d.tables.transactions[0].amount = '1,000')),
+    'transactions, row 1 (id 7): "amount" must be a number or null, not the text "1,000".',
+  ],
+  [
+    'number in a text column',
+    () => text((d) => (d.tables.projects[1].name = 42)),
+    'projects, row 2 (id 3): "name" must be text or null, not the number 42.',
+  ],
+  [
+    'fraction in a whole-number column',
+    () => text((d) => (d.tables.projects[0].progress = 40.5)),
+    'projects, row 1 (id 1): "progress" must be a whole number or null, not the number 40.5.',
+  ],
+  [
+    'true/false value',
+    () => text((d) => (d.tables.tasks[0].status = true)),
+    'tasks, row 1 (id 1): "status" must be text or null, not true.',
+  ],
+  [
+    'number too large for a double',
+    () => valid.replace('"amount":1000', '"amount":1e400'),
+    'transactions, row 1 (id 7): "amount" must be a number or null, not the number Infinity.',
+  ],
+  [
+    'project reference as text',
+    () => text((d) => (d.tables.activities[0].projectId = '1')),
+    'activities, row 1 (id 1): "projectId" must be a whole number or null, not the text "1".',
+  ],
+  [
+    'project reference 0',
+    () => text((d) => (d.tables.tasks[0].projectId = 0)),
+    'tasks, row 1 (id 1): "projectId" must be a project\'s id (1 or more) or null, not 0.',
+  ],
+  [
+    'list as a value',
+    () => text((d) => (d.tables.tasks[0].priority = ['high'] as never)),
+    'tasks, row 1 (id 1): "priority" must be text or null, not a list.',
+  ],
+  [
+    'long text shortened in the message',
+    () => text((d) => (d.tables.transactions[0].amount = 'x'.repeat(100))),
+    `transactions, row 1 (id 7): "amount" must be a number or null, not the text "${'x'.repeat(40)}…".`,
+  ],
+  [
+    'oversize',
+    () => valid.replace('"First"', `"${'x'.repeat(MAX_BACKUP_BYTES)}"`),
+    /^This file is 50\.0 MB; a backup can be at most 50 MB\.$/,
+  ],
+  [
+    'oversize in bytes, not in characters',
+    () => valid.replace('"First"', `"${'€'.repeat(Math.ceil(MAX_BACKUP_BYTES / 3))}"`),
+    /^This file is 50\.0 MB; a backup can be at most 50 MB\.$/,
+  ],
+];

@@ -1,0 +1,345 @@
+/**
+ * The backup file: one JSON document with every row of the four data tables, as stored.
+ *
+ *   {"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{
+ *   "projects":[
+ *   {"id":1,"name":"Website","description":null,...},
+ *   ...
+ *   ],
+ *   "tasks":[...],"transactions":[...],"activities":[...]}}
+ *
+ * Rows keep their ids, so the links from tasks, transactions and activities to their project
+ * survive. A row that names a project the file does not hold (one deleted earlier: the store
+ * allows that) is kept as it is. Accounts are not part of a backup.
+ */
+
+export const BACKUP_FORMAT = 'vantyr-backup';
+export const BACKUP_VERSION = 1;
+export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+
+export const TABLE_NAMES = ['projects', 'tasks', 'transactions', 'activities'] as const;
+export type TableName = (typeof TABLE_NAMES)[number];
+
+export type ColumnType = 'integer' | 'real' | 'text';
+
+/** Every column of each table with the kind of value it holds; every one may be null but `id`. */
+export const TABLE_COLUMNS: Readonly<Record<TableName, Readonly<Record<string, ColumnType>>>> = {
+  projects: {
+    id: 'integer',
+    name: 'text',
+    description: 'text',
+    status: 'text',
+    budget: 'real',
+    clientName: 'text',
+    deadline: 'text',
+    currency: 'text',
+    progress: 'integer',
+  },
+  tasks: {
+    id: 'integer',
+    projectId: 'integer',
+    name: 'text',
+    description: 'text',
+    status: 'text',
+    priority: 'text',
+    deadline: 'text',
+  },
+  transactions: {
+    id: 'integer',
+    projectId: 'integer',
+    type: 'text',
+    amount: 'real',
+    status: 'text',
+    createdAt: 'text',
+    description: 'text',
+  },
+  activities: {
+    id: 'integer',
+    type: 'text',
+    title: 'text',
+    createdAt: 'text',
+    projectId: 'integer',
+  },
+};
+
+export type BackupValue = string | number | null;
+export type BackupRow = Record<string, BackupValue>;
+export type BackupTables = Record<TableName, BackupRow[]>;
+export type TableCounts = Record<TableName, number>;
+
+export type Backup = {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  exportedAt: string;
+  tables: BackupTables;
+};
+
+/**
+ * A checked backup, with what a restore needs besides the rows: for each table the id from
+ * which new rows must be numbered. For projects that is also above every project id the other
+ * tables name, so a new project never takes the id of a deleted one that rows still point to.
+ */
+export type CheckedBackup = { backup: Backup; counts: TableCounts; lastIds: TableCounts };
+
+export type BackupReading = ({ ok: true } & CheckedBackup) | { ok: false; message: string };
+
+const SIZE_UNIT = 1024 * 1024;
+
+/** The refusal of a file by its size in bytes, or null when the size is fine. */
+export function sizeProblem(bytes: number): string | null {
+  if (bytes <= MAX_BACKUP_BYTES) return null;
+  return `This file is ${(bytes / SIZE_UNIT).toFixed(1)} MB; a backup can be at most ${MAX_BACKUP_BYTES / SIZE_UNIT} MB.`;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // The two halves of a surrogate pair count 2 + 2, the four bytes of the character.
+    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') {
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  }
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'boolean') return String(value);
+  return Array.isArray(value) ? 'a list' : 'an object';
+}
+
+const EXPECTED: Record<ColumnType, string> = {
+  integer: 'a whole number or null',
+  real: 'a number or null',
+  text: 'text or null',
+};
+
+function fitsType(value: unknown, type: ColumnType): boolean {
+  if (value === null) return true;
+  if (type === 'text') return typeof value === 'string';
+  return type === 'integer' ? Number.isSafeInteger(value) : typeof value === 'number' && Number.isFinite(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks the rows of one table one at a time: columns, kinds of value, unique ids. */
+class TableChecker {
+  readonly table: TableName;
+  private readonly columns: readonly string[];
+  private readonly types: readonly ColumnType[];
+  private readonly rowOfId = new Map<number, number>();
+  lastId = 0;
+  lastProjectId = 0;
+
+  constructor(table: TableName) {
+    this.table = table;
+    this.columns = Object.keys(TABLE_COLUMNS[table]);
+    this.types = Object.values(TABLE_COLUMNS[table]);
+  }
+
+  /** What is wrong with the row (its number counts from 1), or null. */
+  problem(row: unknown, rowNumber: number): string | null {
+    if (!isRecord(row)) return `${this.table}, row ${rowNumber}: ${describe(row)} is not a row.`;
+    const id = row.id;
+    if (!Number.isSafeInteger(id) || (id as number) < 1) return this.idProblem(id, rowNumber);
+    const { columns, types } = this;
+    for (let index = 0; index < columns.length; index += 1) {
+      // Neither JSON nor SQLite has undefined: it stands for a column the row does not have.
+      const value = row[columns[index]];
+      if (value === undefined || !fitsType(value, types[index])) return this.columnProblem(row, rowNumber, index);
+    }
+    // All the known columns are there, so more keys means an unknown one.
+    if (Object.keys(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
+    const projectId = row.projectId;
+    if (typeof projectId === 'number' && projectId < 1) {
+      return `${this.place(row, rowNumber)}: "projectId" must be a project's id (1 or more) or null, not ${projectId}.`;
+    }
+    const earlier = this.rowOfId.get(id as number);
+    if (earlier !== undefined) return `${this.place(row, rowNumber)}: the id ${id} is used twice (also row ${earlier}).`;
+    this.rowOfId.set(id as number, rowNumber);
+    if ((id as number) > this.lastId) this.lastId = id as number;
+    if (typeof projectId === 'number' && projectId > this.lastProjectId) this.lastProjectId = projectId;
+    return null;
+  }
+
+  private place(row: Record<string, unknown>, rowNumber: number): string {
+    return `${this.table}, row ${rowNumber} (id ${row.id})`;
+  }
+
+  private idProblem(id: unknown, rowNumber: number): string {
+    const at = `${this.table}, row ${rowNumber}`;
+    if (id === undefined) return `${at}: the column "id" is missing.`;
+    return `${at}: "id" must be a whole number of 1 or more, not ${describe(id)}.`;
+  }
+
+  /** The message for the column at `index`, missing or of the wrong kind; -1: an unknown column. */
+  private columnProblem(row: Record<string, unknown>, rowNumber: number, index: number): string {
+    const place = this.place(row, rowNumber);
+    if (index < 0) {
+      const unknown = Object.keys(row).find((name) => !this.columns.includes(name));
+      return `${place}: unknown column "${unknown}".`;
+    }
+    const column = this.columns[index];
+    if (row[column] === undefined) return `${place}: the column "${column}" is missing.`;
+    return `${place}: "${column}" must be ${EXPECTED[this.types[index]]}, not ${describe(row[column])}.`;
+  }
+}
+
+function lastIdsOf(checkers: readonly TableChecker[]): TableCounts {
+  const [projects, tasks, transactions, activities] = checkers;
+  const referenced = Math.max(tasks.lastProjectId, transactions.lastProjectId, activities.lastProjectId);
+  return {
+    projects: Math.max(projects.lastId, referenced),
+    tasks: tasks.lastId,
+    transactions: transactions.lastId,
+    activities: activities.lastId,
+  };
+}
+
+/** Whether text that failed to parse is the start of a longer JSON document: cut off, not wrong. */
+function endsEarly(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') depth += 1;
+    else if (char === '}' || char === ']') depth -= 1;
+  }
+  return inString || depth > 0;
+}
+
+/** The parser's message, with the line and column when it names only a position. */
+function syntaxDetail(text: string, error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const position = /at position (\d+)/.exec(message);
+  if (!position || /line \d+/.test(message)) return message;
+  const before = text.slice(0, Number(position[1]));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return `${message} (line ${line}, column ${column})`;
+}
+
+function refuse(message: string): BackupReading {
+  return { ok: false, message };
+}
+
+function checkHeader(document: unknown): string | null {
+  if (!isRecord(document) || document.format === undefined) return 'This file is not a Vantyr backup.';
+  if (document.format !== BACKUP_FORMAT) {
+    return `This file is not a Vantyr backup (its format is ${describe(document.format)}).`;
+  }
+  const version = document.version;
+  if (typeof version === 'number' && Number.isSafeInteger(version) && version > BACKUP_VERSION) {
+    return `This backup was made by a newer version of Vantyr (backup version ${version}). Update the app to restore it.`;
+  }
+  if (version !== BACKUP_VERSION) return `This backup has an unknown version: ${describe(version)}.`;
+  if (typeof document.exportedAt !== 'string') return 'This backup does not say when it was made ("exportedAt").';
+  if (!isRecord(document.tables)) return 'This backup holds no tables.';
+  const unknown = Object.keys(document.tables).find((name) => !(TABLE_NAMES as readonly string[]).includes(name));
+  if (unknown !== undefined) return `This backup holds a table this version of Vantyr does not know: "${unknown}".`;
+  return null;
+}
+
+/**
+ * Reads a backup file's text and checks all of it: size, JSON, format and version, every table,
+ * row, column and kind of value, ids. Gives the backup, or the first problem found, in words
+ * that name the table and row.
+ */
+export function readBackup(text: string): BackupReading {
+  const tooLarge = sizeProblem(text.length > MAX_BACKUP_BYTES ? text.length : utf8Length(text));
+  if (tooLarge) return refuse(tooLarge);
+  if (text.trim() === '') return refuse('This file is empty.');
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch (error) {
+    return refuse(
+      endsEarly(text)
+        ? 'This backup file is incomplete: it ends before the backup does. It may have been cut off while it was copied.'
+        : `This file is not a Vantyr backup: it is not valid JSON (${syntaxDetail(text, error)}).`,
+    );
+  }
+  const headerProblem = checkHeader(document);
+  if (headerProblem) return refuse(headerProblem);
+  const tables = (document as { tables: Record<string, unknown> }).tables;
+  const checkers: TableChecker[] = [];
+  for (const table of TABLE_NAMES) {
+    const rows = tables[table];
+    if (rows === undefined) return refuse(`This backup has no "${table}" table.`);
+    if (!Array.isArray(rows)) return refuse(`The "${table}" table must be a list of rows, not ${describe(rows)}.`);
+    const checker = new TableChecker(table);
+    for (let index = 0; index < rows.length; index += 1) {
+      const problem = checker.problem(rows[index], index + 1);
+      if (problem) return refuse(problem);
+    }
+    checkers.push(checker);
+  }
+  const backup = document as Backup;
+  const counts = {} as TableCounts;
+  for (const table of TABLE_NAMES) counts[table] = backup.tables[table].length;
+  return { ok: true, backup, counts, lastIds: lastIdsOf(checkers) };
+}
+
+/**
+ * Writes a backup's text a page of rows at a time, so no single step takes long. Tables come in
+ * the order of TABLE_NAMES; a table given no rows is written empty. Each row is checked by the
+ * same rules as a restore, so a file this writes can always be restored; a row that breaks them
+ * (a value the format cannot carry) stops the export with the reason.
+ */
+export class BackupWriter {
+  private readonly parts: string[];
+  private readonly checkers = TABLE_NAMES.map((table) => new TableChecker(table));
+  private current = -1;
+  private rowCount = 0;
+
+  constructor(exportedAt: string) {
+    const header = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt });
+    this.parts = [`${header.slice(0, -1)},"tables":{`];
+  }
+
+  private moveTo(index: number): void {
+    if (index < this.current) throw new Error(`The "${TABLE_NAMES[index]}" table was already written`);
+    while (this.current < index) {
+      if (this.current >= 0) this.parts.push(this.rowCount > 0 ? '\n]' : ']');
+      this.current += 1;
+      this.rowCount = 0;
+      if (this.current < TABLE_NAMES.length) {
+        this.parts.push(`${this.current > 0 ? ',' : ''}\n"${TABLE_NAMES[this.current]}":[`);
+      }
+    }
+  }
+
+  addRows(table: TableName, rows: readonly BackupRow[]): void {
+    this.moveTo(TABLE_NAMES.indexOf(table));
+    if (rows.length === 0) return;
+    const checker = this.checkers[this.current];
+    for (const row of rows) {
+      const problem = checker.problem(row, this.rowCount + 1);
+      if (problem) throw new Error(problem);
+      this.rowCount += 1;
+    }
+    // One call for the page is several times faster than one a row. Rows are flat and start
+    // with their id, so '},{"id":' outside a string (where '"' is escaped) is a row boundary.
+    const page = JSON.stringify(rows).slice(1, -1).replaceAll('},{"id":', '},\n{"id":');
+    this.parts.push(`${this.rowCount > rows.length ? ',' : ''}\n${page}`);
+  }
+
+  /** The whole text; the writer is done after this. */
+  finish(): string {
+    this.moveTo(TABLE_NAMES.length);
+    this.parts.push('}}\n');
+    return this.parts.join('');
+  }
+}

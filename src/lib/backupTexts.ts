@@ -1,0 +1,62 @@
+/** The words and file names of the Backup & Restore screen. */
+import type { TableCounts } from './backupFormat';
+import { formatDate } from './dateDisplay';
+import { formatAmount } from './numberFormat';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+function localDay(now: Date): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** "vantyr-backup-2026-12-23.json": the day of the export on the device's calendar. */
+export function backupFileName(now: Date): string {
+  return `vantyr-backup-${localDay(now)}.json`;
+}
+
+export function paymentsFileName(now: Date): string {
+  return `vantyr-payments-${localDay(now)}.csv`;
+}
+
+/** The four tables as the screen names them: a heading, and the singular and plural in a sentence. */
+export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; one: string; many: string }[] = [
+  { table: 'projects', title: 'Projects', one: 'project', many: 'projects' },
+  { table: 'tasks', title: 'Tasks', one: 'task', many: 'tasks' },
+  { table: 'transactions', title: 'Payments', one: 'payment', many: 'payments' },
+  { table: 'activities', title: 'Activity entries', one: 'activity entry', many: 'activity entries' },
+];
+
+/** "12 projects, 1 task, 0 payments, 1,204 activity entries". */
+export function countsText(counts: TableCounts, locale?: string): string {
+  return COUNT_LABELS.map(
+    ({ table, one, many }) => `${formatAmount(counts[table], locale)} ${counts[table] === 1 ? one : many}`,
+  ).join(', ');
+}
+
+export function totalRows(counts: TableCounts): number {
+  return counts.projects + counts.tasks + counts.transactions + counts.activities;
+}
+
+/** The question before a restore, with what the file holds and what the app holds now. */
+export function restoreQuestion(
+  fileName: string,
+  incoming: { counts: TableCounts; exportedAt: string },
+  current: TableCounts,
+  locale?: string,
+): string {
+  const made = formatDate(new Date(incoming.exportedAt), locale);
+  return [
+    `The file ${fileName}${made ? ` (made on ${made})` : ''} holds:`,
+    countsText(incoming.counts, locale),
+    '',
+    'The app holds now:',
+    countsText(current, locale),
+    '',
+    'Everything the app holds now is replaced by the file. Accounts are not changed.',
+  ].join('\n');
+}
+
+/** "2,000 of 61,000" under the progress bar. */
+export function progressText(done: number, total: number, locale?: string): string {
+  return `${formatAmount(done, locale)} of ${formatAmount(total, locale)}`;
+}

@@ -1,0 +1,56 @@
+import { csvLine } from './csv';
+import { CURRENCY_CODE } from './money';
+
+/** What one line of the payments export shows: a transaction with its project's names. */
+export type PaymentLine = {
+  createdAt: string | null;
+  projectName: string | null;
+  clientName: string | null;
+  type: string | null;
+  amount: number | null;
+  currency: string | null;
+  status: string | null;
+  description: string | null;
+};
+
+export const PAYMENTS_CSV_HEADER = csvLine([
+  'Date',
+  'Project',
+  'Client',
+  'Type',
+  'Amount',
+  'Currency',
+  'Status',
+  'Description',
+]);
+
+// The byte order mark lets spreadsheet programs read the file as UTF-8 (₹, accents, emoji).
+export const CSV_BOM = '\uFEFF';
+
+// The currency the app shows for a project that has none set.
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A stored `createdAt` as local date and time, "2024-01-15 10:30", which spreadsheets read as
+ * a date; text that is not a timestamp is written as it is.
+ */
+export function spreadsheetDateTime(createdAt: string | null): string {
+  if (createdAt === null) return '';
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return createdAt;
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export function paymentCsvLine(line: PaymentLine): string {
+  return csvLine([
+    spreadsheetDateTime(line.createdAt),
+    line.projectName,
+    line.clientName,
+    line.type,
+    line.amount,
+    line.currency || CURRENCY_CODE,
+    line.status,
+    line.description,
+  ]);
+}

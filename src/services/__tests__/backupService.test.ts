@@ -1,0 +1,241 @@
+import { clearDatabase, database, type Row } from '../../database/database';
+import { connection } from '../../database/handle';
+import { generateDatabase } from '../../../bench/generate';
+import { REFUSED } from '../../lib/__tests__/refusedBackups';
+import { TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
+import { backupService, type ConfirmRestore } from '../backupService';
+import { projectService } from '../projectService';
+import { quietReset } from '../../../test/support/rows';
+
+const TABLES = ['projects', 'tasks', 'transactions', 'activities'] as const;
+const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;
+const SQL_TEXT = "Robert'); DROP TABLE tasks; --";
+const GONE_PROJECT = 999;
+
+/** Everything a restore could touch, and the accounts, which it must not. */
+function snapshot(): Record<string, Row[]> {
+  const result: Record<string, Row[]> = {};
+  for (const table of [...TABLES, 'users']) result[table] = database.getAllSync(`SELECT * FROM ${table} ORDER BY id`);
+  result.sqlite_sequence = database.getAllSync('SELECT * FROM sqlite_sequence ORDER BY name');
+  return result;
+}
+
+function dataOf(state: Record<string, Row[]>): Record<string, Row[]> {
+  return Object.fromEntries(TABLES.map((table) => [table, state[table]]));
+}
+
+const insert = (sql: string, rows: (string | number | null)[][]) => rows.forEach((row) => database.runSync(sql, row));
+
+/** Rows with NULLs, emoji, quotes, SQL text, long texts, gaps in the ids and links to a deleted project. */
+function seedEdgeRows(): void {
+  insert(
+    'INSERT INTO projects (id, name, description, status, budget, clientName, deadline, currency, progress) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      [1, null, null, null, null, null, null, null, null],
+      [2, 'Ünïcødé 😀 "quoted" \'single\'', SQL_TEXT, 'in_progress', 0.1, 'Acme, Inc.\nSecond line', '', 'EUR', 100],
+      [3, 'Long', LONG_TEXT, 'completed', -5.5, '\t tabbed \u0000 nul', '2027-02-28', 'INR', 0],
+      [5, 'After a gap', 'd', 'archived', 1e15, 'c', '2024-01-01', null, 7],
+    ],
+  );
+  insert('INSERT INTO tasks (id, projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    [1, 2, '🚀 Launch', LONG_TEXT, 'pending', 'urgent', '2027-01-01'],
+    [2, GONE_PROJECT, 'Of a deleted project', null, 'todo', 'low', null],
+    [4, null, null, null, null, null, null],
+    [9, 3, SQL_TEXT, '"; DELETE FROM projects; --', 'completed', 'high', ''],
+  ]);
+  insert('INSERT INTO transactions (id, projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    [1, 2, 'income', 1234.56, 'completed', '2026-05-01T10:00:00.000Z', 'Payment, "first"'],
+    [3, GONE_PROJECT, 'expense', null, null, null, null],
+    [4, 5, 'income', 0, 'pending', '2026-06-01T10:00:00.000Z', '=1+1'],
+  ]);
+  insert('INSERT INTO activities (id, type, title, createdAt, projectId) VALUES (?, ?, ?, ?, ?)', [
+    [1, 'project_created', 'Project "Ünïcødé 😀" was created.', '2026-05-01T09:00:00.000Z', 2],
+    [2, 'project_deleted', 'Project "Gone" was deleted.', '2026-05-02T09:00:00.000Z', null],
+    [6, 'task_created', 'Task created.', null, GONE_PROJECT],
+  ]);
+  // The store numbered past the gaps, as after deletions.
+  database.runSync("UPDATE sqlite_sequence SET seq = seq + 10 WHERE name = 'activities'");
+}
+
+/** Different data in every table, to be replaced by a restore. */
+function changeData(): void {
+  for (const table of TABLES) database.runSync(`DELETE FROM ${table}`);
+  insert('INSERT INTO projects (name, budget) VALUES (?, ?)', [['Other', 1], ['Another', 2]]);
+  insert('INSERT INTO tasks (projectId, name) VALUES (?, ?)', [[1, 'Other task']]);
+}
+
+const yes: ConfirmRestore = async () => true;
+const noProgress = () => undefined;
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  quietReset(clearDatabase);
+  database.runSync('INSERT INTO users (email, name, password) VALUES (?, ?, ?)', ['ana@example.com', 'Ana', 'pbkdf2_sha256$1$00$00']);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the backup layout', () => {
+  it('has every column of the store with the kind of value its declared type holds', () => {
+    const kinds: Record<string, string> = { INTEGER: 'integer', REAL: 'real', TEXT: 'text' };
+    for (const table of TABLES) {
+      const columns = database.getAllSync<{ name: string; type: string }>(`PRAGMA table_info(${table})`);
+      expect(Object.fromEntries(columns.map(({ name, type }) => [name, kinds[type]]))).toEqual(TABLE_COLUMNS[table]);
+    }
+  });
+});
+
+describe('export and restore', () => {
+  it('brings back every row exactly, ids and links kept, accounts untouched', async () => {
+    seedEdgeRows();
+    const before = snapshot();
+    const text = await backupService.exportBackup(noProgress, new Date('2026-12-23T14:05:00.000Z'));
+    expect(text.startsWith('{"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{')).toBe(true);
+
+    changeData();
+    const confirm = jest.fn(yes);
+    const outcome = await backupService.restoreFromText(text, confirm, noProgress);
+
+    expect(confirm).toHaveBeenCalledWith(
+      { counts: { projects: 4, tasks: 4, transactions: 3, activities: 3 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { projects: 2, tasks: 1, transactions: 0, activities: 0 },
+    );
+    expect(outcome).toEqual({ status: 'restored', counts: { projects: 4, tasks: 4, transactions: 3, activities: 3 } });
+    const after = snapshot();
+    expect(dataOf(after)).toEqual(dataOf(before));
+    expect(after.users).toEqual(before.users);
+    expect(typeof after.projects[3].budget).toBe('number');
+    expect(after.tasks[3].name).toBe(SQL_TEXT);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('numbers new rows after the restored ones and after projects that rows still name', async () => {
+    seedEdgeRows();
+    const text = await backupService.exportBackup(noProgress);
+    quietReset(clearDatabase);
+    await backupService.restoreFromText(text, yes, noProgress);
+
+    expect(database.getAllSync('SELECT name, seq FROM sqlite_sequence WHERE name != ? ORDER BY name', ['users'])).toEqual([
+      { name: 'activities', seq: 6 },
+      { name: 'projects', seq: GONE_PROJECT },
+      { name: 'tasks', seq: 9 },
+      { name: 'transactions', seq: 4 },
+    ]);
+    const id = await projectService.createProject({ name: 'New after restore' });
+    expect(id).toBe(GONE_PROJECT + 1);
+    expect(database.getFirstSync('SELECT COUNT(*) AS n FROM tasks WHERE projectId = ?', [id])).toEqual({ n: 0 });
+  });
+
+  it('round-trips a store of real size page by page, reporting progress up to every row', async () => {
+    generateDatabase(connection().databasePath, { scale: 0.25, seed: 3 });
+    const before = snapshot();
+    const exported: [number, number][] = [];
+    const text = await backupService.exportBackup((done, total) => exported.push([done, total]));
+    changeData();
+    const restored: [number, number][] = [];
+    await backupService.restoreFromText(text, yes, (done, total) => restored.push([done, total]));
+
+    expect(dataOf(snapshot())).toEqual(dataOf(before));
+    for (const steps of [exported, restored]) {
+      expect(steps[0]).toEqual([0, 15_250]);
+      expect(steps[steps.length - 1]).toEqual([15_250, 15_250]);
+      expect(steps.length).toBeGreaterThan(8);
+      expect(steps.every(([done], index) => index === 0 || done >= steps[index - 1][0])).toBe(true);
+    }
+  });
+
+  it('writes a store without rows as a backup of empty tables', async () => {
+    const text = await backupService.exportBackup(noProgress);
+    expect(JSON.parse(text).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [] });
+  });
+
+  it('refuses to export a value a backup cannot carry, naming its row, and logs it once', async () => {
+    seedEdgeRows();
+    // A REAL column keeps text that does not read as a number.
+    database.runSync("UPDATE projects SET budget = 'lots' WHERE id = 5");
+    await expect(backupService.exportBackup(noProgress)).rejects.toThrow(
+      'projects, row 4 (id 5): "budget" must be a number or null, not the text "lots".',
+    );
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith('Error exporting backup:', expect.any(Error));
+  });
+});
+
+describe('a restore that does not happen', () => {
+  beforeEach(seedEdgeRows);
+
+  it.each(REFUSED)('refuses a file (%s) before asking, and the store is unchanged', async (_case, make, message) => {
+    const before = snapshot();
+    const confirm = jest.fn(yes);
+    const outcome = await backupService.restoreFromText(make(), confirm, noProgress);
+    expect(outcome.status).toBe('refused');
+    expect(outcome.status === 'refused' && outcome.message).toMatch(message);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('changes nothing when the user says no', async () => {
+    const text = await backupService.exportBackup(noProgress);
+    changeData();
+    const before = snapshot();
+    expect(await backupService.restoreFromText(text, async () => false, noProgress)).toEqual({ status: 'cancelled' });
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+// better-sqlite3's errors come from outside the test's realm, so they are matched by their message.
+describe('a restore that fails on the way', () => {
+  let text: string;
+  let before: Record<string, Row[]>;
+
+  beforeEach(async () => {
+    generateDatabase(connection().databasePath, { scale: 0.05, seed: 5 });
+    text = await backupService.exportBackup(noProgress);
+    changeData();
+    seedEdgeRows();
+    before = snapshot();
+  });
+
+  afterEach(() => database.execSync('DROP TRIGGER IF EXISTS temp.fail_midway'));
+
+  function expectUnchanged(): void {
+    expect(snapshot()).toEqual(before);
+    expect(database.getAllSync("SELECT name FROM sqlite_temp_master WHERE name LIKE 'restore_%'")).toEqual([]);
+    expect(consoleError).toHaveBeenCalledWith('Error restoring backup:', expect.objectContaining({ message: expect.any(String) }));
+  }
+
+  it('leaves the store as it was when it fails while replacing the tables', async () => {
+    // The projects are already replaced when the tasks' copy fails halfway through.
+    database.execSync(`CREATE TEMP TRIGGER fail_midway BEFORE INSERT ON main.tasks WHEN NEW.id = 500
+      BEGIN SELECT RAISE(ABORT, 'disk I/O error (injected)'); END;`);
+    await expect(backupService.restoreFromText(text, yes, noProgress)).rejects.toMatchObject({
+      message: 'disk I/O error (injected)',
+    });
+    expectUnchanged();
+  });
+
+  it('leaves the store as it was when it fails while the rows are staged', async () => {
+    const runSync = database.runSync.bind(database);
+    let calls = 0;
+    jest.spyOn(database, 'runSync').mockImplementation((sql, params) => {
+      calls += 1;
+      if (calls === 12) throw new Error('database or disk is full (injected)');
+      return runSync(sql, params);
+    });
+    await expect(backupService.restoreFromText(text, yes, noProgress)).rejects.toThrow('database or disk is full (injected)');
+    expectUnchanged();
+  });
+
+  it('leaves the store as it was when the file names the same task twice past the check', async () => {
+    // Cannot come from readBackup; stands for any row SQLite itself refuses during the swap.
+    const backup: Backup = JSON.parse(text);
+    backup.tables.tasks.push({ ...backup.tables.tasks[0] });
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500 };
+    await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
+      message: 'UNIQUE constraint failed: tasks.id',
+    });
+    expectUnchanged();
+  });
+});

@@ -1,0 +1,74 @@
+import { clearDatabase, database } from '../../database/database';
+import { connection } from '../../database/handle';
+import { generateDatabase } from '../../../bench/generate';
+import { paymentExportService } from '../paymentExportService';
+import { quietReset, seedStore } from '../../../test/support/rows';
+
+/** Reads CSV as RFC 4180 defines it, to check what a spreadsheet would see. */
+function parseCsv(text: string): string[][] {
+  const records: string[][] = [];
+  let record: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (quoted) {
+      if (char === '"' && text[index + 1] === '"') {
+        field += '"';
+        index += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      record.push(field);
+      field = '';
+    } else if (char === '\r' && text[index + 1] === '\n') {
+      records.push([...record, field]);
+      record = [];
+      field = '';
+      index += 1;
+    } else field += char;
+  }
+  expect(field).toBe('');
+  return records;
+}
+
+const noProgress = () => undefined;
+
+beforeEach(() => quietReset(clearDatabase));
+
+describe('exportPaymentsCsv', () => {
+  it('writes every transaction with its project, client and currency under a header', async () => {
+    seedStore();
+    database.runSync('UPDATE transactions SET description = ? WHERE id = 2', ['Second payment, "final"\nthanks 😀']);
+    const text = await paymentExportService.exportPaymentsCsv(noProgress);
+
+    expect(text.startsWith('\uFEFFDate,Project')).toBe(true);
+    const [header, ...lines] = parseCsv(text.slice(1));
+    expect(header).toEqual(['Date', 'Project', 'Client', 'Type', 'Amount', 'Currency', 'Status', 'Description']);
+    expect(lines).toEqual([
+      ['2024-01-15 05:00', 'Website Redesign', 'Acme', 'income', '1000', 'INR', 'completed', 'First payment'],
+      ['2025-01-20 05:00', 'Website Redesign', 'Acme', 'income', '500', 'INR', 'completed', 'Second payment, "final"\nthanks 😀'],
+      ['2024-03-05 05:00', 'Mobile App', 'Globex', 'income', '300', 'INR', 'completed', 'Milestone'],
+      ['2024-02-01 05:00', 'Mobile App', 'Globex', 'income', '200', 'INR', 'pending', 'Not paid yet'],
+      // Its project is gone.
+      ['2024-02-10 05:00', '', '', 'expense', '50', 'INR', 'completed', 'Hosting'],
+      ['2024-04-01 06:00', 'Website Redesign', 'Acme', 'income', '', 'INR', 'completed', 'No amount'],
+    ]);
+  });
+
+  it('writes a header alone for a store without payments', async () => {
+    expect(await paymentExportService.exportPaymentsCsv(noProgress)).toBe(
+      '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description\r\n',
+    );
+  });
+
+  it('reads a store of real size in pages, every payment once, with progress', async () => {
+    generateDatabase(connection().databasePath, { scale: 0.5, seed: 2 });
+    const steps: [number, number][] = [];
+    const lines = parseCsv((await paymentExportService.exportPaymentsCsv((done, total) => steps.push([done, total]))).slice(1));
+    expect(lines).toHaveLength(1 + 5_000);
+    expect(steps).toEqual([[0, 5_000], [2_000, 5_000], [4_000, 5_000], [5_000, 5_000]]);
+    expect(lines.slice(1).every((line) => /^\d+(\.\d+)?$/.test(line[4]))).toBe(true);
+  });
+});

@@ -1,0 +1,187 @@
+import { database, type SqlValue } from '../database/database';
+import {
+  BackupWriter,
+  TABLE_COLUMNS,
+  TABLE_NAMES,
+  type BackupRow,
+  readBackup,
+  type CheckedBackup,
+  type TableCounts,
+  type TableName,
+} from '../lib/backupFormat';
+import { isoTimestamp } from '../lib/dates';
+import { nextTurn, pacer, readInPages, type Progress } from './pacing';
+
+export type { Progress } from './pacing';
+
+export type RestoreOutcome =
+  | { status: 'refused'; message: string }
+  | { status: 'cancelled' }
+  | { status: 'restored'; counts: TableCounts };
+
+/** What the file holds and what the store holds now; resolves with whether to go on. */
+export type ConfirmRestore = (
+  incoming: { counts: TableCounts; exportedAt: string },
+  current: TableCounts,
+) => Promise<boolean>;
+
+const COUNT_ROWS = `SELECT ${TABLE_NAMES.map((table) => `(SELECT COUNT(*) FROM ${table}) AS ${table}`).join(', ')}`;
+
+// A restore first copies the file's rows into these tables of the connection's temporary
+// schema, with progress and pauses; the store's own tables then change in one short transaction.
+const staging = (table: TableName) => `temp.restore_${table}`;
+
+// 100 rows of at most 9 columns stay under 999 bound values, SQLite's oldest limit.
+const ROWS_PER_INSERT = 100;
+
+const columnsOf = (table: TableName) => Object.keys(TABLE_COLUMNS[table]);
+
+function insertStatement(table: TableName, rowCount: number): string {
+  const columns = columnsOf(table);
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  return `INSERT INTO ${staging(table)} (${columns.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+}
+
+function createStaging(): void {
+  database.execSync(
+    TABLE_NAMES.map(
+      (table) => `DROP TABLE IF EXISTS ${staging(table)}; CREATE TEMP TABLE restore_${table} (${columnsOf(table).join(', ')});`,
+    ).join('\n'),
+  );
+}
+
+function dropStaging(): void {
+  try {
+    database.execSync(TABLE_NAMES.map((table) => `DROP TABLE IF EXISTS ${staging(table)};`).join('\n'));
+  } catch (error) {
+    console.error('Error removing the restore tables:', error);
+  }
+}
+
+async function stage(table: TableName, rows: readonly BackupRow[], advance: (rows: number) => Promise<void>) {
+  const columns = columnsOf(table);
+  const fullInsert = insertStatement(table, ROWS_PER_INSERT);
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+    const values: SqlValue[] = [];
+    for (const row of chunk) for (const column of columns) values.push(row[column]);
+    database.runSync(chunk.length === ROWS_PER_INSERT ? fullInsert : insertStatement(table, chunk.length), values);
+    await advance(chunk.length);
+  }
+}
+
+function countRows(): TableCounts {
+  const counts = database.getFirstSync<TableCounts>(COUNT_ROWS);
+  if (!counts) throw new Error('The store gave no counts');
+  return counts;
+}
+
+/** Replaces the four tables by the staged rows and numbers new rows after `lastIds`. */
+function swapIn(lastIds: TableCounts): void {
+  database.transaction(() => {
+    // Dependants first, as a project's own deletion does.
+    for (const table of [...TABLE_NAMES].reverse()) database.runSync(`DELETE FROM main.${table}`);
+    for (const table of TABLE_NAMES) {
+      const columns = columnsOf(table).join(', ');
+      database.runSync(`INSERT INTO main.${table} (${columns}) SELECT ${columns} FROM ${staging(table)}`);
+    }
+    const names = TABLE_NAMES.map(() => '?').join(', ');
+    database.runSync(`DELETE FROM main.sqlite_sequence WHERE name IN (${names})`, [...TABLE_NAMES]);
+    for (const table of TABLE_NAMES) {
+      database.runSync('INSERT INTO main.sqlite_sequence (name, seq) VALUES (?, ?)', [table, lastIds[table]]);
+    }
+  });
+}
+
+/**
+ * The whole store in and out of a backup file (lib/backupFormat). Accounts (`users`) are never
+ * read or written here.
+ */
+export const backupService = {
+  /** How many rows each of the four tables holds; a failed count raises, never reads as 0. */
+  getStoreCounts(): TableCounts {
+    try {
+      return countRows();
+    } catch (error) {
+      console.error('Error counting rows:', error);
+      throw error;
+    }
+  },
+
+  /** The text of a backup of every row of the four tables, read a page at a time. */
+  async exportBackup(onProgress: Progress, now: Date = new Date()): Promise<string> {
+    try {
+      const counts = countRows();
+      const total = TABLE_NAMES.reduce((sum, table) => sum + counts[table], 0);
+      const writer = new BackupWriter(isoTimestamp(now));
+      const pace = pacer();
+      let done = 0;
+      onProgress(done, total);
+      for (const table of TABLE_NAMES) {
+        await readInPages(
+          (afterId, limit) =>
+            database.getAllSync<BackupRow & { id: number }>(
+              `SELECT * FROM ${table} WHERE id > ? ORDER BY id LIMIT ?`,
+              [afterId, limit],
+            ),
+          (rows) => {
+            writer.addRows(table, rows);
+            done += rows.length;
+            onProgress(done, Math.max(total, done));
+          },
+          pace,
+        );
+        // A table with no rows still has its place in the file.
+        writer.addRows(table, []);
+      }
+      return writer.finish();
+    } catch (error) {
+      console.error('Error exporting backup:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Replaces every row of the four tables by the backup's, ids kept. The rows are staged apart
+   * first; the store changes only in the last step, in one transaction, so a failure at any
+   * point leaves it as it was.
+   */
+  async restoreBackup({ backup, counts, lastIds }: CheckedBackup, onProgress: Progress): Promise<void> {
+    const total = TABLE_NAMES.reduce((sum, table) => sum + counts[table], 0);
+    const pace = pacer();
+    let done = 0;
+    const advance = async (rows: number) => {
+      done += rows;
+      onProgress(done, total);
+      await pace();
+    };
+    try {
+      onProgress(done, total);
+      createStaging();
+      for (const table of TABLE_NAMES) await stage(table, backup.tables[table], advance);
+      swapIn(lastIds);
+    } catch (error) {
+      console.error('Error restoring backup:', error);
+      throw error;
+    } finally {
+      dropStaging();
+    }
+  },
+
+  /**
+   * A restore from a file's text: the whole file is checked first, then `confirm` is asked
+   * with both sides' counts; the store changes only after a yes, and only all at once.
+   */
+  async restoreFromText(text: string, confirm: ConfirmRestore, onProgress: Progress): Promise<RestoreOutcome> {
+    // Checking a large file takes a moment: let the screen show that it is at work first.
+    await nextTurn();
+    const reading = readBackup(text);
+    if (!reading.ok) return { status: 'refused', message: reading.message };
+    const current = backupService.getStoreCounts();
+    if (!(await confirm({ counts: reading.counts, exportedAt: reading.backup.exportedAt }, current))) {
+      return { status: 'cancelled' };
+    }
+    await backupService.restoreBackup(reading, onProgress);
+    return { status: 'restored', counts: backupService.getStoreCounts() };
+  },
+};

@@ -1,0 +1,38 @@
+import { database } from '../database/database';
+import { CSV_BOM, PAYMENTS_CSV_HEADER, paymentCsvLine, type PaymentLine } from '../lib/paymentsCsv';
+import { pacer, readInPages, type Progress } from './pacing';
+
+const SELECT_PAGE = `SELECT transactions.id, transactions.createdAt, projects.name AS projectName,
+  projects.clientName AS clientName, transactions.type, transactions.amount,
+  projects.currency AS currency, transactions.status, transactions.description
+FROM transactions
+LEFT JOIN projects ON transactions.projectId = projects.id
+WHERE transactions.id > ?
+ORDER BY transactions.id
+LIMIT ?`;
+
+/** Every transaction as a spreadsheet line, for the user's books or their accountant. */
+export const paymentExportService = {
+  /** The CSV text (UTF-8 with its byte order mark, a header row), transactions in the order recorded. */
+  async exportPaymentsCsv(onProgress: Progress): Promise<string> {
+    try {
+      const total = database.getFirstSync<{ total: number }>('SELECT COUNT(*) AS total FROM transactions')?.total ?? 0;
+      const parts = [CSV_BOM, PAYMENTS_CSV_HEADER];
+      let done = 0;
+      onProgress(done, total);
+      await readInPages(
+        (afterId, limit) => database.getAllSync<PaymentLine & { id: number }>(SELECT_PAGE, [afterId, limit]),
+        (rows) => {
+          for (const row of rows) parts.push(paymentCsvLine(row));
+          done += rows.length;
+          onProgress(done, Math.max(total, done));
+        },
+        pacer(),
+      );
+      return parts.join('');
+    } catch (error) {
+      console.error('Error exporting payments:', error);
+      throw error;
+    }
+  },
+};
