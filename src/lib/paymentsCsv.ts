@@ -27,8 +27,6 @@ export const PAYMENTS_CSV_HEADER = csvLine([
 // The byte order mark lets spreadsheet programs read the file as UTF-8 (₹, accents, emoji).
 export const CSV_BOM = '\uFEFF';
 
-// The currency the app shows for a project that has none set.
-
 const two = (value: number) => String(value).padStart(2, '0');
 
 /**
