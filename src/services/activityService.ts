@@ -10,7 +10,8 @@ export type ActivityType =
   | 'project_deleted'
   | 'task_created'
   | 'task_updated'
-  | 'task_deleted';
+  | 'task_deleted'
+  | 'invoice_created';
 
 const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
 const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName

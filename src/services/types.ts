@@ -64,3 +64,33 @@ export type Activity = {
 };
 
 export type ActivityWithProject = Activity & { projectName: string | null };
+
+export type InvoiceStatus = 'draft' | 'sent' | 'paid';
+
+/** One row of `invoices`: who bills whom, when, in which currency. */
+export type Invoice = {
+  id: number;
+  projectId: number | null;
+  number: string;
+  issueDate: string;
+  dueDate: string;
+  freelancerName: string;
+  freelancerDetails: string;
+  clientName: string;
+  currency: string;
+  notes: string;
+  status: InvoiceStatus;
+  createdAt: string;
+};
+
+/** One row of `invoice_lines`: the quantity in thousandths, the unit price in cents. */
+export type InvoiceLine = {
+  id: number;
+  invoiceId: number;
+  position: number;
+  description: string;
+  quantityThousandths: number;
+  unitPriceCents: number;
+};
+
+export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };

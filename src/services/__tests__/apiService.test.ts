@@ -18,6 +18,7 @@ const OPERATIONS = {
     'deleteTransaction',
     'deleteTransactionsByProjectId',
     'getFinanceSummary',
+    'getTotalPaid',
   ],
   dashboard: ['getDashboardStats', 'getDashboardActivities', 'getDashboardDeadlines', 'getDashboardFinanceOverview'],
 };
