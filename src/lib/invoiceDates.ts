@@ -21,3 +21,14 @@ export function invoiceDateText(date: string): string {
   const day = new Date(time);
   return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 }
+
+/**
+ * The instant a date picker opens on for a date text: noon of that local day, so the picker
+ * shows the same day in every time zone; `fallback` when the text is not a date.
+ */
+export function pickerStartOf(date: string, fallback: Date): Date {
+  const time = dateOnlyTime(date);
+  if (Number.isNaN(time)) return fallback;
+  const day = new Date(time);
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12);
+}

@@ -1,5 +1,11 @@
 import { parseLeadingNumber } from './leadingNumber';
 
+/** The alert of a payment refused for going beyond what remains of the budget. */
+export const EXCEEDS_BUDGET_ALERT = {
+  title: 'Payment Exceeds Budget',
+  message: 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
+} as const;
+
 export type PaymentCheck = { ok: true; amount: number } | { ok: false; reason: 'invalid' | 'exceeds' };
 
 /**

@@ -14,6 +14,7 @@ import { DialogField } from '../components/DialogField';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
+import { InvoiceList } from '../components/InvoiceList';
 import { PaymentLog } from '../components/PaymentLog';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
@@ -31,6 +32,7 @@ import { DatePicker } from '../platform/DatePicker';
 import { apiService } from '../services/apiService';
 import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
+import { useProjectInvoices } from './useProjectInvoices';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
@@ -60,6 +62,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
+  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -211,6 +214,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           </View>
         ) : null}
         {activeTab === 'finance' ? <PaymentLog {...paymentLog} /> : null}
+        {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}
       </ScrollView>
 
