@@ -16,7 +16,8 @@ function isInvisible(code: number): boolean {
 /**
  * One line of text in characters the font can draw: a character it cannot draw is spelled out
  * ("₹" becomes "INR "), or taken apart into its letter and accent (when the letter can be drawn),
- * or dropped when it is invisible, or else replaced by "?". Line breaks become spaces.
+ * or dropped when it is invisible, or else replaced by "?". Line breaks become spaces, and runs
+ * of spaces one space.
  */
 export function drawableText(text: string, canDraw: (codePoint: number) => boolean): string {
   let result = '';
@@ -32,7 +33,7 @@ export function drawableText(text: string, canDraw: (codePoint: number) => boole
       result += drawable ? parts.join('') : '?';
     }
   }
-  return result;
+  return result.replace(/ {2,}/g, ' ');
 }
 
 /** Breaks one word that is wider than the line into pieces that fit. */

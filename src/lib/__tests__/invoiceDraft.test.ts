@@ -149,6 +149,7 @@ describe('PDF text', () => {
     ['❤️ family 👨‍👩‍👧', '? family ???'],
     ['नमस्ते', '??????'],
     ['two\nlines\ttab', 'two lines tab'],
+    ['pay ₹ 500', 'pay INR 500'],
   ])('draws %p as %p', (text, drawn) => {
     expect(drawableText(text, latin1)).toBe(drawn);
   });

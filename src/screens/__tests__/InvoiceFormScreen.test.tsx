@@ -176,7 +176,7 @@ describe('InvoiceFormScreen', () => {
     expect(file).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme.pdf' });
     const pdf = await readPdfText(file.bytes);
     expect(pdf.pageCount).toBe(1);
-    expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme', 'Hosting INR  plan', '119.88', '1,120.38', 'Thank you!']));
+    expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme', 'Hosting INR plan', '119.88', '1,120.38', 'Thank you!']));
 
     await first.unmount();
     await openForm({ projectId });
