@@ -1,4 +1,3 @@
-import { invoicePdf } from '../documents/invoicePdf';
 import { invoiceFileName } from '../lib/invoiceNumber';
 import { shareFile } from '../platform/shareFile';
 import { invoiceService } from '../services/invoiceService';
@@ -10,6 +9,8 @@ import { invoiceService } from '../services/invoiceService';
 export async function shareInvoice(invoiceId: number): Promise<void> {
   const invoice = invoiceService.getInvoice(invoiceId);
   if (!invoice) throw new Error('This invoice could not be read.');
+  // The PDF library loads on first use, apart from the app's start.
+  const { invoicePdf } = await import('../documents/invoicePdf');
   const content = await invoicePdf(invoice, new Date(invoice.createdAt));
   await shareFile({ name: invoiceFileName(invoice.number, invoice.clientName), mimeType: 'application/pdf', content });
   invoiceService.markInvoiceSent(invoiceId);
