@@ -131,7 +131,7 @@ describe('ProjectFormScreen', () => {
     await submit();
 
     expect(await screen.findByText('no such table: projects')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create project error:', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Create project error:', expect.objectContaining({ message: 'no such table: projects' }));
     expect(screen.getByDisplayValue('Site')).toBeTruthy();
     expect(screen.getByLabelText('Create Project').props.accessibilityState).toMatchObject({ disabled: false });
 

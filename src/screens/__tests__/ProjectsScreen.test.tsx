@@ -101,7 +101,7 @@ describe('ProjectsScreen', () => {
 
     await renderProjects();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.any(Error)));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.objectContaining({ message: expect.stringMatching(/no such table/) })));
     expect(reads).toHaveBeenCalledTimes(1);
     expect(shownCards()).toEqual([['Site', 'Not Started', '0%']]);
     expect(storedProject(id)).toEqual({ status: 'not_started', progress: 0 });

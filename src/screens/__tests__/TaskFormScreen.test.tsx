@@ -218,7 +218,7 @@ describe('TaskFormScreen', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'no such table: tasks', buttons: undefined }));
     expect(screen.getByText('no such table: tasks')).toBeTruthy();
     expect(screen.getByDisplayValue('Logo')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create task error:', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Create task error:', expect.objectContaining({ message: 'no such table: tasks' }));
     expect(notifications.calls.scheduled).toEqual([]);
   });
 

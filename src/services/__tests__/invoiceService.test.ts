@@ -39,6 +39,9 @@ function fields(changes: Partial<InvoiceFields> = {}): InvoiceFields {
   };
 }
 
+// better-sqlite3's error comes from outside the test's realm, so match it by its message.
+const sqliteError = (message: RegExp) => expect.objectContaining({ message: expect.stringMatching(message) });
+
 const count = (table: string) => database.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
 
 beforeEach(() => {
@@ -192,7 +195,7 @@ describe('invoiceService.markInvoicePaid', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow(/no such table/);
-    expect(consoleError).toHaveBeenCalledWith('Error getting total paid:', expect.any(Error));
+    expect(consoleError).toHaveBeenCalledWith('Error getting total paid:', sqliteError(/no such table/));
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 
