@@ -1,22 +1,13 @@
 import { PageSizes, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { invoiceDateText } from '../lib/invoiceDates';
+import type { InvoiceHeader } from '../lib/invoiceDraft';
 import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { drawableText, wrapText } from '../lib/pdfText';
 
 /** What an invoice's PDF shows. */
-export type InvoiceDocument = {
-  number: string;
-  issueDate: string;
-  dueDate: string;
-  freelancerName: string;
-  freelancerDetails: string;
-  clientName: string;
-  currency: string;
-  notes: string;
-  lines: readonly (LineFigures & { description: string })[];
-};
+export type InvoiceDocument = InvoiceHeader & { lines: readonly (LineFigures & { description: string })[] };
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;

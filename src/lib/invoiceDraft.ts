@@ -5,19 +5,21 @@ import { centsOf, centsText, parseCents, parseThousandths } from './minorUnits';
 /** One invoice line as typed in the form. */
 export type LineText = { description: string; quantityText: string; unitPriceText: string };
 
-/** The invoice form's fields as typed. */
-export type InvoiceDraft = {
-  projectId: number | null;
+/** What an invoice says besides its lines: the dates are date texts YYYY-MM-DD. */
+export type InvoiceHeader = {
   number: string;
   issueDate: string;
   dueDate: string;
   freelancerName: string;
+  /** The freelancer's address or tax line; may be empty. */
   freelancerDetails: string;
   clientName: string;
   currency: string;
   notes: string;
-  lines: readonly LineText[];
 };
+
+/** The invoice form's fields as typed. */
+export type InvoiceDraft = InvoiceHeader & { projectId: number | null; lines: readonly LineText[] };
 
 export type CheckedLine = LineFigures & { description: string };
 

@@ -1,3 +1,5 @@
+import type { InvoiceHeader } from '../lib/invoiceDraft';
+
 /** One row of each table, as stored; NULL columns read as null. */
 
 export type User = {
@@ -68,17 +70,9 @@ export type ActivityWithProject = Activity & { projectName: string | null };
 export type InvoiceStatus = 'draft' | 'sent' | 'paid';
 
 /** One row of `invoices`: who bills whom, when, in which currency. */
-export type Invoice = {
+export type Invoice = InvoiceHeader & {
   id: number;
   projectId: number | null;
-  number: string;
-  issueDate: string;
-  dueDate: string;
-  freelancerName: string;
-  freelancerDetails: string;
-  clientName: string;
-  currency: string;
-  notes: string;
   status: InvoiceStatus;
   createdAt: string;
 };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
@@ -126,18 +127,7 @@ describe('InvoiceFormScreen', () => {
 
   it('refuses a number already in use in any letter case', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    invoiceService.createInvoice({
-      projectId,
-      number: 'INV-0001',
-      issueDate: '2026-03-05',
-      dueDate: '2026-03-19',
-      freelancerName: 'Ana Lima',
-      freelancerDetails: '',
-      clientName: 'Acme',
-      currency: 'INR',
-      notes: '',
-      lines: [{ description: 'Design', quantityThousandths: 1000, unitPriceCents: 100 }],
-    });
+    invoiceService.createInvoice(invoiceFields(projectId));
     await openForm({ projectId });
     expect(valueOf('Invoice Number')).toBe('INV-0002');
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
@@ -24,22 +25,7 @@ afterEach(() => {
 });
 
 function storeInvoice(projectId: number, number: string, unitPriceCents: number, changes: Partial<InvoiceFields> = {}): number {
-  return invoiceService.createInvoice(
-    {
-      projectId,
-      number,
-      issueDate: '2026-03-05',
-      dueDate: '2026-03-19',
-      freelancerName: 'Ana Lima',
-      freelancerDetails: '',
-      clientName: 'Acme',
-      currency: 'INR',
-      notes: '',
-      lines: [{ description: 'Design', quantityThousandths: 1000, unitPriceCents }],
-      ...changes,
-    },
-    NOW,
-  );
+  return invoiceService.createInvoice(invoiceFields(projectId, { number, lines: [oneUnit(unitPriceCents)], ...changes }), NOW);
 }
 
 async function openFinanceTab(projectId: number) {

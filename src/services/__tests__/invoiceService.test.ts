@@ -1,3 +1,4 @@
+import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
 import { invoiceService, type InvoiceFields } from '../invoiceService';
@@ -20,24 +21,7 @@ function pay(amount: number, project = projectId): void {
   financeService.createTransaction({ projectId: project, amount, type: 'income', status: 'completed', createdAt: NOW.toISOString() });
 }
 
-function fields(changes: Partial<InvoiceFields> = {}): InvoiceFields {
-  return {
-    projectId,
-    number: 'INV-0001',
-    issueDate: '2026-03-05',
-    dueDate: '2026-03-19',
-    freelancerName: 'Ana Lima',
-    freelancerDetails: 'Kochi',
-    clientName: 'Acme',
-    currency: 'INR',
-    notes: 'Thanks',
-    lines: [
-      { description: 'Design', quantityThousandths: 1000, unitPriceCents: 40_000 },
-      { description: 'Review', quantityThousandths: 2500, unitPriceCents: 8_000 },
-    ],
-    ...changes,
-  };
-}
+const fields = (changes: Partial<InvoiceFields> = {}) => invoiceFields(projectId, changes);
 
 // better-sqlite3's error comes from outside the test's realm, so match it by its message.
 const sqliteError = (message: RegExp) => expect.objectContaining({ message: expect.stringMatching(message) });
