@@ -24,11 +24,15 @@ function onlyFrom(room, allowed, message) {
   };
 }
 
-/** A room (folder under src/) must not import from the rooms in `forbidden`. */
-function never(room, forbidden, message) {
+/**
+ * A room (folder under src/) must not import from the rooms in `forbidden`; `except` names files
+ * of a forbidden room it may still read (paths inside that room).
+ */
+function never(room, forbidden, message, except = {}) {
   return forbidden.map((name) => ({
     target: `./src/${room}`,
     from: `./src/${name}`,
+    ...(except[name] ? { except: except[name] } : {}),
     message: `${message} (${ARROWS})`,
   }));
 }
@@ -62,7 +66,10 @@ module.exports = defineConfig([
               ['screens', 'components', 'app', 'assistant'],
               'services never import screens, components, app or assistant',
             ),
-            ...never('components', ['screens', 'services', 'app'], 'components never import screens, services or app'),
+            // The records of services/types.ts are plain shapes that components may draw.
+            ...never('components', ['screens', 'services', 'app'], 'components never import screens, services or app', {
+              services: ['./types.ts'],
+            }),
             {
               target: ['./src/screens', './src/app', './src/assistant'],
               from: './src/services/apiService.ts',

@@ -37,7 +37,15 @@ config.resolver.assetExts.push('wasm');
 const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
 const originalChannel = path.join(sqliteWeb, 'WorkerChannel.ts');
 const mendedChannel = path.join(__dirname, 'patches', 'expo-sqlite', 'WorkerChannel.js');
+//
+// tslib 1's entry for `import` reads the default export of its UMD file, which marks itself an
+// ES module and so has none ("Cannot destructure property '__extends'" in pdf-lib); its plain
+// ES module form is taken instead.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') {
+    const tslib = require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] });
+    return { type: 'sourceFile', filePath: path.join(path.dirname(tslib), 'tslib.es6.js') };
+  }
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWeb) {
     return { type: 'sourceFile', filePath: mendedChannel };
   }

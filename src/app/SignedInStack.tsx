@@ -2,6 +2,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BackupScreen } from '../screens/BackupScreen';
+import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
 import type { User } from '../services/types';
 import { MainTabs } from './MainTabs';
 import type { SignedInStackParamList } from './navigationTypes';
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs, and Backup & Restore over them with a way back to the tab it came from. */
+/** The four tabs, and Backup & Restore and the invoice form over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
@@ -23,6 +24,7 @@ export function SignedInStack({ user, onLogout }: Props) {
         {() => <MainTabs user={user} onLogout={onLogout} />}
       </Stack.Screen>
       <Stack.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup & Restore' }} />
+      <Stack.Screen name="InvoiceForm" component={InvoiceFormScreen} options={{ title: 'New Invoice' }} />
     </Stack.Navigator>
   );
 }

@@ -28,6 +28,7 @@ export type MainTabParamList = {
 export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Backup: undefined;
+  InvoiceForm: { projectId?: number } | undefined;
 };
 
 export type SignedOutStackParamList = {

@@ -1,28 +1,33 @@
 /**
- * The backup file: one JSON document with every row of the four data tables, as stored.
+ * The backup file: one JSON document with every row of the data tables, as stored.
  *
  *   {"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{
  *   "projects":[
  *   {"id":1,"name":"Website","description":null,...},
  *   ...
  *   ],
- *   "tasks":[...],"transactions":[...],"activities":[...]}}
+ *   "tasks":[...],"transactions":[...],"activities":[...],"invoices":[...],"invoice_lines":[...]}}
  *
- * Rows keep their ids, so the links from tasks, transactions and activities to their project
- * survive. A row that names a project the file does not hold (one deleted earlier: the store
- * allows that) is kept as it is. Accounts are not part of a backup.
+ * Rows keep their ids, so the links from tasks, transactions, activities and invoices to their
+ * project, and from invoice lines to their invoice, survive. A row that names a project the file
+ * does not hold (one deleted earlier: the store allows that) is kept as it is. Accounts are not
+ * part of a backup. A file made before the app kept invoices has no invoice tables; it restores
+ * with none.
  */
 
 export const BACKUP_FORMAT = 'vantyr-backup';
 export const BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
 
-export const TABLE_NAMES = ['projects', 'tasks', 'transactions', 'activities'] as const;
+export const TABLE_NAMES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
 export type TableName = (typeof TABLE_NAMES)[number];
+
+/** Tables a file may lack, as it was made before they existed; they read as empty. */
+const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines']);
 
 export type ColumnType = 'integer' | 'real' | 'text';
 
-/** Every column of each table with the kind of value it holds; every one may be null but `id`. */
+/** Every column of each table with the kind of value it holds; may be null unless in REQUIRED_COLUMNS. */
 export const TABLE_COLUMNS: Readonly<Record<TableName, Readonly<Record<string, ColumnType>>>> = {
   projects: {
     id: 'integer',
@@ -60,7 +65,41 @@ export const TABLE_COLUMNS: Readonly<Record<TableName, Readonly<Record<string, C
     createdAt: 'text',
     projectId: 'integer',
   },
+  invoices: {
+    id: 'integer',
+    projectId: 'integer',
+    number: 'text',
+    issueDate: 'text',
+    dueDate: 'text',
+    freelancerName: 'text',
+    freelancerDetails: 'text',
+    clientName: 'text',
+    currency: 'text',
+    notes: 'text',
+    status: 'text',
+    createdAt: 'text',
+  },
+  invoice_lines: {
+    id: 'integer',
+    invoiceId: 'integer',
+    position: 'integer',
+    description: 'text',
+    quantityThousandths: 'integer',
+    unitPriceCents: 'integer',
+  },
 };
+
+/** The columns besides `id` that the store declares NOT NULL. */
+export const REQUIRED_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = {
+  invoices: ['number', 'issueDate', 'dueDate', 'freelancerName', 'freelancerDetails', 'clientName', 'currency', 'notes', 'status', 'createdAt'],
+  invoice_lines: ['invoiceId', 'position', 'description', 'quantityThousandths', 'unitPriceCents'],
+};
+
+/** Columns that name a row of another table, with the words for what they must hold. */
+const REFERENCES: readonly (readonly [column: string, what: string])[] = [
+  ['projectId', "a project's id"],
+  ['invoiceId', "an invoice's id"],
+];
 
 export type BackupValue = string | number | null;
 export type BackupRow = Record<string, BackupValue>;
@@ -120,6 +159,12 @@ const EXPECTED: Record<ColumnType, string> = {
   text: 'text or null',
 };
 
+const EXPECTED_REQUIRED: Record<ColumnType, string> = {
+  integer: 'a whole number',
+  real: 'a number',
+  text: 'text',
+};
+
 function fitsType(value: unknown, type: ColumnType): boolean {
   if (value === null) return true;
   if (type === 'text') return typeof value === 'string';
@@ -135,14 +180,18 @@ class TableChecker {
   readonly table: TableName;
   private readonly columns: readonly string[];
   private readonly types: readonly ColumnType[];
+  private readonly required: readonly boolean[];
   private readonly rowOfId = new Map<number, number>();
   lastId = 0;
-  lastProjectId = 0;
+  /** The highest id each reference column of the table names. */
+  readonly lastReferenced: Record<string, number> = { projectId: 0, invoiceId: 0 };
 
   constructor(table: TableName) {
     this.table = table;
     this.columns = Object.keys(TABLE_COLUMNS[table]);
     this.types = Object.values(TABLE_COLUMNS[table]);
+    const required = new Set(REQUIRED_COLUMNS[table] ?? []);
+    this.required = this.columns.map((column) => required.has(column));
   }
 
   /** What is wrong with the row (its number counts from 1), or null. */
@@ -154,19 +203,27 @@ class TableChecker {
     for (let index = 0; index < columns.length; index += 1) {
       // Neither JSON nor SQLite has undefined: it stands for a column the row does not have.
       const value = row[columns[index]];
-      if (value === undefined || !fitsType(value, types[index])) return this.columnProblem(row, rowNumber, index);
+      if (value === undefined || !fitsType(value, types[index]) || (value === null && this.required[index])) {
+        return this.columnProblem(row, rowNumber, index);
+      }
     }
     // All the known columns are there, so more keys means an unknown one.
     if (Object.keys(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
-    const projectId = row.projectId;
-    if (typeof projectId === 'number' && projectId < 1) {
-      return `${this.place(row, rowNumber)}: "projectId" must be a project's id (1 or more) or null, not ${projectId}.`;
+    for (const [column, what] of REFERENCES) {
+      const reference = row[column];
+      if (typeof reference === 'number' && reference < 1) {
+        const orNull = this.required[columns.indexOf(column)] ? '' : ' or null';
+        return `${this.place(row, rowNumber)}: "${column}" must be ${what} (1 or more)${orNull}, not ${reference}.`;
+      }
     }
     const earlier = this.rowOfId.get(id as number);
     if (earlier !== undefined) return `${this.place(row, rowNumber)}: the id ${id} is used twice (also row ${earlier}).`;
     this.rowOfId.set(id as number, rowNumber);
     if ((id as number) > this.lastId) this.lastId = id as number;
-    if (typeof projectId === 'number' && projectId > this.lastProjectId) this.lastProjectId = projectId;
+    for (const [column] of REFERENCES) {
+      const reference = row[column];
+      if (typeof reference === 'number' && reference > this.lastReferenced[column]) this.lastReferenced[column] = reference;
+    }
     return null;
   }
 
@@ -189,19 +246,19 @@ class TableChecker {
     }
     const column = this.columns[index];
     if (row[column] === undefined) return `${place}: the column "${column}" is missing.`;
-    return `${place}: "${column}" must be ${EXPECTED[this.types[index]]}, not ${describe(row[column])}.`;
+    const expected = (this.required[index] ? EXPECTED_REQUIRED : EXPECTED)[this.types[index]];
+    return `${place}: "${column}" must be ${expected}, not ${describe(row[column])}.`;
   }
 }
 
+/** Each table's last id, or above it the highest id that other rows name in that table. */
 function lastIdsOf(checkers: readonly TableChecker[]): TableCounts {
-  const [projects, tasks, transactions, activities] = checkers;
-  const referenced = Math.max(tasks.lastProjectId, transactions.lastProjectId, activities.lastProjectId);
-  return {
-    projects: Math.max(projects.lastId, referenced),
-    tasks: tasks.lastId,
-    transactions: transactions.lastId,
-    activities: activities.lastId,
-  };
+  const lastIds = {} as TableCounts;
+  for (const checker of checkers) lastIds[checker.table] = checker.lastId;
+  const highest = (column: string) => Math.max(...checkers.map((checker) => checker.lastReferenced[column]));
+  lastIds.projects = Math.max(lastIds.projects, highest('projectId'));
+  lastIds.invoices = Math.max(lastIds.invoices, highest('invoiceId'));
+  return lastIds;
 }
 
 /** Whether text that failed to parse is the start of a longer JSON document: cut off, not wrong. */
@@ -276,6 +333,7 @@ export function readBackup(text: string): BackupReading {
   const tables = (document as { tables: Record<string, unknown> }).tables;
   const checkers: TableChecker[] = [];
   for (const table of TABLE_NAMES) {
+    if (tables[table] === undefined && LATER_TABLES.has(table)) tables[table] = [];
     const rows = tables[table];
     if (rows === undefined) return refuse(`This backup has no "${table}" table.`);
     if (!Array.isArray(rows)) return refuse(`The "${table}" table must be a list of rows, not ${describe(rows)}.`);

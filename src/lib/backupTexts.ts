@@ -1,5 +1,5 @@
 /** The words and file names of the Backup & Restore screen. */
-import type { TableCounts } from './backupFormat';
+import { TABLE_NAMES, type TableCounts } from './backupFormat';
 import { formatDate } from './dateDisplay';
 import { formatAmount } from './numberFormat';
 
@@ -18,12 +18,16 @@ export function paymentsFileName(now: Date): string {
   return `vantyr-payments-${localDay(now)}.csv`;
 }
 
-/** The four tables as the screen names them: a heading, and the singular and plural in a sentence. */
+/**
+ * The tables as the screen names them: a heading, and the singular and plural in a sentence.
+ * Invoice lines are counted with their invoices, not on their own.
+ */
 export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; one: string; many: string }[] = [
   { table: 'projects', title: 'Projects', one: 'project', many: 'projects' },
   { table: 'tasks', title: 'Tasks', one: 'task', many: 'tasks' },
   { table: 'transactions', title: 'Payments', one: 'payment', many: 'payments' },
   { table: 'activities', title: 'Activity entries', one: 'activity entry', many: 'activity entries' },
+  { table: 'invoices', title: 'Invoices', one: 'invoice', many: 'invoices' },
 ];
 
 /** "12 projects, 1 task, 0 payments, 1,204 activity entries". */
@@ -34,7 +38,7 @@ export function countsText(counts: TableCounts, locale?: string): string {
 }
 
 export function totalRows(counts: TableCounts): number {
-  return counts.projects + counts.tasks + counts.transactions + counts.activities;
+  return TABLE_NAMES.reduce((sum, table) => sum + counts[table], 0);
 }
 
 /** The question before a restore, with what the file holds and what the app holds now. */

@@ -1,5 +1,11 @@
 import { parseLeadingNumber } from './leadingNumber';
 
+/** The alert of a payment refused for going beyond what remains of the budget. */
+export const EXCEEDS_BUDGET_ALERT = {
+  title: 'Payment Exceeds Budget',
+  message: 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
+} as const;
+
 export type PaymentCheck = { ok: true; amount: number } | { ok: false; reason: 'invalid' | 'exceeds' };
 
 /**
@@ -9,7 +15,11 @@ export type PaymentCheck = { ok: true; amount: number } | { ok: false; reason: '
  * a trace of binary rounding in it (0.09 less 0.01 and 0.07 is 0.009999999999999995).
  */
 export function checkPayment(amountText: string, budget: number, totalPaid: number): PaymentCheck {
-  const amount = parseLeadingNumber(amountText);
+  return checkPaymentAmount(parseLeadingNumber(amountText), budget, totalPaid);
+}
+
+/** The same rule for an amount already read as a number (null when there is none). */
+export function checkPaymentAmount(amount: number | null, budget: number, totalPaid: number): PaymentCheck {
   if (amount === null || amount <= 0) return { ok: false, reason: 'invalid' };
   const rounding = 1e-12 * Math.max(1, Math.abs(budget), Math.abs(totalPaid));
   if (amount - (budget - totalPaid) > rounding) return { ok: false, reason: 'exceeds' };

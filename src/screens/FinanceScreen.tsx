@@ -1,10 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import type { MainTabParamList } from '../app/navigationTypes';
+import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
@@ -22,14 +23,15 @@ import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
 import { readFinance, type FinanceData } from './financeData';
 
-type Props = BottomTabScreenProps<MainTabParamList, 'Finance'>;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Finance'>,
+  NativeStackScreenProps<SignedInStackParamList>
+>;
 
 type TransactionFilter = 'all';
 
 const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'all', label: 'All Transactions' }];
 
-// There is no invoice screen yet: the button only gives touch feedback.
-const startInvoice = () => undefined;
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
@@ -53,6 +55,8 @@ export function FinanceScreen({ navigation }: Props) {
   }, []);
 
   useFocusEffect(loadFinance);
+
+  const startInvoice = () => navigation.navigate('InvoiceForm');
 
   const openProject = (projectId: number) =>
     navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId }, initial: false });

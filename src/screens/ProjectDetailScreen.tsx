@@ -14,6 +14,7 @@ import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
+import { InvoiceList } from '../components/InvoiceList';
 import { PaymentLog } from '../components/PaymentLog';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
@@ -35,6 +36,7 @@ import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
+import { useProjectInvoices } from './useProjectInvoices';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
@@ -65,6 +67,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const chatButtonSpace = useChatButtonSpace();
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
+  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -218,6 +221,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           </View>
         ) : null}
         {activeTab === 'finance' ? <PaymentLog {...paymentLog} /> : null}
+        {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}
       </ScrollView>
 

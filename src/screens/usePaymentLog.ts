@@ -5,7 +5,7 @@ import { isoTimestamp } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
-import { checkPayment } from '../lib/paymentCheck';
+import { checkPayment, EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
 import { financeService } from '../services/financeService';
 import type { Project, TransactionWithProject } from '../services/types';
@@ -73,10 +73,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
       if (check.reason === 'invalid') {
         showAlert('Invalid amount');
       } else {
-        showAlert(
-          'Payment Exceeds Budget',
-          'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
-        );
+        showAlert(EXCEEDS_BUDGET_ALERT.title, EXCEEDS_BUDGET_ALERT.message);
       }
       return;
     }

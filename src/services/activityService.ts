@@ -11,7 +11,8 @@ export type ActivityType =
   | 'project_deleted'
   | 'task_created'
   | 'task_updated'
-  | 'task_deleted';
+  | 'task_deleted'
+  | 'invoice_created';
 
 /** One entry to append with `logActivities`. */
 export type ActivityEntry = { type: ActivityType | string; title: string; projectId?: number | null };

@@ -31,8 +31,9 @@ const COUNT_ROWS = `SELECT ${TABLE_NAMES.map((table) => `(SELECT COUNT(*) FROM $
 // schema, with progress and pauses; the store's own tables then change in one short transaction.
 const staging = (table: TableName) => `temp.restore_${table}`;
 
-// 100 rows of at most 9 columns stay under 999 bound values, SQLite's oldest limit.
-const ROWS_PER_INSERT = 100;
+// One statement binds at most 999 values, SQLite's oldest limit: 83 rows of the widest table
+// (12 columns), 111 of one with 9.
+const MAX_BOUND_VALUES = 999;
 
 const columnsOf = (table: TableName) => Object.keys(TABLE_COLUMNS[table]);
 
@@ -60,12 +61,13 @@ function dropStaging(): void {
 
 async function stage(table: TableName, rows: readonly BackupRow[], advance: (rows: number) => Promise<void>) {
   const columns = columnsOf(table);
-  const fullInsert = insertStatement(table, ROWS_PER_INSERT);
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+  const rowsPerInsert = Math.floor(MAX_BOUND_VALUES / columns.length);
+  const fullInsert = insertStatement(table, rowsPerInsert);
+  for (let start = 0; start < rows.length; start += rowsPerInsert) {
+    const chunk = rows.slice(start, start + rowsPerInsert);
     const values: SqlValue[] = [];
     for (const row of chunk) for (const column of columns) values.push(row[column]);
-    database.runSync(chunk.length === ROWS_PER_INSERT ? fullInsert : insertStatement(table, chunk.length), values);
+    database.runSync(chunk.length === rowsPerInsert ? fullInsert : insertStatement(table, chunk.length), values);
     await advance(chunk.length);
   }
 }
@@ -76,7 +78,7 @@ function countRows(): TableCounts {
   return counts;
 }
 
-/** Replaces the four tables by the staged rows and numbers new rows after `lastIds`. */
+/** Replaces the data tables by the staged rows and numbers new rows after `lastIds`. */
 function swapIn(lastIds: TableCounts): void {
   database.transaction(() => {
     // Dependants first, as a project's own deletion does.
@@ -98,7 +100,7 @@ function swapIn(lastIds: TableCounts): void {
  * read or written here.
  */
 export const backupService = {
-  /** How many rows each of the four tables holds; a failed count raises, never reads as 0. */
+  /** How many rows each data table holds; a failed count raises, never reads as 0. */
   getStoreCounts(): TableCounts {
     try {
       return countRows();
@@ -108,7 +110,7 @@ export const backupService = {
     }
   },
 
-  /** The text of a backup of every row of the four tables, read a page at a time. */
+  /** The text of a backup of every row of the data tables, read a page at a time. */
   async exportBackup(onProgress: Progress, now: Date = new Date()): Promise<string> {
     try {
       const counts = countRows();
@@ -142,7 +144,7 @@ export const backupService = {
   },
 
   /**
-   * Replaces every row of the four tables by the backup's, ids kept. The rows are staged apart
+   * Replaces every row of the data tables by the backup's, ids kept. The rows are staged apart
    * first; the store changes only in the last step, in one transaction, so a failure at any
    * point leaves it as it was.
    */

@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { sumAmounts } from '../lib/moneyTotals';
 import { type Condition, isGiven, whereClause } from './queryParts';
 import type { TransactionWithProject } from './types';
 
@@ -111,6 +112,22 @@ export const financeService = {
       database.runSync('DELETE FROM transactions WHERE projectId = ?', [projectId]);
     } catch (error) {
       console.error('Error deleting transactions by project ID:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * What the project's transactions add up to, in the store's order, a missing amount counting
+   * as 0. A failure is raised, not read as nothing paid: callers check new payments against it.
+   */
+  getTotalPaid(projectId: number): number {
+    try {
+      return sumAmounts(database.getAllSync<{ amount: number | null }>(
+        'SELECT amount FROM transactions WHERE projectId = ?',
+        [projectId],
+      ));
+    } catch (error) {
+      console.error('Error getting total paid:', error);
       throw error;
     }
   },

@@ -1,3 +1,5 @@
+import type { InvoiceHeader } from '../lib/invoiceDraft';
+
 /** One row of each table, as stored; NULL columns read as null. */
 
 export type User = {
@@ -64,3 +66,25 @@ export type Activity = {
 };
 
 export type ActivityWithProject = Activity & { projectName: string | null };
+
+export type InvoiceStatus = 'draft' | 'sent' | 'paid';
+
+/** One row of `invoices`: who bills whom, when, in which currency. */
+export type Invoice = InvoiceHeader & {
+  id: number;
+  projectId: number | null;
+  status: InvoiceStatus;
+  createdAt: string;
+};
+
+/** One row of `invoice_lines`: the quantity in thousandths, the unit price in cents. */
+export type InvoiceLine = {
+  id: number;
+  invoiceId: number;
+  position: number;
+  description: string;
+  quantityThousandths: number;
+  unitPriceCents: number;
+};
+
+export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };

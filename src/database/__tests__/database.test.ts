@@ -1,6 +1,6 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
-const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities'];
+const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'];
 
 function tableNames(): string[] {
   return database
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 describe('database', () => {
-  it('creates the five tables in order and leaves existing data on a second start', () => {
+  it('creates the tables in order and leaves existing data on a second start', () => {
     expect(tableNames()).toEqual(TABLES);
     database.runSync('INSERT INTO projects (name) VALUES (?)', ['Site']);
     initDatabase();
@@ -53,13 +53,39 @@ describe('database', () => {
     expect(database.getFirstSync('SELECT * FROM projects WHERE id = ?', [999])).toBeNull();
   });
 
-  it('clears to five empty tables and logs failures instead of raising', () => {
+  it('clears to empty tables and logs failures instead of raising', () => {
     database.runSync('INSERT INTO projects (name) VALUES (?)', ['A']);
     clearDatabase();
     expect(tableNames()).toEqual(TABLES);
     for (const table of TABLES) {
       expect(database.getFirstSync(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }
+  });
+});
+
+describe('invoice tables', () => {
+  const insertInvoice = (number: string, status = 'draft') =>
+    database.runSync(
+      `INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, clientName, currency, status, createdAt)
+       VALUES (1, ?, '2026-03-05', '2026-03-19', 'Ana', 'Acme', 'INR', ?, '2026-03-05T10:00:00.000Z')`,
+      [number, status],
+    );
+
+  it('are added to a store made before invoices, leaving its tables and rows as they were', () => {
+    database.execSync('DROP TABLE invoice_lines; DROP TABLE invoices;');
+    database.runSync('INSERT INTO projects (name) VALUES (?)', ['Site']);
+    const before = database.getAllSync("SELECT name, sql FROM sqlite_master WHERE tbl_name NOT LIKE 'invoice%' ORDER BY name");
+    initDatabase();
+    expect(tableNames()).toEqual(TABLES);
+    expect(database.getAllSync("SELECT name, sql FROM sqlite_master WHERE tbl_name NOT LIKE 'invoice%' ORDER BY name")).toEqual(before);
+    expect(database.getAllSync('SELECT name FROM projects')).toEqual([{ name: 'Site' }]);
+  });
+
+  it('keep invoice numbers unique whatever their letter case, and statuses to the three known', () => {
+    insertInvoice('INV-0001');
+    expect(() => insertInvoice('inv-0001')).toThrow(/UNIQUE/);
+    expect(() => insertInvoice('INV-0002', 'overdue')).toThrow(/CHECK/);
+    expect(insertInvoice('INV-0002', 'paid').changes).toBe(1);
   });
 });
 

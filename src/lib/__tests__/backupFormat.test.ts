@@ -31,12 +31,22 @@ describe('BackupWriter', () => {
       JSON.stringify(tables.projects[0]) + ',',
     ]);
     const reading = readBackup(text);
-    expect(reading).toMatchObject({ ok: true, counts: { projects: 2, tasks: 3, transactions: 1, activities: 1 } });
+    expect(reading).toMatchObject({
+      ok: true,
+      counts: { projects: 2, tasks: 3, transactions: 1, activities: 1, invoices: 1, invoice_lines: 2 },
+    });
   });
 
   it('writes tables it was given no rows for, and stops on a row the format cannot carry', () => {
     const empty = new BackupWriter('2026-12-23T14:05:00.000Z').finish();
-    expect(JSON.parse(empty).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [] });
+    expect(JSON.parse(empty).tables).toEqual({
+      projects: [],
+      tasks: [],
+      transactions: [],
+      activities: [],
+      invoices: [],
+      invoice_lines: [],
+    });
 
     const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
     const bad: BackupRow = { ...(validDocument().tables.projects[0] as BackupRow), budget: Number.POSITIVE_INFINITY };
@@ -53,6 +63,15 @@ describe('BackupWriter', () => {
 });
 
 describe('readBackup', () => {
+  it('reads a file made before invoices were kept as one without invoices', () => {
+    const document = validDocument();
+    delete document.tables.invoices;
+    delete document.tables.invoice_lines;
+    const reading = readBackup(JSON.stringify(document));
+    expect(reading).toMatchObject({ ok: true, counts: { invoices: 0, invoice_lines: 0 }, lastIds: { invoices: 0, invoice_lines: 0 } });
+    expect(reading.ok && reading.backup.tables.invoices).toEqual([]);
+  });
+
   it.each(REFUSED)('refuses a file: %s', (_case, make, message) => {
     const reading = readBackup(make());
     expect(reading.ok).toBe(false);
@@ -69,7 +88,8 @@ describe('readBackup', () => {
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
     expect(reading.backup.tables.tasks.map((task) => task.projectId)).toEqual([1, 99, null]);
-    expect(reading.lastIds).toEqual({ projects: 99, tasks: 4, transactions: 7, activities: 1 });
+    // Invoices likewise after the deleted one a line still names.
+    expect(reading.lastIds).toEqual({ projects: 99, tasks: 4, transactions: 7, activities: 1, invoices: 40, invoice_lines: 6 });
   });
 
   it('takes SQL, quotes, emoji and control characters in values as plain text', () => {

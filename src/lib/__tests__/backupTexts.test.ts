@@ -7,7 +7,7 @@ import {
   totalRows,
 } from '../backupTexts';
 
-const counts = { projects: 1, tasks: 12, transactions: 0, activities: 1204 };
+const counts = { projects: 1, tasks: 12, transactions: 0, activities: 1204, invoices: 3, invoice_lines: 7 };
 
 describe('backup texts', () => {
   it.each([
@@ -20,11 +20,12 @@ describe('backup texts', () => {
   });
 
   it('counts with singular and plural and the locale digit grouping', () => {
-    expect(countsText(counts, 'en-US')).toBe('1 project, 12 tasks, 0 payments, 1,204 activity entries');
-    expect(countsText({ projects: 2, tasks: 1, transactions: 1, activities: 1 }, 'de-DE')).toBe(
-      '2 projects, 1 task, 1 payment, 1 activity entry',
+    expect(countsText(counts, 'en-US')).toBe('1 project, 12 tasks, 0 payments, 1,204 activity entries, 3 invoices');
+    expect(countsText({ projects: 2, tasks: 1, transactions: 1, activities: 1, invoices: 1, invoice_lines: 1 }, 'de-DE')).toBe(
+      '2 projects, 1 task, 1 payment, 1 activity entry, 1 invoice',
     );
-    expect(totalRows(counts)).toBe(1217);
+    // Progress counts every row, invoice lines too.
+    expect(totalRows(counts)).toBe(1227);
     expect(progressText(2000, 61000, 'en-US')).toBe('2,000 of 61,000');
   });
 
@@ -33,16 +34,16 @@ describe('backup texts', () => {
       restoreQuestion(
         'vantyr-backup-2026-12-23.json',
         { counts, exportedAt: '2026-12-23T14:05:00.000Z' },
-        { projects: 3, tasks: 0, transactions: 2, activities: 9 },
+        { projects: 3, tasks: 0, transactions: 2, activities: 9, invoices: 0, invoice_lines: 0 },
         'en-US',
       ),
     ).toBe(
       [
         'The file vantyr-backup-2026-12-23.json (made on 12/23/2026) holds:',
-        '1 project, 12 tasks, 0 payments, 1,204 activity entries',
+        '1 project, 12 tasks, 0 payments, 1,204 activity entries, 3 invoices',
         '',
         'The app holds now:',
-        '3 projects, 0 tasks, 2 payments, 9 activity entries',
+        '3 projects, 0 tasks, 2 payments, 9 activity entries, 0 invoices',
         '',
         'Everything the app holds now is replaced by the file. Accounts are not changed.',
       ].join('\n'),

@@ -3,7 +3,10 @@ import { MAX_BACKUP_BYTES } from '../backupFormat';
 
 type Document = { [key: string]: unknown; tables: Record<string, Record<string, unknown>[]> };
 
-/** A small valid backup: two projects, a task of each kind of reference, a payment, a log entry. */
+/**
+ * A small valid backup: two projects, a task of each kind of reference, a payment, a log entry,
+ * an invoice with a line, and a line of an invoice deleted earlier.
+ */
 export function validDocument(): Document {
   return {
     format: 'vantyr-backup',
@@ -23,6 +26,13 @@ export function validDocument(): Document {
         { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First' },
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
+      invoices: [
+        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z' },
+      ],
+      invoice_lines: [
+        { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000 },
+        { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0 },
+      ],
     },
   };
 }
@@ -105,6 +115,21 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
     'project reference 0',
     () => text((d) => (d.tables.tasks[0].projectId = 0)),
     'tasks, row 1 (id 1): "projectId" must be a project\'s id (1 or more) or null, not 0.',
+  ],
+  [
+    'an invoice without its number',
+    () => text((d) => (d.tables.invoices[0].number = null)),
+    'invoices, row 1 (id 2): "number" must be text, not null.',
+  ],
+  [
+    'a line price as text',
+    () => text((d) => (d.tables.invoice_lines[0].unitPriceCents = '1000.00')),
+    'invoice_lines, row 1 (id 5): "unitPriceCents" must be a whole number, not the text "1000.00".',
+  ],
+  [
+    'invoice reference 0',
+    () => text((d) => (d.tables.invoice_lines[1].invoiceId = 0)),
+    'invoice_lines, row 2 (id 6): "invoiceId" must be an invoice\'s id (1 or more), not 0.',
   ],
   [
     'list as a value',

@@ -51,7 +51,7 @@ describe('BackupScreen', () => {
   it('shows what the store holds and says that accounts are not backed up', async () => {
     seed();
     await openScreen();
-    for (const label of ['Projects: 1', 'Tasks: 2', 'Payments: 1', 'Activity entries: 1']) {
+    for (const label of ['Projects: 1', 'Tasks: 2', 'Payments: 1', 'Activity entries: 1', 'Invoices: 0']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     expect(screen.getByText(/Accounts are not in it/)).toBeTruthy();
@@ -83,7 +83,7 @@ describe('BackupScreen', () => {
     ]);
 
     alerts.press('Replace');
-    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry\.$/);
+    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry, 0 invoices\.$/);
     expect(screen.getByLabelText('Projects: 1')).toBeTruthy();
     expect(database.getAllSync('SELECT * FROM tasks ORDER BY id')).toEqual(before);
   });

@@ -29,6 +29,7 @@ const OPERATIONS = {
     'deleteTransaction',
     'deleteTransactionsByProjectId',
     'getFinanceSummary',
+    'getTotalPaid',
   ],
   dashboard: ['getDashboardStats', 'getDashboardActivities', 'getDashboardDeadlines', 'getDashboardFinanceOverview'],
 };

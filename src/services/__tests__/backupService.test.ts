@@ -2,15 +2,16 @@ import { clearDatabase, database, type Row } from '../../database/database';
 import { connection } from '../../database/handle';
 import { generateDatabase } from '../../../bench/generate';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
-import { TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
+import { REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore } from '../backupService';
 import { projectService } from '../projectService';
 import { quietReset } from '../../../test/support/rows';
 
-const TABLES = ['projects', 'tasks', 'transactions', 'activities'] as const;
+const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
 const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;
 const SQL_TEXT = "Robert'); DROP TABLE tasks; --";
 const GONE_PROJECT = 999;
+const GONE_INVOICE = 77;
 
 /** Everything a restore could touch, and the accounts, which it must not. */
 function snapshot(): Record<string, Row[]> {
@@ -53,6 +54,18 @@ function seedEdgeRows(): void {
     [2, 'project_deleted', 'Project "Gone" was deleted.', '2026-05-02T09:00:00.000Z', null],
     [6, 'task_created', 'Task created.', null, GONE_PROJECT],
   ]);
+  insert(
+    'INSERT INTO invoices (id, projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      [2, 2, 'INV-0001', '2026-05-01', '2026-05-15', 'Ana 😀', 'GSTIN "32ABC"', 'Acme, Inc.', 'INR', LONG_TEXT, 'paid', '2026-05-01T09:00:00.000Z'],
+      [5, GONE_PROJECT, SQL_TEXT, '2026-06-01', '2026-06-15', 'Ana', '', '', 'EUR', '', 'draft', '2026-06-01T09:00:00.000Z'],
+    ],
+  );
+  insert('INSERT INTO invoice_lines (id, invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?, ?)', [
+    [1, 2, 1, 'Design ₹', 1500, 99_999_999_999_999],
+    [2, 2, 2, SQL_TEXT, 1, 0],
+    [7, GONE_INVOICE, 1, 'Of a deleted invoice', 1000, 100],
+  ]);
   // The store numbered past the gaps, as after deletions.
   database.runSync("UPDATE sqlite_sequence SET seq = seq + 10 WHERE name = 'activities'");
 }
@@ -81,8 +94,9 @@ describe('the backup layout', () => {
   it('has every column of the store with the kind of value its declared type holds', () => {
     const kinds: Record<string, string> = { INTEGER: 'integer', REAL: 'real', TEXT: 'text' };
     for (const table of TABLES) {
-      const columns = database.getAllSync<{ name: string; type: string }>(`PRAGMA table_info(${table})`);
+      const columns = database.getAllSync<{ name: string; type: string; notnull: number }>(`PRAGMA table_info(${table})`);
       expect(Object.fromEntries(columns.map(({ name, type }) => [name, kinds[type]]))).toEqual(TABLE_COLUMNS[table]);
+      expect(columns.filter((column) => column.notnull).map((column) => column.name)).toEqual(REQUIRED_COLUMNS[table] ?? []);
     }
   });
 });
@@ -99,10 +113,13 @@ describe('export and restore', () => {
     const outcome = await backupService.restoreFromText(text, confirm, noProgress);
 
     expect(confirm).toHaveBeenCalledWith(
-      { counts: { projects: 4, tasks: 4, transactions: 3, activities: 3 }, exportedAt: '2026-12-23T14:05:00.000Z' },
-      { projects: 2, tasks: 1, transactions: 0, activities: 0 },
+      { counts: { projects: 4, tasks: 4, transactions: 3, activities: 3, invoices: 2, invoice_lines: 3 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0 },
     );
-    expect(outcome).toEqual({ status: 'restored', counts: { projects: 4, tasks: 4, transactions: 3, activities: 3 } });
+    expect(outcome).toEqual({
+      status: 'restored',
+      counts: { projects: 4, tasks: 4, transactions: 3, activities: 3, invoices: 2, invoice_lines: 3 },
+    });
     const after = snapshot();
     expect(dataOf(after)).toEqual(dataOf(before));
     expect(after.users).toEqual(before.users);
@@ -119,6 +136,8 @@ describe('export and restore', () => {
 
     expect(database.getAllSync('SELECT name, seq FROM sqlite_sequence WHERE name != ? ORDER BY name', ['users'])).toEqual([
       { name: 'activities', seq: 6 },
+      { name: 'invoice_lines', seq: 7 },
+      { name: 'invoices', seq: GONE_INVOICE },
       { name: 'projects', seq: GONE_PROJECT },
       { name: 'tasks', seq: 9 },
       { name: 'transactions', seq: 4 },
@@ -148,7 +167,7 @@ describe('export and restore', () => {
 
   it('writes a store without rows as a backup of empty tables', async () => {
     const text = await backupService.exportBackup(noProgress);
-    expect(JSON.parse(text).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [] });
+    expect(JSON.parse(text).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [] });
   });
 
   it('refuses to export a value a backup cannot carry, naming its row, and logs it once', async () => {
@@ -228,11 +247,23 @@ describe('a restore that fails on the way', () => {
     expectUnchanged();
   });
 
+  it('leaves the store as it was when two invoices of the file have one number', async () => {
+    // Numbers are unique in the store, whatever their letter case; the file's check does not look.
+    const backup: Backup = JSON.parse(text);
+    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z' };
+    backup.tables.invoices.push(invoice, { ...invoice, id: 2, number: 'inv-0001' });
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0 };
+    await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(
+      'UNIQUE constraint failed: invoices.number',
+    );
+    expectUnchanged();
+  });
+
   it('leaves the store as it was when the file names the same task twice past the check', async () => {
     // Cannot come from readBackup; stands for any row SQLite itself refuses during the swap.
     const backup: Backup = JSON.parse(text);
     backup.tables.tasks.push({ ...backup.tables.tasks[0] });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
       message: 'UNIQUE constraint failed: tasks.id',
     });

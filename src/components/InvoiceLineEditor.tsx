@@ -1,0 +1,95 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../theme/colors';
+import type { LineText } from '../lib/invoiceDraft';
+import { formatCents } from '../lib/minorUnits';
+import { Card } from './Card';
+import { formStyles } from './formStyles';
+
+type Props = {
+  /** Counted from 1, as the form's messages name lines. */
+  position: number;
+  line: LineText;
+  currency: string;
+  /** The line's amount, or null while its quantity or price does not read. */
+  amountCents: number | null;
+  onChange: (changes: Partial<LineText>) => void;
+  onRemove: () => void;
+};
+
+function LineInput({ label, ...input }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      {...input}
+      aria-label={label}
+      placeholderTextColor={colors.mutedForeground}
+      style={[styles.input, input.style]}
+    />
+  );
+}
+
+/** One line of an invoice being written: description, quantity and unit price, and what they come to. */
+export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove }: Props) {
+  const name = `Line ${position}`;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{name}</Text>
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove line ${position}`} hitSlop={10}>
+          <Feather name="x" size={18} color={colors.mutedForeground} />
+        </Pressable>
+      </View>
+      <LineInput
+        label={`${name} description`}
+        placeholder="Description"
+        value={line.description}
+        onChangeText={(description) => onChange({ description })}
+        maxLength={300}
+      />
+      <View style={styles.figures}>
+        <View style={styles.quantity}>
+          <Text style={formStyles.label}>Quantity</Text>
+          <LineInput
+            label={`${name} quantity`}
+            placeholder="1"
+            value={line.quantityText}
+            onChangeText={(quantityText) => onChange({ quantityText })}
+            keyboardType="decimal-pad"
+          />
+        </View>
+        <View style={styles.price}>
+          <Text style={formStyles.label}>Unit price ({currency})</Text>
+          <LineInput
+            label={`${name} unit price`}
+            placeholder="0.00"
+            value={line.unitPriceText}
+            onChangeText={(unitPriceText) => onChange({ unitPriceText })}
+            keyboardType="decimal-pad"
+          />
+        </View>
+      </View>
+      <Text style={styles.amount} accessibilityLabel={`${name} amount`}>
+        {amountCents === null ? '—' : `${currency} ${formatCents(amountCents)}`}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12, gap: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
+  figures: { flexDirection: 'row', gap: 12 },
+  quantity: { flex: 1 },
+  price: { flex: 2 },
+  input: {
+    ...formStyles.box,
+    backgroundColor: colors.background,
+    color: colors.foreground,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
+  amount: { color: colors.foreground, fontSize: 15, fontWeight: '600', textAlign: 'right' },
+});

@@ -1,0 +1,102 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import type { BadgeVariant } from '../lib/badgeVariants';
+import { invoiceDateText } from '../lib/invoiceDates';
+import { formatCents } from '../lib/minorUnits';
+import type { InvoiceStatus, InvoiceWithLines } from '../services/types';
+import { Badge } from './Badge';
+import { Card } from './Card';
+import { SectionHeader } from './SectionHeader';
+
+const STATUS_LOOKS: Record<InvoiceStatus, { label: string; variant: BadgeVariant }> = {
+  draft: { label: 'Draft', variant: 'secondary' },
+  sent: { label: 'Sent', variant: 'default' },
+  paid: { label: 'Paid', variant: 'success' },
+};
+
+export type InvoiceListProps = {
+  invoices: readonly InvoiceWithLines[];
+  /** The invoice whose PDF is being made or paid status recorded; its buttons wait. */
+  busyInvoiceId: number | null;
+  onNewInvoice: () => void;
+  onOpenPdf: (id: number) => void;
+  onMarkPaid: (invoice: InvoiceWithLines) => void;
+};
+
+function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-text' | 'check-circle'; label: string; title: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
+    >
+      <Feather name={icon} size={15} color={colors.foreground} />
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
+export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
+  return (
+    <View accessibilityLabel="Invoices">
+      <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
+      {invoices.length === 0 ? <Text style={styles.empty}>No invoices yet</Text> : null}
+      {invoices.map((invoice) => {
+        const look = STATUS_LOOKS[invoice.status] ?? STATUS_LOOKS.draft;
+        const busy = busyInvoiceId === invoice.id;
+        return (
+          <Card key={invoice.id} style={styles.card}>
+            <View style={styles.top}>
+              <Text style={styles.number}>{invoice.number}</Text>
+              <Badge variant={look.variant}>{look.label}</Badge>
+            </View>
+            <Text style={styles.total}>{`${invoice.currency} ${formatCents(invoice.totalCents)}`}</Text>
+            <Text style={styles.muted}>
+              {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
+            </Text>
+            <View style={styles.actions}>
+              <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
+              {invoice.status === 'paid' ? null : (
+                <ActionButton
+                  icon="check-circle"
+                  title="Mark Paid"
+                  label={`Mark ${invoice.number} paid`}
+                  disabled={busy}
+                  onPress={() => onMarkPaid(invoice)}
+                />
+              )}
+            </View>
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
+  card: { marginBottom: 10, gap: 4 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  number: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  total: { color: colors.foreground, fontSize: 15 },
+  muted: { color: colors.mutedForeground, fontSize: 13 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  actionText: { color: colors.foreground, fontSize: 14, fontWeight: '500' },
+  dimmed: { opacity: 0.5 },
+});

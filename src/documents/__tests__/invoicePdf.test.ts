@@ -1,0 +1,91 @@
+import { readPdfText } from '../../../test/support/pdfText';
+import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
+
+const MADE_AT = new Date('2026-03-05T10:00:00.000Z');
+
+const FIXTURE: InvoiceDocument = {
+  number: 'INV-0007',
+  issueDate: '2026-03-05',
+  dueDate: '2026-03-19',
+  freelancerName: 'Ana Lima',
+  freelancerDetails: '12 Harbour Road, Kochi - GSTIN 32ABCDE1234F1Z5',
+  clientName: 'Acme Studios',
+  currency: 'INR',
+  notes: 'Bank transfer within 14 days.\nThank you!',
+  lines: [
+    { description: 'Design of the landing page', quantityThousandths: 1000, unitPriceCents: 1_250_050 },
+    { description: 'Hours of review', quantityThousandths: 2500, unitPriceCents: 80_000 },
+  ],
+};
+
+function line(index: number) {
+  return { description: `Sprint ${index + 1} with a description long enough to wrap onto a second line in the table`, quantityThousandths: 1000, unitPriceCents: 100 };
+}
+
+describe('invoicePdf', () => {
+  it('draws one A4 page with the heading, parties, lines, total and notes', async () => {
+    const bytes = await invoicePdf(FIXTURE, MADE_AT);
+    const pdf = await readPdfText(bytes);
+
+    expect(pdf.pageCount).toBe(1);
+    expect(pdf.title).toBe('Invoice INV-0007');
+    const texts = pdf.pages[0];
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'INVOICE',
+        'INV-0007',
+        '5 Mar 2026',
+        '19 Mar 2026',
+        'Ana Lima',
+        'Acme Studios',
+        'Design of the landing page',
+        '12,500.50',
+        '2.5',
+        '800.00',
+        '2,000.00',
+        'Total (INR)',
+        '14,500.50',
+        'Bank transfer within 14 days.',
+        'Thank you!',
+        'INV-0007 - Page 1 of 1',
+      ]),
+    );
+    // The total comes after the lines and the notes after the total.
+    expect(texts.indexOf('Total (INR)')).toBeGreaterThan(texts.indexOf('2,000.00'));
+    expect(texts.indexOf('Thank you!')).toBeGreaterThan(texts.indexOf('14,500.50'));
+  });
+
+  it('carries many lines on to further pages with the table header repeated and pages counted', async () => {
+    const lines = Array.from({ length: 60 }, (_, index) => line(index));
+    const pdf = await readPdfText(await invoicePdf({ ...FIXTURE, lines }, MADE_AT));
+
+    expect(pdf.pageCount).toBeGreaterThan(1);
+    const all = pdf.pages.flat();
+    expect(all.filter((text) => text.startsWith('Sprint '))).toHaveLength(60);
+    expect(all).toContain('60.00');
+    pdf.pages.forEach((texts, index) => {
+      expect(texts).toContain(`INV-0007 - Page ${index + 1} of ${pdf.pageCount}`);
+      if (texts.some((text) => text.startsWith('Sprint '))) expect(texts).toContain('Description');
+      if (index > 0) expect(texts).toContain('Invoice INV-0007 (continued)');
+    });
+    expect(pdf.pages[pdf.pageCount - 1]).toContain('Total (INR)');
+  });
+
+  it('draws texts the standard fonts cannot encode without failing', async () => {
+    const invoice = {
+      ...FIXTURE,
+      clientName: 'Zoë 😀 Ōsaka',
+      notes: 'Pay ₹500 now 🙏 — thanks',
+      lines: [{ description: 'नमस्ते design', quantityThousandths: 1000, unitPriceCents: 50_000 }],
+    };
+    const texts = (await readPdfText(await invoicePdf(invoice, MADE_AT))).pages[0];
+
+    expect(texts).toContain('Zoë ? Osaka');
+    expect(texts).toContain('Pay INR 500 now ? — thanks');
+    expect(texts).toContain('?????? design');
+  });
+
+  it('refuses an invoice whose lines do not add up', async () => {
+    await expect(invoicePdf({ ...FIXTURE, lines: [] }, MADE_AT)).rejects.toThrow('cannot be drawn');
+  });
+});

@@ -1,0 +1,210 @@
+import { PageSizes, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+
+import { invoiceDateText } from '../lib/invoiceDates';
+import type { InvoiceHeader } from '../lib/invoiceDraft';
+import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
+import { formatCents, quantityText } from '../lib/minorUnits';
+import { drawableText, wrapText } from '../lib/pdfText';
+
+/** What an invoice's PDF shows. */
+export type InvoiceDocument = InvoiceHeader & { lines: readonly (LineFigures & { description: string })[] };
+
+const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
+const MARGIN = 50;
+const RIGHT = PAGE_WIDTH - MARGIN;
+const FOOTER_SPACE = 40;
+const BODY_SIZE = 10;
+const LINE_HEIGHT = 14;
+const ROW_PADDING = 6;
+
+// The line table: the description at the left, the three figures aligned on their right edges.
+const DESCRIPTION_WIDTH = 250;
+const QUANTITY_RIGHT = MARGIN + DESCRIPTION_WIDTH + 60;
+const PRICE_RIGHT = QUANTITY_RIGHT + 90;
+
+const INK = rgb(0.1, 0.1, 0.12);
+const MUTED = rgb(0.42, 0.42, 0.46);
+const RULE = rgb(0.82, 0.82, 0.85);
+const BAND = rgb(0.94, 0.94, 0.96);
+
+type Fonts = { regular: PDFFont; bold: PDFFont };
+
+/** Draws text on pages, starting new ones when the current one is full. */
+class Writer {
+  readonly pages: PDFPage[] = [];
+  page: PDFPage;
+  y = PAGE_HEIGHT - MARGIN;
+  private readonly doc: PDFDocument;
+  private readonly fonts: Fonts;
+  private readonly drawable: Set<number>;
+  private readonly onNewPage: (writer: Writer) => void;
+
+  constructor(doc: PDFDocument, fonts: Fonts, onNewPage: (writer: Writer) => void) {
+    this.doc = doc;
+    this.fonts = fonts;
+    // Both standard fonts draw the same WinAnsi characters.
+    this.drawable = new Set(fonts.regular.getCharacterSet());
+    this.onNewPage = onNewPage;
+    this.page = this.addPage();
+  }
+
+  private addPage(): PDFPage {
+    const page = this.doc.addPage(PageSizes.A4);
+    this.pages.push(page);
+    this.y = PAGE_HEIGHT - MARGIN;
+    return page;
+  }
+
+  /** Starts a new page unless `height` more points fit above the footer; says whether it did. */
+  room(height: number): boolean {
+    if (this.y - height >= MARGIN + FOOTER_SPACE) return false;
+    this.page = this.addPage();
+    this.onNewPage(this);
+    return true;
+  }
+
+  clean(text: string): string {
+    return drawableText(text, (code) => this.drawable.has(code));
+  }
+
+  font(bold = false): PDFFont {
+    return bold ? this.fonts.bold : this.fonts.regular;
+  }
+
+  widthOf(text: string, size = BODY_SIZE, bold = false): number {
+    return this.font(bold).widthOfTextAtSize(this.clean(text), size);
+  }
+
+  wrap(text: string, width: number, size = BODY_SIZE, bold = false): string[] {
+    return wrapText(text, width, (part) => this.widthOf(part, size, bold));
+  }
+
+  /** Text with its left edge at x, or its right edge at x when `alignRight`. */
+  text(text: string, x: number, y: number, options: { size?: number; bold?: boolean; color?: typeof INK; alignRight?: boolean } = {}) {
+    const { size = BODY_SIZE, bold = false, color = INK, alignRight = false } = options;
+    const clean = this.clean(text);
+    const left = alignRight ? x - this.font(bold).widthOfTextAtSize(clean, size) : x;
+    this.page.drawText(clean, { x: left, y, size, font: this.font(bold), color });
+  }
+
+  rule(y: number, color = RULE): void {
+    this.page.drawLine({ start: { x: MARGIN, y }, end: { x: RIGHT, y }, thickness: 0.75, color });
+  }
+}
+
+function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
+  const top = writer.y;
+  writer.text('INVOICE', MARGIN, top - 22, { size: 24, bold: true });
+  const facts: [string, string][] = [
+    ['Invoice number', invoice.number],
+    ['Issue date', invoiceDateText(invoice.issueDate)],
+    ['Due date', invoiceDateText(invoice.dueDate)],
+  ];
+  facts.forEach(([label, value], index) => {
+    const y = top - 10 - index * LINE_HEIGHT;
+    writer.text(label, RIGHT - 120, y, { color: MUTED, alignRight: true });
+    writer.text(value, RIGHT, y, { bold: true, alignRight: true });
+  });
+  writer.y = top - 10 - facts.length * LINE_HEIGHT - 24;
+
+  const columnWidth = (RIGHT - MARGIN - 30) / 2;
+  const clientX = MARGIN + columnWidth + 30;
+  const from = [invoice.freelancerName, ...writer.wrap(invoice.freelancerDetails, columnWidth)];
+  const to = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  writer.text('From', MARGIN, writer.y, { color: MUTED });
+  writer.text('Bill to', clientX, writer.y, { color: MUTED });
+  from.forEach((line, index) => writer.text(line, MARGIN, writer.y - (index + 1) * LINE_HEIGHT, { bold: index === 0 }));
+  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: true }));
+  writer.y -= (Math.max(from.length, to.length) + 1) * LINE_HEIGHT + 24;
+}
+
+function drawTableHeader(writer: Writer, currency: string): void {
+  const height = LINE_HEIGHT + ROW_PADDING * 2;
+  writer.room(height);
+  writer.page.drawRectangle({ x: MARGIN, y: writer.y - height, width: RIGHT - MARGIN, height, color: BAND });
+  const baseline = writer.y - ROW_PADDING - BODY_SIZE;
+  writer.text('Description', MARGIN + 6, baseline, { bold: true });
+  writer.text('Qty', QUANTITY_RIGHT, baseline, { bold: true, alignRight: true });
+  writer.text(`Unit price (${currency})`, PRICE_RIGHT, baseline, { bold: true, alignRight: true });
+  writer.text(`Amount (${currency})`, RIGHT - 6, baseline, { bold: true, alignRight: true });
+  writer.y -= height;
+}
+
+function drawLines(writer: Writer, invoice: InvoiceDocument, lineCents: readonly number[]): void {
+  invoice.lines.forEach((line, index) => {
+    const wrapped = writer.wrap(line.description, DESCRIPTION_WIDTH - 12);
+    const height = wrapped.length * LINE_HEIGHT + ROW_PADDING * 2;
+    if (writer.room(height)) drawTableHeader(writer, invoice.currency);
+    const baseline = writer.y - ROW_PADDING - BODY_SIZE;
+    wrapped.forEach((part, row) => writer.text(part, MARGIN + 6, baseline - row * LINE_HEIGHT));
+    writer.text(quantityText(line.quantityThousandths, true), QUANTITY_RIGHT, baseline, { alignRight: true });
+    writer.text(formatCents(line.unitPriceCents), PRICE_RIGHT, baseline, { alignRight: true });
+    writer.text(formatCents(lineCents[index]), RIGHT - 6, baseline, { alignRight: true });
+    writer.y -= height;
+    writer.rule(writer.y);
+  });
+}
+
+function drawTotal(writer: Writer, currency: string, totalCents: number): void {
+  writer.room(LINE_HEIGHT * 3);
+  writer.y -= LINE_HEIGHT + 4;
+  writer.text(`Total (${currency})`, PRICE_RIGHT, writer.y, { size: 12, bold: true, alignRight: true });
+  writer.text(formatCents(totalCents), RIGHT - 6, writer.y, { size: 12, bold: true, alignRight: true });
+  writer.y -= LINE_HEIGHT * 2;
+}
+
+function drawNotes(writer: Writer, notes: string): void {
+  const lines = writer.wrap(notes, RIGHT - MARGIN);
+  if (lines.length === 0) return;
+  writer.room(LINE_HEIGHT * 2);
+  writer.text('Notes', MARGIN, writer.y, { color: MUTED });
+  for (const line of lines) {
+    writer.room(LINE_HEIGHT);
+    writer.y -= LINE_HEIGHT;
+    writer.text(line, MARGIN, writer.y);
+  }
+}
+
+function drawFooters(writer: Writer, number: string): void {
+  writer.pages.forEach((page, index) => {
+    writer.page = page;
+    writer.text(`${number} - Page ${index + 1} of ${writer.pages.length}`, RIGHT, MARGIN - 10, {
+      size: 8,
+      color: MUTED,
+      alignRight: true,
+    });
+  });
+}
+
+/**
+ * The invoice as an A4 PDF: the heading with number and dates, who bills whom, the line table
+ * (carried on to further pages with its header repeated), the total and the notes, and a page
+ * count at the foot of every page. Drawn with the PDF standard fonts, so characters outside
+ * their set are spelled out or replaced (see drawableText).
+ */
+export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date): Promise<Uint8Array> {
+  const totals = invoiceTotals(invoice.lines);
+  if (!totals.ok) throw new Error(`Invoice ${invoice.number} cannot be drawn: its lines do not add up (${totals.reason})`);
+  const doc = await PDFDocument.create();
+  doc.setTitle(`Invoice ${invoice.number}`);
+  doc.setAuthor(invoice.freelancerName);
+  doc.setCreator('Vantyr');
+  doc.setProducer('Vantyr');
+  doc.setCreationDate(madeAt);
+  doc.setModificationDate(madeAt);
+  const fonts = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  const writer = new Writer(doc, fonts, (next) => {
+    next.text(`Invoice ${invoice.number} (continued)`, MARGIN, next.y - BODY_SIZE, { color: MUTED });
+    next.y -= LINE_HEIGHT * 2;
+  });
+  drawHeading(writer, invoice);
+  drawTableHeader(writer, invoice.currency);
+  drawLines(writer, invoice, totals.lineCents);
+  drawTotal(writer, invoice.currency, totals.totalCents);
+  drawNotes(writer, invoice.notes);
+  drawFooters(writer, invoice.number);
+  return doc.save();
+}

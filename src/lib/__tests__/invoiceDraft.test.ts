@@ -1,0 +1,168 @@
+import { checkInvoiceDraft, draftFigures, prefilledLines, type InvoiceDraft } from '../invoiceDraft';
+import { addDays, invoiceDateText } from '../invoiceDates';
+import { invoiceFileName, nextInvoiceNumber } from '../invoiceNumber';
+import { drawableText, wrapText } from '../pdfText';
+
+const DRAFT: InvoiceDraft = {
+  projectId: 3,
+  number: ' INV-0001 ',
+  issueDate: '2026-03-05',
+  dueDate: '2026-03-19',
+  freelancerName: 'Ana Lima',
+  freelancerDetails: ' Kochi ',
+  clientName: 'Acme',
+  currency: 'inr',
+  notes: '',
+  lines: [
+    { description: 'Design', quantityText: '1', unitPriceText: '1250.50' },
+    { description: 'Review', quantityText: '2.5', unitPriceText: '800' },
+  ],
+};
+
+describe('checkInvoiceDraft', () => {
+  it('gives the trimmed invoice with exact figures and its total', () => {
+    expect(checkInvoiceDraft(DRAFT)).toEqual({
+      ok: true,
+      invoice: {
+        ...DRAFT,
+        number: 'INV-0001',
+        freelancerDetails: 'Kochi',
+        currency: 'INR',
+        lines: [
+          { description: 'Design', quantityThousandths: 1000, unitPriceCents: 125050 },
+          { description: 'Review', quantityThousandths: 2500, unitPriceCents: 80000 },
+        ],
+        totalCents: 325050,
+      },
+    });
+  });
+
+  const line = (changes: object) => [{ ...DRAFT.lines[0], ...changes }];
+
+  it.each([
+    [{ projectId: null }, 'Please choose a project.'],
+    [{ number: '  ' }, 'Please enter an invoice number.'],
+    [{ issueDate: '' }, 'Please pick the issue date.'],
+    [{ dueDate: '2026-02-30' }, 'Please pick the due date.'],
+    [{ dueDate: '2026-03-04' }, 'The due date cannot be before the issue date.'],
+    [{ freelancerName: ' ' }, 'Please enter your name.'],
+    [{ clientName: '' }, "Please enter the client's name."],
+    [{ currency: '₹' }, 'Please enter a three-letter currency code, such as INR.'],
+    [{ currency: 'RUPEE' }, 'Please enter a three-letter currency code, such as INR.'],
+    [{ lines: [] }, 'Add at least one line.'],
+    [{ lines: line({ description: ' ' }) }, 'Line 1: please enter a description.'],
+    [{ lines: [...DRAFT.lines, ...line({ quantityText: '-1' })] }, 'Line 3: enter the quantity as a number such as 1 or 2.5 (at most three decimals).'],
+    [{ lines: line({ unitPriceText: '-5' }) }, 'Line 1: enter the unit price as an amount such as 1250.50 (at most two decimals).'],
+    [{ lines: line({ unitPriceText: '1,250' }) }, 'Line 1: enter the unit price as an amount such as 1250.50 (at most two decimals).'],
+    [{ lines: line({ quantityText: '0' }) }, 'Line 1: the quantity must be more than 0.'],
+    [{ lines: line({ unitPriceText: '0' }) }, 'The invoice total must be more than 0.'],
+    [{ lines: line({ unitPriceText: '999999999999.99', quantityText: '2' }) }, 'The invoice total is too large.'],
+  ])('refuses %p with %p', (changes, message) => {
+    expect(checkInvoiceDraft({ ...DRAFT, ...changes })).toEqual({ ok: false, message });
+  });
+
+  it('accepts a due date on the issue date', () => {
+    expect(checkInvoiceDraft({ ...DRAFT, dueDate: DRAFT.issueDate }).ok).toBe(true);
+  });
+});
+
+describe('draftFigures', () => {
+  it('shows each readable line and the total once every line reads', () => {
+    expect(draftFigures(DRAFT.lines)).toEqual({ lineCents: [125050, 200000], totalCents: 325050 });
+    expect(draftFigures([...DRAFT.lines, { description: '', quantityText: '1', unitPriceText: '12.345' }])).toEqual({
+      lineCents: [125050, 200000, null],
+      totalCents: null,
+    });
+    expect(draftFigures([])).toEqual({ lineCents: [], totalCents: null });
+  });
+});
+
+describe('prefilledLines', () => {
+  const project = { name: 'Harbour Site', budget: 1000.5 };
+  const payments = [
+    { amount: 600, description: 'Advance' },
+    { amount: 0.1, description: null },
+  ];
+
+  it('takes the budget as one line or each payment as a line', () => {
+    expect(prefilledLines('budget', project, payments)).toEqual([
+      { description: 'Harbour Site', quantityText: '1', unitPriceText: '1000.50' },
+    ]);
+    expect(prefilledLines('payments', project, payments)).toEqual([
+      { description: 'Advance', quantityText: '1', unitPriceText: '600.00' },
+      { description: 'Payment', quantityText: '1', unitPriceText: '0.10' },
+    ]);
+  });
+
+  it('names a nameless project and reads a missing budget as 0', () => {
+    expect(prefilledLines('budget', { name: null, budget: null }, [])).toEqual([
+      { description: 'Project work', quantityText: '1', unitPriceText: '0.00' },
+    ]);
+    expect(prefilledLines('payments', project, [])).toEqual([]);
+  });
+});
+
+describe('invoice numbers, names and dates', () => {
+  it.each([
+    [[], 'INV-0001'],
+    [['INV-0001', 'INV-0041', 'inv-0007'], 'INV-0042'],
+    [['INV-9999'], 'INV-10000'],
+    [['2024/7', 'INV-12a', ' INV-0003 '], 'INV-0004'],
+  ])('after %p comes %p', (numbers, next) => {
+    expect(nextInvoiceNumber(numbers)).toBe(next);
+  });
+
+  it.each([
+    ['INV-0001', 'Acme', 'INV-0001-Acme.pdf'],
+    ['INV-0001', '  ', 'INV-0001.pdf'],
+  ])('names the PDF of %p for %p %p', (number, client, name) => {
+    expect(invoiceFileName(number, client)).toBe(name);
+  });
+
+  it.each([
+    ['2026-03-05', 14, '2026-03-19'],
+    ['2024-02-20', 14, '2024-03-05'],
+    ['2026-12-25', 14, '2027-01-08'],
+    ['not a date', 14, ''],
+  ])('%p plus %p days is %p', (date, days, later) => {
+    expect(addDays(date, days)).toBe(later);
+  });
+
+  it.each([
+    ['2026-03-05', '5 Mar 2026'],
+    ['2027-12-31', '31 Dec 2027'],
+    ['soon', 'soon'],
+  ])('prints %p as %p', (date, text) => {
+    expect(invoiceDateText(date)).toBe(text);
+  });
+});
+
+describe('PDF text', () => {
+  const latin1 = (code: number) => code >= 0x20 && code <= 0xff;
+
+  it.each([
+    ['Acme & Co.', 'Acme & Co.'],
+    ['Zoë Müller', 'Zoë Müller'],
+    ['₹1,200', 'INR 1,200'],
+    ['Ōsaka Łódź', 'Osaka ?ódz'],
+    ['thanks 😀🙏', 'thanks ??'],
+    ['❤️ family 👨‍👩‍👧', '? family ???'],
+    ['नमस्ते', '??????'],
+    ['two\nlines\ttab', 'two lines tab'],
+    ['pay ₹ 500', 'pay INR 500'],
+  ])('draws %p as %p', (text, drawn) => {
+    expect(drawableText(text, latin1)).toBe(drawn);
+  });
+
+  const width = (text: string) => text.length;
+
+  it.each([
+    ['', []],
+    ['one two three', ['one two', 'three']],
+    ['a\n\nb', ['a', '', 'b']],
+    ['extraordinarily', ['extraor', 'dinaril', 'y']],
+    ['  spaced   out  ', ['spaced', 'out']],
+  ])('wraps %p in lines of 7 as %p', (text, lines) => {
+    expect(wrapText(text, 7, width)).toEqual(lines);
+  });
+});

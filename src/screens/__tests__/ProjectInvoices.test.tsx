@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
+import { readPdfText } from '../../../test/support/pdfText';
+import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import * as sharing from '../../../test/support/sharingStandIn';
+import { clearDatabase, database } from '../../database/database';
+import { invoiceService, type InvoiceFields } from '../../services/invoiceService';
+import { ProjectDetailScreen } from '../ProjectDetailScreen';
+import { storeProject, storeTransaction, transactionRows } from './moneyFixture';
+
+const alerts = recordAlertsOfEachTest();
+
+const NOW = new Date('2026-03-05T10:00:00.000Z');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  clearDatabase();
+  sharing.resetForTest();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function storeInvoice(projectId: number, number: string, unitPriceCents: number, changes: Partial<InvoiceFields> = {}): number {
+  return invoiceService.createInvoice(invoiceFields(projectId, { number, lines: [oneUnit(unitPriceCents)], ...changes }), NOW);
+}
+
+async function openFinanceTab(projectId: number) {
+  await render(
+    <StackHarness
+      routes={[
+        { name: 'ProjectDetail', component: ProjectDetailScreen, params: { projectId } },
+        { name: 'InvoiceForm', component: StandInScreen },
+      ]}
+    />,
+  );
+  await fireEvent.press(await screen.findByRole('tab', { name: 'Finance' }));
+}
+
+const invoiceList = () => within(screen.getByLabelText('Invoices'));
+const figure = (title: string) => within(screen.getByLabelText(title));
+
+async function markPaid(number: string) {
+  await fireEvent.press(screen.getByLabelText(`Mark ${number} paid`));
+  expect(alerts.last()?.title).toBe('Mark as Paid');
+  await act(async () => alerts.press('Mark Paid'));
+}
+
+describe("a project's invoices", () => {
+  it('are listed newest first on the Finance tab with status, total, client and dates', async () => {
+    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    const otherId = storeProject({ name: 'Other', budget: 1000 });
+    storeInvoice(projectId, 'INV-0001', 25_000);
+    storeInvoice(otherId, 'INV-0002', 100);
+    storeInvoice(projectId, 'INV-0003', 123_456, { clientName: 'Globex' });
+    await openFinanceTab(projectId);
+
+    const numbers = invoiceList().getAllByText(/^INV-/).map((node) => node.props.children);
+    expect(numbers).toEqual(['INV-0003', 'INV-0001']);
+    expect(invoiceList().getByText('INR 1,234.56')).toBeTruthy();
+    expect(invoiceList().getByText('Globex · issued 5 Mar 2026 · due 19 Mar 2026')).toBeTruthy();
+    expect(invoiceList().getAllByText('Draft')).toHaveLength(2);
+  });
+
+  it('say so when there are none, and a new one starts from this project', async () => {
+    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    await openFinanceTab(projectId);
+    expect(invoiceList().getByText('No invoices yet')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('New invoice for this project'));
+    expect(await screen.findByText(`InvoiceForm {"projectId":${projectId}}`)).toBeTruthy();
+  });
+
+  it('each share a PDF drawn again from the stored rows, and a draft becomes sent', async () => {
+    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    storeInvoice(projectId, 'INV-0001', 25_000, { clientName: 'Acme / Sons' });
+    await openFinanceTab(projectId);
+
+    await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
+    expect(await invoiceList().findByText('Sent')).toBeTruthy();
+    expect(sharing.shared).toHaveLength(1);
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme - Sons.pdf' });
+    const pdf = await readPdfText(sharing.shared[0].bytes);
+    expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme / Sons', '250.00']));
+  });
+
+  it('record the payment when marked paid within the remaining budget', async () => {
+    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    storeTransaction({ projectId, amount: 400, description: 'Advance' });
+    storeInvoice(projectId, 'INV-0001', 60_000);
+    await openFinanceTab(projectId);
+    await fireEvent.press(screen.getByLabelText('Mark INV-0001 paid'));
+    expect(alerts.last()).toMatchObject({ title: 'Mark as Paid', message: 'Record a payment of INR 600.00 for INV-0001?' });
+    await act(async () => alerts.press('Cancel'));
+    expect(transactionRows(projectId)).toHaveLength(1);
+
+    await markPaid('INV-0001');
+
+    expect(transactionRows(projectId).map((row) => [row.amount, row.description, row.type, row.status])).toEqual([
+      [400, 'Advance', 'income', 'completed'],
+      [600, 'Invoice INV-0001', 'income', 'completed'],
+    ]);
+    expect(await figure('Remaining').findByText('INR 0')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+    expect(invoiceList().getByText('Paid')).toBeTruthy();
+    expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
+  });
+
+  it.each([
+    ['beyond the remaining budget', { budget: 1000, currency: null }, 60_001, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],
+    ['without a budget', { budget: null, currency: null }, 100, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],
+    ["in another currency than the budget's", { budget: 100_000, currency: 'USD' }, 100, 'Different Currency', "INV-0001 is in INR, but the project's budget is in USD. Record its payment in the payment log instead."],
+  ])('refuse being marked paid %s', async (_case, project, cents, title, message) => {
+    const projectId = storeProject({ name: 'Site', ...project });
+    storeTransaction({ projectId, amount: 400 });
+    storeInvoice(projectId, 'INV-0001', cents);
+    await openFinanceTab(projectId);
+
+    await markPaid('INV-0001');
+
+    expect(alerts.last()).toMatchObject({ title, message });
+    expect(transactionRows(projectId)).toHaveLength(1);
+    expect(database.getAllSync('SELECT status FROM invoices')).toEqual([{ status: 'draft' }]);
+    expect(screen.getByLabelText('Mark INV-0001 paid')).toBeTruthy();
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { toDateInputValue } from '../lib/dateInput';
+import { addDays, PAYMENT_TERM_DAYS } from '../lib/invoiceDates';
+import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
+import { errorMessage } from '../lib/errorMessage';
+import { authService } from '../services/authService';
+import { financeService } from '../services/financeService';
+import { invoiceService } from '../services/invoiceService';
+import { projectService } from '../services/projectService';
+import type { Project } from '../services/types';
+
+export type KeyedLine = LineText & { key: number };
+
+/**
+ * The invoice form's fields and what fills them in: the projects to choose from, the next
+ * number, the signed-in user's name with the address line of their last invoice, and, when a
+ * project is chosen, its client, currency and lines from its budget or its payments.
+ */
+export function useInvoiceForm(initialProjectId: number | undefined) {
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [projectId, setProjectId] = useState<number | null>(null);
+  const [number, setNumber] = useState('');
+  const [issueDate, setIssueDate] = useState(() => toDateInputValue(new Date()));
+  const [dueDate, setDueDate] = useState(() => addDays(toDateInputValue(new Date()), PAYMENT_TERM_DAYS));
+  const [freelancerName, setFreelancerName] = useState('');
+  const [freelancerDetails, setFreelancerDetails] = useState('');
+  const [clientName, setClientName] = useState('');
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY);
+  const [notes, setNotes] = useState('');
+  const [lineSource, setLineSource] = useState<LineSource>('budget');
+  const [lines, setLines] = useState<KeyedLine[]>([]);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const nextKey = useRef(1);
+
+  const keyed = (texts: LineText[]): KeyedLine[] => texts.map((text) => ({ ...text, key: nextKey.current++ }));
+
+  const fillFromProject = (project: Project, source: LineSource) => {
+    const payments = source === 'payments' ? financeService.getTransactions({ project: project.id }) : [];
+    setLines(keyed(prefilledLines(source, project, payments)));
+  };
+
+  const chooseProject = (id: number | null, listed: readonly Project[] = projects) => {
+    setProjectId(id);
+    const project = listed.find((candidate) => candidate.id === id);
+    if (!project) {
+      setLines([]);
+      return;
+    }
+    setClientName(project.clientName ?? '');
+    setCurrency(project.currency || DEFAULT_CURRENCY);
+    fillFromProject(project, lineSource);
+  };
+
+  const chooseLineSource = (source: LineSource) => {
+    setLineSource(source);
+    const project = projects.find((candidate) => candidate.id === projectId);
+    if (project) fillFromProject(project, source);
+  };
+
+  useEffect(() => {
+    // Results that come back after the form has closed are dropped.
+    let open = true;
+    const load = async () => {
+      try {
+        const listed = projectService.getProjects();
+        setProjects(listed);
+        setNumber(invoiceService.nextInvoiceNumber());
+        if (initialProjectId !== undefined) chooseProject(initialProjectId, listed);
+        const { user } = await authService.getStoredUserData();
+        if (!open || !user) return;
+        setFreelancerName(user.name);
+        setFreelancerDetails(invoiceService.getLastFreelancerDetails(user.name));
+      } catch (failure) {
+        if (open) setLoadError(errorMessage(failure) || 'Failed to load the invoice form.');
+      }
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+    // The form fills itself in once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeLine = (key: number, changes: Partial<LineText>) =>
+    setLines((current) => current.map((line) => (line.key === key ? { ...line, ...changes } : line)));
+  const removeLine = (key: number) => setLines((current) => current.filter((line) => line.key !== key));
+  const addLine = () => setLines((current) => [...current, ...keyed([{ description: '', quantityText: '1', unitPriceText: '' }])]);
+
+  const draft: InvoiceDraft = {
+    projectId,
+    number,
+    issueDate,
+    dueDate,
+    freelancerName,
+    freelancerDetails,
+    clientName,
+    currency,
+    notes,
+    lines,
+  };
+
+  return {
+    draft,
+    lines,
+    figures: draftFigures(lines),
+    projects,
+    lineSource,
+    loadError,
+    chooseProject,
+    chooseLineSource,
+    setNumber,
+    setIssueDate,
+    setDueDate,
+    setFreelancerName,
+    setFreelancerDetails,
+    setClientName,
+    setCurrency,
+    setNotes,
+    changeLine,
+    removeLine,
+    addLine,
+  };
+}

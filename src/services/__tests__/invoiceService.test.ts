@@ -1,0 +1,195 @@
+import { invoiceFields } from '../../../test/support/invoiceFixture';
+import { clearDatabase, database } from '../../database/database';
+import { financeService } from '../financeService';
+import { invoiceService, type InvoiceFields } from '../invoiceService';
+import { quietReset } from '../../../test/support/rows';
+
+const NOW = new Date('2026-03-05T10:00:00.000Z');
+
+let projectId: number;
+
+function storeProject(budget: number | null, currency: string | null = null): number {
+  return database.runSync('INSERT INTO projects (name, budget, currency, clientName) VALUES (?, ?, ?, ?)', [
+    'Harbour Site',
+    budget,
+    currency,
+    'Acme',
+  ]).lastInsertRowId;
+}
+
+function pay(amount: number, project = projectId): void {
+  financeService.createTransaction({ projectId: project, amount, type: 'income', status: 'completed', createdAt: NOW.toISOString() });
+}
+
+const fields = (changes: Partial<InvoiceFields> = {}) => invoiceFields(projectId, changes);
+
+// better-sqlite3's error comes from outside the test's realm, so match it by its message.
+const sqliteError = (message: RegExp) => expect.objectContaining({ message: expect.stringMatching(message) });
+
+const count = (table: string) => database.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
+
+beforeEach(() => {
+  quietReset(clearDatabase);
+  projectId = storeProject(1000);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('invoiceService', () => {
+  it('stores a draft with its lines in order and logs it, and reads it back with its total', () => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+
+    expect(invoiceService.getInvoice(id)).toEqual({
+      id,
+      ...fields(),
+      status: 'draft',
+      createdAt: '2026-03-05T10:00:00.000Z',
+      totalCents: 60_000,
+      lines: [
+        { id: expect.any(Number), invoiceId: id, position: 1, description: 'Design', quantityThousandths: 1000, unitPriceCents: 40_000 },
+        { id: expect.any(Number), invoiceId: id, position: 2, description: 'Review', quantityThousandths: 2500, unitPriceCents: 8_000 },
+      ],
+    });
+    expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
+      { type: 'invoice_created', title: 'Invoice "INV-0001" was created.', projectId },
+    ]);
+  });
+
+  it('numbers on from the highest invoice number in use', () => {
+    expect(invoiceService.nextInvoiceNumber()).toBe('INV-0001');
+    invoiceService.createInvoice(fields({ number: 'INV-0009' }), NOW);
+    invoiceService.createInvoice(fields({ number: 'Special-1' }), NOW);
+    expect(invoiceService.nextInvoiceNumber()).toBe('INV-0010');
+  });
+
+  it('refuses a number in use in any letter case and stores nothing of the refused invoice', () => {
+    invoiceService.createInvoice(fields(), NOW);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(() => invoiceService.createInvoice(fields({ number: 'inv-0001' }), NOW)).toThrow(
+      'The invoice number INV-0001 is already in use.',
+    );
+    expect(consoleError).toHaveBeenCalledWith('Error creating invoice:', expect.any(Error));
+    expect([count('invoices'), count('invoice_lines'), count('activities')]).toEqual([1, 2, 1]);
+  });
+
+  it.each([
+    ['the log entry fails', () => database.execSync('DROP TABLE activities')],
+    ['a line breaks a rule of the store', () => database.execSync("CREATE TRIGGER no_lines BEFORE INSERT ON invoice_lines WHEN NEW.position = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END")],
+  ])('keeps nothing when %s', (_case, breakStore) => {
+    breakStore();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => invoiceService.createInvoice(fields(), NOW)).toThrow();
+    expect([count('invoices'), count('invoice_lines')]).toEqual([0, 0]);
+  });
+
+  it('refuses lines that do not add up to a total before touching the store', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => invoiceService.createInvoice(fields({ lines: [] }), NOW)).toThrow('do not add up');
+    expect(count('invoices')).toBe(0);
+  });
+
+  it("lists a project's invoices newest first with their own lines", () => {
+    const other = storeProject(500);
+    const first = invoiceService.createInvoice(fields(), NOW);
+    invoiceService.createInvoice(fields({ projectId: other, number: 'INV-0002' }), NOW);
+    const third = invoiceService.createInvoice(
+      fields({ number: 'INV-0003', lines: [{ description: 'Hosting', quantityThousandths: 12_000, unitPriceCents: 999 }] }),
+      NOW,
+    );
+
+    const listed = invoiceService.getProjectInvoices(projectId);
+    expect(listed.map((invoice) => [invoice.id, invoice.lines.map((line) => line.description), invoice.totalCents])).toEqual([
+      [third, ['Hosting'], 11_988],
+      [first, ['Design', 'Review'], 60_000],
+    ]);
+    expect(invoiceService.getProjectInvoices(404)).toEqual([]);
+  });
+
+  it('offers again the address line of the newest invoice under the same name', () => {
+    expect(invoiceService.getLastFreelancerDetails('Ana Lima')).toBe('');
+    invoiceService.createInvoice(fields({ freelancerDetails: 'Old street' }), NOW);
+    invoiceService.createInvoice(fields({ number: 'INV-0002', freelancerDetails: 'GSTIN 32ABCDE' }), NOW);
+    invoiceService.createInvoice(fields({ number: 'INV-0003', freelancerName: 'Ben', freelancerDetails: 'Elsewhere' }), NOW);
+    expect(invoiceService.getLastFreelancerDetails('Ana Lima')).toBe('GSTIN 32ABCDE');
+  });
+
+  it('marks a draft sent once, and never a paid invoice', () => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+    invoiceService.markInvoiceSent(id);
+    expect(invoiceService.getInvoice(id)?.status).toBe('sent');
+    database.runSync("UPDATE invoices SET status = 'paid' WHERE id = ?", [id]);
+    invoiceService.markInvoiceSent(id);
+    expect(invoiceService.getInvoice(id)?.status).toBe('paid');
+  });
+});
+
+describe('invoiceService.markInvoicePaid', () => {
+  const payments = () =>
+    database.getAllSync('SELECT projectId, type, amount, status, description, createdAt FROM transactions ORDER BY id');
+
+  it('records the total as a completed payment of the project and marks the invoice paid', () => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: true });
+    expect(payments()).toEqual([
+      { projectId, type: 'income', amount: 600, status: 'completed', description: 'Invoice INV-0001', createdAt: '2026-03-05T10:00:00.000Z' },
+    ]);
+    expect(invoiceService.getInvoice(id)?.status).toBe('paid');
+  });
+
+  it.each([
+    ['exactly the remaining budget', 400, { ok: true }, 'paid'],
+    ['beyond the remaining budget', 400.01, { ok: false, reason: 'exceeds', projectCurrency: 'INR' }, 'draft'],
+  ])('after earlier payments, takes %s or refuses it', (_case, paid, result, status) => {
+    pay(paid);
+    const id = invoiceService.createInvoice(fields(), NOW);
+    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual(result);
+    expect(invoiceService.getInvoice(id)?.status).toBe(status);
+    expect(payments()).toHaveLength(result.ok ? 2 : 1);
+  });
+
+  it('refuses every invoice of a project without a budget', () => {
+    const bare = storeProject(null);
+    const id = invoiceService.createInvoice(fields({ projectId: bare }), NOW);
+    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'exceeds', projectCurrency: 'INR' });
+  });
+
+  it("refuses an invoice in another currency than the project's budget", () => {
+    const dollars = storeProject(5000, 'USD');
+    const id = invoiceService.createInvoice(fields({ projectId: dollars }), NOW);
+    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'currency', projectCurrency: 'USD' });
+    expect(payments()).toEqual([]);
+  });
+
+  it.each([
+    ['already paid', (id: number) => invoiceService.markInvoicePaid(id, NOW), 'Invoice INV-0001 is already paid.'],
+    ['of a deleted project', () => database.runSync('DELETE FROM projects'), 'The project of invoice INV-0001 could not be read.'],
+  ])('refuses an invoice %s', (_case, before, message) => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+    before(id);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow(message);
+  });
+
+  it('writes nothing when the payments cannot be read: a failed read is not "nothing paid"', () => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+    database.execSync('ALTER TABLE transactions RENAME TO transactions_away');
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow(/no such table/);
+    expect(consoleError).toHaveBeenCalledWith('Error getting total paid:', sqliteError(/no such table/));
+    expect(invoiceService.getInvoice(id)?.status).toBe('draft');
+  });
+
+  it('takes the payment back when the invoice cannot be marked paid', () => {
+    const id = invoiceService.createInvoice(fields(), NOW);
+    database.execSync("CREATE TRIGGER stuck BEFORE UPDATE ON invoices BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow('disk full');
+    expect(payments()).toEqual([]);
+    expect(invoiceService.getInvoice(id)?.status).toBe('draft');
+  });
+});
