@@ -48,6 +48,17 @@ CREATE TABLE IF NOT EXISTS activities (
 );
 `;
 
+/**
+ * Indexes on the columns the screens count, join and sort by; created for new and older stores
+ * alike (an index changes no table).
+ */
+export const CREATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS tasks_projectId ON tasks (projectId);
+CREATE INDEX IF NOT EXISTS tasks_status_deadline ON tasks (status, deadline);
+CREATE INDEX IF NOT EXISTS transactions_projectId ON transactions (projectId);
+CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
+`;
+
 export const DROP_TABLES = `
 DROP TABLE IF EXISTS users;
 DROP TABLE IF EXISTS projects;

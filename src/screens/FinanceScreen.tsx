@@ -18,7 +18,11 @@ import { errorMessage } from '../lib/errorMessage';
 import { formatAmount } from '../lib/numberFormat';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
-import { readFinance, type FinanceData } from './financeData';
+import { storeSearchText } from '../lib/storeSearch';
+import type { FinanceOverview } from '../lib/financeFigures';
+import { apiService, type Page } from '../services/apiService';
+import { readFinance } from './financeData';
+import { usePagedRows } from './usePagedRows';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Finance'>;
 
@@ -31,25 +35,34 @@ const startInvoice = () => undefined;
 
 const money = (value: number) => `₹${formatAmount(value)}`;
 
+const readTransactions = (search: string, page: Page) =>
+  apiService.getTransactionsPage({ projectOrClient: storeSearchText(search) }, page);
+
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<TransactionFilter>('all');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [finance, setFinance] = useState<FinanceData | null>(null);
+  const [finance, setFinance] = useState<FinanceOverview | null>(null);
   const { width } = useFrameDimensions();
+  const showFailure = useCallback((failure: unknown) => {
+    setError(errorMessage(failure) || 'Failed to load finance data');
+  }, []);
+  const transactions = usePagedRows(readTransactions, searchText, showFailure);
+  const { reload } = transactions;
 
   const loadFinance = useCallback(() => {
     setLoading(true);
     setError(null);
     try {
       setFinance(readFinance(new Date()));
+      reload();
     } catch (failure) {
-      setError(errorMessage(failure) || 'Failed to load finance data');
+      showFailure(failure);
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [reload, showFailure]);
 
   useFocusEffect(loadFinance);
 
@@ -58,7 +71,7 @@ export function FinanceScreen({ navigation }: Props) {
 
   if (loading || error || !finance) return <CenteredStatus error={error} />;
 
-  const { figures, chart, transactions } = finance;
+  const { figures, chart } = finance;
   const overview = (
     <View>
       <View style={styles.figures}>
@@ -88,7 +101,9 @@ export function FinanceScreen({ navigation }: Props) {
         onAction={startInvoice}
       />
       <FlatList
-        data={visibleTransactions(transactions, searchText)}
+        data={visibleTransactions(transactions.rows, searchText)}
+        onEndReached={transactions.loadMore}
+        onEndReachedThreshold={1}
         keyExtractor={(transaction) => String(transaction.id)}
         renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
         ListHeaderComponent={overview}

@@ -14,7 +14,7 @@ import { ProjectListItem } from '../components/ProjectListItem';
 import { SearchField } from '../components/SearchField';
 import { SelectionHeader } from '../components/SelectionHeader';
 import { errorMessage } from '../lib/errorMessage';
-import { countTasksByProject, projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
+import { projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
 import {
   PROJECT_FILTERS,
   statusFilterFor,
@@ -34,9 +34,9 @@ async function loadProjects(key: ProjectFilterKey): Promise<Project[]> {
   return projectService.getProjects({ status: statusFilterFor(key) }) ?? [];
 }
 
-/** Every task, grouped by project once, so the cards and the write-back need no further scans. */
+/** The tasks counted per project by the store, so the cards and the write-back need no scans. */
 async function loadTaskCounts(): Promise<Map<number, TaskCounts>> {
-  return countTasksByProject(taskService.getTasks() ?? []);
+  return taskService.countTasksByProject();
 }
 
 export function ProjectsScreen({ navigation }: Props) {

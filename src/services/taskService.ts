@@ -1,5 +1,6 @@
 import { database } from '../database/database';
-import { parseDateOnly } from '../lib/dates';
+import { parseDateOnly, toDateOnly } from '../lib/dates';
+import type { TaskCounts } from '../lib/projectDerivation';
 import { schedulePushNotification } from '../notifications/notifications';
 import { activityService } from './activityService';
 import { type Condition, isGiven, whereClause } from './queryParts';
@@ -25,6 +26,17 @@ export type TaskFields = {
 const SELECT_TASKS = `SELECT tasks.*, projects.name AS projectName
 FROM tasks
 LEFT JOIN projects ON tasks.projectId = projects.id`;
+// A deadline that is a real calendar date YYYY-MM-DD: SQLite's date() gives back the same text.
+const REAL_DATE = 'date(tasks.deadline) IS tasks.deadline';
+const COUNT_BY_PROJECT = `SELECT projectId, COUNT(*) AS total, COUNT(CASE WHEN status = 'completed' THEN 1 END) AS done
+FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId`;
+const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks) AS total,
+(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline <= ? AND ${REAL_DATE}) AS overdue`;
+const PENDING_WITH_DATE = `${SELECT_TASKS}
+WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
+
+export type TaskTotals = { total: number; overdue: number };
+
 const INSERT_TASK =
   'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
 const UPDATE_TASK =
@@ -45,6 +57,58 @@ export const taskService = {
     } catch (error) {
       console.error('Error getting tasks:', error);
       return [];
+    }
+  },
+
+  /**
+   * How many tasks each project has and how many of them are exactly "completed", counted by
+   * the store; tasks without a project are left out. A failure is logged and passed on.
+   */
+  countTasksByProject(): Map<number, TaskCounts> {
+    try {
+      const rows = database.getAllSync<TaskCounts & { projectId: number }>(COUNT_BY_PROJECT);
+      return new Map(rows.map(({ projectId, total, done }) => [projectId, { total, done }]));
+    } catch (error) {
+      console.error('Error counting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * The number of tasks, and of pending tasks whose due date began (00:00 UTC) before `now`.
+   * A failure is logged and passed on.
+   */
+  getTaskTotals(now: Date): TaskTotals {
+    try {
+      // Due before now exactly when the date is at most the UTC date of the millisecond before.
+      const lastOverdue = toDateOnly(new Date(now.getTime() - 1));
+      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [lastOverdue]) ?? { total: 0, overdue: 0 };
+    } catch (error) {
+      console.error('Error counting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * The `limit` pending tasks due first, earliest first and by id on the same day; due dates
+   * that are not dates come after all real ones, by id. Tasks without a due date are left out.
+   * A failure is logged and passed on.
+   */
+  getNearestDeadlines(limit: number): TaskWithProject[] {
+    try {
+      const dated = database.getAllSync<TaskWithProject>(
+        `${PENDING_WITH_DATE} AND ${REAL_DATE} ORDER BY tasks.deadline, tasks.id LIMIT ?`,
+        [limit],
+      );
+      if (dated.length === limit) return dated;
+      const undated = database.getAllSync<TaskWithProject>(
+        `${PENDING_WITH_DATE} AND NOT ${REAL_DATE} ORDER BY tasks.id LIMIT ?`,
+        [limit - dated.length],
+      );
+      return [...dated, ...undated];
+    } catch (error) {
+      console.error('Error getting deadlines:', error);
+      throw error;
     }
   },
 

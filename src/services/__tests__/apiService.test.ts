@@ -8,18 +8,44 @@ import { taskService } from '../taskService';
 import { quietReset } from './fixture';
 
 const OPERATIONS = {
-  activityService: ['logActivity', 'getActivities', 'deleteActivitiesByProjectId'],
-  projectService: ['getProjects', 'getProject', 'createProject', 'updateProject', 'updateProjectDetails', 'deleteProject'],
-  taskService: ['getTasks', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
+  activityService: ['logActivity', 'getActivities', 'getRecentActivities', 'deleteActivitiesByProjectId'],
+  projectService: [
+    'getProjects',
+    'getProjectsPage',
+    'getStatusTotals',
+    'getProject',
+    'createProject',
+    'updateProject',
+    'updateProjectDetails',
+    'deleteProject',
+  ],
+  taskService: [
+    'getTasks',
+    'countTasksByProject',
+    'getTaskTotals',
+    'getNearestDeadlines',
+    'createTask',
+    'updateTask',
+    'deleteTask',
+    'deleteTasksByProjectId',
+  ],
   financeService: [
     'getTransactions',
+    'getTransactionsPage',
+    'sumAmounts',
     'createTransaction',
     'updateTransactionStatus',
     'deleteTransaction',
     'deleteTransactionsByProjectId',
     'getFinanceSummary',
   ],
-  dashboard: ['getDashboardStats', 'getDashboardActivities', 'getDashboardDeadlines', 'getDashboardFinanceOverview'],
+  dashboard: [
+    'getDashboardStats',
+    'getDashboardActivities',
+    'getDashboardDeadlines',
+    'getDashboardFinanceOverview',
+    'getDashboardTotals',
+  ],
 };
 
 const SERVICES: Record<keyof typeof OPERATIONS, object> = {
@@ -39,7 +65,7 @@ afterEach(() => {
 });
 
 describe('apiService', () => {
-  it('offers exactly the operations of Parts 2.2 to 2.6 under their names', () => {
+  it('offers exactly the operations of the services and the dashboard queries under their names', () => {
     expect(Object.keys(apiService).sort()).toEqual(Object.values(OPERATIONS).flat().sort());
     for (const [service, names] of Object.entries(OPERATIONS)) {
       expect(Object.keys(SERVICES[service as keyof typeof OPERATIONS]).sort()).toEqual([...names].sort());
