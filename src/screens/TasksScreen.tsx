@@ -15,10 +15,13 @@ import { SearchField } from '../components/SearchField';
 import { TaskListItem } from '../components/TaskListItem';
 import { getDaysRemaining, readDeadline } from '../lib/daysRemaining';
 import { errorMessage } from '../lib/errorMessage';
+import { storeSearchText } from '../lib/storeSearch';
 import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import { taskService } from '../services/taskService';
+import type { Page } from '../services/apiService';
 import type { TaskWithProject } from '../services/types';
+import { usePagedRows } from './usePagedRows';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
@@ -31,27 +34,38 @@ function dueOf(deadline: string | null): { date: string; remaining: string } | n
   return { date: instant.toLocaleDateString(), remaining: getDaysRemaining(deadline) };
 }
 
+type TaskQuery = { search: string; filter: TaskFilterKey };
+
+const readTasks = ({ search, filter }: TaskQuery, page: Page) =>
+  taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, nameContains: storeSearchText(search) }, page);
+
 export function TasksScreen({ navigation }: Props) {
-  const [tasks, setTasks] = useState<TaskWithProject[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
 
-  const visible = useMemo(() => visibleTasks(tasks, search, filter), [tasks, search, filter]);
+  const showFailure = useCallback((failure: unknown) => {
+    console.error('Error loading tasks:', failure);
+    setError(errorMessage(failure) || null);
+  }, []);
+  const query = useMemo(() => ({ search, filter }), [search, filter]);
+  const tasks = usePagedRows(readTasks, query, showFailure);
+  const { reload } = tasks;
+
+  const visible = useMemo(() => visibleTasks(tasks.rows, search, filter), [tasks.rows, search, filter]);
 
   const loadTasks = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
-      setTasks(taskService.getTasks() ?? []);
+      reload(true);
     } catch (failure) {
-      console.error('Error loading tasks:', failure);
-      setError(errorMessage(failure) || null);
+      showFailure(failure);
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [reload, showFailure]);
 
   useFocusEffect(
     useCallback(() => {
@@ -109,6 +123,7 @@ export function TasksScreen({ navigation }: Props) {
         <ListSpinner />
       ) : (
         <FlatList
+          testID="task-list"
           data={visible}
           keyExtractor={(task) => String(task.id)}
           renderItem={({ item }) => (
@@ -127,6 +142,8 @@ export function TasksScreen({ navigation }: Props) {
               detail={search ? `No tasks match your search for "${search}"` : 'Create a new task to get started'}
             />
           }
+          onEndReached={tasks.loadMore}
+          onEndReachedThreshold={1}
           contentContainerStyle={styles.list}
         />
       )}

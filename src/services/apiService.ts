@@ -17,7 +17,7 @@ export type {
 export type { AmountMatch, AmountSums, FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
 export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
 export type { Page } from './queryParts';
-export type { TaskFields, TaskFilter } from './taskService';
+export type { TaskFields, TaskFilter, TaskPageFilter } from './taskService';
 
 type Operations = Record<string, (...args: never[]) => unknown>;
 

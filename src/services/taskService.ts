@@ -3,7 +3,7 @@ import { parseDateOnly, toDateOnly } from '../lib/dates';
 import type { TaskCounts } from '../lib/projectDerivation';
 import { schedulePushNotification } from '../notifications/notifications';
 import { activityService } from './activityService';
-import { type Condition, isGiven, whereClause } from './queryParts';
+import { type Condition, isGiven, type Page, whereClause } from './queryParts';
 import type { Task, TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -37,6 +37,9 @@ WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
 
 export type TaskTotals = { total: number; overdue: number };
 
+/** A page's filter: `status` exactly; `nameContains`, lower-cased, part of the name. */
+export type TaskPageFilter = { status?: string; nameContains?: string };
+
 const INSERT_TASK =
   'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
 const UPDATE_TASK =
@@ -57,6 +60,30 @@ export const taskService = {
     } catch (error) {
       console.error('Error getting tasks:', error);
       return [];
+    }
+  },
+
+  /**
+   * One page of the tasks with a name, in the store's order (by id), with their project's name:
+   * of the given status and whose name holds `nameContains` in ASCII letter case. A failure is
+   * logged and passed on.
+   */
+  getTasksPage(filter: TaskPageFilter, page: Page): TaskWithProject[] {
+    try {
+      const conditions: Condition[] = [{ sql: "tasks.name <> ''", values: [] }];
+      if (isGiven(filter.status)) conditions.push({ sql: 'tasks.status = ?', value: filter.status });
+      if (isGiven(filter.nameContains)) {
+        conditions.push({ sql: 'instr(lower(tasks.name), ?) > 0', value: filter.nameContains });
+      }
+      const where = whereClause(conditions);
+      return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id LIMIT ? OFFSET ?`, [
+        ...where.params,
+        page.limit,
+        page.offset,
+      ]);
+    } catch (error) {
+      console.error('Error getting tasks:', error);
+      throw error;
     }
   },
 

@@ -57,7 +57,7 @@ describe('ProjectsScreen', () => {
     insertTasks(done, 3);
     insertTasks(archived, 2, 1);
     const updates = jest.spyOn(projectService, 'updateProjectDetails');
-    const reads = jest.spyOn(projectService, 'getProjects');
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
 
     await renderProjects();
 
@@ -97,7 +97,7 @@ describe('ProjectsScreen', () => {
     const id = insertProject({ name: 'Site', status: 'completed', progress: 100 });
     database.execSync('DROP TABLE activities');
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reads = jest.spyOn(projectService, 'getProjects');
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
 
     await renderProjects();
 
