@@ -22,7 +22,7 @@ import { storeSearchText } from '../lib/storeSearch';
 import type { FinanceOverview } from '../lib/financeFigures';
 import { apiService, type Page } from '../services/apiService';
 import { readFinance } from './financeData';
-import { usePagedRows } from './usePagedRows';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Finance'>;
 
@@ -103,7 +103,7 @@ export function FinanceScreen({ navigation }: Props) {
       <FlatList
         data={visibleTransactions(transactions.rows, searchText)}
         onEndReached={transactions.loadMore}
-        onEndReachedThreshold={1}
+        {...PAGED_LIST_SETTINGS}
         keyExtractor={(transaction) => String(transaction.id)}
         renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
         ListHeaderComponent={overview}

@@ -27,7 +27,7 @@ import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Page } from '../services/apiService';
 import type { Project } from '../services/types';
-import { usePagedRows } from './usePagedRows';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectsList'>;
 
@@ -177,7 +177,7 @@ export function ProjectsScreen({ navigation }: Props) {
           )}
           extraData={selected}
           onEndReached={listed.loadMore}
-          onEndReachedThreshold={1}
+          {...PAGED_LIST_SETTINGS}
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }

@@ -21,7 +21,7 @@ import { showAlert } from '../platform/alert';
 import { taskService } from '../services/taskService';
 import type { Page } from '../services/apiService';
 import type { TaskWithProject } from '../services/types';
-import { usePagedRows } from './usePagedRows';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
@@ -143,7 +143,7 @@ export function TasksScreen({ navigation }: Props) {
             />
           }
           onEndReached={tasks.loadMore}
-          onEndReachedThreshold={1}
+          {...PAGED_LIST_SETTINGS}
           contentContainerStyle={styles.list}
         />
       )}

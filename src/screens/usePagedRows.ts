@@ -5,6 +5,17 @@ import type { Page } from '../services/apiService';
 /** Rows a list reads per page: a few screenfuls of cards. */
 export const PAGE_SIZE = 40;
 
+/**
+ * How a paged list draws: a screenful at once, little beyond it, and the next page asked for
+ * a screen before the end, so a tab settles soon after its first screenful shows.
+ */
+export const PAGED_LIST_SETTINGS = {
+  initialNumToRender: 20,
+  maxToRenderPerBatch: 20,
+  windowSize: 3,
+  onEndReachedThreshold: 1,
+} as const;
+
 export type PagedRows<T> = {
   rows: T[];
   /**

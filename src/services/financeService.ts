@@ -1,4 +1,5 @@
 import { database, type SqlParam } from '../database/database';
+import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
 import type { TimeRange } from '../lib/monthBuckets';
 import { type Condition, isGiven, type Page, whereClause } from './queryParts';
@@ -43,12 +44,16 @@ export type AmountSums = {
   irregular: FinanceTransaction[];
 };
 
-// The form `createdAt` is stored in; only such texts compare in time order.
-const STORED_TIMESTAMP = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9].[0-9][0-9][0-9]Z';
+// A fixed pattern, written out so that the store uses the index of the other timestamps.
+const IN_STORED_FORM = `createdAt GLOB '${STORED_TIMESTAMP_PATTERN}'`;
 
-function rangeSum(range: TimeRange, column: string): { sql: string; params: SqlParam[] } {
-  if (range.until === undefined) return { sql: `TOTAL(CASE WHEN createdAt >= ? THEN amount END) AS ${column}`, params: [range.from] };
-  return { sql: `TOTAL(CASE WHEN createdAt >= ? AND createdAt < ? THEN amount END) AS ${column}`, params: [range.from, range.until] };
+/** One range's sum as a subquery of its own, which reads only that range of the index. */
+function rangeSum(where: string, range: TimeRange, column: string): { sql: string; params: SqlParam[] } {
+  const until = range.until === undefined ? '' : ' AND createdAt < ?';
+  return {
+    sql: `(SELECT TOTAL(amount) ${where} AND createdAt >= ?${until} AND ${IN_STORED_FORM}) AS ${column}`,
+    params: range.until === undefined ? [range.from] : [range.from, range.until],
+  };
 }
 
 type TransactionRow = Omit<TransactionWithProject, 'project'>;
@@ -70,7 +75,10 @@ export const financeService = {
       if (isGiven(type)) conditions.push({ sql: 'transactions.type = ?', value: type });
       if (isGiven(status)) conditions.push({ sql: 'transactions.status = ?', value: status });
       const where = whereClause(conditions);
-      return withProjects(database.getAllSync<TransactionRow>(SELECT_TRANSACTIONS + where.sql, where.params));
+      // By id: the indexes must not change the order a filter gives.
+      return withProjects(
+        database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, where.params),
+      );
     } catch (error) {
       console.error('Error getting transactions:', error);
       return [];
@@ -92,14 +100,16 @@ export const financeService = {
         matched,
       ) ?? { count: 0, total: 0 };
       if (ranges.length === 0) return { count, total, inRanges: [], irregular: [] };
-      const sums = ranges.map((range, index) => rangeSum(range, `range${index}`));
+      const sums = ranges.map((range, index) => rangeSum(where, range, `range${index}`));
       const inRanges = database.getFirstSync<Record<string, number>>(
-        `SELECT ${sums.map((sum) => sum.sql).join(', ')} ${where} AND createdAt GLOB ?`,
-        [...sums.flatMap((sum) => sum.params), ...matched, STORED_TIMESTAMP],
+        `SELECT ${sums.map((sum) => sum.sql).join(', ')}`,
+        sums.flatMap((sum) => [...matched, ...sum.params]),
       );
+      // Only the small index of such rows is read (the planner cannot tell it is small). NULL
+      // times are left out too: NOT NULL GLOB ... is not true.
       const irregular = database.getAllSync<FinanceTransaction>(
-        `SELECT status, amount, createdAt ${where} AND createdAt IS NOT NULL AND NOT createdAt GLOB ?`,
-        [...matched, STORED_TIMESTAMP],
+        `SELECT status, amount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
+        matched,
       );
       return { count, total, inRanges: ranges.map((_, index) => inRanges?.[`range${index}`] ?? 0), irregular };
     } catch (error) {

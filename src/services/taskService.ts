@@ -56,7 +56,8 @@ export const taskService = {
       if (isGiven(project)) conditions.push({ sql: 'tasks.projectId = ?', value: project });
       if (isGiven(search)) conditions.push({ sql: 'tasks.name LIKE ?', value: `%${search}%` });
       const where = whereClause(conditions);
-      return database.getAllSync<TaskWithProject>(SELECT_TASKS + where.sql, where.params);
+      // By id: the indexes must not change the order a filter gives.
+      return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id`, where.params);
     } catch (error) {
       console.error('Error getting tasks:', error);
       return [];

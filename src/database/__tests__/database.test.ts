@@ -34,9 +34,11 @@ describe('database', () => {
     const created = indexes();
     expect(created).toEqual([
       'activities.activities_createdAt',
-      'tasks.tasks_projectId',
+      'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
+      'transactions.transactions_irregular_createdAt',
       'transactions.transactions_projectId',
+      'transactions.transactions_status_createdAt',
     ]);
     for (const name of created) database.execSync(`DROP INDEX ${name.split('.')[1]}`);
     database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'Draft', 'pending', '2025-01-01')");

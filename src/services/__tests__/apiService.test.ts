@@ -21,6 +21,7 @@ const OPERATIONS = {
   ],
   taskService: [
     'getTasks',
+    'getTasksPage',
     'countTasksByProject',
     'getTaskTotals',
     'getNearestDeadlines',
