@@ -18,7 +18,3 @@ export type MainTabParamList = {
   Tasks: NavigatorScreenParams<TasksStackParamList> | undefined;
   Finance: undefined;
 };
-
-export type SignedOutStackParamList = {
-  Login: undefined;
-};
