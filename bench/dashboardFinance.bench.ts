@@ -18,9 +18,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { cpus } from 'node:os';
 
 import { connection } from '../src/database/handle';
-import { visibleTransactions } from '../src/lib/transactionList';
 import { readDashboard } from '../src/screens/dashboardData';
 import { readFinance } from '../src/screens/financeData';
+import { PAGE_SIZE } from '../src/screens/usePagedRows';
 import { activityService } from '../src/services/activityService';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
@@ -47,7 +47,7 @@ const LOADS: Load[] = [
   },
   {
     name: 'Finance',
-    run: () => visibleTransactions(readFinance(new Date()).transactions, ''),
+    run: () => [readFinance(new Date()), financeService.getTransactionsPage({}, { limit: PAGE_SIZE, offset: 0 })],
     needs: [() => projectService.getProjects(), () => financeService.getTransactions()],
   },
 ];

@@ -7,7 +7,7 @@
  */
 import BetterSqlite3 from 'better-sqlite3';
 
-import { CREATE_TABLES, DROP_TABLES } from '../src/database/schema';
+import { CREATE_INDEXES, CREATE_TABLES, DROP_TABLES } from '../src/database/schema';
 
 export const FULL_COUNTS = { projects: 1_000, tasks: 20_000, transactions: 10_000, activities: 30_000 };
 
@@ -135,6 +135,7 @@ export function generateDatabase(file: string, options: GenerateOptions = {}): C
         insertActivity.run(type, `Activity ${index}: ${type.replace(/_/g, ' ')}.`, timestamp(), withProject ? projectId() : null);
       }
     })();
+    db.exec(CREATE_INDEXES);
   } finally {
     db.close();
   }

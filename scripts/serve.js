@@ -5,6 +5,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { precompress, sendFile } = require('./staticFiles');
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -62,10 +64,13 @@ function serveDirectory(directory, port, host, forwardGemini = null) {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    response.writeHead(200, { ...ISOLATION_HEADERS, 'Content-Type': type, 'Cache-Control': cache });
-    fs.createReadStream(file).pipe(response);
+    sendFile(request, response, file, { ...ISOLATION_HEADERS, 'Content-Type': type }).catch((error) => {
+      if (!response.headersSent) response.writeHead(500, ISOLATION_HEADERS);
+      response.end();
+      console.error('Error serving', file, error);
+    });
   });
+  precompress(root);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

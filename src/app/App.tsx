@@ -1,5 +1,3 @@
-import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,39 +12,17 @@ import { authService } from '../services/authService';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
 import { LoadingScreen } from './LoadingScreen';
-import type { SignedOutStackParamList } from './navigationTypes';
 
-// The signed-in app loads apart from the sign-in screen, so a first start shows it sooner.
+// The signed-in app with its navigation loads apart from the sign-in screen, so a first start
+// shows it sooner.
 const SignedInApp = lazy(() => import('./SignedInApp'));
 
-const SignedOutStack = createNativeStackNavigator<SignedOutStackParamList>();
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.card,
-    text: colors.foreground,
-    border: colors.border,
-  },
-};
-
 /**
- * Starts notification registration once the store is ready and reads the stored session. A
- * signed-out start shows the sign-in screen without waiting for the store, which in the browser
- * takes a moment to load; signing in waits for it there.
+ * Reads the stored session; a signed-in start waits for the store. A signed-out start shows the
+ * sign-in screen without waiting for the store, which in the browser takes a moment to load;
+ * signing in waits for it there.
  */
-async function restoreSession(ready: Promise<void>): Promise<User | null> {
-  ready.then(
-    () =>
-      registerForPushNotificationsAsync().catch((error: unknown) => {
-        console.warn('Notification registration failed:', error);
-      }),
-    // A store that cannot open is reported by the App itself.
-    () => undefined,
-  );
+async function restoreSession(): Promise<User | null> {
   let stored: User | null = null;
   try {
     const { token, user } = await authService.getStoredUserData();
@@ -54,7 +30,7 @@ async function restoreSession(ready: Promise<void>): Promise<User | null> {
   } catch (error) {
     console.error('Failed to check auth status:', error);
   }
-  if (stored) await ready;
+  if (stored) await openDatabase();
   return stored;
 }
 
@@ -64,13 +40,24 @@ export function App() {
   const [startupError, setStartupError] = useState<string | null>(null);
 
   useEffect(() => {
-    const ready = openDatabase();
-    ready.catch((error: unknown) => setStartupError(String(error)));
-    restoreSession(ready)
+    restoreSession()
       .then(setUser)
       .catch((error: unknown) => setStartupError(String(error)))
       .finally(() => setLoading(false));
   }, []);
+
+  // Once the first screen shows: the store opens beside it (a signed-in start has opened it
+  // already), then notification registration starts.
+  useEffect(() => {
+    if (loading) return;
+    openDatabase().then(
+      () =>
+        registerForPushNotificationsAsync().catch((error: unknown) => {
+          console.warn('Notification registration failed:', error);
+        }),
+      (error: unknown) => setStartupError(String(error)),
+    );
+  }, [loading]);
 
   const handleLogout = useCallback(() => {
     showAlert('Logout', 'Are you sure you want to logout?', [
@@ -102,19 +89,14 @@ export function App() {
           <Text style={styles.error}>Vantyr could not open its database.{'\n'}{startupError}</Text>
         </View>
       ) : (
-        <NavigationContainer theme={theme}>
-          {user ? (
-            <Suspense fallback={<LoadingScreen />}>
-              <SignedInApp user={user} onLogout={handleLogout} />
-            </Suspense>
-          ) : (
-            <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
-              <SignedOutStack.Screen name="Login">
-                {() => <LoginScreen onLoginSuccess={setUser} />}
-              </SignedOutStack.Screen>
-            </SignedOutStack.Navigator>
-          )}
-        </NavigationContainer>
+        user ? (
+          <Suspense fallback={<LoadingScreen />}>
+            <SignedInApp user={user} onLogout={handleLogout} />
+          </Suspense>
+        ) : (
+          // The one signed-out screen needs no navigator, which keeps navigation out of the first load.
+          <LoginScreen onLoginSuccess={setUser} />
+        )
       )}
       <AlertHost />
     </SafeAreaProvider>

@@ -1,23 +1,37 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
+import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from './navigationTypes';
 import { SignedInStack } from './SignedInStack';
 
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.card,
+    text: colors.foreground,
+    border: colors.border,
+  },
+};
+
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs (and the screens over them) with Pimmly's button over every one of them. */
+/** The four tabs (and the screens over them) in their navigation, with Pimmly's button over every one of them. */
 export default function SignedInApp({ user, onLogout }: Props) {
-  // Outside the tabs this is the navigation container's own object.
-  const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
+  // Pimmly sits beside the navigators, so it reaches them through the container.
+  const navigation = useNavigationContainerRef<SignedInStackParamList>();
   const quotationCount = useRef(0);
 
   const openProjectForm = useCallback(
     (quotation: QuotationDraft) => {
+      if (!navigation.isReady()) return;
       quotationCount.current += 1;
       navigation.navigate('Tabs', {
         screen: 'Projects',
@@ -28,10 +42,12 @@ export default function SignedInApp({ user, onLogout }: Props) {
   );
 
   return (
-    <View style={styles.root}>
-      <SignedInStack user={user} onLogout={onLogout} />
-      <ChatbotOverlay onCreateProject={openProjectForm} />
-    </View>
+    <NavigationContainer ref={navigation} theme={theme}>
+      <View style={styles.root}>
+        <SignedInStack user={user} onLogout={onLogout} />
+        <ChatbotOverlay onCreateProject={openProjectForm} />
+      </View>
+    </NavigationContainer>
   );
 }
 

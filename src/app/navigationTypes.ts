@@ -30,7 +30,3 @@ export type SignedInStackParamList = {
   Backup: undefined;
   InvoiceForm: { projectId?: number } | undefined;
 };
-
-export type SignedOutStackParamList = {
-  Login: undefined;
-};

@@ -1,5 +1,5 @@
 import { connection, prepareConnection } from './handle';
-import { CREATE_TABLES, DROP_TABLES } from './schema';
+import { CONNECTION_SETTINGS, CREATE_INDEXES, CREATE_TABLES, DROP_TABLES } from './schema';
 
 export type SqlValue = string | number | null;
 export type SqlParam = SqlValue | undefined;
@@ -73,7 +73,7 @@ export const database: Database = {
 };
 
 export function initDatabase(): void {
-  database.execSync(CREATE_TABLES);
+  database.execSync(CONNECTION_SETTINGS + CREATE_TABLES + CREATE_INDEXES);
 }
 
 export function clearDatabase(): void {

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_NAME } from './schema';
 
@@ -9,6 +9,9 @@ let handle: SQLiteDatabase | null = null;
  * before that times out, so startup awaits prepareConnection() before the first statement.
  */
 export async function prepareConnection(): Promise<void> {
+  if (handle) return;
+  // expo-sqlite's code loads apart from the first screen's, so the sign-in screen shows without it.
+  const { openDatabaseAsync } = await import('expo-sqlite');
   handle ??= await openDatabaseAsync(DATABASE_NAME);
 }
 

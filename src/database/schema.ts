@@ -84,6 +84,31 @@ CREATE TABLE IF NOT EXISTS activities (
 );
 ${INVOICE_TABLES_SQL}`;
 
+/**
+ * Settings of the open connection: a page cache (in KiB) that holds what the screens count and
+ * sum at real size, so a second visit reads no page from the file again.
+ */
+export const CONNECTION_SETTINGS = 'PRAGMA cache_size = -16384;';
+
+/** The form `createdAt` is stored in; only such texts compare in time order. */
+export const STORED_TIMESTAMP_PATTERN =
+  '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9].[0-9][0-9][0-9]Z';
+
+/**
+ * Indexes on the columns the screens count, sum, join and sort by, holding the columns those
+ * reads need so they never visit the rows; created for new and older stores alike (an index
+ * changes no table). The last one holds only the payments whose time is not in the stored form.
+ */
+export const CREATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS tasks_projectId_status ON tasks (projectId, status);
+CREATE INDEX IF NOT EXISTS tasks_status_deadline ON tasks (status, deadline);
+CREATE INDEX IF NOT EXISTS transactions_projectId ON transactions (projectId);
+CREATE INDEX IF NOT EXISTS transactions_status_createdAt ON transactions (status, createdAt, type, amount);
+CREATE INDEX IF NOT EXISTS transactions_irregular_createdAt ON transactions (status)
+  WHERE NOT createdAt GLOB '${STORED_TIMESTAMP_PATTERN}';
+CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
+`;
+
 export const DROP_TABLES = `
 DROP TABLE IF EXISTS users;
 DROP TABLE IF EXISTS projects;

@@ -1,8 +1,15 @@
-import { sumBudgets } from './moneyTotals';
+import { type StatusTotals, sumBudgets } from './moneyTotals';
 import { UNNAMED_PROJECT } from './unnamedProject';
 
 /** The activity types the dashboard lists: things that were created or received. */
-const CREATION_TYPES: ReadonlySet<string> = new Set(['task_created', 'project_created', 'payment_received']);
+export const CREATION_TYPE_LIST: readonly string[] = ['task_created', 'project_created', 'payment_received'];
+const CREATION_TYPES: ReadonlySet<string> = new Set(CREATION_TYPE_LIST);
+
+/** The earnings growth the dashboard shows; no growth is computed. */
+export const EARNINGS_GROWTH = '+10%';
+
+/** How many log entries the activity card shows. */
+export const RECENT_ACTIVITY_COUNT = 6;
 
 type CountedProject = { name: string | null; status: string | null; budget: number | null };
 
@@ -15,13 +22,18 @@ export function displayProjects<P extends { name: string | null }>(projects: rea
 
 /** Counts where a project not started yet is active too; archived ones count in the total only. */
 export function dashboardProjectCounts(projects: readonly CountedProject[]): ProjectCounts {
-  let active = 0;
-  let completed = 0;
-  for (const { status } of projects) {
-    if (status === 'in_progress' || status === 'not_started') active += 1;
-    else if (status === 'completed') completed += 1;
+  return projectCountsByStatus(projects.map(({ status }) => ({ status, count: 1, budget: 0 })));
+}
+
+/** The same counts from the number of projects per stored status. */
+export function projectCountsByStatus(totals: readonly StatusTotals[]): ProjectCounts {
+  const counts: ProjectCounts = { total: 0, active: 0, completed: 0 };
+  for (const { status, count } of totals) {
+    counts.total += count;
+    if (status === 'in_progress' || status === 'not_started') counts.active += count;
+    else if (status === 'completed') counts.completed += count;
   }
-  return { total: projects.length, active, completed };
+  return counts;
 }
 
 /** What is still to be paid on all budgets; negative when more was earned than budgeted. */

@@ -23,9 +23,12 @@ export type MonthBar = { label: string; value: number };
 
 export type FinanceOverview = { figures: FinanceFigures; chart: MonthBar[] };
 
+/** The statuses of money earned, whatever the transaction's type. */
+export const EARNED_STATUSES: readonly string[] = ['completed', 'Paid'];
+
 /** Money counts as earned once completed or paid, whatever the transaction's type. */
 export function isEarned(transaction: { status: string | null }): boolean {
-  return transaction.status === 'completed' || transaction.status === 'Paid';
+  return transaction.status !== null && EARNED_STATUSES.includes(transaction.status);
 }
 
 /**
@@ -67,5 +70,27 @@ export function financeOverview(
       overduePayments,
     },
     chart: labels.map((label, index) => ({ label, value: sums[index] })),
+  };
+}
+
+/**
+ * Earned money as the store sums it: in all, within the one-month window and per month bar
+ * (current month first), and the earned rows whose `createdAt` is not in the stored timestamp
+ * form, which the store cannot place by comparing text.
+ */
+export type EarnedSums = { total: number; window: number; months: readonly number[]; irregular: readonly FinanceTransaction[] };
+
+/** The same figures and bars as `financeOverview`, from the store's sums and the total budget. */
+export function financeOverviewFromSums(totalBudget: number, sums: EarnedSums, now: Date, locale?: string): FinanceOverview {
+  const rest = financeOverview([], sums.irregular, now, locale);
+  return {
+    figures: {
+      totalEarnings: sums.total,
+      pendingPayments: totalBudget - sums.total,
+      monthlyEarnings: sums.window + rest.figures.monthlyEarnings,
+      // Transactions carry no due date as stored, so nothing is overdue yet.
+      overduePayments: 0,
+    },
+    chart: rest.chart.map((bar, index) => ({ label: bar.label, value: sums.months[index] + bar.value })),
   };
 }

@@ -11,3 +11,13 @@ export function sumAmounts(transactions: readonly { amount: number | null }[]): 
   for (const transaction of transactions) total += transaction.amount ?? 0;
   return total;
 }
+
+/** How many projects hold one stored status, and the sum of their budgets. */
+export type StatusTotals = { status: string | null; count: number; budget: number };
+
+/** The sum of all budgets from the totals per status. */
+export function totalBudget(totals: readonly StatusTotals[]): number {
+  let total = 0;
+  for (const { budget } of totals) total += budget;
+  return total;
+}

@@ -45,3 +45,18 @@ export function oneMonthBefore(now: Date): Date {
   start.setMonth(start.getMonth() - 1);
   return start;
 }
+
+/** Stored `createdAt` texts from `from` on and, when given, before `until` (ISO-8601 UTC text). */
+export type TimeRange = { from: string; until?: string };
+
+/**
+ * The one-month window and the twelve month bars (current month first) of the money figures as
+ * ranges of stored timestamps; months follow the device's local time.
+ */
+export function earningRanges(now: Date): { window: TimeRange; months: TimeRange[] } {
+  const monthStart = (back: number) => new Date(now.getFullYear(), now.getMonth() - back, 1).toISOString();
+  return {
+    window: { from: oneMonthBefore(now).toISOString() },
+    months: Array.from({ length: CHART_MONTHS }, (_, back) => ({ from: monthStart(back), until: monthStart(back - 1) })),
+  };
+}

@@ -23,9 +23,6 @@ import { readDashboard, type DashboardData } from './dashboardData';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 
-/** How many log entries the activity card shows. */
-const RECENT_ACTIVITIES = 6;
-
 export function DashboardScreen({ navigation }: Props) {
   const [dashboard, setDashboard] = useState<DashboardData | null>(null);
   const [loading, setLoading] = useState(true);
@@ -60,7 +57,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { figures, overviewProjects, recentActivities, deadlines, financeOverview } = dashboard;
+  const { figures, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -135,9 +132,7 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Recent Activity" linkLabel="View All" />
       <Card style={styles.section}>
         {recentActivities.length > 0 ? (
-          recentActivities
-            .slice(0, RECENT_ACTIVITIES)
-            .map((activity) => <ActivityRow key={activity.id} activity={activity} />)
+          recentActivities.map((activity) => <ActivityRow key={activity.id} activity={activity} />)
         ) : (
           <Text style={styles.muted}>No recent activity.</Text>
         )}
@@ -155,9 +150,7 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Finance Overview" />
       <Card>
         <Text style={[styles.muted, styles.centred]}>
-          {financeOverview.monthlyEarnings.length > 0
-            ? '[Chart Placeholder]'
-            : 'No earnings data available.'}
+          {hasEarnings ? '[Chart Placeholder]' : 'No earnings data available.'}
         </Text>
       </Card>
     </RefreshableScrollView>

@@ -21,7 +21,12 @@ import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
-import { readFinance, type FinanceData } from './financeData';
+import { storeSearchText } from '../lib/storeSearch';
+import type { FinanceOverview } from '../lib/financeFigures';
+import { financeService } from '../services/financeService';
+import type { Page } from '../services/queryParts';
+import { readFinance } from './financeData';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Finance'>,
@@ -33,26 +38,35 @@ type TransactionFilter = 'all';
 const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'all', label: 'All Transactions' }];
 
 
+const readTransactions = (search: string, page: Page) =>
+  financeService.getTransactionsPage({ projectOrClient: storeSearchText(search) }, page);
+
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<TransactionFilter>('all');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [finance, setFinance] = useState<FinanceData | null>(null);
+  const [finance, setFinance] = useState<FinanceOverview | null>(null);
   const { width } = useFrameDimensions();
   const chatButtonSpace = useChatButtonSpace();
+  const showFailure = useCallback((failure: unknown) => {
+    setError(errorMessage(failure) || 'Failed to load finance data');
+  }, []);
+  const transactions = usePagedRows(readTransactions, searchText, showFailure);
+  const { reload } = transactions;
 
   const loadFinance = useCallback(() => {
     setLoading(true);
     setError(null);
     try {
       setFinance(readFinance(new Date()));
+      reload();
     } catch (failure) {
-      setError(errorMessage(failure) || 'Failed to load finance data');
+      showFailure(failure);
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [reload, showFailure]);
 
   useFocusEffect(loadFinance);
 
@@ -63,7 +77,7 @@ export function FinanceScreen({ navigation }: Props) {
 
   if (loading || error || !finance) return <CenteredStatus error={error} />;
 
-  const { figures, chart, transactions } = finance;
+  const { figures, chart } = finance;
   const overview = (
     <View>
       <View style={styles.figures}>
@@ -93,7 +107,9 @@ export function FinanceScreen({ navigation }: Props) {
         onAction={startInvoice}
       />
       <FlatList
-        data={visibleTransactions(transactions, searchText)}
+        data={visibleTransactions(transactions.rows, searchText)}
+        onEndReached={transactions.loadMore}
+        {...PAGED_LIST_SETTINGS}
         keyExtractor={(transaction) => String(transaction.id)}
         renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
         ListHeaderComponent={overview}

@@ -16,7 +16,8 @@ import { SelectionHeader } from '../components/SelectionHeader';
 import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { countTasksByProject, projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
+import { storeSearchText } from '../lib/storeSearch';
+import { projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
 import {
   PROJECT_FILTERS,
   statusFilterFor,
@@ -26,41 +27,48 @@ import {
 } from '../lib/projectList';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
+import type { Page } from '../services/queryParts';
 import type { Project } from '../services/types';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectsList'>;
 
 type Loaded = { projects: Project[]; taskCounts: Map<number, TaskCounts> };
 
-// Both loads raise when the store fails them: the write-back must never take an empty list
-// that stands for a failed read as the real contents.
-async function loadProjects(key: ProjectFilterKey): Promise<Project[]> {
-  return projectService.getProjectsOrThrow({ status: statusFilterFor(key) });
-}
+type ProjectQuery = { filter: ProjectFilterKey; search: string };
 
-/** Every task, grouped by project once, so the cards and the write-back need no further scans. */
+const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
+  projectService.getProjectsPage({ status: statusFilterFor(filter), shownName: storeSearchText(search) }, page);
+
+/** The tasks counted per project by the store, so the cards and the write-back need no scans. */
 async function loadTaskCounts(): Promise<Map<number, TaskCounts>> {
-  return countTasksByProject(taskService.getTasksOrThrow());
+  return taskService.countTasksByProject();
 }
 
 export function ProjectsScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ProjectFilterKey>('all');
-  const [projects, setProjects] = useState<Project[]>([]);
   const [taskCounts, setTaskCounts] = useState<Map<number, TaskCounts>>(() => new Map());
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<number[]>([]);
   const chatButtonSpace = useChatButtonSpace();
 
-  const cards = useMemo(() => projectCards(projects, taskCounts), [projects, taskCounts]);
-  const visible = useMemo(() => visibleProjects(cards, search), [cards, search]);
-  const selected = useMemo(() => new Set(selection), [selection]);
-
   const showFailure = useCallback((message: string, failure: unknown) => {
     console.error(message, failure);
     setError(errorMessage(failure) || null);
   }, []);
+  const showListFailure = useCallback((failure: unknown) => showFailure('Error loading projects:', failure), [showFailure]);
+
+  const query = useMemo(() => ({ filter, search }), [filter, search]);
+  const listed = usePagedRows(readProjects, query, showListFailure);
+  const { rows: projects, reload } = listed;
+  /** The listed rows read again: as many as are shown, so scrolling back finds them. */
+  const loadProjects = useCallback(async () => reload(true), [reload]);
+
+  const cards = useMemo(() => projectCards(projects, taskCounts), [projects, taskCounts]);
+  const visible = useMemo(() => visibleProjects(cards, search), [cards, search]);
+  const selected = useMemo(() => new Set(selection), [selection]);
 
   /**
    * Brings each listed project's stored status and progress in line with its tasks, all in one
@@ -68,8 +76,8 @@ export function ProjectsScreen({ navigation }: Props) {
    * nothing and stops. It runs only on lists that were both read in full.
    */
   const updateProjects = useCallback(
-    async ({ projects: listed, taskCounts: counts }: Loaded, key: ProjectFilterKey) => {
-      let current = listed;
+    async ({ projects: loaded, taskCounts: counts }: Loaded) => {
+      let current = loaded;
       while (current.length > 0) {
         const writes = projectWriteBacks(current, counts);
         if (writes.length === 0) return;
@@ -80,38 +88,30 @@ export function ProjectsScreen({ navigation }: Props) {
           return;
         }
         try {
-          current = await loadProjects(key);
+          current = await loadProjects();
         } catch (failure) {
           showFailure('Error loading projects:', failure);
           return;
         }
-        setProjects(current);
       }
     },
-    [showFailure],
+    [loadProjects, showFailure],
   );
 
   /** Both lists together; each failure shows on its own and the other list still loads. */
-  const loadLists = useCallback(
-    async (key: ProjectFilterKey): Promise<Loaded | null> => {
-      const [projectResult, taskResult] = await Promise.allSettled([loadProjects(key), loadTaskCounts()]);
-      if (projectResult.status === 'fulfilled') setProjects(projectResult.value);
-      else showFailure('Error loading projects:', projectResult.reason);
-      if (taskResult.status === 'fulfilled') setTaskCounts(taskResult.value);
-      else showFailure('Error loading tasks:', taskResult.reason);
-      if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
-      return { projects: projectResult.value, taskCounts: taskResult.value };
-    },
-    [showFailure],
-  );
+  const loadLists = useCallback(async (): Promise<Loaded | null> => {
+    const [projectResult, taskResult] = await Promise.allSettled([loadProjects(), loadTaskCounts()]);
+    if (projectResult.status !== 'fulfilled') showFailure('Error loading projects:', projectResult.reason);
+    if (taskResult.status === 'fulfilled') setTaskCounts(taskResult.value);
+    else showFailure('Error loading tasks:', taskResult.reason);
+    if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
+    return { projects: projectResult.value, taskCounts: taskResult.value };
+  }, [loadProjects, showFailure]);
 
-  const loadAndUpdate = useCallback(
-    async (key: ProjectFilterKey) => {
-      const loaded = await loadLists(key);
-      if (loaded) await updateProjects(loaded, key);
-    },
-    [loadLists, updateProjects],
-  );
+  const loadAndUpdate = useCallback(async () => {
+    const loaded = await loadLists();
+    if (loaded) await updateProjects(loaded);
+  }, [loadLists, updateProjects]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,11 +119,14 @@ export function ProjectsScreen({ navigation }: Props) {
         setLoading(true);
         setError(null);
         setSelection([]);
-        const loaded = await loadLists(filter);
+        const loaded = await loadLists();
         setLoading(false);
-        if (loaded) await updateProjects(loaded, filter);
+        if (loaded) await updateProjects(loaded);
       };
       void fullLoad();
+      // A new filter tab is a new full load (the list reads the tab from its query); a new
+      // search only reads its first page.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [filter, loadLists, updateProjects]),
   );
 
@@ -137,7 +140,7 @@ export function ProjectsScreen({ navigation }: Props) {
       await Promise.all(selection.map((id) => projectService.deleteProject(id)));
       setSelection([]);
       setError(null);
-      void loadAndUpdate(filter);
+      void loadAndUpdate();
     } catch (failure) {
       showFailure('Error deleting projects:', failure);
     } finally {
@@ -177,6 +180,8 @@ export function ProjectsScreen({ navigation }: Props) {
             />
           )}
           extraData={selected}
+          onEndReached={listed.loadMore}
+          {...PAGED_LIST_SETTINGS}
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }

@@ -17,10 +17,13 @@ import { TextField } from '../components/TextField';
 import { getDaysRemaining, readDeadline } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { storeSearchText } from '../lib/storeSearch';
 import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import { taskService } from '../services/taskService';
+import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
@@ -33,28 +36,39 @@ function dueOf(deadline: string | null): { date: string; remaining: string } | n
   return { date: instant.toLocaleDateString(), remaining: getDaysRemaining(deadline) };
 }
 
+type TaskQuery = { search: string; filter: TaskFilterKey };
+
+const readTasks = ({ search, filter }: TaskQuery, page: Page) =>
+  taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, nameContains: storeSearchText(search) }, page);
+
 export function TasksScreen({ navigation }: Props) {
-  const [tasks, setTasks] = useState<TaskWithProject[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
   const chatButtonSpace = useChatButtonSpace();
 
-  const visible = useMemo(() => visibleTasks(tasks, search, filter), [tasks, search, filter]);
+  const showFailure = useCallback((failure: unknown) => {
+    console.error('Error loading tasks:', failure);
+    setError(errorMessage(failure) || null);
+  }, []);
+  const query = useMemo(() => ({ search, filter }), [search, filter]);
+  const tasks = usePagedRows(readTasks, query, showFailure);
+  const { reload } = tasks;
+
+  const visible = useMemo(() => visibleTasks(tasks.rows, search, filter), [tasks.rows, search, filter]);
 
   const loadTasks = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
-      setTasks(taskService.getTasks() ?? []);
+      reload(true);
     } catch (failure) {
-      console.error('Error loading tasks:', failure);
-      setError(errorMessage(failure) || null);
+      showFailure(failure);
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [reload, showFailure]);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,6 +126,7 @@ export function TasksScreen({ navigation }: Props) {
         <ListSpinner />
       ) : (
         <FlatList
+          testID="task-list"
           data={visible}
           keyExtractor={(task) => String(task.id)}
           renderItem={({ item }) => (
@@ -130,6 +145,8 @@ export function TasksScreen({ navigation }: Props) {
               detail={search ? `No tasks match your search for "${search}"` : 'Create a new task to get started'}
             />
           }
+          onEndReached={tasks.loadMore}
+          {...PAGED_LIST_SETTINGS}
           contentContainerStyle={chatButtonSpace}
         />
       )}

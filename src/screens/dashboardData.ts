@@ -1,49 +1,39 @@
-import { dashboardProjectCounts, displayProjects, pendingPayments, recentCreations } from '../lib/dashboardFigures';
-import {
-  dashboardQueries,
-  type DashboardFinanceOverview,
-  type DashboardStats,
-  type UpcomingDeadline,
-} from '../services/dashboardQueries';
-import { projectService } from '../services/projectService';
+import { displayProjects, EARNINGS_GROWTH, projectCountsByStatus } from '../lib/dashboardFigures';
+import { totalBudget } from '../lib/moneyTotals';
+import { dashboardQueries, type DashboardStats, type UpcomingDeadline } from '../services/dashboardQueries';
 import type { ActivityWithProject, Project } from '../services/types';
-
-/** How many projects the overview row shows. */
-const OVERVIEW_PROJECTS = 3;
 
 /** Everything one dashboard load gathers. */
 export type DashboardData = {
   /** The stored figures with the dashboard's own project counts. */
   figures: DashboardStats;
   overviewProjects: (Project & { name: string })[];
-  /** The creations and payments of the log, newest first. */
+  /** The newest creations and payments of the log, newest first. */
   recentActivities: ActivityWithProject[];
   deadlines: UpcomingDeadline[];
-  financeOverview: DashboardFinanceOverview;
+  /** Whether any completed income exists. */
+  hasEarnings: boolean;
   totalEarnings: number;
   /** All budgets less what was earned; negative when more was earned. */
   pendingPayments: number;
 };
 
-/** Runs the dashboard queries together and derives what the dashboard shows from them. */
-export async function readDashboard(): Promise<DashboardData> {
-  const [stats, projects, activities, upcoming, financeOverview] = await Promise.all([
-    dashboardQueries.getDashboardStats(),
-    projectService.getProjects(),
-    dashboardQueries.getDashboardActivities(),
-    dashboardQueries.getDashboardDeadlines(),
-    dashboardQueries.getDashboardFinanceOverview(),
-  ]);
-  const shown = displayProjects(projects);
-  const totalEarnings = stats.finance.totalEarnings;
+/** Asks the store for what the dashboard shows and derives the figures from its totals. */
+export async function readDashboard(now: Date = new Date()): Promise<DashboardData> {
+  const totals = await dashboardQueries.getDashboardTotals(now);
+  const totalEarnings = totals.earnings.total;
   return {
     // "Not started" projects count as active here, unlike in the stored figures.
-    figures: { ...stats, projects: dashboardProjectCounts(shown) },
-    overviewProjects: shown.slice(0, OVERVIEW_PROJECTS),
-    recentActivities: recentCreations(activities.activities),
-    deadlines: upcoming.deadlines,
-    financeOverview,
+    figures: {
+      projects: projectCountsByStatus(totals.projectStatuses),
+      tasks: totals.tasks,
+      finance: { totalEarnings, growth: EARNINGS_GROWTH },
+    },
+    overviewProjects: displayProjects(totals.firstProjects),
+    recentActivities: totals.recentActivities,
+    deadlines: totals.deadlines,
+    hasEarnings: totals.earnings.count > 0,
     totalEarnings,
-    pendingPayments: pendingPayments(projects, totalEarnings),
+    pendingPayments: totalBudget(totals.projectStatuses) - totalEarnings,
   };
 }

@@ -1,14 +1,17 @@
-import { financeOverview, type FinanceOverview } from '../lib/financeFigures';
+import { EARNED_STATUSES, financeOverviewFromSums, type FinanceOverview } from '../lib/financeFigures';
+import { earningRanges } from '../lib/monthBuckets';
+import { totalBudget } from '../lib/moneyTotals';
 import { financeService } from '../services/financeService';
 import { projectService } from '../services/projectService';
-import type { TransactionWithProject } from '../services/types';
 
-/** Everything one finance load gathers: the figures, the month bars and every transaction. */
-export type FinanceData = FinanceOverview & { transactions: TransactionWithProject[] };
-
-/** Reads every project and transaction and works out the money figures and bars as of `now`. */
-export function readFinance(now: Date): FinanceData {
-  const projects = projectService.getProjects();
-  const transactions = financeService.getTransactions();
-  return { ...financeOverview(projects, transactions, now), transactions };
+/** Asks the store for the money figures and the month bars as of `now`. */
+export function readFinance(now: Date): FinanceOverview {
+  const { window, months } = earningRanges(now);
+  const budget = totalBudget(projectService.getStatusTotals());
+  const sums = financeService.sumAmounts({ statuses: EARNED_STATUSES }, [window, ...months]);
+  return financeOverviewFromSums(
+    budget,
+    { total: sums.total, window: sums.inRanges[0], months: sums.inRanges.slice(1), irregular: sums.irregular },
+    now,
+  );
 }

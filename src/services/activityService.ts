@@ -22,6 +22,9 @@ const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName
 FROM activities
 LEFT JOIN projects ON activities.projectId = projects.id
 ORDER BY activities.createdAt DESC`;
+const SELECT_RECENT = `SELECT activities.*, projects.name AS projectName
+FROM activities
+LEFT JOIN projects ON activities.projectId = projects.id`;
 const DELETE_ACTIVITIES_OF_PROJECT = 'DELETE FROM activities WHERE projectId = ?';
 
 /** The log of what was done to projects and tasks: the only code that touches `activities`. */
@@ -65,6 +68,23 @@ export const activityService = {
     } catch (error) {
       console.error('Error getting activities:', error);
       return [];
+    }
+  },
+
+  /**
+   * The `limit` newest entries of the given types, newest first (by id among equal times), with
+   * their project's name. A failure is logged and passed on.
+   */
+  getRecentActivities(types: readonly string[], limit: number): ActivityWithProject[] {
+    try {
+      const marks = types.map(() => '?').join(', ');
+      return database.getAllSync<ActivityWithProject>(
+        `${SELECT_RECENT} WHERE activities.type IN (${marks}) ORDER BY activities.createdAt DESC, activities.id DESC LIMIT ?`,
+        [...types, limit],
+      );
+    } catch (error) {
+      console.error('Error getting activities:', error);
+      throw error;
     }
   },
 

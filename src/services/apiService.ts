@@ -10,12 +10,14 @@ export type {
   DashboardDeadlines,
   DashboardFinanceOverview,
   DashboardStats,
+  DashboardTotals,
   MonthlyEarning,
   UpcomingDeadline,
 } from './dashboardQueries';
-export type { FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
-export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter } from './projectService';
-export type { TaskFields, TaskFilter } from './taskService';
+export type { AmountMatch, AmountSums, FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
+export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
+export type { Page } from './queryParts';
+export type { TaskFields, TaskFilter, TaskPageFilter } from './taskService';
 
 type Operations = Record<string, (...args: never[]) => unknown>;
 
@@ -33,7 +35,7 @@ function forward<T extends Operations>(service: T): T {
 
 /**
  * The facade of the data services: every operation of the activity, project, task and finance
- * services under its own name, and the four dashboard queries.
+ * services under its own name, and the dashboard queries.
  */
 export const apiService = {
   ...forward(activityService),

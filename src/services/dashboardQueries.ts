@@ -1,9 +1,11 @@
+import { CREATION_TYPE_LIST, EARNINGS_GROWTH, RECENT_ACTIVITY_COUNT } from '../lib/dashboardFigures';
 import { dateOnlyTime, type LocaleOptions, parseTimestamp, shortMonthName } from '../lib/dates';
+import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
 import { projectService } from './projectService';
 import { taskService } from './taskService';
-import type { ActivityWithProject, TransactionWithProject } from './types';
+import type { ActivityWithProject, Project, TaskWithProject, TransactionWithProject } from './types';
 
 /** The dashboard's figures. */
 export type DashboardStats = {
@@ -34,6 +36,26 @@ export type DashboardFinanceOverview = {
 
 /** How many deadlines the dashboard shows. */
 export const UPCOMING_DEADLINE_COUNT = 5;
+
+/** How many projects the overview row shows. */
+export const OVERVIEW_PROJECT_COUNT = 3;
+
+/** What the dashboard shows, counted, summed and cut to size by the store. */
+export type DashboardTotals = {
+  projectStatuses: StatusTotals[];
+  tasks: { total: number; overdue: number };
+  /** Completed income: how many payments and their sum. */
+  earnings: { count: number; total: number };
+  /** The first projects in the store's order. */
+  firstProjects: Project[];
+  /** The newest creations and payments of the log, newest first. */
+  recentActivities: ActivityWithProject[];
+  deadlines: UpcomingDeadline[];
+};
+
+function upcomingDeadline(task: TaskWithProject): UpcomingDeadline {
+  return { id: task.id, title: task.name, deadline: task.deadline as string, project: { name: task.projectName } };
+}
 
 /** A payment that counts as earned: completed income. */
 function isEarned(transaction: TransactionWithProject): boolean {
@@ -67,7 +89,7 @@ export async function getDashboardStats(now: Date = new Date()): Promise<Dashboa
   return {
     projects: { total: projects.length, active, completed },
     tasks: { total: tasks.length, overdue },
-    finance: { totalEarnings, growth: '+10%' },
+    finance: { totalEarnings, growth: EARNINGS_GROWTH },
   };
 }
 
@@ -97,10 +119,24 @@ export async function getDashboardDeadlines(): Promise<DashboardDeadlines> {
     if (earliest.length > UPCOMING_DEADLINE_COUNT) earliest.pop();
   });
   return {
-    deadlines: earliest.map(({ index }) => {
-      const task = tasks[index];
-      return { id: task.id, title: task.name, deadline: task.deadline as string, project: { name: task.projectName } };
-    }),
+    deadlines: earliest.map(({ index }) => upcomingDeadline(tasks[index])),
+  };
+}
+
+/**
+ * The dashboard's figures and lists as the store counts and cuts them, with the same results
+ * as the four queries above and the dashboard's rules over them. Failures are passed on: a
+ * dashboard never shows a failed read as an empty store.
+ */
+export async function getDashboardTotals(now: Date = new Date()): Promise<DashboardTotals> {
+  const earnings = financeService.sumAmounts({ statuses: ['completed'], type: 'income' });
+  return {
+    projectStatuses: projectService.getStatusTotals(),
+    tasks: taskService.getTaskTotals(now),
+    earnings: { count: earnings.count, total: earnings.total },
+    firstProjects: projectService.getProjectsPage({}, { limit: OVERVIEW_PROJECT_COUNT, offset: 0 }),
+    recentActivities: activityService.getRecentActivities(CREATION_TYPE_LIST, RECENT_ACTIVITY_COUNT),
+    deadlines: taskService.getNearestDeadlines(UPCOMING_DEADLINE_COUNT).map(upcomingDeadline),
   };
 }
 
@@ -128,4 +164,5 @@ export const dashboardQueries = {
   getDashboardActivities,
   getDashboardDeadlines,
   getDashboardFinanceOverview,
+  getDashboardTotals,
 };

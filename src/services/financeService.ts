@@ -1,6 +1,9 @@
-import { database } from '../database/database';
+import { database, type SqlParam } from '../database/database';
+import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
+import type { FinanceTransaction } from '../lib/financeFigures';
+import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
-import { type Condition, isGiven, whereClause } from './queryParts';
+import { type Condition, isGiven, type Page, whereClause } from './queryParts';
 import type { TransactionWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -22,6 +25,38 @@ export type TransactionFields = {
 
 export type FinanceSummary = { income: number; expense: number };
 
+/** The rows are fresh objects: adding the member in place is several times faster than copying. */
+function withProjects(rows: TransactionRow[]): TransactionWithProject[] {
+  const transactions = rows as TransactionWithProject[];
+  for (const row of transactions) {
+    row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName };
+  }
+  return transactions;
+}
+
+/** Which transactions a sum takes: those of one of the statuses and, when given, of the type. */
+export type AmountMatch = { statuses: readonly string[]; type?: string };
+
+export type AmountSums = {
+  count: number;
+  total: number;
+  inRanges: number[];
+  /** The matching rows whose `createdAt` does not compare in time order as text. */
+  irregular: FinanceTransaction[];
+};
+
+// A fixed pattern, written out so that the store uses the index of the other timestamps.
+const IN_STORED_FORM = `createdAt GLOB '${STORED_TIMESTAMP_PATTERN}'`;
+
+/** One range's sum as a subquery of its own, which reads only that range of the index. */
+function rangeSum(where: string, range: TimeRange, column: string): { sql: string; params: SqlParam[] } {
+  const until = range.until === undefined ? '' : ' AND createdAt < ?';
+  return {
+    sql: `(SELECT TOTAL(amount) ${where} AND createdAt >= ?${until} AND ${IN_STORED_FORM}) AS ${column}`,
+    params: range.until === undefined ? [range.from] : [range.from, range.until],
+  };
+}
+
 type TransactionRow = Omit<TransactionWithProject, 'project'>;
 
 const SELECT_TRANSACTIONS = `SELECT transactions.*, projects.name AS projectName, projects.clientName AS clientName
@@ -37,13 +72,8 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
   if (isGiven(type)) conditions.push({ sql: 'transactions.type = ?', value: type });
   if (isGiven(status)) conditions.push({ sql: 'transactions.status = ?', value: status });
   const where = whereClause(conditions);
-  const rows = database.getAllSync<TransactionRow>(SELECT_TRANSACTIONS + where.sql, where.params);
-  // The rows are fresh objects: adding the member in place is several times faster than copying.
-  const transactions = rows as TransactionWithProject[];
-  for (const row of transactions) {
-    row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName };
-  }
-  return transactions;
+  // By id: the indexes must not change the order a filter gives.
+  return withProjects(database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, where.params));
 }
 
 /** The money received by projects (and, in principle, spent): the only code that touches `transactions`. */
@@ -65,6 +95,66 @@ export const financeService = {
   getTransactionsOrThrow(filter?: TransactionFilter | null): TransactionWithProject[] {
     try {
       return selectTransactions(filter);
+    } catch (error) {
+      console.error('Error getting transactions:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Sums of `amount` over the matching transactions, by the store: their number, the sum of all
+   * and the sum within each range. Rows whose `createdAt` is not in the stored form are left out
+   * of the ranges and returned for the caller to place (none are read when no range is asked).
+   * A failure is logged and passed on.
+   */
+  sumAmounts(match: AmountMatch, ranges: readonly TimeRange[] = []): AmountSums {
+    try {
+      const where = `FROM transactions WHERE status IN (${match.statuses.map(() => '?').join(', ')})${match.type === undefined ? '' : ' AND type = ?'}`;
+      const matched: SqlParam[] = match.type === undefined ? [...match.statuses] : [...match.statuses, match.type];
+      const { count, total } = database.getFirstSync<{ count: number; total: number }>(
+        `SELECT COUNT(*) AS count, TOTAL(amount) AS total ${where}`,
+        matched,
+      ) ?? { count: 0, total: 0 };
+      if (ranges.length === 0) return { count, total, inRanges: [], irregular: [] };
+      const sums = ranges.map((range, index) => rangeSum(where, range, `range${index}`));
+      const inRanges = database.getFirstSync<Record<string, number>>(
+        `SELECT ${sums.map((sum) => sum.sql).join(', ')}`,
+        sums.flatMap((sum) => [...matched, ...sum.params]),
+      );
+      // Only the small index of such rows is read (the planner cannot tell it is small). NULL
+      // times are left out too: NOT NULL GLOB ... is not true.
+      const irregular = database.getAllSync<FinanceTransaction>(
+        `SELECT status, amount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
+        matched,
+      );
+      return { count, total, inRanges: ranges.map((_, index) => inRanges?.[`range${index}`] ?? 0), irregular };
+    } catch (error) {
+      console.error('Error summing transactions:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * One page of transactions in the store's order (by id), with their project, whose project
+   * name or client holds `projectOrClient` in ASCII letter case. A failure is logged and passed on.
+   */
+  getTransactionsPage(filter: { projectOrClient?: string }, page: Page): TransactionWithProject[] {
+    try {
+      const conditions: Condition[] = [];
+      if (isGiven(filter.projectOrClient)) {
+        conditions.push({
+          sql: "(instr(lower(coalesce(projects.name, '')), ?) > 0 OR instr(lower(coalesce(projects.clientName, '')), ?) > 0)",
+          values: [filter.projectOrClient, filter.projectOrClient],
+        });
+      }
+      const where = whereClause(conditions);
+      return withProjects(
+        database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id LIMIT ? OFFSET ?`, [
+          ...where.params,
+          page.limit,
+          page.offset,
+        ]),
+      );
     } catch (error) {
       console.error('Error getting transactions:', error);
       throw error;

@@ -1,7 +1,9 @@
 import { database, type SqlParam } from '../database/database';
+import { UNNAMED_PROJECT } from '../lib/unnamedProject';
+import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
-import { type Condition, inChunks, isGiven, ROWS_PER_STATEMENT, whereClause } from './queryParts';
+import { type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, whereClause } from './queryParts';
 import { insertTask, taskService, type TaskFields } from './taskService';
 import type { Project } from './types';
 
@@ -10,6 +12,9 @@ export type ProjectFilter = {
   status?: string | null;
   search?: string | null;
 };
+
+/** A page's filter: `status` as stored; `shownName`, lower-cased, part of the name as shown. */
+export type ProjectPageFilter = { status?: string; shownName?: string };
 
 /** The seven columns that `createProject` and `updateProject` write; absent values as NULL. */
 export type ProjectFields = {
@@ -128,6 +133,45 @@ export const projectService = {
       return selectProjects(filter);
     } catch (error) {
       console.error('Error getting projects:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * One page of projects in the store's order (by id), of the given stored status and whose name
+   * as shown (a missing one as "Unnamed Project") holds `shownName` in ASCII letter case. A
+   * failure is logged and passed on.
+   */
+  getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
+    try {
+      const conditions: Condition[] = [];
+      if (isGiven(filter.status)) conditions.push({ sql: 'status = ?', value: filter.status });
+      if (isGiven(filter.shownName)) {
+        conditions.push({
+          sql: "instr(lower(CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END), ?) > 0",
+          values: [UNNAMED_PROJECT, filter.shownName],
+        });
+      }
+      const where = whereClause(conditions);
+      return database.getAllSync<Project>(`SELECT * FROM projects${where.sql} ORDER BY id LIMIT ? OFFSET ?`, [
+        ...where.params,
+        page.limit,
+        page.offset,
+      ]);
+    } catch (error) {
+      console.error('Error getting projects:', error);
+      throw error;
+    }
+  },
+
+  /** The number of projects and the sum of their budgets per stored status. A failure is logged and passed on. */
+  getStatusTotals(): StatusTotals[] {
+    try {
+      return database.getAllSync<StatusTotals>(
+        'SELECT status, COUNT(*) AS count, TOTAL(budget) AS budget FROM projects GROUP BY status',
+      );
+    } catch (error) {
+      console.error('Error counting projects:', error);
       throw error;
     }
   },

@@ -5,8 +5,8 @@ export function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** One condition of a WHERE clause with its one bound value. */
-export type Condition = { sql: string; value: SqlParam };
+/** One condition of a WHERE clause with its bound value, or its values in order. */
+export type Condition = { sql: string; value: SqlParam } | { sql: string; values: readonly SqlParam[] };
 
 /**
  * " WHERE a AND b ..." for the conditions in their order (empty text for none) and their values.
@@ -16,7 +16,7 @@ export function whereClause(conditions: readonly Condition[]): { sql: string; pa
   if (conditions.length === 0) return { sql: '', params: [] };
   return {
     sql: ` WHERE ${conditions.map((condition) => condition.sql).join(' AND ')}`,
-    params: conditions.map((condition) => condition.value),
+    params: conditions.flatMap((condition) => ('values' in condition ? condition.values : [condition.value])),
   };
 }
 
@@ -29,3 +29,6 @@ export function inChunks<T>(list: readonly T[], size: number): T[][] {
   for (let start = 0; start < list.length; start += size) chunks.push(list.slice(start, start + size));
   return chunks;
 }
+
+/** One stretch of a list: at most `limit` rows after the first `offset`. */
+export type Page = { limit: number; offset: number };

@@ -1,8 +1,9 @@
 import { database } from '../database/database';
-import { parseDateOnly } from '../lib/dates';
+import { parseDateOnly, toDateOnly } from '../lib/dates';
+import type { TaskCounts } from '../lib/projectDerivation';
 import { schedulePushNotification } from '../notifications/notifications';
 import { activityService } from './activityService';
-import { type Condition, isGiven, whereClause } from './queryParts';
+import { type Condition, isGiven, type Page, whereClause } from './queryParts';
 import type { Task, TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -25,6 +26,20 @@ export type TaskFields = {
 const SELECT_TASKS = `SELECT tasks.*, projects.name AS projectName
 FROM tasks
 LEFT JOIN projects ON tasks.projectId = projects.id`;
+// A deadline that is a real calendar date YYYY-MM-DD: SQLite's date() gives back the same text.
+const REAL_DATE = 'date(tasks.deadline) IS tasks.deadline';
+const COUNT_BY_PROJECT = `SELECT projectId, COUNT(*) AS total, COUNT(CASE WHEN status = 'completed' THEN 1 END) AS done
+FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId`;
+const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks) AS total,
+(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline <= ? AND ${REAL_DATE}) AS overdue`;
+const PENDING_WITH_DATE = `${SELECT_TASKS}
+WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
+
+export type TaskTotals = { total: number; overdue: number };
+
+/** A page's filter: `status` exactly; `nameContains`, lower-cased, part of the name. */
+export type TaskPageFilter = { status?: string; nameContains?: string };
+
 const INSERT_TASK =
   'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
 const UPDATE_TASK =
@@ -37,7 +52,8 @@ function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   if (isGiven(project)) conditions.push({ sql: 'tasks.projectId = ?', value: project });
   if (isGiven(search)) conditions.push({ sql: 'tasks.name LIKE ?', value: `%${search}%` });
   const where = whereClause(conditions);
-  return database.getAllSync<TaskWithProject>(SELECT_TASKS + where.sql, where.params);
+  // By id: the indexes must not change the order a filter gives.
+  return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id`, where.params);
 }
 
 /**
@@ -80,6 +96,82 @@ export const taskService = {
       return selectTasks(filter);
     } catch (error) {
       console.error('Error getting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * One page of the tasks with a name, in the store's order (by id), with their project's name:
+   * of the given status and whose name holds `nameContains` in ASCII letter case. A failure is
+   * logged and passed on.
+   */
+  getTasksPage(filter: TaskPageFilter, page: Page): TaskWithProject[] {
+    try {
+      const conditions: Condition[] = [{ sql: "tasks.name <> ''", values: [] }];
+      if (isGiven(filter.status)) conditions.push({ sql: 'tasks.status = ?', value: filter.status });
+      if (isGiven(filter.nameContains)) {
+        conditions.push({ sql: 'instr(lower(tasks.name), ?) > 0', value: filter.nameContains });
+      }
+      const where = whereClause(conditions);
+      return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id LIMIT ? OFFSET ?`, [
+        ...where.params,
+        page.limit,
+        page.offset,
+      ]);
+    } catch (error) {
+      console.error('Error getting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * How many tasks each project has and how many of them are exactly "completed", counted by
+   * the store; tasks without a project are left out. A failure is logged and passed on.
+   */
+  countTasksByProject(): Map<number, TaskCounts> {
+    try {
+      const rows = database.getAllSync<TaskCounts & { projectId: number }>(COUNT_BY_PROJECT);
+      return new Map(rows.map(({ projectId, total, done }) => [projectId, { total, done }]));
+    } catch (error) {
+      console.error('Error counting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * The number of tasks, and of pending tasks whose due date began (00:00 UTC) before `now`.
+   * A failure is logged and passed on.
+   */
+  getTaskTotals(now: Date): TaskTotals {
+    try {
+      // Due before now exactly when the date is at most the UTC date of the millisecond before.
+      const lastOverdue = toDateOnly(new Date(now.getTime() - 1));
+      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [lastOverdue]) ?? { total: 0, overdue: 0 };
+    } catch (error) {
+      console.error('Error counting tasks:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * The `limit` pending tasks due first, earliest first and by id on the same day; due dates
+   * that are not dates come after all real ones, by id. Tasks without a due date are left out.
+   * A failure is logged and passed on.
+   */
+  getNearestDeadlines(limit: number): TaskWithProject[] {
+    try {
+      const dated = database.getAllSync<TaskWithProject>(
+        `${PENDING_WITH_DATE} AND ${REAL_DATE} ORDER BY tasks.deadline, tasks.id LIMIT ?`,
+        [limit],
+      );
+      if (dated.length === limit) return dated;
+      const undated = database.getAllSync<TaskWithProject>(
+        `${PENDING_WITH_DATE} AND NOT ${REAL_DATE} ORDER BY tasks.id LIMIT ?`,
+        [limit - dated.length],
+      );
+      return [...dated, ...undated];
+    } catch (error) {
+      console.error('Error getting deadlines:', error);
       throw error;
     }
   },

@@ -24,6 +24,29 @@ describe('database', () => {
     ]);
   });
 
+  it('adds the lookup indexes to a store made without them, leaving its rows as they are', () => {
+    const indexes = () =>
+      database
+        .getAllSync<{ name: string; tbl_name: string }>(
+          "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
+        .map((row) => `${row.tbl_name}.${row.name}`);
+    const created = indexes();
+    expect(created).toEqual([
+      'activities.activities_createdAt',
+      'tasks.tasks_projectId_status',
+      'tasks.tasks_status_deadline',
+      'transactions.transactions_irregular_createdAt',
+      'transactions.transactions_projectId',
+      'transactions.transactions_status_createdAt',
+    ]);
+    for (const name of created) database.execSync(`DROP INDEX ${name.split('.')[1]}`);
+    database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'Draft', 'pending', '2025-01-01')");
+    initDatabase();
+    expect(indexes()).toEqual(created);
+    expect(database.getAllSync('SELECT projectId, name FROM tasks')).toEqual([{ projectId: 1, name: 'Draft' }]);
+  });
+
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('stores absent values and %p as NULL', (budget) => {
     const { lastInsertRowId } = database.runSync(
       'INSERT INTO projects (name, budget, clientName) VALUES (?, ?, ?)',

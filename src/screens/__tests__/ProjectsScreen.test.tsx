@@ -61,7 +61,7 @@ describe('ProjectsScreen', () => {
     insertTasks(done, 3);
     insertTasks(archived, 2, 1);
     const updates = jest.spyOn(projectService, 'updateManyProjectDetails');
-    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
 
     await renderProjects();
 
@@ -107,7 +107,7 @@ describe('ProjectsScreen', () => {
     insertTasks(other, 1, 1);
     database.execSync("CREATE TRIGGER refuse_entries BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'log refused'); END");
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
 
     await renderProjects();
 

@@ -8,7 +8,9 @@ import { recordAlerts } from '../../../test/support/alerts';
 import { StandInScreen } from '../../../test/support/screenNavigation';
 import type { MainTabParamList, ProjectsStackParamList, TasksStackParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
+import { taskService } from '../../services/taskService';
 import { TasksScreen } from '../TasksScreen';
+import { PAGE_SIZE } from '../usePagedRows';
 import { activityTitles, count, insertProject, insertTask } from '../../../test/support/rows';
 
 let alerts: ReturnType<typeof recordAlerts>;
@@ -180,6 +182,32 @@ describe('TasksScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'zzz');
     expect(screen.getByText('No tasks found')).toBeTruthy();
     expect(screen.getByText('No tasks match your search for "zzz"')).toBeTruthy();
+  });
+
+  it('reads a first page of tasks and the next one as the list is scrolled to its end', async () => {
+    for (let index = 1; index <= PAGE_SIZE + 5; index += 1) insertTask({ name: `Task ${index}` });
+    const pages = jest.spyOn(taskService, 'getTasksPage');
+    await renderTasks();
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    expect(pages.mock.results[0].value).toHaveLength(PAGE_SIZE);
+
+    const list = screen.getByTestId('task-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    await fireEvent(list, 'contentSizeChange', 400, 4500);
+    // The list draws the cells near the end after a first scroll, and asks for more on the next.
+    await waitFor(async () => {
+      await fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4500 }, layoutMeasurement: { height: 500 } },
+      });
+      expect(pages).toHaveBeenCalledTimes(2);
+    });
+    expect(pages.mock.calls[1][1]).toEqual({ limit: PAGE_SIZE, offset: PAGE_SIZE });
+    expect(pages.mock.results[1].value).toHaveLength(5);
+
+    // The search goes to the store, which gives its first page at once.
+    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'task 4');
+    expect(pages.mock.calls[2]).toEqual([{ status: undefined, nameContains: 'task 4' }, { limit: PAGE_SIZE, offset: 0 }]);
+    expect(visibleTitles()).toEqual(['Task 4', ...Array.from({ length: 6 }, (_, index) => `Task ${40 + index}`)]);
   });
 
   it("opens the task's project over the Projects list and the form from the header", async () => {

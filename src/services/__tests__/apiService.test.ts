@@ -8,10 +8,12 @@ import { taskService } from '../taskService';
 import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
-  activityService: ['logActivity', 'logActivities', 'getActivities', 'deleteActivitiesByProjectId'],
+  activityService: ['logActivity', 'logActivities', 'getActivities', 'getRecentActivities', 'deleteActivitiesByProjectId'],
   projectService: [
     'getProjects',
     'getProjectsOrThrow',
+    'getProjectsPage',
+    'getStatusTotals',
     'getProject',
     'createProject',
     'createProjectWithTasks',
@@ -20,10 +22,23 @@ const OPERATIONS = {
     'updateManyProjectDetails',
     'deleteProject',
   ],
-  taskService: ['getTasks', 'getTasksOrThrow', 'createTask', 'updateTask', 'deleteTask', 'deleteTasksByProjectId'],
+  taskService: [
+    'getTasks',
+    'getTasksOrThrow',
+    'getTasksPage',
+    'countTasksByProject',
+    'getTaskTotals',
+    'getNearestDeadlines',
+    'createTask',
+    'updateTask',
+    'deleteTask',
+    'deleteTasksByProjectId',
+  ],
   financeService: [
     'getTransactions',
     'getTransactionsOrThrow',
+    'getTransactionsPage',
+    'sumAmounts',
     'createTransaction',
     'updateTransactionStatus',
     'deleteTransaction',
@@ -31,7 +46,13 @@ const OPERATIONS = {
     'getFinanceSummary',
     'getTotalPaid',
   ],
-  dashboard: ['getDashboardStats', 'getDashboardActivities', 'getDashboardDeadlines', 'getDashboardFinanceOverview'],
+  dashboard: [
+    'getDashboardStats',
+    'getDashboardActivities',
+    'getDashboardDeadlines',
+    'getDashboardFinanceOverview',
+    'getDashboardTotals',
+  ],
 };
 
 const SERVICES: Record<keyof typeof OPERATIONS, object> = {

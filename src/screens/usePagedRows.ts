@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Page } from '../services/queryParts';
+
+/** Rows a list reads per page: a few screenfuls of cards. */
+export const PAGE_SIZE = 40;
+
+/**
+ * How a paged list draws: a screenful at once, little beyond it, and the next page asked for
+ * a screen before the end, so a tab settles soon after its first screenful shows.
+ */
+export const PAGED_LIST_SETTINGS = {
+  initialNumToRender: 20,
+  maxToRenderPerBatch: 20,
+  windowSize: 3,
+  onEndReachedThreshold: 1,
+} as const;
+
+export type PagedRows<T> = {
+  rows: T[];
+  /**
+   * Reads the first page afresh, or as many rows as are shown when `keepLength` is set; throws
+   * on failure.
+   */
+  reload: (keepLength?: boolean) => T[];
+  /** Appends the next page unless the last one came back short; failures go to `onError`. */
+  loadMore: () => void;
+};
+
+/**
+ * A list read from the store a page at a time, as the user scrolls toward its end. A new
+ * `query` (compared by identity) reads its first page at once; failures of those reads go to
+ * `onError`. `readPage` must keep its identity.
+ */
+export function usePagedRows<Q, T>(
+  readPage: (query: Q, page: Page) => T[],
+  query: Q,
+  onError: (failure: unknown) => void,
+): PagedRows<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const state = useRef({ query, rows: [] as T[], complete: true });
+
+  const keep = useCallback((next: T[], complete: boolean) => {
+    state.current = { ...state.current, rows: next, complete };
+    setRows(next);
+  }, []);
+
+  const reload = useCallback(
+    (keepLength = false) => {
+      const limit = keepLength ? Math.max(PAGE_SIZE, state.current.rows.length) : PAGE_SIZE;
+      const first = readPage(state.current.query, { limit, offset: 0 });
+      keep(first, first.length < limit);
+      return first;
+    },
+    [keep, readPage],
+  );
+
+  const loadMore = useCallback(() => {
+    const { query: current, rows: shown, complete } = state.current;
+    if (complete) return;
+    try {
+      const next = readPage(current, { limit: PAGE_SIZE, offset: shown.length });
+      keep([...shown, ...next], next.length < PAGE_SIZE);
+    } catch (failure) {
+      onError(failure);
+    }
+  }, [keep, onError, readPage]);
+
+  useEffect(() => {
+    if (Object.is(state.current.query, query)) return;
+    state.current = { ...state.current, query };
+    try {
+      reload();
+    } catch (failure) {
+      onError(failure);
+    }
+  }, [query, reload, onError]);
+
+  return { rows, reload, loadMore };
+}
