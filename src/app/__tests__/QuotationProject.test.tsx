@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
@@ -60,10 +59,7 @@ const user = { id: 1, name: 'Ana', email: 'ana@example.com' };
 /** The signed-in app, with Pimmly's answer to a quotation request on screen. */
 async function quotationOnScreen() {
   const press = userEvent.setup().press;
-  await render(
-    <NavigationContainer>
-      <SignedInApp user={user} onLogout={() => undefined} />
-    </NavigationContainer>,
+  await render(<SignedInApp user={user} onLogout={() => undefined} />
   );
   await press(await screen.findByRole('button', { name: 'Open Pimmly chat' }));
   await fireEvent.changeText(screen.getByLabelText('Message to Pimmly'), 'Quote for a bakery website');

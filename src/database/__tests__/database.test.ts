@@ -34,6 +34,8 @@ describe('database', () => {
     const created = indexes();
     expect(created).toEqual([
       'activities.activities_createdAt',
+      'invoice_lines.invoice_lines_invoiceId',
+      'invoices.invoices_projectId',
       'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
       'transactions.transactions_irregular_createdAt',

@@ -9,6 +9,7 @@ import { countTasksByProject, projectWriteBacks, type TaskState } from '../../li
 import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
+import { PAGE_SIZE } from '../usePagedRows';
 import { activityTitles, count, insertProject, insertTasks, storedProject } from '../../../test/support/rows';
 
 let alerts: ReturnType<typeof recordAlerts>;
@@ -276,15 +277,18 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
 
   it('brings every listed project in line with its tasks in one transaction on the first listing', async () => {
     const entries = count('activities');
-    const reads = jest.spyOn(projectService, 'getProjectsOrThrow');
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
     const transaction = jest.spyOn(database, 'transaction');
-    const writes = pendingWriteBacks().length;
+    const listedIds = new Set(projectRows().slice(0, PAGE_SIZE).map((project) => project.id));
+    const listedWriteBacks = () => pendingWriteBacks().filter((write) => listedIds.has(write.id));
+    const writes = listedWriteBacks().length;
+    expect(writes).toBeGreaterThan(PAGE_SIZE / 2);
 
     await renderProjects();
 
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     expect(transaction).toHaveBeenCalledTimes(1);
-    expect(pendingWriteBacks()).toEqual([]);
+    expect(listedWriteBacks()).toEqual([]);
     expect(count('activities')).toBe(entries + writes);
   });
 });
