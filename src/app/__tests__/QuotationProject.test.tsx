@@ -59,8 +59,7 @@ const user = { id: 1, name: 'Ana', email: 'ana@example.com' };
 /** The signed-in app, with Pimmly's answer to a quotation request on screen. */
 async function quotationOnScreen() {
   const press = userEvent.setup().press;
-  await render(<SignedInApp user={user} onLogout={() => undefined} />
-  );
+  await render(<SignedInApp user={user} onLogout={() => undefined} />);
   await press(await screen.findByRole('button', { name: 'Open Pimmly chat' }));
   await fireEvent.changeText(screen.getByLabelText('Message to Pimmly'), 'Quote for a bakery website');
   await press(screen.getByRole('button', { name: 'Send message' }));
