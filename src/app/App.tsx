@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../database/database';
+import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -60,14 +61,15 @@ async function restoreSession(ready: Promise<void>): Promise<User | null> {
 export function App() {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
-  const [startupError, setStartupError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<StartupFailure | null>(null);
 
   useEffect(() => {
     const ready = openDatabase();
-    ready.catch((error: unknown) => setStartupError(String(error)));
+    const fail = (error: unknown) => setFailure(startupFailure(error));
+    ready.catch(fail);
     restoreSession(ready)
       .then(setUser)
-      .catch((error: unknown) => setStartupError(String(error)))
+      .catch(fail)
       .finally(() => setLoading(false));
   }, []);
 
@@ -89,9 +91,10 @@ export function App() {
       <StatusBar style="light" />
       {loading ? (
         <LoadingScreen />
-      ) : startupError ? (
+      ) : failure ? (
         <View style={styles.centered}>
-          <Text style={styles.error}>Vantyr could not open its database.{'\n'}{startupError}</Text>
+          <Text style={styles.failureTitle}>{failure.title}</Text>
+          <Text style={styles.failureDetail}>{failure.detail}</Text>
         </View>
       ) : (
         <NavigationContainer theme={theme}>
@@ -116,5 +119,6 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: 'red', textAlign: 'center' },
+  failureTitle: { color: colors.foreground, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  failureDetail: { color: colors.mutedForeground, marginTop: 8, textAlign: 'center' },
 });
