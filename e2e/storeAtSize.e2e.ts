@@ -62,7 +62,8 @@ function figure(page: Page, title: string) {
 }
 
 async function expectDashboardFilled(page: Page, store: Store): Promise<void> {
-  await figure(page, 'Projects').getByText(String(store.projects), { exact: true }).waitFor();
+  // The first load after signing in takes up to about 20 s here with the long description.
+  await figure(page, 'Projects').getByText(String(store.projects), { exact: true }).waitFor({ timeout: 60_000 });
   await figure(page, 'Tasks').getByText(String(store.tasks), { exact: true }).waitFor();
   await page.getByRole('list', { name: 'Project Overview' }).getByText(store.projectName, { exact: true }).waitFor();
   await page.getByText(`Activity ${ACTIVITIES}: task created.`).first().waitFor();
@@ -85,50 +86,54 @@ function drawnDescription(page: Page): Promise<{ length: number; hash: string }>
 let dir: string;
 let store: Store;
 let app: AppSession;
-let consoleErrors: string[];
-
-beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'vantyr-store-'));
-  store = storeAtSize(dir);
-});
-
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-beforeEach(async () => {
-  app = await openApp({ store: store.file });
-  consoleErrors = [];
-  app.page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-});
 
 afterEach(async () => {
   await app.close();
 });
 
-it('shows a store of 50,000 activities and a 5 MiB description in full, also after a reload', async () => {
-  const { page } = app;
-  await registerAndSignIn(page);
-  await expectDashboardFilled(page, store);
+describe('a store of real size', () => {
+  let consoleErrors: string[];
 
-  await openTab(page, 'Projects');
-  await page.getByPlaceholder('Search projects...').fill(store.projectName);
-  await page.getByRole('button', { name: store.projectName, exact: true }).click();
-  await page.getByText(DESCRIPTION_START, { exact: false }).first().waitFor();
-  await expect(drawnDescription(page)).resolves.toEqual({
-    length: store.description.length,
-    hash: createHash('sha256').update(store.description).digest('hex'),
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'vantyr-store-'));
+    store = storeAtSize(dir);
   });
 
-  await page.reload();
-  await expectDashboardFilled(page, store);
-  await openTab(page, 'Projects');
-  await page.getByText('Manage and track all your projects').waitFor();
-  await page.getByRole('button', { name: store.projectName, exact: true }).waitFor();
-  expect(consoleErrors).toEqual([]);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  beforeEach(async () => {
+    app = await openApp({ store: store.file });
+    consoleErrors = [];
+    app.page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+  });
+
+  it('shows 50,000 activities and a 5 MiB description in full, also after a reload', async () => {
+    const { page } = app;
+    await registerAndSignIn(page);
+    await expectDashboardFilled(page, store);
+
+    await openTab(page, 'Projects');
+    await page.getByPlaceholder('Search projects...').fill(store.projectName);
+    await page.getByRole('button', { name: store.projectName, exact: true }).click();
+    await page.getByText(DESCRIPTION_START, { exact: false }).first().waitFor();
+    await expect(drawnDescription(page)).resolves.toEqual({
+      length: store.description.length,
+      hash: createHash('sha256').update(store.description).digest('hex'),
+    });
+
+    await page.reload();
+    await expectDashboardFilled(page, store);
+    await openTab(page, 'Projects');
+    await page.getByText('Manage and track all your projects').waitFor();
+    await page.getByRole('button', { name: store.projectName, exact: true }).waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 it("keeps SQLite's own message when a statement fails", async () => {
+  app = await openApp();
   const { page } = app;
   const account = newAccount();
   await registerAndSignIn(page, account);
