@@ -32,7 +32,11 @@ module.exports = {
       ...preset('jest-expo/node/jest-preset'),
       ...shared,
       displayName: 'node',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/patches/**/__tests__/**/*.test.ts',
+      ],
       moduleNameMapper: {
         ...preset('jest-expo/node/jest-preset').moduleNameMapper,
         ...moduleNameMapper,
