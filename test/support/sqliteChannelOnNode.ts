@@ -5,7 +5,7 @@
  * imports are compiled side by side into a temporary folder.
  */
 import { transformFileSync } from '@babel/core';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -18,10 +18,9 @@ const SOURCES: Record<string, string> = {
   'SyncSerializer.js': join(sqliteWeb, 'SyncSerializer.ts'),
 };
 
-/** Compiles the channel once per test file; returns the path to require. */
+/** Compiles the channel into a folder of its own; returns the path to require. */
 export function compiledChannel(): string {
-  const dir = join(tmpdir(), `vantyr-channel-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
+  const dir = mkdtempSync(join(tmpdir(), 'vantyr-channel-'));
   for (const [name, source] of Object.entries(SOURCES)) {
     const output = transformFileSync(source, {
       babelrc: false,
