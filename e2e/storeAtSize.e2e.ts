@@ -62,8 +62,7 @@ function figure(page: Page, title: string) {
 }
 
 async function expectDashboardFilled(page: Page, store: Store): Promise<void> {
-  // The first load after signing in takes up to about 20 s here with the long description.
-  await figure(page, 'Projects').getByText(String(store.projects), { exact: true }).waitFor({ timeout: 60_000 });
+  await figure(page, 'Projects').getByText(String(store.projects), { exact: true }).waitFor();
   await figure(page, 'Tasks').getByText(String(store.tasks), { exact: true }).waitFor();
   await page.getByRole('list', { name: 'Project Overview' }).getByText(store.projectName, { exact: true }).waitFor();
   await page.getByText(`Activity ${ACTIVITIES}: task created.`).first().waitFor();
