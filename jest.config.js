@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/src/**/__tests__/**/*.test.ts',
         '<rootDir>/scripts/__tests__/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/patches/**/__tests__/**/*.test.ts',
       ],
       moduleNameMapper: {
         ...preset('jest-expo/node/jest-preset').moduleNameMapper,

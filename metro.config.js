@@ -31,12 +31,19 @@ config.cacheVersion = crypto
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// expo-sqlite's browser channel cuts every synchronous result of 256 bytes or more short; its
-// worker and the page both take the mended copy in patches/ instead. The copy's own relative
-// imports resolve inside expo-sqlite as the original's do.
+// expo-sqlite's browser channel and its worker lose large results and SQLite's error messages;
+// the page and the worker take the mended copies in patches/ instead (each file's header says
+// what changed). The copies' own relative imports resolve inside expo-sqlite as the originals' do.
 const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
-const originalChannel = path.join(sqliteWeb, 'WorkerChannel.ts');
-const mendedChannel = path.join(__dirname, 'patches', 'expo-sqlite', 'WorkerChannel.js');
+const patches = path.join(__dirname, 'patches', 'expo-sqlite');
+const mendedModules = new Map([
+  ['./WorkerChannel', path.join(patches, 'WorkerChannel.js')],
+  ['./worker', path.join(patches, 'worker.js')],
+]);
+const originalOf = new Map([
+  [mendedModules.get('./WorkerChannel'), path.join(sqliteWeb, 'WorkerChannel.ts')],
+  [mendedModules.get('./worker'), path.join(sqliteWeb, 'worker.ts')],
+]);
 //
 // tslib 1's entry for `import` reads the default export of its UMD file, which marks itself an
 // ES module and so has none ("Cannot destructure property '__extends'" in pdf-lib); its plain
@@ -46,13 +53,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const tslib = require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] });
     return { type: 'sourceFile', filePath: path.join(path.dirname(tslib), 'tslib.es6.js') };
   }
-  if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWeb) {
-    return { type: 'sourceFile', filePath: mendedChannel };
+  const original = originalOf.get(context.originModulePath);
+  const origin = original ?? context.originModulePath;
+  if (path.dirname(origin) === sqliteWeb && mendedModules.has(moduleName)) {
+    return { type: 'sourceFile', filePath: mendedModules.get(moduleName) };
   }
-  if (context.originModulePath === mendedChannel) {
-    return context.resolveRequest({ ...context, originModulePath: originalChannel }, moduleName, platform);
-  }
-  return context.resolveRequest(context, moduleName, platform);
+  return context.resolveRequest(original ? { ...context, originModulePath: original } : context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { seedStore } from './seedStore';
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
 
@@ -14,6 +15,8 @@ export type OpenAppOptions = {
   build?: AppBuild;
   /** Further permissions for the page, such as 'clipboard-read' and 'clipboard-write'. */
   permissions?: string[];
+  /** An SQLite file the browser's store starts from, instead of an empty one. */
+  store?: string;
 };
 
 let accountCount = 0;
@@ -41,6 +44,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     viewport: { width: 1100, height: 860 },
     permissions: [...(options.grantNotifications === false ? [] : ['notifications']), ...(options.permissions ?? [])],
   });
+  if (options.store) await seedStore(context, appUrl(options.build), options.store);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(appUrl(options.build));

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
+import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -37,12 +38,12 @@ async function restoreSession(): Promise<User | null> {
 export function App() {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
-  const [startupError, setStartupError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<StartupFailure | null>(null);
 
   useEffect(() => {
     restoreSession()
       .then(setUser)
-      .catch((error: unknown) => setStartupError(String(error)))
+      .catch((error: unknown) => setFailure(startupFailure(error)))
       .finally(() => setLoading(false));
   }, []);
 
@@ -55,7 +56,7 @@ export function App() {
         registerForPushNotificationsAsync().catch((error: unknown) => {
           console.warn('Notification registration failed:', error);
         }),
-      (error: unknown) => setStartupError(String(error)),
+      (error: unknown) => setFailure(startupFailure(error)),
     );
   }, [loading]);
 
@@ -84,9 +85,10 @@ export function App() {
       <StatusBar style="light" />
       {loading ? (
         <LoadingScreen />
-      ) : startupError ? (
+      ) : failure ? (
         <View style={styles.centered}>
-          <Text style={styles.error}>Vantyr could not open its database.{'\n'}{startupError}</Text>
+          <Text style={styles.failureTitle}>{failure.title}</Text>
+          <Text style={styles.failureDetail}>{failure.detail}</Text>
         </View>
       ) : (
         user ? (
@@ -106,5 +108,6 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.error, textAlign: 'center' },
+  failureTitle: { color: colors.foreground, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  failureDetail: { color: colors.mutedForeground, marginTop: 8, textAlign: 'center' },
 });

@@ -86,9 +86,12 @@ ${INVOICE_TABLES_SQL}`;
 
 /**
  * Settings of the open connection: a page cache (in KiB) that holds what the screens count and
- * sum at real size, so a second visit reads no page from the file again.
+ * sum at real size, so a second visit reads no page from the file again. It also keeps a long
+ * text's overflow pages: reading a column stored after a text of a few MiB walks those pages,
+ * and with SQLite's default 2 MiB cache every such row read them again from the browser's file
+ * system (a payments read on a project with a 5 MiB description took over 10 s).
  */
-export const CONNECTION_SETTINGS = 'PRAGMA cache_size = -16384;';
+export const CONNECTION_SETTINGS = 'PRAGMA cache_size = -32768;';
 
 /** The form `createdAt` is stored in; only such texts compare in time order. */
 export const STORED_TIMESTAMP_PATTERN =
