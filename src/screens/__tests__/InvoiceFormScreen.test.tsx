@@ -9,7 +9,7 @@ import * as sharing from '../../../test/support/sharingStandIn';
 import { clearDatabase, database } from '../../database/database';
 import { invoiceService } from '../../services/invoiceService';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
-import { storeProject, storeTransaction } from './moneyFixture';
+import { insertProject, insertTransaction } from '../../../test/support/rows';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -24,9 +24,9 @@ beforeEach(async () => {
     ['auth_token', 'token'],
     ['user_data', JSON.stringify({ id: 1, name: 'Ana Lima', email: 'ana@example.com' })],
   ]);
-  projectId = storeProject({ name: 'Harbour Site', clientName: 'Acme', budget: 1000.5 });
-  storeTransaction({ projectId, amount: 600, description: 'Advance' });
-  storeTransaction({ projectId, amount: 150.25, description: '' });
+  projectId = insertProject({ name: 'Harbour Site', clientName: 'Acme', budget: 1000.5 });
+  insertTransaction({ projectId, amount: 600, description: 'Advance' });
+  insertTransaction({ projectId, amount: 150.25, description: '' });
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import * as sharing from '../../../test/support/sharingStandIn';
 import { clearDatabase, database } from '../../database/database';
 import { invoiceService, type InvoiceFields } from '../../services/invoiceService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
-import { storeProject, storeTransaction, transactionRows } from './moneyFixture';
+import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -51,8 +51,8 @@ async function markPaid(number: string) {
 
 describe("a project's invoices", () => {
   it('are listed newest first on the Finance tab with status, total, client and dates', async () => {
-    const projectId = storeProject({ name: 'Site', budget: 1000 });
-    const otherId = storeProject({ name: 'Other', budget: 1000 });
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const otherId = insertProject({ name: 'Other', budget: 1000 });
     storeInvoice(projectId, 'INV-0001', 25_000);
     storeInvoice(otherId, 'INV-0002', 100);
     storeInvoice(projectId, 'INV-0003', 123_456, { clientName: 'Globex' });
@@ -66,7 +66,7 @@ describe("a project's invoices", () => {
   });
 
   it('say so when there are none, and a new one starts from this project', async () => {
-    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
     await openFinanceTab(projectId);
     expect(invoiceList().getByText('No invoices yet')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('New invoice for this project'));
@@ -74,7 +74,7 @@ describe("a project's invoices", () => {
   });
 
   it('each share a PDF drawn again from the stored rows, and a draft becomes sent', async () => {
-    const projectId = storeProject({ name: 'Site', budget: 1000 });
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
     storeInvoice(projectId, 'INV-0001', 25_000, { clientName: 'Acme / Sons' });
     await openFinanceTab(projectId);
 
@@ -87,8 +87,8 @@ describe("a project's invoices", () => {
   });
 
   it('record the payment when marked paid within the remaining budget', async () => {
-    const projectId = storeProject({ name: 'Site', budget: 1000 });
-    storeTransaction({ projectId, amount: 400, description: 'Advance' });
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    insertTransaction({ projectId, amount: 400, description: 'Advance' });
     storeInvoice(projectId, 'INV-0001', 60_000);
     await openFinanceTab(projectId);
     await fireEvent.press(screen.getByLabelText('Mark INV-0001 paid'));
@@ -113,8 +113,8 @@ describe("a project's invoices", () => {
     ['without a budget', { budget: null, currency: null }, 100, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],
     ["in another currency than the budget's", { budget: 100_000, currency: 'USD' }, 100, 'Different Currency', "INV-0001 is in INR, but the project's budget is in USD. Record its payment in the payment log instead."],
   ])('refuse being marked paid %s', async (_case, project, cents, title, message) => {
-    const projectId = storeProject({ name: 'Site', ...project });
-    storeTransaction({ projectId, amount: 400 });
+    const projectId = insertProject({ name: 'Site', ...project });
+    insertTransaction({ projectId, amount: 400 });
     storeInvoice(projectId, 'INV-0001', cents);
     await openFinanceTab(projectId);
 
