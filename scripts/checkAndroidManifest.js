@@ -20,8 +20,8 @@ const REMOVED_PERMISSIONS = [
 const NOTIFICATION_COLOR = '#FF231F7C';
 const INTERFACE_STYLE = 'dark';
 
-/** What prebuild reads: the config and the file of addresses it imports, the manifest of dependencies and the pictures it names. */
-const PROJECT_FILES = ['app.config.ts', 'src/defaultAddresses.json', 'package.json', 'package-lock.json', 'assets'];
+/** What prebuild reads: the config and the files it imports, the manifest of dependencies and the pictures it names. */
+const PROJECT_FILES = ['app.config.ts', 'src/defaultAddresses.json', 'scripts/wholeNumberSetting.js', 'package.json', 'package-lock.json', 'assets'];
 
 function read(file) {
   return fs.readFileSync(file, 'utf8');
