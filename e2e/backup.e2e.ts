@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -12,10 +12,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-function openTab(page: Page, name: 'Dashboard' | 'Projects' | 'Finance') {
-  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
-}
 
 /** The header button of the tab on show (the other tab's header stays in the page, hidden). */
 function openBackupScreen(page: Page) {

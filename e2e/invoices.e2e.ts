@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from 'playwright-core';
 
 import { readPdfText } from '../test/support/pdfText';
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -14,11 +14,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A tab of the tab bar; its accessible name starts with the icon's glyph. */
-function openTab(page: Page, name: 'Projects' | 'Finance') {
-  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
-}
 
 function figure(page: Page, title: string): Locator {
   return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -11,11 +11,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A tab of the tab bar; its accessible name starts with the icon's glyph. */
-function openTab(page: Page, name: 'Dashboard' | 'Projects' | 'Finance') {
-  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
-}
 
 /** A figure card of the screen on show (screens of other tabs stay in the page, hidden). */
 function figure(page: Page, title: string): Locator {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pickDate, registerAndSignIn, type AppSession } from './support/app';
+import { openApp, pickDate, registerAndSignIn, openTab, type AppSession } from './support/app';
 
 /** A phone, and a wide window where the app draws in its phone-width frame. */
 const VIEWPORTS = [
@@ -31,11 +31,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A tab of the tab bar; its accessible name starts with the icon's glyph. */
-function openTab(page: Page, name: 'Dashboard' | 'Projects' | 'Tasks' | 'Finance') {
-  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
-}
 
 /** Screens of tabs left behind stay in the page, hidden: only what shows counts. */
 function visible(locator: Locator): Locator {

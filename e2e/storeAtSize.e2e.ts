@@ -7,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { generateDatabase } from '../bench/generate';
-import { alertDialog, newAccount, openApp, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
+import { alertDialog, newAccount, openApp, pressAlertButton, register, registerAndSignIn, openTab, type AppSession } from './support/app';
 
 const ACTIVITIES = 50_000;
 const DESCRIPTION_START = 'Scope of work. ';
@@ -51,10 +51,6 @@ function storeAtSize(dir: string): Store {
   } finally {
     db.close();
   }
-}
-
-function openTab(page: Page, name: 'Dashboard' | 'Projects') {
-  return page.getByRole('tab', { name: new RegExp(`^\\W*${name}$`) }).click();
 }
 
 function figure(page: Page, title: string) {

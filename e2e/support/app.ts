@@ -57,6 +57,13 @@ export function appUrl(build: AppBuild = 'default'): string {
   return url;
 }
 
+export type MainTab = 'Dashboard' | 'Projects' | 'Tasks' | 'Finance';
+
+/** A tab of the bottom tab bar; its accessible name starts with the icon's glyph. */
+export function openTab(page: Page, name: MainTab): Promise<void> {
+  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
+}
+
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
