@@ -181,7 +181,12 @@ class TableChecker {
   private readonly columns: readonly string[];
   private readonly types: readonly ColumnType[];
   private readonly required: readonly boolean[];
-  private readonly rowOfId = new Map<number, number>();
+  /**
+   * The row number of each id seen. While ids only rise (as every export writes them) a rising
+   * list is enough, and each id is new; the map is built the first time one does not rise.
+   */
+  private risingIds: number[] | null = [];
+  private rowOfId = new Map<number, number>();
   lastId = 0;
   /** The highest id each reference column of the table names. */
   readonly lastReferenced: Record<string, number> = { projectId: 0, invoiceId: 0 };
@@ -192,6 +197,21 @@ class TableChecker {
     this.types = Object.values(TABLE_COLUMNS[table]);
     const required = new Set(REQUIRED_COLUMNS[table] ?? []);
     this.required = this.columns.map((column) => required.has(column));
+  }
+
+  /** The number of the row that already had this id, or undefined (and the id is noted). */
+  private earlierRowOf(id: number, rowNumber: number): number | undefined {
+    if (this.risingIds) {
+      if (id > this.lastId && this.risingIds.length === rowNumber - 1) {
+        this.risingIds.push(id);
+        return undefined;
+      }
+      this.rowOfId = new Map(this.risingIds.map((risingId, index) => [risingId, index + 1]));
+      this.risingIds = null;
+    }
+    const earlier = this.rowOfId.get(id);
+    if (earlier === undefined) this.rowOfId.set(id, rowNumber);
+    return earlier;
   }
 
   /** What is wrong with the row (its number counts from 1), or null. */
@@ -216,9 +236,8 @@ class TableChecker {
         return `${this.place(row, rowNumber)}: "${column}" must be ${what} (1 or more)${orNull}, not ${reference}.`;
       }
     }
-    const earlier = this.rowOfId.get(id as number);
+    const earlier = this.earlierRowOf(id as number, rowNumber);
     if (earlier !== undefined) return `${this.place(row, rowNumber)}: the id ${id} is used twice (also row ${earlier}).`;
-    this.rowOfId.set(id as number, rowNumber);
     if ((id as number) > this.lastId) this.lastId = id as number;
     for (const [column] of REFERENCES) {
       const reference = row[column];

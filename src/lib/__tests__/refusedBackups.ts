@@ -74,6 +74,11 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   ['id with a fraction', () => text((d) => (d.tables.tasks[0].id = 1.5)), 'tasks, row 1: "id" must be a whole number of 1 or more, not the number 1.5.'],
   ['id 0', () => text((d) => (d.tables.transactions[0].id = 0)), 'transactions, row 1: "id" must be a whole number of 1 or more, not the number 0.'],
   ['duplicate ids', () => text((d) => (d.tables.tasks[2].id = 1)), 'tasks, row 3 (id 1): the id 1 is used twice (also row 1).'],
+  [
+    'duplicate ids after ids fell',
+    () => text((d) => ((d.tables.tasks[0].id = 4), (d.tables.tasks[1].id = 1))),
+    'tasks, row 3 (id 4): the id 4 is used twice (also row 1).',
+  ],
   ['missing column', () => text((d) => delete d.tables.tasks[2].priority), 'tasks, row 3 (id 4): the column "priority" is missing.'],
   ['unknown column', () => text((d) => (d.tables.projects[0].owner = 'ana')), 'projects, row 1 (id 1): unknown column "owner".'],
   [
