@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
+import {
+  addPayment,
+  createProject,
+  expectAlert,
+  openApp,
+  openTab,
+  pressAlertButton,
+  registerAndSignIn,
+  type AppSession,
+} from './support/app';
 
 let app: AppSession;
 
@@ -22,28 +31,16 @@ function count(page: Page, label: string, value: number) {
   return page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor();
 }
 
-async function createProject(page: Page, name: string, client: string) {
+async function createProjectFromProjectsTab(page: Page, name: string, client: string) {
   await openTab(page, 'Projects');
-  await page.getByRole('button', { name: 'New Project' }).click();
-  await page.getByPlaceholder('Project Title').fill(name);
-  await page.getByPlaceholder('Client Name').fill(client);
-  await page.getByPlaceholder('Total Budget').fill('1000');
-  await page.getByText('Select deadline').click();
-  await pickDate(page, '2030-06-01');
-  await page.getByRole('button', { name: 'Create Project' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
+  await createProject(page, { name, client, budget: '1000', deadline: '2030-06-01' });
 }
 
 async function recordPayment(page: Page, project: string, amount: string, description: string) {
   await page.getByRole('button', { name: project, exact: true }).click();
   await page.getByRole('tab', { name: 'Finance', exact: true }).click();
   await page.getByText('No payments yet').waitFor();
-  await page.getByRole('button', { name: 'Add payment' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Enter payment amount' });
-  await dialog.getByPlaceholder('e.g. 2000').fill(amount);
-  await dialog.getByPlaceholder('Description').fill(description);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await addPayment(page, amount, description);
   await goBack(page);
 }
 
@@ -69,7 +66,7 @@ async function chooseFile(page: Page, file: string | { name: string; mimeType: s
 it('exports the data, restores it over changed data, and refuses a broken file', async () => {
   const { page } = app;
   await registerAndSignIn(page);
-  await createProject(page, 'Harbour Site', 'Acme, "North"');
+  await createProjectFromProjectsTab(page, 'Harbour Site', 'Acme, "North"');
   await recordPayment(page, 'Harbour Site', '600', 'Advance, first half');
 
   await openTab(page, 'Dashboard');
@@ -96,7 +93,7 @@ it('exports the data, restores it over changed data, and refuses a broken file',
 
   // Change the data, then bring the backup back from the Finance tab's header.
   await goBack(page);
-  await createProject(page, 'Second Site', 'Globex');
+  await createProjectFromProjectsTab(page, 'Second Site', 'Globex');
   await openTab(page, 'Finance');
   await openBackupScreen(page);
   await count(page, 'Projects', 2);

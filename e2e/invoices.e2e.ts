@@ -3,7 +3,16 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from 'playwright-core';
 
 import { readPdfText } from '../test/support/pdfText';
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
+import {
+  addPayment,
+  createProject,
+  expectAlert,
+  openApp,
+  openTab,
+  pressAlertButton,
+  registerAndSignIn,
+  type AppSession,
+} from './support/app';
 
 let app: AppSession;
 
@@ -23,15 +32,6 @@ function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-async function recordPayment(page: Page, amount: string, description: string) {
-  const dialog = page.getByRole('dialog', { name: 'Enter payment amount' });
-  await page.getByRole('button', { name: 'Add payment' }).click();
-  await dialog.getByPlaceholder('e.g. 2000').fill(amount);
-  await dialog.getByPlaceholder('Description').fill(description);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function pdfTexts(download: Download): Promise<{ pageCount: number; texts: string[] }> {
   const pdf = await readPdfText(await readFile(await download.path()));
   return { pageCount: pdf.pageCount, texts: pdf.pages.flat() };
@@ -42,17 +42,11 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   await registerAndSignIn(page);
 
   await openTab(page, 'Projects');
-  await page.getByRole('button', { name: 'New Project' }).click();
-  await page.getByPlaceholder('Project Title').fill('Harbour Site');
-  await page.getByPlaceholder('Client Name').fill('Acme Studios');
-  await page.getByPlaceholder('Total Budget').fill('1000');
-  await page.getByText('Select deadline').click();
-  await pickDate(page, '2030-06-01');
-  await page.getByRole('button', { name: 'Create Project' }).click();
+  await createProject(page, { name: 'Harbour Site', client: 'Acme Studios', budget: '1000', deadline: '2030-06-01' });
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
   await page.getByRole('tab', { name: 'Finance', exact: true }).click();
-  await recordPayment(page, '600', 'Advance');
-  await recordPayment(page, '150.5', 'Second instalment');
+  await addPayment(page, '600', 'Advance');
+  await addPayment(page, '150.5', 'Second instalment');
   await figure(page, 'Remaining').getByText('INR 249.5', { exact: true }).waitFor();
 
   await openTab(page, 'Finance');

@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAlert, openApp, pickDate, pressAlertButton, registerAndSignIn, openTab, type AppSession } from './support/app';
+import {
+  createProject,
+  expectAlert,
+  openApp,
+  openTab,
+  pickDate,
+  pressAlertButton,
+  registerAndSignIn,
+  type AppSession,
+} from './support/app';
 
 let app: AppSession;
 
@@ -101,13 +110,7 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await registerAndSignIn(page);
 
   await openTab(page, 'Projects');
-  await page.getByRole('button', { name: 'New Project' }).click();
-  await page.getByPlaceholder('Project Title').fill('Harbour Site');
-  await page.getByPlaceholder('Client Name').fill('Someone');
-  await page.getByPlaceholder('Total Budget').fill('500');
-  await page.getByText('Select deadline').click();
-  await pickDate(page, '2030-06-01');
-  await page.getByRole('button', { name: 'Create Project' }).click();
+  await createProject(page, { name: 'Harbour Site', client: 'Someone', budget: '500', deadline: '2030-06-01' });
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
 
   await page.getByRole('heading', { name: 'Harbour Site' }).waitFor();

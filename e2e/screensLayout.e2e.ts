@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pickDate, registerAndSignIn, openTab, type AppSession } from './support/app';
+import { addPayment, createProject, openApp, openTab, pickDate, registerAndSignIn, type AppSession } from './support/app';
 
 /** A phone, and a wide window where the app draws in its phone-width frame. */
 const VIEWPORTS = [
@@ -162,15 +162,6 @@ async function expectFocusLook(field: Locator, resting = RESTING_BORDER): Promis
   expect(left.border).toBe(resting);
 }
 
-async function createProject(page: Page, name: string): Promise<void> {
-  await visible(page.getByRole('button', { name: 'New Project' })).click();
-  await page.getByPlaceholder('Project Title').fill(name);
-  await page.getByPlaceholder('Client Name').fill('Acme');
-  await page.getByPlaceholder('Total Budget').fill('5000');
-  await page.getByRole('button', { name: 'Create Project' }).click();
-  await visible(page.getByRole('button', { name, exact: true })).waitFor();
-}
-
 async function createTask(page: Page, name: string, project: string): Promise<void> {
   await visible(page.getByRole('button', { name: 'New Task' })).click();
   await page.getByPlaceholder('Task Title').fill(name);
@@ -179,15 +170,6 @@ async function createTask(page: Page, name: string, project: string): Promise<vo
   await pickDate(page, '2030-05-20');
   await page.getByRole('button', { name: 'Create Task' }).click();
   await visible(page.getByRole('button', { name, exact: true })).waitFor();
-}
-
-async function recordPayment(page: Page, amount: string, description: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add payment' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Enter payment amount' });
-  await dialog.getByPlaceholder('e.g. 2000').fill(amount);
-  await dialog.getByPlaceholder('Description').fill(description);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 const DASHBOARD_SECTIONS = ['Project Overview', 'Recent Activity', 'Upcoming Deadlines', 'Finance Overview'];
@@ -218,7 +200,7 @@ it('names its icon buttons, draws rounded focus borders and keeps even gaps on a
   await expectSpokenNames(page);
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
 
-  await createProject(page, 'Brand Refresh');
+  await createProject(page, { name: 'Brand Refresh', client: 'Acme', budget: '5000' });
   await visible(page.getByRole('button', { name: 'Brand Refresh', exact: true })).click();
   await expectSpokenNames(page);
   await page.getByRole('group', { name: 'Client', exact: true }).getByText('Acme').click();
@@ -250,14 +232,14 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
   }
 
   await openTab(page, 'Projects');
-  for (const name of PROJECTS) await createProject(page, name);
+  for (const name of PROJECTS) await createProject(page, { name, client: 'Acme', budget: '5000' });
   await openTab(page, 'Tasks');
   for (const name of TASKS) await createTask(page, name, 'Alpha Site');
   await openTab(page, 'Projects');
   await visible(page.getByRole('button', { name: 'Alpha Site', exact: true })).click();
   await page.getByRole('tab', { name: 'Finance', exact: true }).click();
   for (const [amount, description] of [['300', 'First payment'], ['400', 'Second payment'], ['500', 'Third payment']]) {
-    await recordPayment(page, amount, description);
+    await addPayment(page, amount, description);
   }
   await expectSpokenNames(page);
   await page.getByRole('tab', { name: 'Tasks', exact: true }).click();

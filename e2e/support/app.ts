@@ -87,6 +87,32 @@ export async function pickDate(page: Page, isoDate: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
+export type NewProject = { name: string; client: string; budget: string; deadline?: string };
+
+/** Fills and saves the New Project form from the Projects tab, then waits for the project's card. */
+export async function createProject(page: Page, project: NewProject): Promise<void> {
+  await page.getByRole('button', { name: 'New Project' }).filter({ visible: true }).click();
+  await page.getByPlaceholder('Project Title').fill(project.name);
+  await page.getByPlaceholder('Client Name').fill(project.client);
+  await page.getByPlaceholder('Total Budget').fill(project.budget);
+  if (project.deadline) {
+    await page.getByText('Select deadline').click();
+    await pickDate(page, project.deadline);
+  }
+  await page.getByRole('button', { name: 'Create Project' }).click();
+  await page.getByRole('button', { name: project.name, exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Records a payment through the payment log's dialog on the detail screen, and waits for it to close. */
+export async function addPayment(page: Page, amount: string, description: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add payment' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Enter payment amount' });
+  await dialog.getByPlaceholder('e.g. 2000').fill(amount);
+  await dialog.getByPlaceholder('Description').fill(description);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export async function register(page: Page, account: Account): Promise<void> {
   await page.getByText("Don't have an account? Sign Up").click();
   await page.getByPlaceholder('Enter your full name').fill(account.name);
