@@ -9,9 +9,16 @@ const wholeIconSet = {
   message: "Import Feather from '@expo/vector-icons/Feather': the package root bundles every icon set.",
 };
 
+// In the browser the icon set loads after the first screen; platform/FeatherIcon holds that.
+const featherDirect = {
+  name: '@expo/vector-icons/Feather',
+  message: "Draw icons with FeatherIcon from src/platform/FeatherIcon: in the browser the icon set loads after the first screen.",
+  allowTypeImports: true,
+};
+
 /** A room that must not reach the given modules by package name (no-restricted-imports replaces, never merges, its options). */
 function forbidPackages(regex, message) {
-  return ['error', { paths: [wholeIconSet], patterns: [{ regex, message: `${message} (${ARROWS})` }] }];
+  return ['error', { paths: [wholeIconSet, featherDirect], patterns: [{ regex, message: `${message} (${ARROWS})` }] }];
 }
 
 /** A room (folder under src/) may import from nothing of ours but itself and the rooms in `allowed`. */
@@ -47,6 +54,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: [wholeIconSet] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/FeatherIcon.tsx', 'src/platform/FeatherIcon.web.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [wholeIconSet, featherDirect] }],
     },
   },
   // The arrows between the rooms of src/. Tests may reach across rooms to set up what they check.

@@ -30,20 +30,32 @@ function build(projectDir: string, outputDir: string): void {
   });
 }
 
-/** Milliseconds from navigation start until `text` is first in the page. */
+const VISIBLE_SIGNAL = 'bench:visible';
+
+/**
+ * Milliseconds from navigation start until `text` is first in the page. The page tells it through
+ * the console, so the harness neither polls nor queries the page while it loads (Playwright's
+ * locators would evaluate their own script there), and the check reads textContent, which forces
+ * no layout.
+ */
 async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext({ permissions: ['notifications'] });
   const page = await context.newPage();
-  await page.addInitScript((wanted: string) => {
-    const record = () => {
-      if ((window as { visibleAt?: number }).visibleAt === undefined && document.body?.innerText.includes(wanted)) {
+  await page.addInitScript(
+    ([wanted, signal]: string[]) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(wanted)) return;
+        observer.disconnect();
         (window as { visibleAt?: number }).visibleAt = performance.now();
-      }
-    };
-    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
-  }, text);
-  await page.goto(url);
-  await page.getByText(text).first().waitFor();
+        console.log(signal);
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [text, VISIBLE_SIGNAL],
+  );
+  const visible = page.waitForEvent('console', { predicate: (message) => message.text() === VISIBLE_SIGNAL });
+  await page.goto(url, { waitUntil: 'commit' });
+  await visible;
   const visibleAt = await page.evaluate(() => (window as { visibleAt?: number }).visibleAt ?? Number.NaN);
   await context.close();
   return visibleAt;

@@ -61,6 +61,7 @@ describe('the arrows between rooms', () => {
     ['src/services/wrongPackage.ts', "import { View } from 'react-native';\nexport const v = View;\n", 'no-restricted-imports', 'services never import React or react-native'],
     ['src/screens/Wrong.ts', "import { apiService } from '../services/apiService';\nexport const a = apiService;\n", 'import/no-restricted-paths', 'not the apiService facade'],
     ['src/components/wrong.ts', "import { getProjects } from '../services/projectService';\nexport const g = getProjects;\n", 'import/no-restricted-paths', 'components never import screens, services or app'],
+    ['src/components/wrongIcon.ts', "import Feather from '@expo/vector-icons/Feather';\nexport const f = Feather;\n", 'no-restricted-imports', 'FeatherIcon from src/platform/FeatherIcon'],
   ];
 
   // One tree holds every case, so ESLint starts once.

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { LoginScreen } from '../screens/LoginScreen';
 import { authService } from '../services/authService';
 import type { User } from '../services/types';
@@ -37,10 +38,13 @@ async function restoreSession(): Promise<User | null> {
 
 export function App() {
   const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Where the device can tell at once that nobody is signed in, the sign-in screen is the first frame.
+  const [loading, setLoading] = useState(() => !authService.hasNoSessionNow());
   const [failure, setFailure] = useState<StartupFailure | null>(null);
+  const restoring = useRef(loading);
 
   useEffect(() => {
+    if (!restoring.current) return;
     restoreSession()
       .then(setUser)
       .catch((error: unknown) => setFailure(startupFailure(error)))
@@ -81,7 +85,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style="light" />
       {loading ? (
         <LoadingScreen />

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from './navigationTypes';
 
@@ -18,10 +18,10 @@ export function HeaderButtons({ onLogout }: { onLogout: () => void }) {
         style={styles.button}
         hitSlop={8}
       >
-        <Feather name="hard-drive" size={20} color={colors.foreground} />
+        <FeatherIcon name="hard-drive" size={20} color={colors.foreground} />
       </Pressable>
       <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.button} hitSlop={8}>
-        <Feather name="log-out" size={20} color={colors.foreground} />
+        <FeatherIcon name="log-out" size={20} color={colors.foreground} />
       </Pressable>
     </View>
   );

@@ -1,12 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 export function LoadingScreen() {
   return (
     <View style={styles.container}>
-      <Feather name="loader" size={32} color={colors.primary} />
+      <FeatherIcon name="loader" size={32} color={colors.primary} />
       <Text style={styles.text}>Loading...</Text>
     </View>
   );

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FinanceScreen } from '../screens/FinanceScreen';
 import type { User } from '../services/types';
@@ -11,11 +11,9 @@ import type { MainTabParamList } from './navigationTypes';
 import { ProjectsStack } from './ProjectsStack';
 import { TasksStack } from './TasksStack';
 
-type FeatherName = ComponentProps<typeof Feather>['name'];
-
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const TAB_ICONS: Record<keyof MainTabParamList, FeatherName> = {
+const TAB_ICONS: Record<keyof MainTabParamList, FeatherIconName> = {
   Dashboard: 'home',
   Projects: 'folder',
   Tasks: 'check-square',
@@ -32,7 +30,7 @@ export function MainTabs({ onLogout }: Props) {
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
-        tabBarIcon: ({ color, size }) => <Feather name={TAB_ICONS[route.name]} size={size} color={color} />,
+        tabBarIcon: ({ color, size }) => <FeatherIcon name={TAB_ICONS[route.name]} size={size} color={color} />,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.mutedForeground,
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';
@@ -24,7 +24,7 @@ export function ChatHeader({ onClose }: Props) {
         <Text style={styles.subtitle}>Your Freelance Buddy</Text>
       </View>
       <Pressable role="button" aria-label="Close Pimmly chat" onPress={onClose} hitSlop={12} style={styles.close}>
-        <Feather name="x" size={24} color={chatColors.white} />
+        <FeatherIcon name="x" size={24} color={chatColors.white} />
       </Pressable>
     </View>
   );

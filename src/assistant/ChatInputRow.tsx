@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { CHAT_MESSAGE_MAX_LENGTH } from '../lib/fieldLimits';
 import { formStyles } from '../components/formStyles';
@@ -52,7 +52,7 @@ export function ChatInputRow({ value, onChangeText, onSend, pending }: Props) {
         disabled={!hasText || pending}
         style={[styles.send, { backgroundColor: hasText ? chatColors.blue : chatColors.sendDisabled }]}
       >
-        <Feather name="send" size={20} color={chatColors.white} />
+        <FeatherIcon name="send" size={20} color={chatColors.white} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { CHAT_BUTTON } from '../components/chatButtonSpace';
 import { FallbackImage } from '../components/FallbackImage';
@@ -97,7 +97,7 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
   return (
     <>
       <Pressable role="button" aria-label="Open Pimmly chat" onPress={openChat} style={styles.floatingButton}>
-        <Feather name="message-circle" size={26} color={chatColors.white} />
+        <FeatherIcon name="message-circle" size={26} color={chatColors.white} />
       </Pressable>
       <Modal visible={open} animationType="slide" transparent>
         <View style={styles.panel}>

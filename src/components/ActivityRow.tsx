@@ -1,14 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { parseTimestamp } from '../lib/dates';
 
-type FeatherName = ComponentProps<typeof Feather>['name'];
-
-const ICONS: Record<string, { name: FeatherName; color: string }> = {
+const ICONS: Record<string, { name: FeatherIconName; color: string }> = {
   task_created: { name: 'plus-circle', color: colors.info },
   project_created: { name: 'folder-plus', color: colors.primary },
   payment_received: { name: 'dollar-sign', color: colors.success },
@@ -23,7 +21,7 @@ export function ActivityRow({ activity }: Props) {
   const icon = activity.type !== null && Object.hasOwn(ICONS, activity.type) ? ICONS[activity.type] : undefined;
   return (
     <View style={styles.row}>
-      {icon ? <Feather name={icon.name} size={20} color={icon.color} /> : null}
+      {icon ? <FeatherIcon name={icon.name} size={20} color={icon.color} /> : null}
       <View style={styles.texts}>
         <Text style={styles.title}>{activity.title}</Text>
         {activity.projectName !== null ? <Text style={styles.project}>{activity.projectName}</Text> : null}

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { DraftTask } from '../lib/quotationProject';
 import { Card } from './Card';
@@ -26,7 +26,7 @@ export function DraftTaskList({ tasks, onRemove }: Props) {
             accessibilityLabel={`Remove task ${task.name}`}
             hitSlop={10}
           >
-            <Feather name="x" size={18} color={colors.mutedForeground} />
+            <FeatherIcon name="x" size={18} color={colors.mutedForeground} />
           </Pressable>
         </Card>
       ))}

@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 
 type Props = {
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: FeatherIconName;
   title: string;
   /** A line under the title, left out when empty. */
   detail?: string;
@@ -15,7 +15,7 @@ type Props = {
 export function EmptyState({ icon, title, detail }: Props) {
   return (
     <View style={styles.box}>
-      <Feather name={icon} size={48} color={colors.mutedForeground} />
+      <FeatherIcon name={icon} size={48} color={colors.mutedForeground} />
       <Text style={styles.title}>{title}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </View>

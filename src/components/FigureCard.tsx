@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { Card } from './Card';
 
@@ -9,7 +9,7 @@ type Props = {
   title: string;
   value: string;
   /** Drawn at the right of the title. */
-  icon?: ComponentProps<typeof Feather>['name'];
+  icon?: FeatherIconName;
   /** A small line under the value. */
   note?: string;
   /** Makes the value a button. */
@@ -22,7 +22,7 @@ type Props = {
 
 /** One figure of a grid: a title over a value, for half the width of the row. */
 export function FigureCard({ title, value, icon, note, onPressValue, onPressIcon, iconLabel, large }: Props) {
-  const glyph = icon ? <Feather name={icon} size={16} color={colors.mutedForeground} /> : null;
+  const glyph = icon ? <FeatherIcon name={icon} size={16} color={colors.mutedForeground} /> : null;
   const valueText = <Text style={[styles.value, large && styles.large]}>{value}</Text>;
   return (
     <View role="group" aria-label={title} style={styles.cell}>

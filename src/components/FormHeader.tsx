@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 type Props = { title: string; onBack: () => void };
@@ -10,7 +10,7 @@ export function FormHeader({ title, onBack }: Props) {
   return (
     <View style={styles.row}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
-        <Feather name="arrow-left" size={20} color={colors.foreground} />
+        <FeatherIcon name="arrow-left" size={20} color={colors.foreground} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { LineText } from '../lib/invoiceDraft';
 import { formatCents } from '../lib/minorUnits';
@@ -37,7 +37,7 @@ export function InvoiceLineEditor({ position, line, currency, amountCents, onCha
       <View style={styles.top}>
         <Text style={styles.title}>{name}</Text>
         <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove line ${position}`} hitSlop={10}>
-          <Feather name="x" size={18} color={colors.mutedForeground} />
+          <FeatherIcon name="x" size={18} color={colors.mutedForeground} />
         </Pressable>
       </View>
       <LineInput

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { BadgeVariant } from '../lib/badgeVariants';
 import { invoiceDateText } from '../lib/invoiceDates';
@@ -35,7 +35,7 @@ function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-t
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
     >
-      <Feather name={icon} size={15} color={colors.foreground} />
+      <FeatherIcon name={icon} size={15} color={colors.foreground} />
       <Text style={styles.actionText}>{title}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 type Props = {
@@ -24,7 +24,7 @@ export function ListHeader({ title, subtitle, hint, actionLabel, onAction }: Pro
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
       <Pressable onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel} style={styles.action}>
-        <Feather name="plus" size={16} color={colors.primaryForeground} />
+        <FeatherIcon name="plus" size={16} color={colors.primaryForeground} />
         <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
 import { Badge } from './Badge';
@@ -20,7 +20,7 @@ export function ProjectTaskCard({ task }: Props) {
         </View>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
-        <Feather name="more-vertical" size={18} color={colors.mutedForeground} />
+        <FeatherIcon name="more-vertical" size={18} color={colors.mutedForeground} />
       </Pressable>
     </Card>
   );

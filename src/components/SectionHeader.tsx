@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 type Props = {
@@ -32,7 +32,7 @@ export function SectionHeader({ title, linkLabel, onLink, onAdd, addLabel }: Pro
           accessibilityLabel={addLabel}
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
-          <Feather name="plus" size={18} color={colors.primaryForeground} />
+          <FeatherIcon name="plus" size={18} color={colors.primaryForeground} />
         </Pressable>
       ) : null}
     </View>

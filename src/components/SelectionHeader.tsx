@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 type Props = { count: number; onClear: () => void; onDelete: () => void };
@@ -10,11 +10,11 @@ export function SelectionHeader({ count, onClear, onDelete }: Props) {
   return (
     <View style={styles.row}>
       <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear selection" hitSlop={10}>
-        <Feather name="x" size={22} color={colors.foreground} />
+        <FeatherIcon name="x" size={22} color={colors.foreground} />
       </Pressable>
       <Text style={styles.count}>{`${count} selected`}</Text>
       <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete selected" hitSlop={10}>
-        <Feather name="trash" size={22} color="red" />
+        <FeatherIcon name="trash" size={22} color="red" />
       </Pressable>
     </View>
   );

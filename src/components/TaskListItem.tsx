@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
 import { taskStatusLabel } from '../lib/taskList';
@@ -35,7 +35,7 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
           </Text>
         </Pressable>
         <Pressable onPress={onDelete} hitSlop={15} accessibilityRole="button" accessibilityLabel={`Delete ${task.name}`}>
-          <Feather name="trash-2" size={16} color={colors.destructive} />
+          <FeatherIcon name="trash-2" size={16} color={colors.destructive} />
         </Pressable>
       </View>
       {task.projectId !== null ? (
@@ -52,7 +52,7 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
         <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
       </View>
       <View style={styles.dueRow}>
-        <Feather name="calendar" size={14} color={colors.mutedForeground} />
+        <FeatherIcon name="calendar" size={14} color={colors.mutedForeground} />
         <Text style={styles.due}>
           {due ? due.date : 'No due date'}
           {due ? <Text style={styles.remaining}>{due.remaining}</Text> : null}

@@ -1,14 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { radii, spacing } from '../theme/spacing';
 import { fontSizes } from '../theme/typography';
 import { formStyles } from './formStyles';
 import { useFieldFocus } from './useFieldFocus';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 /** Where the field stands: a form, the sign-in card, above a list, inside an edit dialog. */
 export type TextFieldVariant = 'form' | 'sign-in' | 'search' | 'dialog';
@@ -25,7 +24,7 @@ type Props = TextInputProps & {
   /** A section heading above the label. */
   heading?: string;
   /** Drawn at the left end of the field. */
-  icon?: FeatherName;
+  icon?: FeatherIconName;
   /** Drawn at the right end of the field, such as a show-password button. */
   trailing?: ReactNode;
   /** The number of visible lines of a multi-line field, its text from the top. */
@@ -72,7 +71,7 @@ export function TextField({ variant = 'form', label, heading, icon, trailing, li
   );
   const box = framed ? (
     <View style={[styles.frame, look.box, focused && formStyles.focused]}>
-      {leading ? <Feather name={leading} size={look.iconSize} color={colors.mutedForeground} /> : null}
+      {leading ? <FeatherIcon name={leading} size={look.iconSize} color={colors.mutedForeground} /> : null}
       {field}
       {trailing}
     </View>

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from './FeatherIcon';
 import type { RefreshableScrollViewProps } from './refreshableScrollViewTypes';
 
 export type { RefreshableScrollViewProps } from './refreshableScrollViewTypes';
@@ -86,7 +86,7 @@ export function RefreshableScrollView({
             aria-label="Refresh"
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Feather name="refresh-cw" size={13} color={tintColor} />
+            <FeatherIcon name="refresh-cw" size={13} color={tintColor} />
             <Text style={[styles.buttonText, { color: tintColor }]}>Refresh</Text>
           </Pressable>
         )}

@@ -4,13 +4,25 @@
  * (`name.web.ts`) would otherwise drift unseen. Types only: nothing here is bundled.
  */
 import type { CryptoLayer } from './cryptoTypes';
+import type { FeatherIconLayer } from './featherIconTypes';
 import type { NotificationLayer } from './notificationTypes';
+import type { SafeAreaMetricsLayer } from './safeAreaMetricsTypes';
+import type { SignInFrameLayer } from './signInFrameTypes';
+import type { StoredValueLayer } from './storedValueTypes';
 
 type Keeps<Contract, Form extends Contract> = Form;
 
 export type CheckedForms = [
   Keeps<CryptoLayer, typeof import('./crypto')>,
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
+  Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
+  Keeps<FeatherIconLayer, typeof import('./FeatherIcon.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
+  Keeps<SafeAreaMetricsLayer, typeof import('./safeAreaMetrics')>,
+  Keeps<SafeAreaMetricsLayer, typeof import('./safeAreaMetrics.web')>,
+  Keeps<SignInFrameLayer, typeof import('./SignInFrame')>,
+  Keeps<SignInFrameLayer, typeof import('./SignInFrame.web')>,
+  Keeps<StoredValueLayer, typeof import('./storedValue')>,
+  Keeps<StoredValueLayer, typeof import('./storedValue.web')>,
 ];

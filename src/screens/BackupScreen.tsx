@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
@@ -25,8 +25,6 @@ import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
 import { backupService, type ConfirmRestore, type Progress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 type Work = { label: string; done: number; total: number };
 
@@ -157,7 +155,7 @@ export function BackupScreen() {
   );
 }
 
-type ActionProps = { icon: FeatherName; title: string; disabled: boolean; onPress: () => void };
+type ActionProps = { icon: FeatherIconName; title: string; disabled: boolean; onPress: () => void };
 
 function ActionButton({ icon, title, disabled, onPress }: ActionProps) {
   return (
@@ -169,7 +167,7 @@ function ActionButton({ icon, title, disabled, onPress }: ActionProps) {
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
     >
-      <Feather name={icon} size={18} color={colors.primaryForeground} />
+      <FeatherIcon name={icon} size={18} color={colors.primaryForeground} />
       <Text style={styles.actionText}>{title}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
@@ -76,7 +76,7 @@ export function DashboardScreen({ navigation }: Props) {
           accessibilityLabel="Activities"
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
         >
-          <Feather name="clock" size={16} color={colors.foreground} />
+          <FeatherIcon name="clock" size={16} color={colors.foreground} />
           <Text style={styles.outlinedText}>Activities</Text>
         </Pressable>
       </View>

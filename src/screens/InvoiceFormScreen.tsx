@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
@@ -144,7 +144,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
         />
       ))}
       <Pressable onPress={form.addLine} accessibilityRole="button" accessibilityLabel="Add line" style={styles.addLine}>
-        <Feather name="plus" size={16} color={colors.foreground} />
+        <FeatherIcon name="plus" size={16} color={colors.foreground} />
         <Text style={styles.addLineText}>Add line</Text>
       </Pressable>
 

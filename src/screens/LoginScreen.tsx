@@ -1,16 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
@@ -19,6 +8,8 @@ import { config } from '../config';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
 import { showAlert } from '../platform/alert';
+import { FeatherIcon } from '../platform/FeatherIcon';
+import { SignInFrame } from '../platform/SignInFrame';
 import { authService } from '../services/authService';
 import type { User } from '../services/types';
 
@@ -98,83 +89,79 @@ export function LoginScreen({ onLoginSuccess }: Props) {
   return (
     <View style={styles.root}>
       <FallbackImage uri={config.loginBackgroundUrl} fallback={background} style={styles.background} resizeMode="cover" />
-      <SafeAreaView style={styles.safeArea}>
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.logoBlock}>
-              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-              <Text style={styles.title}>Vantyr</Text>
-              <Text style={styles.subtitle}>{registerMode ? 'Create your account' : 'Welcome back'}</Text>
-            </View>
+      <SignInFrame contentStyle={styles.content}>
+        <View style={styles.logoBlock}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.title}>Vantyr</Text>
+          <Text style={styles.subtitle}>{registerMode ? 'Create your account' : 'Welcome back'}</Text>
+        </View>
 
-            {registerMode ? (
-              <TextField
-                variant="sign-in"
-                label="Full Name"
-                icon="user"
-                placeholder="Enter your full name"
-                value={fullName}
-                onChangeText={setFullName}
-                maxLength={NAME_MAX_LENGTH}
-                autoCapitalize="words"
-                editable={!busy}
-              />
-            ) : null}
-            <TextField
-              variant="sign-in"
-              label="Email"
-              icon="mail"
-              placeholder="Enter your email"
-              value={email}
-              onChangeText={setEmail}
-              maxLength={EMAIL_MAX_LENGTH}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              editable={!busy}
-            />
-            <TextField
-              variant="sign-in"
-              label="Password"
-              icon="lock"
-              placeholder="Enter your password"
-              value={password}
-              onChangeText={setPassword}
-              maxLength={PASSWORD_MAX_LENGTH}
-              autoCapitalize="none"
-              autoCorrect={false}
-              secureTextEntry={!passwordVisible}
-              editable={!busy}
-              trailing={
-                <Pressable
-                  onPress={() => setPasswordVisible((visible) => !visible)}
-                  disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-                  hitSlop={8}
-                >
-                  <Feather name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
-                </Pressable>
-              }
-            />
-
+        {registerMode ? (
+          <TextField
+            variant="sign-in"
+            label="Full Name"
+            icon="user"
+            placeholder="Enter your full name"
+            value={fullName}
+            onChangeText={setFullName}
+            maxLength={NAME_MAX_LENGTH}
+            autoCapitalize="words"
+            editable={!busy}
+          />
+        ) : null}
+        <TextField
+          variant="sign-in"
+          label="Email"
+          icon="mail"
+          placeholder="Enter your email"
+          value={email}
+          onChangeText={setEmail}
+          maxLength={EMAIL_MAX_LENGTH}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={!busy}
+        />
+        <TextField
+          variant="sign-in"
+          label="Password"
+          icon="lock"
+          placeholder="Enter your password"
+          value={password}
+          onChangeText={setPassword}
+          maxLength={PASSWORD_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={!passwordVisible}
+          editable={!busy}
+          trailing={
             <Pressable
-              onPress={registerMode ? handleRegister : handleLogin}
+              onPress={() => setPasswordVisible((visible) => !visible)}
               disabled={busy}
               accessibilityRole="button"
-              style={[styles.button, busy && styles.buttonBusy]}
+              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+              hitSlop={8}
             >
-              <Text style={styles.buttonText}>{buttonText}</Text>
+              <FeatherIcon name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
             </Pressable>
+          }
+        />
 
-            <Pressable onPress={switchMode} disabled={busy} accessibilityRole="link" style={styles.modeLink}>
-              <Text style={styles.modeLinkText}>
-                {registerMode ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
-              </Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
+        <Pressable
+          onPress={registerMode ? handleRegister : handleLogin}
+          disabled={busy}
+          accessibilityRole="button"
+          style={[styles.button, busy && styles.buttonBusy]}
+        >
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </Pressable>
+
+        <Pressable onPress={switchMode} disabled={busy} accessibilityRole="link" style={styles.modeLink}>
+          <Text style={styles.modeLinkText}>
+            {registerMode ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
+          </Text>
+        </Pressable>
+      </SignInFrame>
     </View>
   );
 }
@@ -183,8 +170,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   // A bundled picture brings its own pixel size, which would win over the edges alone.
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  safeArea: { flex: 1 },
-  flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logoBlock: { alignItems: 'center', marginBottom: 32 },
   logo: { width: 80, height: 80, borderRadius: 20, marginBottom: 16 },

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
@@ -164,7 +164,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={[styles.content, chatButtonSpace]}>
         <View style={styles.header}>
           <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-            <Feather name="arrow-left" size={24} color={colors.foreground} />
+            <FeatherIcon name="arrow-left" size={24} color={colors.foreground} />
           </Pressable>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {project.name}

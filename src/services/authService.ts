@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { database, openDatabase } from '../database/database';
 import { toBase36 } from '../lib/bytes';
 import { randomBytes } from '../platform/crypto';
+import { storedValueNow } from '../platform/storedValue';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import type { StoredSession, User } from './types';
 
@@ -116,6 +117,12 @@ export class AuthService {
       [this.TOKEN_KEY, token],
       [this.USER_KEY, JSON.stringify(sessionUser(user))],
     ]);
+  }
+
+  /** True when the device's storage tells at once that no session is stored (the browser's can; the phone's never does). */
+  hasNoSessionNow(): boolean {
+    const token = storedValueNow(this.TOKEN_KEY);
+    return token !== undefined && !token;
   }
 
   async getStoredUserData(): Promise<StoredSession> {

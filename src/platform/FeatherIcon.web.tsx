@@ -1,0 +1,43 @@
+import type Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FeatherIconProps } from './featherIconTypes';
+
+type IconSet = typeof Feather;
+
+/**
+ * The first screens (sign-in, loading) draw before the icon set and its font have loaded: they
+ * come as their own chunk once the first screen is up, and until then each icon keeps its place.
+ */
+let iconSet: IconSet | null = null;
+let loading: Promise<IconSet> | null = null;
+
+function loadIconSet(): Promise<IconSet> {
+  loading ??= import('@expo/vector-icons/Feather').then(
+    (module) => (iconSet = module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function FeatherIcon(props: FeatherIconProps) {
+  const [Icon, setIcon] = useState<IconSet | null>(() => iconSet);
+  useEffect(() => {
+    if (Icon) return;
+    loadIconSet().then(
+      (loaded) => setIcon(() => loaded),
+      (error: unknown) => console.warn('Icons failed to load:', error),
+    );
+  }, [Icon]);
+  if (!Icon) {
+    const size = props.size ?? 12;
+    return <View style={[styles.placeholder, { width: size, height: size }]} />;
+  }
+  return <Icon {...props} />;
+}
+
+const styles = StyleSheet.create({ placeholder: { flexShrink: 0 } });
