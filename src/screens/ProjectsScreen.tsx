@@ -165,7 +165,8 @@ export function ProjectsScreen({ navigation }: Props) {
       <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search projects..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={PROJECT_FILTERS} selected={filter} onSelect={setFilter} />
       <ErrorLine message={error} />
-      {loading ? (
+      {/* A reload keeps the list it refreshes, and with it the place the user scrolled to. */}
+      {loading && projects.length === 0 ? (
         <ListSpinner />
       ) : (
         <FlatList
