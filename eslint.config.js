@@ -58,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/FeatherIcon.tsx', 'src/platform/FeatherIcon.web.tsx'],
+    ignores: ['src/platform/FeatherIcon.tsx', 'src/platform/FeatherIcon.web.tsx', 'src/platform/deferredModules.web.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [wholeIconSet, featherDirect] }],
     },

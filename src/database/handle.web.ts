@@ -11,7 +11,7 @@ let handle: SQLiteDatabase | null = null;
 export async function prepareConnection(): Promise<void> {
   if (handle) return;
   // expo-sqlite's code loads apart from the first screen's, so the sign-in screen shows without it.
-  const { openDatabaseAsync } = await import('expo-sqlite');
+  const { openDatabaseAsync } = await import('../platform/deferredModules.web');
   handle ??= await openDatabaseAsync(DATABASE_NAME);
 }
 

@@ -8,14 +8,15 @@ type IconSet = typeof Feather;
 
 /**
  * The first screens (sign-in, loading) draw before the icon set and its font have loaded: they
- * come as their own chunk once the first screen is up, and until then each icon keeps its place.
+ * come in a chunk of their own (deferredModules) once the first screen is up, and until then each
+ * icon keeps its place.
  */
 let iconSet: IconSet | null = null;
 let loading: Promise<IconSet> | null = null;
 
 function loadIconSet(): Promise<IconSet> {
-  loading ??= import('@expo/vector-icons/Feather').then(
-    (module) => (iconSet = module.default),
+  loading ??= import('./deferredModules.web').then(
+    (module) => (iconSet = module.Feather),
     (error: unknown) => {
       loading = null;
       throw error;

@@ -5,6 +5,7 @@
  */
 import type { CryptoLayer } from './cryptoTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
+import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
 import type { SafeAreaMetricsLayer } from './safeAreaMetricsTypes';
 import type { SignInFrameLayer } from './signInFrameTypes';
@@ -17,6 +18,8 @@ export type CheckedForms = [
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon.web')>,
+  Keeps<FocusLoadLayer, typeof import('./useFocusLoad')>,
+  Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
   Keeps<SafeAreaMetricsLayer, typeof import('./safeAreaMetrics')>,

@@ -1,8 +1,8 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { MainTabParamList } from '../app/navigationTypes';
@@ -43,7 +43,7 @@ export function DashboardScreen({ navigation }: Props) {
     }
   }, []);
 
-  useFocusEffect(
+  useFocusLoad(
     useCallback(() => {
       void loadDashboard();
     }, [loadDashboard]),

@@ -1,9 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
@@ -68,7 +69,7 @@ export function FinanceScreen({ navigation }: Props) {
     }
   }, [reload, showFailure]);
 
-  useFocusEffect(loadFinance);
+  useFocusLoad(loadFinance);
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
@@ -113,7 +113,7 @@ export function ProjectsScreen({ navigation }: Props) {
     if (loaded) await updateProjects(loaded);
   }, [loadLists, updateProjects]);
 
-  useFocusEffect(
+  useFocusLoad(
     useCallback(() => {
       const fullLoad = async () => {
         setLoading(true);

@@ -1,9 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
 import { useChatButtonSpace } from '../components/chatButtonSpace';
@@ -70,7 +71,7 @@ export function TasksScreen({ navigation }: Props) {
     }
   }, [reload, showFailure]);
 
-  useFocusEffect(
+  useFocusLoad(
     useCallback(() => {
       void loadTasks();
     }, [loadTasks]),

@@ -1,0 +1,2 @@
+/** What both forms of the focus-load layer offer (held by layerContracts.ts). */
+export type FocusLoadLayer = { useFocusLoad(load: () => void): void };
