@@ -139,7 +139,7 @@ async function settled(page: Page, marker: Tab['marker']): Promise<number> {
 }
 
 async function openTab(page: Page, tab: Tab): Promise<number> {
-  await page.getByRole('tab', { name: new RegExp(`^\\W*${tab.name}$`) }).click();
+  await page.getByRole('tab', { name: tab.name, exact: true }).click();
   return settled(page, tab.marker);
 }
 

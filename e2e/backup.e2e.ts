@@ -6,6 +6,7 @@ import {
   createProject,
   expectAlert,
   openApp,
+  openSection,
   openTab,
   pressAlertButton,
   registerAndSignIn,
@@ -38,7 +39,7 @@ async function createProjectFromProjectsTab(page: Page, name: string, client: st
 
 async function recordPayment(page: Page, project: string, amount: string, description: string) {
   await page.getByRole('button', { name: project, exact: true }).click();
-  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await openSection(page, 'Finance');
   await page.getByText('No payments yet').waitFor();
   await addPayment(page, amount, description);
   await goBack(page);

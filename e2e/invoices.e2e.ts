@@ -8,6 +8,7 @@ import {
   createProject,
   expectAlert,
   openApp,
+  openSection,
   openTab,
   pressAlertButton,
   registerAndSignIn,
@@ -44,7 +45,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   await openTab(page, 'Projects');
   await createProject(page, { name: 'Harbour Site', client: 'Acme Studios', budget: '1000', deadline: '2030-06-01' });
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
-  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await openSection(page, 'Finance');
   await addPayment(page, '600', 'Advance');
   await addPayment(page, '150.5', 'Second instalment');
   await figure(page, 'Remaining').getByText('INR 249.5', { exact: true }).waitFor();
@@ -56,7 +57,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   await expect(field(page, 'Invoice Number').inputValue()).resolves.toBe('INV-0001');
   await page.getByLabel('Invoice total').getByText('INR 1,000.00').waitFor();
 
-  await page.getByRole('tab', { name: 'Payments', exact: true }).click();
+  await openSection(page, 'Payments');
   await expect(field(page, 'Line 2 description').inputValue()).resolves.toBe('Second instalment');
   await page.getByLabel('Invoice total').getByText('INR 750.50').waitFor();
   await field(page, 'Line 2 quantity').fill('2');
@@ -93,7 +94,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   await page.getByRole('button', { name: 'New Invoice' }).filter({ visible: true }).waitFor();
 
   await openTab(page, 'Projects');
-  await page.getByRole('tab', { name: 'Finance', exact: true }).filter({ visible: true }).click();
+  await openSection(page, 'Finance');
   const invoices = page.getByLabel('Invoices', { exact: true }).filter({ visible: true });
   await invoices.getByText('INV-0001', { exact: true }).waitFor();
   await invoices.getByText('Sent', { exact: true }).waitFor();

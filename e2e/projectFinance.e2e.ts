@@ -4,6 +4,7 @@ import {
   createProject,
   expectAlert,
   openApp,
+  openSection,
   openTab,
   pickDate,
   pressAlertButton,
@@ -127,7 +128,7 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await expectFigure(page, 'Deadline', '1/15/2031');
   await figure(page, 'Deadline').getByText(/^\d+ days remaining$/).waitFor();
 
-  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await openSection(page, 'Finance');
   await page.getByText('No payments yet').waitFor();
   await recordPayment(page, '600', 'Advance');
   await paymentDialogClosed(page);
@@ -176,7 +177,7 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await openTab(page, 'Projects');
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
   await expectFigure(page, 'Budget', 'INR 1,000');
-  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await openSection(page, 'Finance');
   await expectFigure(page, 'Total Paid', 'INR 600');
   await expectFigure(page, 'Remaining Payment', 'INR 400');
 });

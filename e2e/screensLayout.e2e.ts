@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { addPayment, createProject, openApp, openTab, pickDate, registerAndSignIn, type AppSession } from './support/app';
+import { addPayment, createProject, openApp, openSection, openTab, pickDate, registerAndSignIn, type AppSession } from './support/app';
 
 /** A phone, and a wide window where the app draws in its phone-width frame. */
 const VIEWPORTS = [
@@ -237,12 +237,12 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
   for (const name of TASKS) await createTask(page, name, 'Alpha Site');
   await openTab(page, 'Projects');
   await visible(page.getByRole('button', { name: 'Alpha Site', exact: true })).click();
-  await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+  await openSection(page, 'Finance');
   for (const [amount, description] of [['300', 'First payment'], ['400', 'Second payment'], ['500', 'Third payment']]) {
     await addPayment(page, amount, description);
   }
   await expectSpokenNames(page);
-  await page.getByRole('tab', { name: 'Tasks', exact: true }).click();
+  await openSection(page, 'Tasks');
   await page.getByRole('button', { name: 'Add task' }).waitFor();
   await page.getByRole('button', { name: 'More options for Task 1' }).waitFor();
   await expectSpokenNames(page);
@@ -250,7 +250,7 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
   for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
 
-    await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+    await openSection(page, 'Finance');
     const payments = page.getByRole('button', { name: /^INR .* payment$/ });
     await expect(payments.count()).resolves.toBe(3);
     await expectClearOfChatButton(payments.last());

@@ -59,9 +59,18 @@ export function appUrl(build: AppBuild = 'default'): string {
 
 export type MainTab = 'Dashboard' | 'Projects' | 'Tasks' | 'Finance';
 
-/** A tab of the bottom tab bar; its accessible name starts with the icon's glyph. */
+/**
+ * A tab of the bottom tab bar, named by its label alone (its icon is hidden from assistive
+ * technology). A screen's own tabs may share a name with it (the project's Finance); they come
+ * before the bar in the page.
+ */
 export function openTab(page: Page, name: MainTab): Promise<void> {
-  return page.getByRole('tab', { name: new RegExp(`^\\W+${name}$`) }).click();
+  return page.getByRole('tab', { name, exact: true }).filter({ visible: true }).last().click();
+}
+
+/** A tab of the open screen's own tab bar, such as the project's Tasks / Finance. */
+export function openSection(page: Page, name: string): Promise<void> {
+  return page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 }
 
 export function alertDialog(page: Page) {

@@ -38,7 +38,8 @@ export function FeatherIcon(props: FeatherIconProps) {
     const size = props.size ?? 12;
     return <View style={[styles.placeholder, { width: size, height: size }]} />;
   }
-  return <Icon {...props} />;
+  // The glyph is a private-use character: read aloud, or taken into a button's name, it means nothing.
+  return <Icon aria-hidden {...props} />;
 }
 
 const styles = StyleSheet.create({ placeholder: { flexShrink: 0 } });
