@@ -42,6 +42,7 @@ export function App() {
   const [loading, setLoading] = useState(() => !authService.hasNoSessionNow());
   const [failure, setFailure] = useState<StartupFailure | null>(null);
   const restoring = useRef(loading);
+  const [safeAreaStart] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     if (!restoring.current) return;
@@ -85,7 +86,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={initialSafeAreaMetrics()}>
+    <SafeAreaProvider style={styles.root} initialMetrics={safeAreaStart}>
       <StatusBar style="light" />
       {loading ? (
         <LoadingScreen />

@@ -81,9 +81,9 @@ export const financeService = {
   /** Transactions with their project's name and client, and the `project` sub-record, in the store's order. */
   getTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
     try {
-      return selectTransactions(filter);
-    } catch (error) {
-      console.error('Error getting transactions:', error);
+      return financeService.getTransactionsOrThrow(filter);
+    } catch {
+      // The failure is logged by the raising read.
       return [];
     }
   },

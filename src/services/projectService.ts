@@ -117,9 +117,9 @@ export const projectService = {
   /** Projects as stored, in the store's order, optionally by status and by a name pattern. */
   getProjects(filter?: ProjectFilter | null): Project[] {
     try {
-      return selectProjects(filter);
-    } catch (error) {
-      console.error('Error getting projects:', error);
+      return projectService.getProjectsOrThrow(filter);
+    } catch {
+      // The failure is logged by the raising read.
       return [];
     }
   },

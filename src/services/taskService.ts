@@ -80,9 +80,9 @@ export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */
   getTasks(filter?: TaskFilter | null): TaskWithProject[] {
     try {
-      return selectTasks(filter);
-    } catch (error) {
-      console.error('Error getting tasks:', error);
+      return taskService.getTasksOrThrow(filter);
+    } catch {
+      // The failure is logged by the raising read.
       return [];
     }
   },
