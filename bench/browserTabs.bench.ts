@@ -2,7 +2,9 @@
  * The four tabs in the browser on stores of real size: the production web build in headless
  * Chromium, a generated store put into the page's own SQLite file (OPFS) by expo-sqlite's worker
  * before the app opens it, each tab timed from the press on its tab button to its content drawn
- * and settled (no change to the page outside charts for 300 ms). Beside each tab, the raw SQL
+ * and settled (no change to the page outside charts for 300 ms). The press counts from its
+ * release: the app acts when a press ends, and the time the button is held down is the
+ * finger's (here, the test driver's two input commands). Beside each tab, the raw SQL
  * time: the same statements the tab's load sends, run in expo-sqlite's worker of the same page
  * on the same wa-sqlite build, prepared in advance. Also the cold load of a signed-in start to
  * the settled Dashboard.
@@ -10,7 +12,7 @@
  * Targets: at scale 1 every tab within 2x its raw SQL and under 300 ms; at scale 5 no tab over
  * 1 s and the Dashboard within 1.5x of its scale-1 time. Prints a table; asserts nothing about
  * speed. Settings: BENCH_BROWSER_SCALES (default "0.1,1,5"), BENCH_BROWSER_VISITS (visits of
- * each tab after the first, default 3).
+ * each tab after the first, default 7).
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -34,7 +36,7 @@ import { seedAndTimeRaw } from './browserStore';
 import { median, ms, recordStatements, type Statement, table } from './measure';
 
 const SCALES = (process.env.BENCH_BROWSER_SCALES ?? '0.1,1,5').split(',').map(Number);
-const VISITS = Number(process.env.BENCH_BROWSER_VISITS ?? 3);
+const VISITS = Number(process.env.BENCH_BROWSER_VISITS ?? 7);
 const RAW_RUNS = 9;
 const SETTLE_MS = 300;
 const root = resolve(__dirname, '..');
@@ -103,12 +105,12 @@ async function tabsOf(now: Date): Promise<Tab[]> {
   ];
 }
 
-/** Records the last press and the last change to the page outside SVG (charts animate there). */
+/** Records the release of the last press and the last change to the page outside SVG (charts animate there). */
 function watchPage(): void {
   const bench = { pressAt: 0, changedAt: 0 };
   (window as unknown as { bench: typeof bench }).bench = bench;
   document.addEventListener(
-    'pointerdown',
+    'pointerup',
     () => {
       bench.pressAt = performance.now();
       bench.changedAt = bench.pressAt;
@@ -206,7 +208,7 @@ function report(results: Measured[]): string {
   const cold = results.map((result) => [String(result.scale), ms(result.coldLoad)]);
   return [
     '',
-    'Tabs in the browser: press to content drawn and settled, against the raw SQL of the same statements in the same page',
+    'Tabs in the browser: release of the press to content drawn and settled, against the raw SQL of the same statements in the same page',
     `first = first visit, again = median of ${VISITS} later visits; scale 1 = 1,000 projects, 20,000 tasks, 10,000 payments, 30,000 activities`,
     '',
     table(['scale', 'tab', 'first ms', 'again ms', 'raw SQL ms', 'again / raw', 'growth vs scale 1', 'target met'], rows),

@@ -1,6 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useCallback } from 'react';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
+import { tabBarButtonOptions } from '../platform/tabBarButton';
 import type { FeatherIconName } from '../platform/featherIconTypes';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FinanceScreen } from '../screens/FinanceScreen';
@@ -13,11 +15,29 @@ import { TasksStack } from './TasksStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const TAB_ICONS: Record<keyof MainTabParamList, FeatherIconName> = {
-  Dashboard: 'home',
-  Projects: 'folder',
-  Tasks: 'check-square',
-  Finance: 'dollar-sign',
+type TabBarIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+
+function tabBarIcon(name: FeatherIconName): TabBarIcon {
+  const TabIcon: TabBarIcon = ({ color, size }) => <FeatherIcon name={name} size={size} color={color} />;
+  return TabIcon;
+}
+
+const TAB_BAR_ICONS: Record<keyof MainTabParamList, TabBarIcon> = {
+  Dashboard: tabBarIcon('home'),
+  Projects: tabBarIcon('folder'),
+  Tasks: tabBarIcon('check-square'),
+  Finance: tabBarIcon('dollar-sign'),
+};
+
+const TAB_OPTIONS: BottomTabNavigationOptions = {
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.mutedForeground,
+  tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+  headerStyle: { backgroundColor: colors.card },
+  headerTintColor: colors.foreground,
+  headerTitleStyle: { fontWeight: '600' },
+  sceneStyle: { backgroundColor: colors.background },
+  ...tabBarButtonOptions,
 };
 
 type Props = {
@@ -27,20 +47,11 @@ type Props = {
 };
 
 export function MainTabs({ onLogout }: Props) {
+  // The navigator keeps a tab's rendered scene while each of its options is the same value as
+  // before, so a tab switch redraws only the two tabs whose focus changes.
+  const headerRight = useCallback(() => <HeaderButtons onLogout={onLogout} />, [onLogout]);
   return (
-    <Tab.Navigator
-      screenOptions={({ route }) => ({
-        tabBarIcon: ({ color, size }) => <FeatherIcon name={TAB_ICONS[route.name]} size={size} color={color} />,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.mutedForeground,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
-        headerStyle: { backgroundColor: colors.card },
-        headerTintColor: colors.foreground,
-        headerTitleStyle: { fontWeight: '600' },
-        sceneStyle: { backgroundColor: colors.background },
-        headerRight: () => <HeaderButtons onLogout={onLogout} />,
-      })}
-    >
+    <Tab.Navigator screenOptions={({ route }) => ({ ...TAB_OPTIONS, tabBarIcon: TAB_BAR_ICONS[route.name], headerRight })}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Dashboard' }} />
       <Tab.Screen name="Projects" component={ProjectsStack} options={{ headerShown: false }} />
       <Tab.Screen name="Tasks" component={TasksStack} options={{ headerShown: false }} />

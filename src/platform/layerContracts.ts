@@ -10,6 +10,7 @@ import type { NotificationLayer } from './notificationTypes';
 import type { SafeAreaMetricsLayer } from './safeAreaMetricsTypes';
 import type { SignInFrameLayer } from './signInFrameTypes';
 import type { StoredValueLayer } from './storedValueTypes';
+import type { TabBarButtonLayer } from './tabBarButtonTypes';
 
 type Keeps<Contract, Form extends Contract> = Form;
 
@@ -28,4 +29,6 @@ export type CheckedForms = [
   Keeps<SignInFrameLayer, typeof import('./SignInFrame.web')>,
   Keeps<StoredValueLayer, typeof import('./storedValue')>,
   Keeps<StoredValueLayer, typeof import('./storedValue.web')>,
+  Keeps<TabBarButtonLayer, typeof import('./tabBarButton')>,
+  Keeps<TabBarButtonLayer, typeof import('./tabBarButton.web')>,
 ];

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sameRows } from '../lib/sameRows';
 import type { Page } from '../services/queryParts';
 
 /** Rows a list reads per page: a few screenfuls of cards. */
@@ -32,7 +33,7 @@ export type PagedRows<T> = {
  * `query` (compared by identity) reads its first page at once; failures of those reads go to
  * `onError`. `readPage` must keep its identity.
  */
-export function usePagedRows<Q, T>(
+export function usePagedRows<Q, T extends object>(
   readPage: (query: Q, page: Page) => T[],
   query: Q,
   onError: (failure: unknown) => void,
@@ -48,7 +49,9 @@ export function usePagedRows<Q, T>(
   const reload = useCallback(
     (keepLength = false) => {
       const limit = keepLength ? Math.max(PAGE_SIZE, state.current.rows.length) : PAGE_SIZE;
-      const first = readPage(state.current.query, { limit, offset: 0 });
+      const read = readPage(state.current.query, { limit, offset: 0 });
+      // A reload that finds the rows unchanged keeps the list as drawn, so nothing renders again.
+      const first = sameRows(read, state.current.rows) ? state.current.rows : read;
       keep(first, first.length < limit);
       return first;
     },
