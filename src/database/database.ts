@@ -1,4 +1,4 @@
-import { connection, prepareConnection } from './handle';
+import { connection, execSetup, prepareConnection } from './handle';
 import { CONNECTION_SETTINGS, CREATE_INDEXES, CREATE_TABLES, DROP_TABLES } from './schema';
 
 export type SqlValue = string | number | null;
@@ -72,8 +72,10 @@ export const database: Database = {
   },
 };
 
+const SETUP = CONNECTION_SETTINGS + CREATE_TABLES + CREATE_INDEXES;
+
 export function initDatabase(): void {
-  database.execSync(CONNECTION_SETTINGS + CREATE_TABLES + CREATE_INDEXES);
+  database.execSync(SETUP);
 }
 
 export function clearDatabase(): void {
@@ -93,6 +95,6 @@ let opening: Promise<void> | null = null;
  * On the phone this completes at once; in the browser it waits for SQLite to load.
  */
 export function openDatabase(): Promise<void> {
-  opening ??= prepareConnection().then(initDatabase);
+  opening ??= prepareConnection().then(() => execSetup(SETUP));
   return opening;
 }

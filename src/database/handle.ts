@@ -14,3 +14,8 @@ export function connection(): SQLiteDatabase {
 export async function prepareConnection(): Promise<void> {
   connection();
 }
+
+/** The phone runs the store's setup at once; the browser form runs it without holding the page. */
+export async function execSetup(source: string): Promise<void> {
+  connection().execSync(source);
+}

@@ -15,6 +15,13 @@ export async function prepareConnection(): Promise<void> {
   handle ??= await openDatabaseAsync(DATABASE_NAME);
 }
 
+/**
+ * Runs statements that can take long, as creating a new store does, without holding the page:
+ * the worker runs them while the page goes on drawing and taking input.
+ */
+export async function execSetup(source: string): Promise<void> {
+  await connection().execAsync(source);
+}
 
 export function connection(): SQLiteDatabase {
   if (!handle) {

@@ -46,6 +46,10 @@ export class SQLiteDatabase {
     run(() => this.db.exec(source));
   }
 
+  async execAsync(source: string): Promise<void> {
+    this.execSync(source);
+  }
+
   getFirstSync<T>(source: string, params: Value[] = []): T | null {
     return run(() => (this.db.prepare(source).get(...params) as T | undefined) ?? null);
   }
