@@ -3,7 +3,7 @@ import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
-import { type Condition, isGiven, type Page, whereClause } from './queryParts';
+import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TransactionWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -80,12 +80,7 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
 export const financeService = {
   /** Transactions with their project's name and client, and the `project` sub-record, in the store's order. */
   getTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
-    try {
-      return financeService.getTransactionsOrThrow(filter);
-    } catch {
-      // The failure is logged by the raising read.
-      return [];
-    }
+    return rowsOrEmpty(() => financeService.getTransactionsOrThrow(filter));
   },
 
   /**

@@ -3,7 +3,7 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
-import { type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, whereClause } from './queryParts';
+import { type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, rowsOrEmpty, whereClause } from './queryParts';
 import { insertTask, taskService, type TaskFields } from './taskService';
 import type { Project } from './types';
 
@@ -116,12 +116,7 @@ function insertProject(fields: ProjectFields): number {
 export const projectService = {
   /** Projects as stored, in the store's order, optionally by status and by a name pattern. */
   getProjects(filter?: ProjectFilter | null): Project[] {
-    try {
-      return projectService.getProjectsOrThrow(filter);
-    } catch {
-      // The failure is logged by the raising read.
-      return [];
-    }
+    return rowsOrEmpty(() => projectService.getProjectsOrThrow(filter));
   },
 
   /**

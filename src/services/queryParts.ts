@@ -32,3 +32,15 @@ export function inChunks<T>(list: readonly T[], size: number): T[][] {
 
 /** One stretch of a list: at most `limit` rows after the first `offset`. */
 export type Page = { limit: number; offset: number };
+
+/**
+ * The rows of a raising read, or an empty list when it fails: for reads whose callers show what
+ * there is and write nothing from it. The raising read has logged the failure.
+ */
+export function rowsOrEmpty<T>(read: () => T[]): T[] {
+  try {
+    return read();
+  } catch {
+    return [];
+  }
+}

@@ -3,7 +3,7 @@ import { parseDateOnly, toDateOnly } from '../lib/dates';
 import type { TaskCounts } from '../lib/projectDerivation';
 import { schedulePushNotification } from '../notifications/notifications';
 import { activityService } from './activityService';
-import { type Condition, isGiven, type Page, whereClause } from './queryParts';
+import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { Task, TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -79,12 +79,7 @@ export function insertTask(fields: TaskFields): number {
 export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */
   getTasks(filter?: TaskFilter | null): TaskWithProject[] {
-    try {
-      return taskService.getTasksOrThrow(filter);
-    } catch {
-      // The failure is logged by the raising read.
-      return [];
-    }
+    return rowsOrEmpty(() => taskService.getTasksOrThrow(filter));
   },
 
   /**
