@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openDatabase } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
-import { registerForPushNotificationsAsync } from '../notifications/notifications';
 import { AlertHost, showAlert } from '../platform/alert';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -53,14 +52,16 @@ export function App() {
   }, []);
 
   // Once the first screen shows: the store opens beside it (a signed-in start has opened it
-  // already), then notification registration starts.
+  // already), then notification registration starts, its code loaded only then.
   useEffect(() => {
     if (loading) return;
     openDatabase().then(
       () =>
-        registerForPushNotificationsAsync().catch((error: unknown) => {
-          console.warn('Notification registration failed:', error);
-        }),
+        import('../notifications/notifications')
+          .then((notifications) => notifications.registerForPushNotificationsAsync())
+          .catch((error: unknown) => {
+            console.warn('Notification registration failed:', error);
+          }),
       (error: unknown) => setFailure(startupFailure(error)),
     );
   }, [loading]);
