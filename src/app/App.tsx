@@ -1,22 +1,27 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openDatabase } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { AlertHost, showAlert } from '../platform/alert';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { LoginScreen } from '../screens/LoginScreen';
-import { authService } from '../services/authService';
+import { AppSafeArea } from '../platform/AppSafeArea';
+import { LoginScreen, type SignInService } from '../screens/LoginScreen';
+import { hasNoSessionNow } from '../services/sessionPeek';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
 import { LoadingScreen } from './LoadingScreen';
 
-// The signed-in app with its navigation loads apart from the sign-in screen, so a first start
-// shows it sooner.
-const SignedInApp = lazy(() => import('./SignedInApp'));
+// The store, the session and the signed-in app with its navigation load apart from the sign-in
+// screen, so a first start shows it sooner.
+const afterFirstFrame = () => import('./afterFirstFrame');
+const SignedInApp = lazy(() => afterFirstFrame().then((modules) => ({ default: modules.SignedInApp })));
+
+const signIn: SignInService = {
+  login: (email, password) => afterFirstFrame().then(({ authService }) => authService.login(email, password)),
+  register: (name, email, password) =>
+    afterFirstFrame().then(({ authService }) => authService.register(name, email, password)),
+};
 
 /**
  * Reads the stored session; a signed-in start waits for the store. A signed-out start shows the
@@ -24,6 +29,7 @@ const SignedInApp = lazy(() => import('./SignedInApp'));
  * signing in waits for it there.
  */
 async function restoreSession(): Promise<User | null> {
+  const { authService, openDatabase } = await afterFirstFrame();
   let stored: User | null = null;
   try {
     const { token, user } = await authService.getStoredUserData();
@@ -38,10 +44,9 @@ async function restoreSession(): Promise<User | null> {
 export function App() {
   const [user, setUser] = useState<User | null>(null);
   // Where the device can tell at once that nobody is signed in, the sign-in screen is the first frame.
-  const [loading, setLoading] = useState(() => !authService.hasNoSessionNow());
+  const [loading, setLoading] = useState(() => !hasNoSessionNow());
   const [failure, setFailure] = useState<StartupFailure | null>(null);
   const restoring = useRef(loading);
-  const [safeAreaStart] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     if (!restoring.current) return;
@@ -52,18 +57,17 @@ export function App() {
   }, []);
 
   // Once the first screen shows: the store opens beside it (a signed-in start has opened it
-  // already), then notification registration starts, its code loaded only then.
+  // already), then notification registration starts.
   useEffect(() => {
     if (loading) return;
-    openDatabase().then(
-      () =>
-        import('../notifications/notifications')
-          .then((notifications) => notifications.registerForPushNotificationsAsync())
-          .catch((error: unknown) => {
-            console.warn('Notification registration failed:', error);
-          }),
-      (error: unknown) => setFailure(startupFailure(error)),
-    );
+    afterFirstFrame()
+      .then(async ({ openDatabase, registerForPushNotificationsAsync }) => {
+        await openDatabase();
+        registerForPushNotificationsAsync().catch((error: unknown) => {
+          console.warn('Notification registration failed:', error);
+        });
+      })
+      .catch((error: unknown) => setFailure(startupFailure(error)));
   }, [loading]);
 
   const handleLogout = useCallback(() => {
@@ -74,20 +78,22 @@ export function App() {
         style: 'destructive',
         onPress: () => {
           // Signed out only once the session is gone; otherwise the user stays in and is told.
-          authService.logout().then(
-            () => setUser(null),
-            (error: unknown) => {
-              console.error('Logout error:', error);
-              showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');
-            },
-          );
+          afterFirstFrame()
+            .then(({ authService }) => authService.logout())
+            .then(
+              () => setUser(null),
+              (error: unknown) => {
+                console.error('Logout error:', error);
+                showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');
+              },
+            );
         },
       },
     ]);
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={safeAreaStart}>
+    <AppSafeArea style={styles.root}>
       <StatusBar style="light" />
       {loading ? (
         <LoadingScreen />
@@ -103,11 +109,11 @@ export function App() {
           </Suspense>
         ) : (
           // The one signed-out screen needs no navigator, which keeps navigation out of the first load.
-          <LoginScreen onLoginSuccess={setUser} />
+          <LoginScreen auth={signIn} onLoginSuccess={setUser} />
         )
       )}
       <AlertHost />
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 

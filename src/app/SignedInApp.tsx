@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
+import { SignedInSafeArea } from '../platform/SignedInSafeArea';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
@@ -42,12 +43,14 @@ export default function SignedInApp({ user, onLogout }: Props) {
   );
 
   return (
-    <NavigationContainer ref={navigation} theme={theme}>
-      <View style={styles.root}>
-        <SignedInStack user={user} onLogout={onLogout} />
-        <ChatbotOverlay onCreateProject={openProjectForm} />
-      </View>
-    </NavigationContainer>
+    <SignedInSafeArea style={styles.root}>
+      <NavigationContainer ref={navigation} theme={theme}>
+        <View style={styles.root}>
+          <SignedInStack user={user} onLogout={onLogout} />
+          <ChatbotOverlay onCreateProject={openProjectForm} />
+        </View>
+      </NavigationContainer>
+    </SignedInSafeArea>
   );
 }
 

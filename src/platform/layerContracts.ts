@@ -7,7 +7,7 @@ import type { CryptoLayer } from './cryptoTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
-import type { SafeAreaMetricsLayer } from './safeAreaMetricsTypes';
+import type { AppSafeAreaLayer, SignedInSafeAreaLayer } from './safeAreaTypes';
 import type { SignInFrameLayer } from './signInFrameTypes';
 import type { StoredValueLayer } from './storedValueTypes';
 import type { TabBarButtonLayer } from './tabBarButtonTypes';
@@ -15,6 +15,8 @@ import type { TabBarButtonLayer } from './tabBarButtonTypes';
 type Keeps<Contract, Form extends Contract> = Form;
 
 export type CheckedForms = [
+  Keeps<AppSafeAreaLayer, typeof import('./AppSafeArea')>,
+  Keeps<AppSafeAreaLayer, typeof import('./AppSafeArea.web')>,
   Keeps<CryptoLayer, typeof import('./crypto')>,
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
@@ -23,10 +25,10 @@ export type CheckedForms = [
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
-  Keeps<SafeAreaMetricsLayer, typeof import('./safeAreaMetrics')>,
-  Keeps<SafeAreaMetricsLayer, typeof import('./safeAreaMetrics.web')>,
   Keeps<SignInFrameLayer, typeof import('./SignInFrame')>,
   Keeps<SignInFrameLayer, typeof import('./SignInFrame.web')>,
+  Keeps<SignedInSafeAreaLayer, typeof import('./SignedInSafeArea')>,
+  Keeps<SignedInSafeAreaLayer, typeof import('./SignedInSafeArea.web')>,
   Keeps<StoredValueLayer, typeof import('./storedValue')>,
   Keeps<StoredValueLayer, typeof import('./storedValue.web')>,
   Keeps<TabBarButtonLayer, typeof import('./tabBarButton')>,

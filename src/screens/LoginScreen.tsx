@@ -10,15 +10,18 @@ import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/f
 import { showAlert } from '../platform/alert';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { SignInFrame } from '../platform/SignInFrame';
-import { authService } from '../services/authService';
+import type { AuthService } from '../services/authService';
 import type { User } from '../services/types';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/login-background.png');
 
-type Props = { onLoginSuccess: (user: User) => void };
+/** Signing in and registering; the app hands them over once the store's code has loaded. */
+export type SignInService = Pick<AuthService, 'login' | 'register'>;
 
-export function LoginScreen({ onLoginSuccess }: Props) {
+type Props = { auth: SignInService; onLoginSuccess: (user: User) => void };
+
+export function LoginScreen({ auth, onLoginSuccess }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [fullName, setFullName] = useState('');
@@ -35,7 +38,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
     console.log('Starting login process...');
     try {
       // The service stores the session itself, all of it or none.
-      const { user } = await authService.login(email.trim(), password);
+      const { user } = await auth.login(email.trim(), password);
       console.log('Login successful, calling success callback...');
       onLoginSuccess(user);
       showAlert('Success', 'Login successful!');
@@ -59,7 +62,7 @@ export function LoginScreen({ onLoginSuccess }: Props) {
     setBusy(true);
     console.log('Starting registration process...');
     try {
-      const { user } = await authService.register(fullName.trim(), email.trim(), password);
+      const { user } = await auth.register(fullName.trim(), email.trim(), password);
       console.log('Registration successful, calling success callback...');
       onLoginSuccess(user);
       showAlert('Success', 'Account created successfully!');

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { database, openDatabase } from '../database/database';
 import { toBase36 } from '../lib/bytes';
 import { randomBytes } from '../platform/crypto';
-import { storedValueNow } from '../platform/storedValue';
 import { hashPassword, verifyPassword } from './passwordHashing';
+import { SESSION_KEYS } from './sessionPeek';
 import type { StoredSession, User } from './types';
 
 type UserRow = User & { password: string | null };
@@ -15,8 +15,8 @@ function sessionUser({ id, name, email }: User): User {
 }
 
 export class AuthService {
-  readonly TOKEN_KEY = 'auth_token';
-  readonly USER_KEY = 'user_data';
+  readonly TOKEN_KEY = SESSION_KEYS.token;
+  readonly USER_KEY = SESSION_KEYS.user;
 
   private makeToken(): string {
     return toBase36(randomBytes(24));
@@ -117,12 +117,6 @@ export class AuthService {
       [this.TOKEN_KEY, token],
       [this.USER_KEY, JSON.stringify(sessionUser(user))],
     ]);
-  }
-
-  /** True when the device's storage tells at once that no session is stored (the browser's can; the phone's never does). */
-  hasNoSessionNow(): boolean {
-    const token = storedValueNow(this.TOKEN_KEY);
-    return token !== undefined && !token;
   }
 
   async getStoredUserData(): Promise<StoredSession> {

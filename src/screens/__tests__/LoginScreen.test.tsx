@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 async function renderScreen() {
   const onLoginSuccess = jest.fn();
-  await render(<LoginScreen onLoginSuccess={onLoginSuccess} />);
+  await render(<LoginScreen auth={authService} onLoginSuccess={onLoginSuccess} />);
   return onLoginSuccess;
 }
 

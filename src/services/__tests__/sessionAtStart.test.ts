@@ -1,5 +1,5 @@
-import { authService } from '../authService';
 import { storedValueNow } from '../../platform/storedValue.web';
+import { hasNoSessionNow } from '../sessionPeek';
 
 type Storage = { getItem(key: string): string | null };
 
@@ -38,6 +38,6 @@ describe('what the browser tells at once about a stored session', () => {
 
 describe('a start known to be signed out', () => {
   it('is never assumed on the phone, whose storage answers only later', () => {
-    expect(authService.hasNoSessionNow()).toBe(false);
+    expect(hasNoSessionNow()).toBe(false);
   });
 });

@@ -1,6 +1,0 @@
-import type { Metrics } from 'react-native-safe-area-context';
-
-/** The phone's safe area is measured by the native provider. */
-export function initialSafeAreaMetrics(): Metrics | null {
-  return null;
-}
