@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { serveDirectory } from '../scripts/serve';
 
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 21);
 const TARGET = 1.3;
 const root = resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });

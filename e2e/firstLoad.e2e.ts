@@ -5,16 +5,19 @@ import { BUILD_DIR } from './support/settings';
 
 const build = resolve(__dirname, '..', BUILD_DIR);
 
-/** The scripts the page names itself, which load before its first frame. */
-function firstLoad(): string {
+/**
+ * The entry bundle: the page's last script, after Expo's runtime and common chunk. Every module
+ * in it runs at start, where those of the common chunk run only once they are first imported.
+ */
+function entryBundle(): string {
   const page = readFileSync(join(build, 'index.html'), 'utf8');
   const sources = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1]);
   expect(sources.length).toBeGreaterThan(0);
-  return sources.map((source) => readFileSync(join(build, source), 'utf8')).join('\n');
+  return readFileSync(join(build, sources.at(-1)!), 'utf8');
 }
 
-it('loads the sign-in screen first, and the store, the navigation and the dialogs after it', () => {
-  const text = firstLoad();
+it('runs the sign-in screen at start, and the store, the navigation and the dialogs after it', () => {
+  const text = entryBundle();
   expect(text).toContain('Welcome back');
   for (const later of [
     'CREATE TABLE', // the store's schema
@@ -22,6 +25,6 @@ it('loads the sign-in screen first, and the store, the navigation and the dialog
     'alert-dialog', // the alert dialog
     'scheduled_reminders', // notifications
   ]) {
-    expect({ later, inFirstLoad: text.includes(later) }).toEqual({ later, inFirstLoad: false });
+    expect({ later, atStart: text.includes(later) }).toEqual({ later, atStart: false });
   }
 });

@@ -15,7 +15,7 @@ import { LoadingScreen } from './LoadingScreen';
 // The store, the session and the signed-in app with its navigation load apart from the sign-in
 // screen, so a first start shows it sooner.
 const afterFirstFrame = () => import('./afterFirstFrame');
-const SignedInApp = lazy(() => afterFirstFrame().then((modules) => ({ default: modules.signedInApp() })));
+const SignedInApp = lazy(() => import('./SignedInApp'));
 
 const signIn: SignInService = {
   login: (email, password) => afterFirstFrame().then(({ authService }) => authService.login(email, password)),
