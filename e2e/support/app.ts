@@ -17,6 +17,8 @@ export type OpenAppOptions = {
   permissions?: string[];
   /** An SQLite file the browser's store starts from, instead of an empty one. */
   store?: string;
+  /** Runs before the page opens, to route its requests. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 let accountCount = 0;
@@ -45,6 +47,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     permissions: [...(options.grantNotifications === false ? [] : ['notifications']), ...(options.permissions ?? [])],
   });
   if (options.store) await seedStore(context, appUrl(options.build), options.store);
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(appUrl(options.build));

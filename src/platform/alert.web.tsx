@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import type AlertDialog from './AlertDialog.web';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
@@ -7,12 +8,11 @@ export type { AlertButton, AlertButtonStyle } from './alertTypes';
 /**
  * react-native-web's Alert does nothing, so in the browser alerts are drawn by AlertHost,
  * which the app mounts once at its root. Alerts queue and show one at a time. The dialog itself
- * loads once the first screen is up, which keeps it out of the start-up work.
+ * loads once the first screen is up, which keeps it out of the start-up work; an alert asked for
+ * before then shows when it has loaded.
  */
-const loadDialog = () => import('./AlertDialog.web');
-const AlertDialog = lazy(loadDialog);
-
 type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type Dialog = typeof AlertDialog;
 
 let queue: QueuedAlert[] = [];
 let nextId = 1;
@@ -34,11 +34,18 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 };
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const alerts = useSyncExternalStore(subscribe, () => queue);
+  const current = alerts[0];
+  const [Dialog, setDialog] = useState<Dialog | null>(null);
 
+  // Loaded at once, and tried again with each new alert while loading fails.
   useEffect(() => {
-    loadDialog().catch((error: unknown) => console.warn('The alert dialog failed to load:', error));
-  }, []);
+    if (Dialog) return;
+    import('./AlertDialog.web').then(
+      (module) => setDialog(() => module.default),
+      (error: unknown) => console.warn('The alert dialog failed to load:', error),
+    );
+  }, [Dialog, alerts]);
 
   const answer = useCallback(
     (button: AlertButton) => {
@@ -49,10 +56,6 @@ export function AlertHost() {
     [current],
   );
 
-  if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <AlertDialog alert={current} onAnswer={answer} />
-    </Suspense>
-  );
+  if (!current || !Dialog) return null;
+  return <Dialog alert={current} onAnswer={answer} />;
 }
