@@ -1,16 +1,15 @@
 import { expectAlert, openApp, pressAlertButton } from './support/app';
 
 it('shows the alerts asked for while the dialog failed to load, once it loads', async () => {
+  const failed: (() => void)[] = [];
+  const [firstFailed, secondFailed] = [0, 1].map(() => new Promise<void>((resolve) => failed.push(resolve)));
   let failures = 0;
-  let failedTwice: () => void = () => undefined;
-  const twice = new Promise<void>((resolve) => (failedTwice = resolve));
   const app = await openApp({
     prepare: async (context) => {
       await context.route(/\/AlertDialog-[0-9a-f]+\.js$/, async (route) => {
-        if (failures === 2) return route.continue();
-        failures += 1;
+        if (failures === failed.length) return route.continue();
         await route.abort();
-        if (failures === 2) failedTwice();
+        failed[failures++]();
       });
     },
   });
@@ -19,8 +18,9 @@ it('shows the alerts asked for while the dialog failed to load, once it loads', 
     await page.getByText('Welcome back').waitFor();
     const signIn = page.getByRole('button', { name: 'Sign In' });
     // The load when the screen comes up fails, and so does the one the first alert starts.
+    await firstFailed;
     await signIn.click();
-    await twice;
+    await secondFailed;
     await page.getByPlaceholder('Enter your email').fill('nobody@example.com');
     await page.getByPlaceholder('Enter your password').fill('secret-123');
     await signIn.click();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type AlertDialog from './AlertDialog.web';
+import type { default as AlertDialog, ShownAlert } from './AlertDialog.web';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
@@ -11,7 +11,7 @@ export type { AlertButton, AlertButtonStyle } from './alertTypes';
  * loads once the first screen is up, which keeps it out of the start-up work; an alert asked for
  * before then shows when it has loaded.
  */
-type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type QueuedAlert = ShownAlert & { id: number };
 type Dialog = typeof AlertDialog;
 
 let queue: QueuedAlert[] = [];
