@@ -8,11 +8,13 @@ export const PAGE_SIZE = 40;
 
 /**
  * How a paged list draws: a screenful at once, little beyond it, and the next page asked for
- * a screen before the end, so a tab settles soon after its first screenful shows.
+ * a screen before the end, so a tab settles soon after its first screenful shows. A tab left
+ * behind stays mounted, and React walks every row it keeps drawn on each later tab switch, so
+ * the first draw is a tall phone's screenful of cards and no more.
  */
 export const PAGED_LIST_SETTINGS = {
-  initialNumToRender: 20,
-  maxToRenderPerBatch: 20,
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
   windowSize: 3,
   onEndReachedThreshold: 1,
 } as const;
