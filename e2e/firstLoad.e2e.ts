@@ -16,7 +16,7 @@ function entryBundle(): string {
   return readFileSync(join(build, sources.at(-1)!), 'utf8');
 }
 
-it('runs the sign-in screen at start, and the store, the navigation and the dialogs after it', () => {
+it('runs the sign-in screen at start, and the store, the navigation, the dialogs and Pressable after it', () => {
   const text = entryBundle();
   expect(text).toContain('Welcome back');
   for (const later of [
@@ -24,6 +24,7 @@ it('runs the sign-in screen at start, and the store, the navigation and the dial
     "Couldn't find a navigation object", // React Navigation
     'alert-dialog', // the alert dialog
     'scheduled_reminders', // notifications
+    "displayName='Pressable'", // react-native-web's Pressable (the sign-in screen's are plain)
   ]) {
     expect({ later, atStart: text.includes(later) }).toEqual({ later, atStart: false });
   }

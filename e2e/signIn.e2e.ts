@@ -86,6 +86,31 @@ it('answers the alert dialog from the keyboard', async () => {
   await expect(alertDialog(page).count()).resolves.toBe(0);
 });
 
+it('works the sign-in form from the keyboard', async () => {
+  const { page } = app;
+  const password = page.getByPlaceholder('Enter your password');
+  const shownAs = () => password.evaluate((input: HTMLInputElement) => input.type);
+  await password.fill('secret-123');
+  await page.getByRole('button', { name: 'Show password' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(shownAs()).resolves.toBe('text');
+  await page.keyboard.press('Space');
+  await expect(shownAs()).resolves.toBe('password');
+  await page.getByRole('button', { name: 'Show password' }).waitFor();
+
+  await page.getByRole('button', { name: 'Sign In', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expectAlert(page, 'Error', 'Please fill in all fields');
+  await pressAlertButton(page, 'OK');
+
+  await page.getByRole('link', { name: "Don't have an account? Sign Up" }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByPlaceholder('Enter your full name').waitFor();
+  await page.getByRole('link', { name: 'Already have an account? Sign In' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByPlaceholder('Enter your full name').count()).resolves.toBe(1);
+});
+
 it('tells the user when notifications are refused', async () => {
   await app.close();
   app = await openApp({ grantNotifications: false });

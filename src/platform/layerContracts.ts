@@ -7,6 +7,7 @@ import type { CryptoLayer } from './cryptoTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
+import type { PlainPressableLayer } from './plainPressableTypes';
 import type { AppSafeAreaLayer, SignedInSafeAreaLayer } from './safeAreaTypes';
 import type { SignInFrameLayer } from './signInFrameTypes';
 import type { StoredValueLayer } from './storedValueTypes';
@@ -25,6 +26,8 @@ export type CheckedForms = [
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
+  Keeps<PlainPressableLayer, typeof import('./PlainPressable')>,
+  Keeps<PlainPressableLayer, typeof import('./PlainPressable.web')>,
   Keeps<SignInFrameLayer, typeof import('./SignInFrame')>,
   Keeps<SignInFrameLayer, typeof import('./SignInFrame.web')>,
   Keeps<SignedInSafeAreaLayer, typeof import('./SignedInSafeArea')>,

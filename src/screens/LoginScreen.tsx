@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { FallbackImage } from '../components/FallbackImage';
@@ -9,6 +9,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
 import { showAlert } from '../platform/alert';
 import { FeatherIcon } from '../platform/FeatherIcon';
+import { PlainPressable } from '../platform/PlainPressable';
 import { SignInFrame } from '../platform/SignInFrame';
 import type { AuthService } from '../services/authService';
 import type { User } from '../services/types';
@@ -138,7 +139,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
           secureTextEntry={!passwordVisible}
           editable={!busy}
           trailing={
-            <Pressable
+            <PlainPressable
               onPress={() => setPasswordVisible((visible) => !visible)}
               disabled={busy}
               accessibilityRole="button"
@@ -146,24 +147,24 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
               hitSlop={8}
             >
               <FeatherIcon name={passwordVisible ? 'eye-off' : 'eye'} size={20} color={colors.mutedForeground} />
-            </Pressable>
+            </PlainPressable>
           }
         />
 
-        <Pressable
+        <PlainPressable
           onPress={registerMode ? handleRegister : handleLogin}
           disabled={busy}
           accessibilityRole="button"
           style={[styles.button, busy && styles.buttonBusy]}
         >
           <Text style={styles.buttonText}>{buttonText}</Text>
-        </Pressable>
+        </PlainPressable>
 
-        <Pressable onPress={switchMode} disabled={busy} accessibilityRole="link" style={styles.modeLink}>
+        <PlainPressable onPress={switchMode} disabled={busy} accessibilityRole="link" style={styles.modeLink}>
           <Text style={styles.modeLinkText}>
             {registerMode ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
           </Text>
-        </Pressable>
+        </PlainPressable>
       </SignInFrame>
     </View>
   );
