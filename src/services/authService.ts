@@ -15,9 +15,6 @@ function sessionUser({ id, name, email }: User): User {
 }
 
 export class AuthService {
-  readonly TOKEN_KEY = SESSION_KEYS.token;
-  readonly USER_KEY = SESSION_KEYS.user;
-
   private makeToken(): string {
     return toBase36(randomBytes(24));
   }
@@ -105,7 +102,7 @@ export class AuthService {
     try {
       await this.storeUserData(token, user);
     } catch (error) {
-      await AsyncStorage.multiRemove([this.TOKEN_KEY, this.USER_KEY]).catch((cleanup: unknown) => {
+      await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
         console.error('Error removing a half-stored session:', cleanup);
       });
       throw new Error(`The session could not be stored: ${String(error)}`);
@@ -114,27 +111,27 @@ export class AuthService {
 
   async storeUserData(token: string, user: User): Promise<void> {
     await AsyncStorage.multiSet([
-      [this.TOKEN_KEY, token],
-      [this.USER_KEY, JSON.stringify(sessionUser(user))],
+      [SESSION_KEYS.token, token],
+      [SESSION_KEYS.user, JSON.stringify(sessionUser(user))],
     ]);
   }
 
   async getStoredUserData(): Promise<StoredSession> {
-    const entries = await AsyncStorage.multiGet([this.TOKEN_KEY, this.USER_KEY]);
+    const entries = await AsyncStorage.multiGet([SESSION_KEYS.token, SESSION_KEYS.user]);
     const values = new Map(entries);
-    const userText = values.get(this.USER_KEY);
+    const userText = values.get(SESSION_KEYS.user);
     return {
-      token: values.get(this.TOKEN_KEY) ?? null,
+      token: values.get(SESSION_KEYS.token) ?? null,
       user: userText ? (JSON.parse(userText) as User) : null,
     };
   }
 
   async logout(): Promise<void> {
-    await AsyncStorage.multiRemove([this.TOKEN_KEY, this.USER_KEY]);
+    await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]);
   }
 
   async getAuthToken(): Promise<string | null> {
-    const [[, token]] = await AsyncStorage.multiGet([this.TOKEN_KEY]);
+    const [[, token]] = await AsyncStorage.multiGet([SESSION_KEYS.token]);
     return token ?? null;
   }
 
