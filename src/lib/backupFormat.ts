@@ -165,14 +165,22 @@ const EXPECTED_REQUIRED: Record<ColumnType, string> = {
   text: 'text',
 };
 
+// Every row and value of a backup passes the checks below. They take the built-ins they call
+// from here, not from the global object each time: a global lookup per value is slow in some
+// engines and sandboxes (Jest's takes longer over it than over the checks themselves).
+const isWholeNumber = Number.isSafeInteger;
+const isFiniteNumber = Number.isFinite;
+const isList = Array.isArray;
+const keysOf = Object.keys;
+
 function fitsType(value: unknown, type: ColumnType): boolean {
   if (value === null) return true;
   if (type === 'text') return typeof value === 'string';
-  return type === 'integer' ? Number.isSafeInteger(value) : typeof value === 'number' && Number.isFinite(value);
+  return type === 'integer' ? isWholeNumber(value) : typeof value === 'number' && isFiniteNumber(value);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isList(value);
 }
 
 /** Checks the rows of one table one at a time: columns, kinds of value, unique ids. */
@@ -218,7 +226,7 @@ class TableChecker {
   problem(row: unknown, rowNumber: number): string | null {
     if (!isRecord(row)) return `${this.table}, row ${rowNumber}: ${describe(row)} is not a row.`;
     const id = row.id;
-    if (!Number.isSafeInteger(id) || (id as number) < 1) return this.idProblem(id, rowNumber);
+    if (!isWholeNumber(id) || (id as number) < 1) return this.idProblem(id, rowNumber);
     const { columns, types } = this;
     for (let index = 0; index < columns.length; index += 1) {
       // Neither JSON nor SQLite has undefined: it stands for a column the row does not have.
@@ -228,7 +236,7 @@ class TableChecker {
       }
     }
     // All the known columns are there, so more keys means an unknown one.
-    if (Object.keys(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
+    if (keysOf(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
     for (const [column, what] of REFERENCES) {
       const reference = row[column];
       if (typeof reference === 'number' && reference < 1) {
