@@ -16,6 +16,7 @@ import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
+import { sameData } from '../lib/sameData';
 import { CURRENCY_SYMBOL, formatMoney } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
@@ -34,7 +35,9 @@ export function DashboardScreen({ navigation }: Props) {
     setLoading(true);
     setError(null);
     try {
-      setDashboard(await readDashboard());
+      const next = await readDashboard();
+      // A reload that finds the figures unchanged keeps the screen as drawn.
+      setDashboard((current) => (sameData(current, next) ? current : next));
     } catch (failure) {
       console.error('Error loading dashboard:', failure);
       setError(errorMessage(failure) || 'Failed to load dashboard');

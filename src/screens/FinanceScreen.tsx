@@ -18,6 +18,7 @@ import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
+import { sameData } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
@@ -60,7 +61,9 @@ export function FinanceScreen({ navigation }: Props) {
     setLoading(true);
     setError(null);
     try {
-      setFinance(readFinance(new Date()));
+      const next = readFinance(new Date());
+      // A reload that finds the figures unchanged keeps the screen as drawn.
+      setFinance((current) => (sameData(current, next) ? current : next));
       reload();
     } catch (failure) {
       showFailure(failure);

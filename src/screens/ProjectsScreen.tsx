@@ -15,6 +15,7 @@ import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
 import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
+import { sameData } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { storeSearchText } from '../lib/storeSearch';
 import { projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
@@ -40,6 +41,9 @@ type ProjectQuery = { filter: ProjectFilterKey; search: string };
 const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
   projectService.getProjectsPage({ status: statusFilterFor(filter), shownName: storeSearchText(search) }, page);
 
+// One empty selection, so that clearing an empty one changes nothing and draws nothing again.
+const NO_SELECTION: readonly number[] = [];
+
 /** The tasks counted per project by the store, so the cards and the write-back need no scans. */
 async function loadTaskCounts(): Promise<Map<number, TaskCounts>> {
   return taskService.countTasksByProject();
@@ -51,7 +55,7 @@ export function ProjectsScreen({ navigation }: Props) {
   const [taskCounts, setTaskCounts] = useState<Map<number, TaskCounts>>(() => new Map());
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [selection, setSelection] = useState<number[]>([]);
+  const [selection, setSelection] = useState<readonly number[]>(NO_SELECTION);
   const chatButtonSpace = useChatButtonSpace();
 
   const showFailure = useCallback((message: string, failure: unknown) => {
@@ -102,8 +106,10 @@ export function ProjectsScreen({ navigation }: Props) {
   const loadLists = useCallback(async (): Promise<Loaded | null> => {
     const [projectResult, taskResult] = await Promise.allSettled([loadProjects(), loadTaskCounts()]);
     if (projectResult.status !== 'fulfilled') showFailure('Error loading projects:', projectResult.reason);
-    if (taskResult.status === 'fulfilled') setTaskCounts(taskResult.value);
-    else showFailure('Error loading tasks:', taskResult.reason);
+    if (taskResult.status === 'fulfilled') {
+      const counts = taskResult.value;
+      setTaskCounts((current) => (sameData(current, counts) ? current : counts));
+    } else showFailure('Error loading tasks:', taskResult.reason);
     if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);
@@ -118,7 +124,7 @@ export function ProjectsScreen({ navigation }: Props) {
       const fullLoad = async () => {
         setLoading(true);
         setError(null);
-        setSelection([]);
+        setSelection(NO_SELECTION);
         const loaded = await loadLists();
         setLoading(false);
         if (loaded) await updateProjects(loaded);
@@ -132,13 +138,13 @@ export function ProjectsScreen({ navigation }: Props) {
 
   const toggleSelect = (id: number) => setSelection((current) => toggleSelection(current, id));
 
-  const clearSelection = () => setSelection([]);
+  const clearSelection = () => setSelection(NO_SELECTION);
 
   const deleteSelected = async () => {
     setLoading(true);
     try {
       await Promise.all(selection.map((id) => projectService.deleteProject(id)));
-      setSelection([]);
+      setSelection(NO_SELECTION);
       setError(null);
       void loadAndUpdate();
     } catch (failure) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sameRows } from '../lib/sameRows';
+import { sameData } from '../lib/sameData';
 import type { Page } from '../services/queryParts';
 
 /** Rows a list reads per page: a few screenfuls of cards. */
@@ -53,7 +53,7 @@ export function usePagedRows<Q, T extends object>(
       const limit = keepLength ? Math.max(PAGE_SIZE, state.current.rows.length) : PAGE_SIZE;
       const read = readPage(state.current.query, { limit, offset: 0 });
       // A reload that finds the rows unchanged keeps the list as drawn, so nothing renders again.
-      const first = sameRows(read, state.current.rows) ? state.current.rows : read;
+      const first = sameData(read, state.current.rows) ? state.current.rows : read;
       keep(first, first.length < limit);
       return first;
     },
