@@ -180,4 +180,14 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await openSection(page, 'Finance');
   await expectFigure(page, 'Total Paid', 'INR 600');
   await expectFigure(page, 'Remaining Payment', 'INR 400');
+
+  // The Finance tab, shown since the reload, reads afresh when it comes back.
+  await longPress(page, page.getByRole('button', { name: /^INR 600 .* Advance$/ }));
+  await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
+  await pressAlertButton(page, 'Delete');
+  await expectFigure(page, 'Remaining Payment', 'INR 1,000');
+  await openTab(page, 'Finance');
+  await expectFigure(page, 'Total Earnings', '₹0');
+  await expectFigure(page, 'Pending Payments', '₹1,000');
+  await page.getByText('No transactions found.').waitFor();
 });
