@@ -18,6 +18,14 @@ export function sameData(a: unknown, b: unknown): boolean {
   return sameRecord(a as Record<string, unknown>, b as Record<string, unknown>);
 }
 
+/**
+ * A state update that keeps the current value when `next` holds the same data, so a reload that
+ * finds nothing changed draws nothing again.
+ */
+export function keepIfSame<T>(next: T): (current: T | null) => T {
+  return (current) => (sameData(current, next) ? (current as T) : next);
+}
+
 // By its tag, not instanceof: rows and dates may come from another realm (a worker, a test's VM).
 function isDate(value: object): value is Date {
   return Object.prototype.toString.call(value) === '[object Date]';

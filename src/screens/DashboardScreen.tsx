@@ -16,7 +16,7 @@ import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
-import { sameData } from '../lib/sameData';
+import { keepIfSame } from '../lib/sameData';
 import { CURRENCY_SYMBOL, formatMoney } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
@@ -35,9 +35,7 @@ export function DashboardScreen({ navigation }: Props) {
     setLoading(true);
     setError(null);
     try {
-      const next = await readDashboard();
-      // A reload that finds the figures unchanged keeps the screen as drawn.
-      setDashboard((current) => (sameData(current, next) ? current : next));
+      setDashboard(keepIfSame(await readDashboard()));
     } catch (failure) {
       console.error('Error loading dashboard:', failure);
       setError(errorMessage(failure) || 'Failed to load dashboard');

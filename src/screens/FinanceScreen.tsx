@@ -18,7 +18,7 @@ import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
 import { errorMessage } from '../lib/errorMessage';
-import { sameData } from '../lib/sameData';
+import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
@@ -61,9 +61,7 @@ export function FinanceScreen({ navigation }: Props) {
     setLoading(true);
     setError(null);
     try {
-      const next = readFinance(new Date());
-      // A reload that finds the figures unchanged keeps the screen as drawn.
-      setFinance((current) => (sameData(current, next) ? current : next));
+      setFinance(keepIfSame(readFinance(new Date())));
       reload();
     } catch (failure) {
       showFailure(failure);

@@ -15,7 +15,7 @@ import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
 import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
-import { sameData } from '../lib/sameData';
+import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { storeSearchText } from '../lib/storeSearch';
 import { projectCards, projectWriteBacks, type TaskCounts } from '../lib/projectDerivation';
@@ -106,10 +106,8 @@ export function ProjectsScreen({ navigation }: Props) {
   const loadLists = useCallback(async (): Promise<Loaded | null> => {
     const [projectResult, taskResult] = await Promise.allSettled([loadProjects(), loadTaskCounts()]);
     if (projectResult.status !== 'fulfilled') showFailure('Error loading projects:', projectResult.reason);
-    if (taskResult.status === 'fulfilled') {
-      const counts = taskResult.value;
-      setTaskCounts((current) => (sameData(current, counts) ? current : counts));
-    } else showFailure('Error loading tasks:', taskResult.reason);
+    if (taskResult.status === 'fulfilled') setTaskCounts(keepIfSame(taskResult.value));
+    else showFailure('Error loading tasks:', taskResult.reason);
     if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);

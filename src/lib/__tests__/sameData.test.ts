@@ -1,4 +1,4 @@
-import { sameData } from '../sameData';
+import { keepIfSame, sameData } from '../sameData';
 
 const task = { id: 1, name: 'Draft', deadline: '2026-12-24', progress: 40, notes: null };
 const counts = (entries: [number, { total: number; completed: number }][]) => new Map(entries);
@@ -30,5 +30,15 @@ describe('sameData', () => {
   ])('%s', (_case, a: unknown, b: unknown, same) => {
     expect(sameData(a, b)).toBe(same);
     expect(sameData(b, a)).toBe(same);
+  });
+});
+
+describe('keepIfSame', () => {
+  it('keeps the current value when the next one holds the same data, and takes the next one otherwise', () => {
+    const current = { total: 1, chart: [{ label: 'Dec', value: 2 }] };
+    expect(keepIfSame({ total: 1, chart: [{ label: 'Dec', value: 2 }] })(current)).toBe(current);
+    const changed = { total: 2, chart: [{ label: 'Dec', value: 2 }] };
+    expect(keepIfSame(changed)(current)).toBe(changed);
+    expect(keepIfSame(changed)(null)).toBe(changed);
   });
 });
