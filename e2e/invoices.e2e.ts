@@ -7,6 +7,7 @@ import {
   addPayment,
   createProject,
   expectAlert,
+  figure,
   openApp,
   openSection,
   openTab,
@@ -24,10 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-function figure(page: Page, title: string): Locator {
-  return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
-}
 
 function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });

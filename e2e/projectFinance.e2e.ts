@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   createProject,
   expectAlert,
+  figure,
   openApp,
   openSection,
   openTab,
@@ -21,11 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A figure card of the screen on show (screens of other tabs stay in the page, hidden). */
-function figure(page: Page, title: string): Locator {
-  return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
-}
 
 async function expectFigure(page: Page, title: string, value: string): Promise<void> {
   await figure(page, title).getByText(value, { exact: true }).waitFor();

@@ -7,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { generateDatabase } from '../bench/generate';
-import { alertDialog, newAccount, openApp, pressAlertButton, register, registerAndSignIn, openTab, type AppSession } from './support/app';
+import { alertDialog, figure, newAccount, openApp, openTab, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
 
 const ACTIVITIES = 50_000;
 const DESCRIPTION_START = 'Scope of work. ';
@@ -51,10 +51,6 @@ function storeAtSize(dir: string): Store {
   } finally {
     db.close();
   }
-}
-
-function figure(page: Page, title: string) {
-  return page.getByRole('group', { name: title, exact: true });
 }
 
 async function expectDashboardFilled(page: Page, store: Store): Promise<void> {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { seedStore } from './seedStore';
@@ -74,6 +74,11 @@ export function openTab(page: Page, name: MainTab): Promise<void> {
 /** A tab of the open screen's own tab bar, such as the project's Tasks / Finance. */
 export function openSection(page: Page, name: string): Promise<void> {
   return page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
+}
+
+/** A figure card of the screen on show (screens of other tabs stay in the page, hidden). */
+export function figure(page: Page, title: string): Locator {
+  return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
 }
 
 export function alertDialog(page: Page) {
