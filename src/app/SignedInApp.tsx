@@ -36,7 +36,8 @@ export default function SignedInApp({ user, onLogout }: Props) {
       quotationCount.current += 1;
       navigation.navigate('Tabs', {
         screen: 'Projects',
-        params: { screen: 'ProjectForm', params: { quotation, quotationId: quotationCount.current } },
+        // The project list stays under the form, so back from it is the list.
+        params: { screen: 'ProjectForm', params: { quotation, quotationId: quotationCount.current }, initial: false },
       });
     },
     [navigation],

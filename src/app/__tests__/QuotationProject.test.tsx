@@ -220,6 +220,21 @@ describe('a quotation reply becomes a project', () => {
     expect(screen.getByDisplayValue('Bloom Bakery Website')).toBeTruthy();
   });
 
+  it('leaves the project list under a form opened before the Projects tab was ever shown', async () => {
+    const { press, createProject } = await quotationOnScreen();
+    await createProject();
+    await screen.findByDisplayValue('Bloom Bakery Website');
+
+    await fireEvent.press(screen.getByLabelText('Go back'));
+
+    expect(await screen.findByText('No projects found')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Project Title')).toBeNull();
+    await press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await press(screen.getByRole('tab', { name: /Projects/ }));
+    expect(await screen.findByText('No projects found')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Project Title')).toBeNull();
+  });
+
   it('says so for a reply that is no quotation, and changes nothing', async () => {
     gemini.respondWith(() => ({ status: 500, body: 'Internal error' }));
     const { createProject } = await quotationOnScreen();
