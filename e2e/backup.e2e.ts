@@ -92,9 +92,13 @@ it('exports the data, restores it over changed data, and refuses a broken file',
     '',
   ]);
 
-  // Change the data, then bring the backup back from the Finance tab's header.
+  // Change the data, leave a project's payments open, then bring the backup back from the
+  // Finance tab's header.
   await goBack(page);
   await createProjectFromProjectsTab(page, 'Second Site', 'Globex');
+  await page.getByRole('button', { name: 'Second Site', exact: true }).click();
+  await openSection(page, 'Finance');
+  await addPayment(page, '300', 'Deposit');
   await openTab(page, 'Finance');
   await openBackupScreen(page);
   await count(page, 'Projects', 2);
@@ -111,15 +115,19 @@ it('exports the data, restores it over changed data, and refuses a broken file',
   await chooseFile(page, { name: backup.name, mimeType: 'application/json', buffer: Buffer.from(backup.text) });
   await expectAlert(page, 'Replace all data?');
   await page.getByRole('alertdialog').getByText(/holds:\n1 project, 0 tasks, 1 payment, \d+ activit/).waitFor();
-  await page.getByRole('alertdialog').getByText(/The app holds now:\n2 projects, 0 tasks, 1 payment, \d+ activit/).waitFor();
+  await page.getByRole('alertdialog').getByText(/The app holds now:\n2 projects, 0 tasks, 2 payments, \d+ activit/).waitFor();
   await pressAlertButton(page, 'Replace');
   await page.getByText(new RegExp(`^Restored from ${backup.name.replace(/\./g, '\\.')}: 1 project, 0 tasks, 1 payment, `)).waitFor();
   await count(page, 'Projects', 1);
 
+  // Back on the tab it came from; the Projects tab shows its list again, not the page of a
+  // project the file replaced.
   await goBack(page);
+  await page.getByText('Earnings Overview').filter({ visible: true }).waitFor();
   await openTab(page, 'Projects');
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Second Site', exact: true }).waitFor({ state: 'detached' });
+  expect(await page.getByText('Deposit').count()).toBe(0);
 
   // The restored store is the browser's store: it is still there after a reload.
   await page.reload();

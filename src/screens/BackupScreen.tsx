@@ -1,7 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
+import {
+  CommonActions,
+  getFocusedRouteNameFromRoute,
+  useFocusEffect,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SignedInStackParamList } from '../app/navigationTypes';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
@@ -26,13 +34,34 @@ import { shareFile } from '../platform/shareFile';
 import { backupService, type ConfirmRestore, type Progress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
 
+type Props = NativeStackScreenProps<SignedInStackParamList, 'Backup'>;
+
 type Work = { label: string; done: number; total: number };
 
 // Phones label a JSON file in many ways; the whole file is checked after picking.
 const BACKUP_TYPES = ['application/json', 'text/plain', 'application/octet-stream'];
 
+/**
+ * After a restore any row may be another one under the same id. The tabs under this screen start
+ * again from their first screens, on the tab that was open, so that no screen goes on showing, or
+ * acting on, rows of the data that was replaced.
+ */
+function restartTabsBelow(navigation: Props['navigation']): void {
+  const state = navigation.getState();
+  const tabs = state.routes.find((route) => route.name === 'Tabs');
+  if (!tabs) return;
+  const tab = getFocusedRouteNameFromRoute(tabs);
+  // The route of this screen keeps its key, so the screen stays as it is.
+  const { key, name } = state.routes[state.index];
+  const fresh: PartialState<NavigationState> = {
+    index: 1,
+    routes: [{ name: 'Tabs', state: tab ? { routes: [{ name: tab }] } : undefined }, { key, name }],
+  };
+  navigation.dispatch(CommonActions.reset(fresh));
+}
+
 /** Counts of the store, and its backup, its restore from a file and the payments export. */
-export function BackupScreen() {
+export function BackupScreen({ navigation }: Props) {
   const [counts, setCounts] = useState<TableCounts | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [work, setWork] = useState<Work | null>(null);
@@ -106,6 +135,7 @@ export function BackupScreen() {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {
         setCounts(outcome.counts);
+        restartTabsBelow(navigation);
         setNotice(`Restored from ${picked.name}: ${countsText(outcome.counts)}.`);
       }
     });

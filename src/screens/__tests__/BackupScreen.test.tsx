@@ -144,15 +144,64 @@ describe('BackupScreen', () => {
   });
 });
 
+async function signedIn() {
+  await AsyncStorage.multiSet([
+    ['auth_token', 'abc'],
+    ['user_data', JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com' })],
+  ]);
+  await render(<App />);
+}
+
+const mainTab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
+
 describe('the header button', () => {
   it('opens Backup & Restore over the tabs from the Dashboard header', async () => {
-    await AsyncStorage.multiSet([
-      ['auth_token', 'abc'],
-      ['user_data', JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com' })],
-    ]);
-    await render(<App />);
+    await signedIn();
     await fireEvent.press(await screen.findByLabelText('Backup & Restore'));
     expect(await screen.findByLabelText('Projects: 0')).toBeTruthy();
     expect(screen.getByLabelText('Export payments (CSV)')).toBeTruthy();
+  });
+
+  it('starts the tabs again after a restore, so no screen keeps rows the file replaced', async () => {
+    seed();
+    await signedIn();
+    await mainTab(/Projects/);
+    await fireEvent.press(await screen.findByLabelText('Website'));
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Finance' }));
+    expect(await screen.findByText('First, "half"')).toBeTruthy();
+    await mainTab(/Dashboard/);
+    expect(screen.getByText('First, "half"', { includeHiddenElements: true })).toBeTruthy();
+
+    // The same ids, other rows: payment 1 now belongs to the second project.
+    const restored = {
+      format: 'vantyr-backup',
+      version: 1,
+      exportedAt: '2026-01-01T00:00:00.000Z',
+      tables: {
+        projects: [
+          { id: 1, name: 'Restored One', description: null, status: 'not_started', budget: 500, clientName: 'Bea', deadline: null, currency: null, progress: 0 },
+          { id: 2, name: 'Other Project', description: null, status: 'not_started', budget: 2000, clientName: 'Cy', deadline: null, currency: null, progress: 0 },
+        ],
+        tasks: [],
+        transactions: [
+          { id: 1, projectId: 2, type: 'income', amount: 999, status: 'completed', createdAt: '2026-01-01T10:00:00.000Z', description: 'Kept' },
+        ],
+        activities: [],
+      },
+    };
+    await fireEvent.press(await screen.findByLabelText('Backup & Restore'));
+    picker.setNextPickForTest(fileWith('restored.json', JSON.stringify(restored)));
+    await fireEvent.press(await screen.findByLabelText('Restore from backup'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Replace all data?'));
+    alerts.press('Replace');
+    await screen.findByText(/^Restored from restored\.json/);
+
+
+    // The project's page under the tabs is gone with the payment it listed; this screen stays.
+    expect(screen.queryByText('First, "half"', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Payments: 1')).toBeTruthy();
+    expect(database.getAllSync('SELECT id, projectId, description FROM transactions')).toEqual([
+      { id: 1, projectId: 2, description: 'Kept' },
+    ]);
   });
 });
