@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { pickerStartFor } from '../lib/dateInput';
 import { toDateOnly } from '../lib/dates';
 
 /**
@@ -10,7 +11,7 @@ export function useDeadlinePicker(initial = '') {
   const [deadline, setDeadline] = useState(initial);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   // The picker opens on the day the form was opened.
-  const [pickerStart] = useState(() => new Date());
+  const [pickerStart] = useState(() => pickerStartFor(new Date()));
 
   const showDatePicker = () => setDatePickerVisible(true);
 

@@ -18,3 +18,15 @@ export function fromDateInputValue(text: string, base: Date): Date | null {
   picked.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(picked.getTime()) ? null : picked;
 }
+
+/**
+ * The instant a date picker opens on for the local day of `day`. Pickers hand back the day picked
+ * at this time of day, and a deadline is the UTC calendar date of what they hand back: noon moved
+ * by half the zone's offset from UTC falls on the same calendar day in UTC as on the device, in
+ * every time zone, so the day stored is the day picked.
+ */
+export function pickerStartFor(day: Date): Date {
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+  start.setMinutes(start.getMinutes() - start.getTimezoneOffset() / 2);
+  return start;
+}

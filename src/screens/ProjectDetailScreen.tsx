@@ -22,6 +22,7 @@ import { SegmentedTabs } from '../components/SegmentedTabs';
 import { TextField } from '../components/TextField';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
+import { pickerStartFor } from '../lib/dateInput';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
 import { daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
@@ -66,8 +67,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const chatButtonSpace = useChatButtonSpace();
-  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
-  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
+  // Each reloads the other after a change of its own: a payment deleted may have been an invoice's.
+  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance', () => loadInvoices());
+  const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -275,7 +277,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       </EditDialog>
       <DatePicker
         visible={datePickerVisible}
-        value={new Date()}
+        value={pickerStartFor(new Date())}
         onConfirm={(picked) => void handleDeadlineConfirm(picked)}
         onCancel={hideDatePicker}
       />
