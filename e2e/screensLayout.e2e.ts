@@ -297,3 +297,28 @@ async function expectHeaderCentred(page: Page, name: string): Promise<void> {
     expect(title.height).toBeGreaterThan(lineHeight * 1.5);
   }
 }
+
+it('scrolls a short form back to its error line when a press at its end is refused', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await registerAndSignIn(page);
+  const forms = [
+    { tab: 'Projects', opener: 'New Project', title: 'Project Title', submit: 'Create Project', error: /^Please fill in all required fields/ },
+    { tab: 'Tasks', opener: 'New Task', title: 'Task Title', submit: 'Create Task', error: /^Please fill all required fields/ },
+  ] as const;
+  for (const form of forms) {
+    await openTab(page, form.tab);
+    await visible(page.getByRole('button', { name: form.opener })).click();
+    await page.getByPlaceholder(form.title).fill('Only a title');
+    const submit = page.getByRole('button', { name: form.submit });
+    await scrollToEnd(submit);
+    await submit.click();
+    const error = page.getByText(form.error);
+    await error.waitFor();
+    // The form scrolls back smoothly; the line ends up whole on the screen.
+    const shown = await settled(() => box(error), ({ y, height }) => y >= 0 && y + height <= 640);
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(640);
+    await page.getByRole('button', { name: 'Go back' }).click();
+  }
+});

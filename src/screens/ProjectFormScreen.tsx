@@ -13,6 +13,7 @@ import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
+import { useFormError } from '../components/useFormError';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseBudget } from '../lib/budgetText';
 import { errorMessage } from '../lib/errorMessage';
@@ -36,7 +37,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
   const [tasks, setTasks] = useState(start?.tasks ?? []);
   const [submitting, runSubmit] = useSubmitting();
-  const [error, setError] = useState<string | null>(null);
+  const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker(start?.deadline);
   const chatButtonSpace = useChatButtonSpace();
@@ -45,11 +46,11 @@ export function ProjectFormScreen({ navigation, route }: Props) {
 
   const handleSubmit = async () => {
     if (!titleText.trim() || !budgetText.trim() || !clientNameText.trim()) {
-      setError('Please fill in all required fields: Title, Client Name, and Budget.');
+      showError('Please fill in all required fields: Title, Client Name, and Budget.');
       return;
     }
     await runSubmit(async () => {
-      setError(null);
+      clearError();
       const fields = {
         name: titleText,
         description: descriptionText,
@@ -74,13 +75,13 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         }
       } catch (failure) {
         console.error('Create project error:', failure);
-        setError(errorMessage(failure) || 'Failed to create project.');
+        showError(errorMessage(failure) || 'Failed to create project.');
       }
     });
   };
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <TextField

@@ -13,6 +13,7 @@ import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
+import { useFormError } from '../components/useFormError';
 import { useSubmitting } from '../components/useSubmitting';
 import { parseDateOnly } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
@@ -50,7 +51,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   const [collaborators, setCollaborators] = useState<Collaborator[]>([]);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [submitting, runSubmit] = useSubmitting();
-  const [error, setError] = useState<string | null>(null);
+  const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker();
   const chatButtonSpace = useChatButtonSpace();
@@ -84,11 +85,11 @@ export function TaskFormScreen({ navigation, route }: Props) {
 
   const handleSubmit = async () => {
     if (!title || projectSelection === '' || assignee === '' || !deadline) {
-      setError('Please fill all required fields.');
+      showError('Please fill all required fields.');
       return;
     }
     await runSubmit(async () => {
-      setError(null);
+      clearError();
       try {
         // The directory's assignee goes along, although the store keeps no column for it.
         const fields = {
@@ -105,7 +106,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
         console.error('Create task error:', failure);
         const message = errorMessage(failure);
         showAlert('Error', message || 'Failed to create task.');
-        setError(message || null);
+        showError(message || null);
         return;
       }
       // The task is stored: a reminder that cannot be set is said, but the form closes all the
@@ -134,7 +135,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   ];
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
