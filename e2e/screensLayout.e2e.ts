@@ -322,3 +322,49 @@ it('scrolls a short form back to its error line when a press at its end is refus
     await page.getByRole('button', { name: 'Go back' }).click();
   }
 });
+
+/** Visible things that reach past the right edge of the window, outside views that scroll or clip across. */
+function pastRightEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped = (node: Element) => {
+      for (let view = node.parentElement; view; view = view.parentElement) {
+        if (getComputedStyle(view).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll('body *')]
+      .filter((node) => {
+        const rect = node.getBoundingClientRect();
+        return rect.width > 0 && rect.right > window.innerWidth + 0.5 && getComputedStyle(node).visibility !== 'hidden';
+      })
+      .filter((node) => !clipped(node) || node.closest('[role="heading"], [role="button"], [role="link"]'))
+      .map((node) => node.textContent?.slice(0, 40) ?? node.tagName);
+  });
+}
+
+it('keeps a long name without spaces inside the screen on a small phone', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await registerAndSignIn(page);
+  const name = 'ClientPortal_Redesign_v2_FINAL_ExtraLongUnbrokenName';
+  await openTab(page, 'Projects');
+  await createProject(page, { name, client: 'Acme', budget: '5000' });
+  await openTab(page, 'Tasks');
+  await createTask(page, 'Wireframes', name);
+  await openTab(page, 'Projects');
+  await visible(page.getByRole('button', { name, exact: true })).click();
+  await openSection(page, 'Finance');
+  await addPayment(page, '300', 'First payment');
+  const inside = (where: string) => expect(pastRightEdge(page).then((found) => [where, found])).resolves.toEqual([where, []]);
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await inside('project page');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await visible(page.getByRole('button', { name, exact: true })).waitFor();
+  await inside('project list');
+  await openTab(page, 'Tasks');
+  await visible(page.getByRole('button', { name: 'Wireframes', exact: true })).waitFor();
+  await inside('task list');
+  await openTab(page, 'Finance');
+  await visible(page.getByText('First payment')).waitFor();
+  await inside('finance');
+});

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, borderWidth: 2, borderColor: 'transparent' },
   selected: { opacity: 0.6, borderColor: colors.primary },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-  name: { flex: 1, color: colors.foreground, fontSize: 17, fontWeight: '600' },
+  name: { flex: 1, minWidth: 0, color: colors.foreground, fontSize: 17, fontWeight: '600' },
   client: { color: colors.mutedForeground, fontSize: 14, marginTop: 6 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 6 },
   progressLabel: { color: colors.mutedForeground, fontSize: 13 },

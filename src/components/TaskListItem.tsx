@@ -65,10 +65,10 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  titleBox: { flex: 1 },
+  titleBox: { flex: 1, minWidth: 0 },
   title: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   done: { textDecorationLine: 'line-through', color: colors.mutedForeground },
-  projectLink: { alignSelf: 'flex-start', marginTop: 4 },
+  projectLink: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 4 },
   project: { color: colors.primary, fontSize: 14 },
   badges: { flexDirection: 'row', gap: 8, marginTop: 10 },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },

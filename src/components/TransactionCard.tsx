@@ -31,7 +31,7 @@ export function TransactionCard({ transaction, onOpenProject }: Props) {
       </View>
       <Row label="Project">
         {project.id !== null && project.name ? (
-          <Pressable onPress={() => onOpenProject(project.id as number)} accessibilityRole="link" hitSlop={6}>
+          <Pressable onPress={() => onOpenProject(project.id as number)} accessibilityRole="link" hitSlop={6} style={styles.linkBox}>
             <Text style={styles.link}>{project.name}</Text>
           </Pressable>
         ) : (
@@ -63,9 +63,11 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, gap: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginBottom: 4 },
-  description: { flex: 1, color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  description: { flex: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { color: colors.mutedForeground, fontSize: 14 },
-  value: { color: colors.foreground, fontSize: 14, flexShrink: 1, textAlign: 'right' },
-  link: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
+  value: { color: colors.foreground, fontSize: 14, flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  // A long project name wraps beside its label instead of running out of the card.
+  linkBox: { flexShrink: 1, minWidth: 0 },
+  link: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline', textAlign: 'right' },
 });

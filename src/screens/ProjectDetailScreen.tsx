@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  name: { flex: 1, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  name: { flex: 1, minWidth: 0, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
   // Centred on the name's lines like the back button, one line or two.
   badge: { alignSelf: 'center' },
   description: { marginBottom: 16, gap: 8 },
