@@ -11,6 +11,11 @@ export function addDays(date: string, days: number): string {
   return Number.isNaN(time) ? '' : toDateOnly(new Date(time + days * MS_PER_DAY));
 }
 
+/** The due date: the one the user picked, or else the payment term after the issue date, however that changes. */
+export function dueDateOf(issueDate: string, pickedDueDate: string | null): string {
+  return pickedDueDate ?? addDays(issueDate, PAYMENT_TERM_DAYS);
+}
+
 /**
  * A date as an invoice prints it, the same on every device: "5 Mar 2026". The text as given
  * when it is not a date.

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from '../app/navigationTypes';
+import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
@@ -41,6 +42,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
   const [picking, setPicking] = useState<DateTarget | null>(null);
   const [submitting, runSubmit] = useSubmitting();
   const [error, setError] = useState<string | null>(null);
+  const chatButtonSpace = useChatButtonSpace();
   const { draft, figures } = form;
 
   const handleDateConfirm = (picked: Date) => {
@@ -85,7 +87,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
   const currency = draft.currency.trim().toUpperCase() || '—';
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
       <FormHeader title="New Invoice" onBack={() => navigation.goBack()} />
       <ErrorLine message={form.loadError} />
       <Text style={formStyles.label}>Project *</Text>
@@ -169,7 +171,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: 16 },
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
   muted: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 12 },

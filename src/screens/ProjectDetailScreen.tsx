@@ -67,8 +67,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const chatButtonSpace = useChatButtonSpace();
-  // Each reloads the other after a change of its own: a payment deleted may have been an invoice's.
-  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance', () => loadInvoices());
+  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
   const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
   const loadProject = useCallback(() => {
@@ -222,7 +221,10 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             )}
           </View>
         ) : null}
-        {activeTab === 'finance' ? <PaymentLog {...paymentLog} /> : null}
+        {activeTab === 'finance' ? (
+          // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
+          <PaymentLog {...paymentLog} handleDeletePayment={(id) => paymentLog.handleDeletePayment(id, loadInvoices)} />
+        ) : null}
         {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}
       </ScrollView>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { toDateInputValue } from '../lib/dateInput';
-import { addDays, PAYMENT_TERM_DAYS } from '../lib/invoiceDates';
+import { dueDateOf } from '../lib/invoiceDates';
 import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
 import { errorMessage } from '../lib/errorMessage';
 import { authService } from '../services/authService';
@@ -22,7 +22,8 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
   const [projectId, setProjectId] = useState<number | null>(null);
   const [number, setNumber] = useState('');
   const [issueDate, setIssueDate] = useState(() => toDateInputValue(new Date()));
-  const [dueDate, setDueDate] = useState(() => addDays(toDateInputValue(new Date()), PAYMENT_TERM_DAYS));
+  // Null until the user picks a due date: until then it follows the issue date.
+  const [pickedDueDate, setPickedDueDate] = useState<string | null>(null);
   const [freelancerName, setFreelancerName] = useState('');
   const [freelancerDetails, setFreelancerDetails] = useState('');
   const [clientName, setClientName] = useState('');
@@ -92,7 +93,7 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
     projectId,
     number,
     issueDate,
-    dueDate,
+    dueDate: dueDateOf(issueDate, pickedDueDate),
     freelancerName,
     freelancerDetails,
     clientName,
@@ -112,7 +113,7 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
     chooseLineSource,
     setNumber,
     setIssueDate,
-    setDueDate,
+    setDueDate: setPickedDueDate,
     setFreelancerName,
     setFreelancerDetails,
     setClientName,

@@ -8,9 +8,14 @@ import { sumAmounts } from '../lib/moneyTotals';
 import { checkPayment, EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
 import { financeService } from '../services/financeService';
+import { invoiceService } from '../services/invoiceService';
 import type { Project, TransactionWithProject } from '../services/types';
 
-export type PaymentLogState = PaymentLogProps & { loadTransactions: () => void };
+export type PaymentLogState = PaymentLogProps & {
+  loadTransactions: () => void;
+  /** The log's deletion, with what to run once a payment is gone. */
+  handleDeletePayment: (id: number, onDeleted?: () => void) => void;
+};
 
 type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
 
@@ -98,7 +103,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     }
   };
 
-  const handleDeletePayment = (id: number) => {
+  const handleDeletePayment = (id: number, onDeleted?: () => void) => {
     showAlert('Delete Payment', 'Are you sure you want to delete this payment?', [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -106,8 +111,9 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         style: 'destructive',
         onPress: () => {
           try {
-            financeService.deleteTransaction(id);
+            invoiceService.deletePayment(id);
             showPayments(readPayments(projectId));
+            onDeleted?.();
           } catch (error) {
             setPaymentsError(errorMessage(error) || 'Failed to delete payment');
           }

@@ -15,8 +15,13 @@ import { shareInvoice } from './shareInvoice';
  * The invoices of a project's Finance tab: listed whenever the tab is open and the screen gains
  * focus (a new invoice may have been made meanwhile), each PDF drawn again on request, and a
  * paid invoice recorded as a payment, after which `onPaid` reloads the payment log.
+ * `loadInvoices` is for the screen to call after a change of the payments.
  */
-export function useProjectInvoices(projectId: number, financeTabOpen: boolean, onPaid: () => void): InvoiceListProps {
+export function useProjectInvoices(
+  projectId: number,
+  financeTabOpen: boolean,
+  onPaid: () => void,
+): InvoiceListProps & { loadInvoices: () => void } {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const [invoices, setInvoices] = useState<InvoiceWithLines[]>([]);
   const [busyInvoiceId, setBusyInvoiceId] = useState<number | null>(null);
@@ -68,6 +73,7 @@ export function useProjectInvoices(projectId: number, financeTabOpen: boolean, o
   };
 
   return {
+    loadInvoices,
     invoices,
     busyInvoiceId,
     onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),

@@ -4,7 +4,7 @@ import type { FinanceTransaction } from '../lib/financeFigures';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
 import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
-import type { TransactionWithProject } from './types';
+import type { Transaction, TransactionWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
 export type TransactionFilter = {
@@ -183,9 +183,14 @@ export const financeService = {
     }
   },
 
-  deleteTransaction(id: number): void {
+  /** Deletes the row and gives it as it was, or null when there was none. */
+  deleteTransaction(id: number): Transaction | null {
     try {
-      database.runSync('DELETE FROM transactions WHERE id = ?', [id]);
+      return database.transaction(() => {
+        const deleted = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
+        database.runSync('DELETE FROM transactions WHERE id = ?', [id]);
+        return deleted;
+      });
     } catch (error) {
       console.error('Error deleting transaction:', error);
       throw error;

@@ -2,6 +2,7 @@ import { database } from '../database/database';
 import { isoTimestamp } from '../lib/dates';
 import { DEFAULT_CURRENCY, type CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber } from '../lib/invoiceNumber';
+import { invoicePaymentDescription, invoicesNoLongerPaid } from '../lib/invoicePayment';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { amountOfCents } from '../lib/minorUnits';
 import { checkPaymentAmount } from '../lib/paymentCheck';
@@ -28,6 +29,12 @@ const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
   JOIN invoices ON invoices.id = invoice_lines.invoiceId
   WHERE invoices.projectId = ?
   ORDER BY invoice_lines.invoiceId, invoice_lines.position`;
+
+function readPaidInvoices(projectId: number): InvoiceWithLines[] {
+  return database
+    .getAllSync<Invoice>("SELECT * FROM invoices WHERE projectId = ? AND status = 'paid'", [projectId])
+    .map((invoice) => withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])));
+}
 
 function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
   const totals = invoiceTotals(lines);
@@ -161,7 +168,7 @@ export const invoiceService = {
           amount,
           type: 'income',
           status: 'completed',
-          description: `Invoice ${invoice.number}`,
+          description: invoicePaymentDescription(invoice.number),
           createdAt: isoTimestamp(now),
         });
         database.runSync("UPDATE invoices SET status = 'paid' WHERE id = ?", [id]);
@@ -169,6 +176,31 @@ export const invoiceService = {
       });
     } catch (error) {
       console.error('Error marking invoice paid:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Deletes a payment of the payment log and, together with it, returns to "sent" the paid
+   * invoice whose payment it was, when no other payment of the same description and amount is
+   * left for it (see `invoicesNoLongerPaid`).
+   */
+  deletePayment(id: number): void {
+    try {
+      database.transaction(() => {
+        const deleted = financeService.deleteTransaction(id);
+        if (!deleted || deleted.projectId === null) return;
+        const reopened = invoicesNoLongerPaid(
+          deleted,
+          financeService.getTransactionsOrThrow({ project: deleted.projectId }),
+          readPaidInvoices(deleted.projectId),
+        );
+        for (const invoice of reopened) {
+          database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ?", [invoice.id]);
+        }
+      });
+    } catch (error) {
+      console.error('Error deleting payment:', error);
       throw error;
     }
   },

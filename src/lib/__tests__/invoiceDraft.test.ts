@@ -1,5 +1,5 @@
 import { checkInvoiceDraft, draftFigures, prefilledLines, type InvoiceDraft } from '../invoiceDraft';
-import { addDays, invoiceDateText } from '../invoiceDates';
+import { addDays, dueDateOf, invoiceDateText } from '../invoiceDates';
 import { invoiceFileName, nextInvoiceNumber } from '../invoiceNumber';
 import { drawableText, wrapText } from '../pdfText';
 
@@ -126,6 +126,16 @@ describe('invoice numbers, names and dates', () => {
     ['not a date', 14, ''],
   ])('%p plus %p days is %p', (date, days, later) => {
     expect(addDays(date, days)).toBe(later);
+  });
+
+  it.each([
+    ['2027-02-20', null, '2027-03-06'],
+    ['2027-12-25', null, '2028-01-08'],
+    ['2027-02-20', '2027-02-25', '2027-02-25'],
+    // A picked day stays even before the issue date: the form's check refuses it.
+    ['2027-02-20', '2027-02-01', '2027-02-01'],
+  ])('issued %p with %p picked is due %p', (issueDate, picked, due) => {
+    expect(dueDateOf(issueDate, picked)).toBe(due);
   });
 
   it.each([

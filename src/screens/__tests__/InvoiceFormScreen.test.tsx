@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
+import { CHAT_BUTTON } from '../../components/chatButtonSpace';
 import { clearDatabase, database } from '../../database/database';
 import { invoiceService } from '../../services/invoiceService';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
@@ -185,6 +187,34 @@ describe('InvoiceFormScreen', () => {
       "INV-0001 was saved, but its PDF could not be shared: Sharing is not available on this device. Open it again from the project's Finance tab.",
     );
     expect(database.getAllSync('SELECT status FROM invoices')).toEqual([{ status: 'draft' }]);
+  });
+
+  it('moves the due date with the issue date until a due date is picked, then keeps that one', async () => {
+    const pick = async (label: string, date: Date) => {
+      await fireEvent.press(field(label));
+      await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, date);
+    };
+    const shown = (label: string) => within(field(label)).getByText(/^\d{4}-\d{2}-\d{2}$/).props.children as string;
+    await openForm({ projectId });
+
+    await pick('Issue Date', new Date('2027-02-20T12:00:00-05:00'));
+    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-02-20', '2027-03-06']);
+    await pick('Due Date', new Date('2027-03-31T12:00:00-04:00'));
+    await pick('Issue Date', new Date('2027-03-10T12:00:00-05:00'));
+    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-03-10', '2027-03-31']);
+
+    await submit();
+    expect(await screen.findByText('Finance {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT issueDate, dueDate FROM invoices')).toEqual([{ issueDate: '2027-03-10', dueDate: '2027-03-31' }]);
+  });
+
+  it("ends with room for Pimmly's button under it, so the form scrolls clear of the button", async () => {
+    await openForm({ projectId });
+    // The form fills the app: the button is placed from the app's bottom, as the form ends.
+    let scroll = screen.getByLabelText('Invoice total').parent;
+    while (scroll && scroll.props.contentContainerStyle === undefined) scroll = scroll.parent;
+    const { paddingBottom } = StyleSheet.flatten(scroll?.props.contentContainerStyle as ViewStyle);
+    expect(paddingBottom).toBeGreaterThan(CHAT_BUTTON.bottom + CHAT_BUTTON.size);
   });
 
   it('sets the issue and due dates to the days picked', async () => {

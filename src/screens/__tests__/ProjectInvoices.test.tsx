@@ -108,6 +108,28 @@ describe("a project's invoices", () => {
     expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
   });
 
+  it('go back to sent when the payment marking one paid recorded is deleted, and can be marked paid again', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    insertTransaction({ projectId, amount: 600, description: 'Advance' });
+    storeInvoice(projectId, 'INV-0001', 40_000);
+    await openFinanceTab(projectId);
+    await markPaid('INV-0001');
+    expect(await invoiceList().findByText('Paid')).toBeTruthy();
+
+    await fireEvent(screen.getByText('Invoice INV-0001'), 'longPress');
+    expect(alerts.last()?.title).toBe('Delete Payment');
+    await act(async () => alerts.press('Delete'));
+
+    expect(await figure('Remaining').findByText('INR 400')).toBeTruthy();
+    expect(invoiceList().getByText('Sent')).toBeTruthy();
+    await markPaid('INV-0001');
+    expect(await invoiceList().findByText('Paid')).toBeTruthy();
+    expect(transactionRows(projectId).map((row) => [row.amount, row.description])).toEqual([
+      [600, 'Advance'],
+      [400, 'Invoice INV-0001'],
+    ]);
+  });
+
   it.each([
     ['beyond the remaining budget', { budget: 1000, currency: null }, 60_001, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],
     ['without a budget', { budget: null, currency: null }, 100, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],

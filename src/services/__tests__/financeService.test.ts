@@ -67,7 +67,16 @@ describe('financeService', () => {
   it('updates a status, deletes one transaction and those of a project', () => {
     financeService.updateTransactionStatus(4, 'completed');
     expect(financeService.getTransactions({ status: 'pending' })).toEqual([]);
-    financeService.deleteTransaction(5);
+    expect(financeService.deleteTransaction(5)).toEqual({
+      id: 5,
+      projectId: MISSING_PROJECT_ID,
+      type: 'expense',
+      amount: 50,
+      status: 'completed',
+      createdAt: '2024-02-10T10:00:00.000Z',
+      description: 'Hosting',
+    });
+    expect(financeService.deleteTransaction(5)).toBeNull();
     expect(ids(financeService.getTransactions())).toEqual([1, 2, 3, 4, 6]);
     financeService.deleteTransactionsByProjectId(1);
     expect(ids(financeService.getTransactions())).toEqual([3, 4]);

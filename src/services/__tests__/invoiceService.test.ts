@@ -1,8 +1,8 @@
-import { invoiceFields } from '../../../test/support/invoiceFixture';
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
 import { invoiceService, type InvoiceFields } from '../invoiceService';
-import { quietReset } from '../../../test/support/rows';
+import { insertTransaction, quietReset } from '../../../test/support/rows';
 
 const NOW = new Date('2026-03-05T10:00:00.000Z');
 
@@ -191,5 +191,64 @@ describe('invoiceService.markInvoicePaid', () => {
     expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow('disk full');
     expect(payments()).toEqual([]);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
+  });
+});
+
+describe('invoiceService.deletePayment', () => {
+  type Payment = { amount: number; description: string; project?: 'other' };
+  const ALIKE: Payment = { amount: 400, description: 'Invoice INV-0001' };
+
+  let invoiceId: number;
+  let otherProjectId: number;
+
+  // Budget 1000, an advance of 600 and INV-0001 of 400 marked paid: payments 1 and 2.
+  beforeEach(() => {
+    otherProjectId = storeProject(1000);
+    insertTransaction({ projectId, amount: 600, description: 'Advance' });
+    invoiceId = invoiceService.createInvoice(fields({ lines: [oneUnit(40_000)] }), NOW);
+    invoiceService.markInvoicePaid(invoiceId, NOW);
+  });
+
+  const paymentIds = () => database.getAllSync<{ id: number }>('SELECT id FROM transactions ORDER BY id').map((row) => row.id);
+  const status = () => invoiceService.getInvoice(invoiceId)?.status;
+
+  it.each<[string, Payment[], number[], string]>([
+    ['the payment that marking it paid recorded', [], [2], 'sent'],
+    ['another payment of the project', [], [1], 'paid'],
+    ['its payment, while one alike typed in the log is left', [ALIKE], [2], 'paid'],
+    ['the one alike, while its own payment is left', [ALIKE], [3], 'paid'],
+    ['its payment and then the one alike', [ALIKE], [2, 3], 'sent'],
+    ['its payment, while one of another amount is left', [{ ...ALIKE, amount: 400.01 }], [2], 'sent'],
+    ['its payment, while one in another letter case is left', [{ ...ALIKE, description: 'invoice inv-0001' }], [2], 'sent'],
+    ['its payment, while one alike of another project is left', [{ ...ALIKE, project: 'other' }], [2], 'sent'],
+    ['one of another project described as its payment', [{ ...ALIKE, project: 'other' }], [3], 'paid'],
+  ])('deleting %s leaves the invoice %s', (_case, more, deleted, after) => {
+    for (const payment of more) {
+      insertTransaction({ projectId: payment.project ? otherProjectId : projectId, amount: payment.amount, description: payment.description });
+    }
+    for (const id of deleted) invoiceService.deletePayment(id);
+
+    const left = paymentIds();
+    expect(left).toHaveLength(2 + more.length - deleted.length);
+    expect(left.filter((id) => deleted.includes(id))).toEqual([]);
+    expect(status()).toBe(after);
+  });
+
+  it('gives back the remaining budget, so the invoice can be marked paid again', () => {
+    invoiceService.deletePayment(2);
+    expect(financeService.getTotalPaid(projectId)).toBe(600);
+    expect(invoiceService.markInvoicePaid(invoiceId, NOW)).toEqual({ ok: true });
+    expect(status()).toBe('paid');
+    expect(financeService.getTotalPaid(projectId)).toBe(1000);
+  });
+
+  it('keeps the payment when the invoice cannot be set back', () => {
+    database.execSync("CREATE TRIGGER stuck BEFORE UPDATE ON invoices BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(() => invoiceService.deletePayment(2)).toThrow('disk full');
+    expect(consoleError).toHaveBeenCalledWith('Error deleting payment:', sqliteError(/disk full/));
+    expect(paymentIds()).toEqual([1, 2]);
+    expect(status()).toBe('paid');
   });
 });
