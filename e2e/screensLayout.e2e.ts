@@ -342,13 +342,30 @@ function pastRightEdge(page: Page): Promise<string[]> {
   });
 }
 
-it('keeps a long name without spaces inside the screen on a small phone', async () => {
+/** Amounts on show (texts that start with "₹" or "INR") drawn over more than one line. */
+function splitAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const split: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!/^(₹|INR )\d/.test(text)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) split.push(text);
+    }
+    return split;
+  });
+}
+
+it('keeps long names and large amounts whole and inside the screen on a small phone', async () => {
   const { page } = app;
   await page.setViewportSize({ width: 360, height: 640 });
   await registerAndSignIn(page);
   const name = 'ClientPortal_Redesign_v2_FINAL_ExtraLongUnbrokenName';
   await openTab(page, 'Projects');
-  await createProject(page, { name, client: 'Acme', budget: '5000' });
+  await createProject(page, { name, client: 'Acme', budget: '127901234.19' });
   await openTab(page, 'Tasks');
   await createTask(page, 'Wireframes', name);
   await openTab(page, 'Projects');
@@ -367,4 +384,9 @@ it('keeps a long name without spaces inside the screen on a small phone', async 
   await openTab(page, 'Finance');
   await visible(page.getByText('First payment')).waitFor();
   await inside('finance');
+  // Large amounts are drawn smaller in their cards rather than split.
+  await expect(splitAmounts(page)).resolves.toEqual([]);
+  await openTab(page, 'Dashboard');
+  await visible(page.getByText('Upcoming Deadlines')).waitFor();
+  await expect(splitAmounts(page)).resolves.toEqual([]);
 });

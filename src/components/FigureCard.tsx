@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { fittedFontSize } from '../lib/fittedFontSize';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
 import type { FeatherIconName } from '../platform/featherIconTypes';
@@ -23,7 +26,12 @@ type Props = {
 /** One figure of a grid: a title over a value, for half the width of the row. */
 export function FigureCard({ title, value, icon, note, onPressValue, onPressIcon, iconLabel, large }: Props) {
   const glyph = icon ? <FeatherIcon name={icon} size={16} color={colors.mutedForeground} /> : null;
-  const valueText = <Text style={[styles.value, large && styles.large]}>{value}</Text>;
+  const size = large ? LARGE_SIZE : VALUE_SIZE;
+  // A long figure in a narrow card is drawn smaller rather than split over two lines.
+  const [width, setWidth] = useState(0);
+  const fontSize = fittedFontSize(value, width, size);
+  const fitToWidth = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const valueText = <Text style={[styles.value, large && styles.large, fontSize !== size && { fontSize }]}>{value}</Text>;
   return (
     <View role="group" aria-label={title} style={styles.cell}>
       <Card style={styles.card}>
@@ -37,25 +45,30 @@ export function FigureCard({ title, value, icon, note, onPressValue, onPressIcon
             glyph
           )}
         </View>
-        {onPressValue ? (
-          <Pressable onPress={onPressValue} accessibilityRole="button" hitSlop={6}>
-            {valueText}
-          </Pressable>
-        ) : (
-          valueText
-        )}
+        <View onLayout={fitToWidth}>
+          {onPressValue ? (
+            <Pressable onPress={onPressValue} accessibilityRole="button" hitSlop={6}>
+              {valueText}
+            </Pressable>
+          ) : (
+            valueText
+          )}
+        </View>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </Card>
     </View>
   );
 }
 
+const VALUE_SIZE = 16;
+const LARGE_SIZE = 22;
+
 const styles = StyleSheet.create({
   cell: { flexBasis: '45%', flexGrow: 1 },
   card: { flexGrow: 1, gap: 6 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   title: { color: colors.mutedForeground, fontSize: 13, fontWeight: '500', flexShrink: 1 },
-  value: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
-  large: { fontSize: 22, fontWeight: '700' },
+  value: { color: colors.foreground, fontSize: VALUE_SIZE, fontWeight: '600' },
+  large: { fontSize: LARGE_SIZE, fontWeight: '700' },
   note: { color: colors.mutedForeground, fontSize: 12 },
 });
