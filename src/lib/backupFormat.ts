@@ -101,6 +101,19 @@ const REFERENCES: readonly (readonly [column: string, what: string])[] = [
   ['invoiceId', "an invoice's id"],
 ];
 
+/**
+ * Text columns the store keeps unique regardless of letter case (SQLite's NOCASE, which folds
+ * A to Z only), with the word for what they hold.
+ */
+const UNIQUE_TEXTS: Readonly<Partial<Record<TableName, readonly [column: string, what: string]>>> = {
+  invoices: ['number', 'invoice number'],
+};
+
+/** A text as SQLite's NOCASE compares it: ASCII letters folded, every other character as it is. */
+function noCaseKey(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
 export type BackupValue = string | number | null;
 export type BackupRow = Record<string, BackupValue>;
 export type BackupTables = Record<TableName, BackupRow[]>;
@@ -198,6 +211,9 @@ class TableChecker {
   lastId = 0;
   /** The highest id each reference column of the table names. */
   readonly lastReferenced: Record<string, number> = { projectId: 0, invoiceId: 0 };
+  private readonly uniqueText: readonly [column: string, what: string] | undefined;
+  /** The row number of each value of the unique text column, by its NOCASE key. */
+  private readonly rowOfText = new Map<string, number>();
 
   constructor(table: TableName) {
     this.table = table;
@@ -205,6 +221,7 @@ class TableChecker {
     this.types = Object.values(TABLE_COLUMNS[table]);
     const required = new Set(REQUIRED_COLUMNS[table] ?? []);
     this.required = this.columns.map((column) => required.has(column));
+    this.uniqueText = UNIQUE_TEXTS[table];
   }
 
   /** The number of the row that already had this id, or undefined (and the id is noted). */
@@ -246,6 +263,15 @@ class TableChecker {
     }
     const earlier = this.earlierRowOf(id as number, rowNumber);
     if (earlier !== undefined) return `${this.place(row, rowNumber)}: the id ${id} is used twice (also row ${earlier}).`;
+    if (this.uniqueText) {
+      const [column, what] = this.uniqueText;
+      const key = noCaseKey(row[column] as string);
+      const before = this.rowOfText.get(key);
+      if (before !== undefined) {
+        return `${this.place(row, rowNumber)}: the ${what} "${row[column]}" is used twice, whatever its letter case (also row ${before}).`;
+      }
+      this.rowOfText.set(key, rowNumber);
+    }
     if ((id as number) > this.lastId) this.lastId = id as number;
     for (const [column] of REFERENCES) {
       const reference = row[column];

@@ -79,6 +79,11 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
     () => text((d) => ((d.tables.tasks[0].id = 4), (d.tables.tasks[1].id = 1))),
     'tasks, row 3 (id 4): the id 4 is used twice (also row 1).',
   ],
+  [
+    'invoice numbers that differ only in letter case',
+    () => text((d) => d.tables.invoices.push({ ...d.tables.invoices[0], id: 3, number: 'inv-0001' })),
+    'invoices, row 2 (id 3): the invoice number "inv-0001" is used twice, whatever its letter case (also row 1).',
+  ],
   ['missing column', () => text((d) => delete d.tables.tasks[2].priority), 'tasks, row 3 (id 4): the column "priority" is missing.'],
   ['unknown column', () => text((d) => (d.tables.projects[0].owner = 'ana')), 'projects, row 1 (id 1): unknown column "owner".'],
   [
