@@ -64,15 +64,18 @@ const SUFFIX = String.raw`(?:${CODES.join('|')}|rupees?|dollars?|euros?|pounds?)
 const SCALE = String.raw`(?:[kKLM]\b|\s?(?:thousand|lakhs?|lacs?|mn|million|crores?|cr)\b)`;
 const ONE_AMOUNT = String.raw`(${PREFIX})?\s?(${NUMBER})(${SCALE})?(?:\s?(${SUFFIX}))?`;
 const RANGE_JOIN = String.raw`\s*(?:-|–|—|to)\s*`;
-const AMOUNT = new RegExp(`${ONE_AMOUNT}(?:${RANGE_JOIN}${ONE_AMOUNT})?`, 'gi');
+const AMOUNT = new RegExp(`(${ONE_AMOUNT})(?:${RANGE_JOIN}${ONE_AMOUNT})?`, 'gi');
+const RATE_AFTER = /^\s*(?:\/|per\s+|an\s+)(?:hour|hr|h)\b/i;
+const TIME_AFTER = /^\s*(?:hours?|hrs?|h|days?|weeks?|wks?|months?)\b/i;
 
 const NUMBER_WORDS: Record<string, number> = {
   a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9,
   ten: 10, eleven: 11, twelve: 12,
 };
 const COUNT = String.raw`(\d+(?:\.\d+)?|a|an|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)`;
-// Hours start where a number starts, which keeps a long run of digits from being tried at each one.
-const HOURS = new RegExp(String.raw`(^|[^\d.])(\d+(?:\.\d+)?)(?:${RANGE_JOIN}(\d+(?:\.\d+)?))?\s*(?:hours?|hrs?|h)\b`, 'i');
+// Hours start where a number starts, which keeps a long run of digits from being tried at each one;
+// a digit group is no start ("₹45,000 - 30 hours").
+const HOURS = new RegExp(String.raw`(^|[^\d.,]|[^\d],)(\d+(?:\.\d+)?)(?:${RANGE_JOIN}(\d+(?:\.\d+)?))?\s*(?:hours?|hrs?|h)\b`, 'i');
 const DURATION = new RegExp(
   String.raw`\b${COUNT}(?:${RANGE_JOIN}${COUNT})?\s*(business\s+|working\s+)?(days?|weeks?|wks?|months?)\b`,
   'i',
@@ -103,16 +106,40 @@ function scaled(digits: string, scale: string | undefined): number {
 export function amountsIn(text: string): Amount[] {
   const found: Amount[] = [];
   for (const match of text.matchAll(AMOUNT)) {
-    const [whole, prefix, digits, scale, suffix, upperPrefix, upperDigits, upperScale, upperSuffix] = match;
+    const [whole, first, prefix, digits, scale, suffix, upperPrefix, upperDigits, upperScale, upperSuffix] = match;
     const start = match.index;
-    const currency = currencyOf(upperPrefix, upperSuffix) ?? currencyOf(prefix, suffix);
     const lower = scaled(digits, scale);
-    // A smaller number after a dash is no upper end ("$2,500 - 3 weeks").
     const upper = upperDigits ? scaled(upperDigits, upperScale) : lower;
-    const value = Math.max(lower, upper);
-    found.push({ value, currency, start, end: start + whole.length });
+    // A smaller number after a dash is no upper end ("$2,500 - 3 weeks"): the amount ends before the dash.
+    if (upper < lower) {
+      found.push({ value: lower, currency: currencyOf(prefix, suffix), start, end: start + first.length });
+    } else {
+      const currency = currencyOf(upperPrefix, upperSuffix) ?? currencyOf(prefix, suffix);
+      found.push({ value: upper, currency, start, end: start + whole.length });
+    }
   }
   return found;
+}
+
+/** Whether the amount is a rate: "/hour", "per hour" or "an hour" follows it. */
+export function isRate(text: string, amount: Amount): boolean {
+  return RATE_AFTER.test(text.slice(amount.end));
+}
+
+/**
+ * The money a total line names, however it shows its working: "30 hours, ₹60,000" and
+ * "40 hours × ₹1,500 = ₹60,000" both give ₹60,000. A number of hours, days, weeks or months is
+ * no money; after an "=" only the result counts; a rate counts only where nothing else is named;
+ * an amount with its currency goes before a bare number.
+ */
+export function totalIn(text: string): Amount | null {
+  const money = amountsIn(text).filter((amount) => !TIME_AFTER.test(text.slice(amount.end)));
+  const equals = text.lastIndexOf('=');
+  const result = money.filter((amount) => amount.start > equals);
+  const named = result.length > 0 ? result : money;
+  const priced = named.filter((amount) => !isRate(text, amount));
+  const pool = priced.length > 0 ? priced : named;
+  return pool.find((amount) => amount.currency !== null) ?? pool[0] ?? null;
 }
 
 /** The first amount in the text, or null. */

@@ -1,4 +1,4 @@
-import { amountsIn, durationDays, firstAmount, hoursIn, type Amount } from './quotationAmounts';
+import { amountsIn, durationDays, firstAmount, hoursIn, isRate, totalIn, type Amount } from './quotationAmounts';
 
 /** One line of a quotation's task breakdown; null where the reply does not say. */
 export type QuotationTask = {
@@ -52,7 +52,6 @@ const RULE = /^(?:[-*_]\s*){3,}$/;
 const NAME_END = new Set([' ', '\t', '-', '–', '—', ':', '|', '(', '@', '=', ',']);
 // An amount is at most this long, so a separator is checked against the text right after it.
 const AMOUNT_REACH = 60;
-const RATE_AFTER = /^\s*(?:\/|per\s+|an\s+)(?:hour|hr|h)\b/i;
 const DETAIL_LINE = /^(hours?|hrs|rate|subtotal|sub-total|cost|amount|price)\s*:\s*(.*)$/i;
 const TOTAL_NAME = /^(?:grand\s+)?total\b/i;
 
@@ -107,7 +106,7 @@ function afterEquals(text: string, index: number): boolean {
  */
 function readAmounts(text: string, hours: number | null): Omit<QuotationTask, 'name'> {
   const amounts = amountsIn(text);
-  const rate = amounts.find((amount) => RATE_AFTER.test(text.slice(amount.end))) ?? null;
+  const rate = amounts.find((amount) => isRate(text, amount)) ?? null;
   const others = amounts.filter((amount) => amount !== rate);
   const subtotal =
     others.find((amount) => afterEquals(text, amount.start)) ??
@@ -117,21 +116,30 @@ function readAmounts(text: string, hours: number | null): Omit<QuotationTask, 'n
   return { hours, rate: rate?.value ?? null, subtotal: subtotal?.value ?? null };
 }
 
+type Hours = NonNullable<ReturnType<typeof hoursIn>>;
+
+/**
+ * Where a task's name ends: at the last separator before its hours that an amount follows
+ * ("Phase 1: Launch - $500", "Design: ₹20,000 (10 hours)"), else where its hours start. Before
+ * hours, the amount must be money or stand right before them, so "Logo: 2 rounds - 8 hours"
+ * keeps its name whole.
+ */
+function nameEndOf(text: string, hours: Hours | null): number {
+  const limit = hours ? hours.start : text.length;
+  const separators = [...text.slice(0, limit).matchAll(/\s[-–—]\s+|:\s+|\s\(/g)].reverse();
+  const split = separators.find((separator) => {
+    const after = separator.index + separator[0].length;
+    const amount = firstAmount(text.slice(after, Math.min(limit, after + AMOUNT_REACH)));
+    if (amount?.start !== 0) return false;
+    return !hours || amount.currency !== null || withoutNameEnd(text.slice(after + amount.end, limit)) === '';
+  });
+  return split ? split.index : limit;
+}
+
 /** "Design - 12 hours at ₹1,500/hour = ₹18,000" and the forms around it. */
 function readTask(text: string): TaskReading {
   const hours = hoursIn(text);
-  let nameEnd: number;
-  if (hours) {
-    nameEnd = hours.start;
-  } else {
-    // Without hours, the name ends at the last separator that an amount follows ("Phase 1: Launch - $500").
-    const separators = [...text.matchAll(/\s[-–—]\s+|:\s+|\s\(/g)].reverse();
-    const split = separators.find((separator) => {
-      const after = separator.index + separator[0].length;
-      return firstAmount(text.slice(after, after + AMOUNT_REACH))?.start === 0;
-    });
-    nameEnd = split ? split.index : text.length;
-  }
+  const nameEnd = nameEndOf(text, hours);
   const masked = hours ? text.slice(0, hours.start) + ' '.repeat(hours.end - hours.start) + text.slice(hours.end) : text;
   const tail = masked.slice(nameEnd);
   return { name: withoutNameEnd(text.slice(0, nameEnd)), details: readAmounts(tail, hours?.hours ?? null) };
@@ -215,7 +223,7 @@ class Reader {
     } else if (kind === 'overview') {
       this.overview.push(text);
     } else if (kind === 'total' || kind === 'budget') {
-      this.total ??= firstAmount(text);
+      this.total ??= totalIn(text);
       if (kind === 'total') this.section = 'budget';
     } else if (kind === 'timeline') {
       this.timelineDays ??= durationDays(text);
@@ -267,7 +275,7 @@ class Reader {
 
   addTask({ name, details }: TaskReading, indent: number, text: string | null): void {
     if (TOTAL_NAME.test(name)) {
-      this.total ??= firstAmount(text ?? name);
+      this.total ??= totalIn(text ?? name);
       return;
     }
     this.tasks.push({ name, ...details });
@@ -301,7 +309,9 @@ class Reader {
       subtotal: amountIn(subtotal),
     };
     if (TOTAL_NAME.test(taskName)) {
-      this.total ??= firstAmount(cells.slice(1).join(' '));
+      // The total's own column, else the money among the other cells but the hours.
+      this.total ??=
+        firstAmount(cell(subtotal)) ?? totalIn(cells.filter((_cell, index) => index !== name && index !== hours).join(' '));
       return;
     }
     this.tasks.push({ name: taskName, ...details });

@@ -1,4 +1,5 @@
 import { MS_PER_DAY, toDateOnly } from './dates';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from './fieldLimits';
 import { formatAmount, plainNumber } from './numberFormat';
 import type { QuotationDraft, QuotationTask } from './quotationDraft';
 
@@ -24,21 +25,35 @@ export function taskDescription({ hours, rate }: QuotationTask, locale?: string)
   return hoursText ?? (rateText ? `at ${rateText}` : null);
 }
 
+/**
+ * The text cut to what its field takes, so a long reply fills a field no further than typing
+ * could; the cut never splits a character written as two UTF-16 units.
+ */
+function clampToField(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  const cut = /[\uD800-\uDBFF]/.test(text[maxLength - 1]) ? maxLength - 1 : maxLength;
+  return text.slice(0, cut);
+}
+
 /** The deadline a timeline gives from now: the UTC calendar date, as a picked date is stored. */
 export function deadlineAfter(days: number, now: Date): string {
   return toDateOnly(new Date(now.getTime() + days * MS_PER_DAY));
 }
 
+/**
+ * The texts the reply wrote are cut to their fields' limits; the budget and the tasks'
+ * descriptions are written here from numbers and stay far inside theirs.
+ */
 export function projectFormStart(draft: QuotationDraft, now: Date, locale?: string): ProjectFormStart {
   return {
-    titleText: draft.title ?? '',
-    descriptionText: draft.overview ?? '',
+    titleText: clampToField(draft.title ?? '', NAME_MAX_LENGTH),
+    descriptionText: clampToField(draft.overview ?? '', DESCRIPTION_MAX_LENGTH),
     budgetText: draft.budget === null ? '' : plainNumber(draft.budget),
     deadline: draft.timelineDays === null ? '' : deadlineAfter(draft.timelineDays, now),
     currency: draft.currency,
     tasks: draft.tasks.map((task, index) => ({
       key: String(index),
-      name: task.name,
+      name: clampToField(task.name, NAME_MAX_LENGTH),
       description: taskDescription(task, locale),
     })),
   };

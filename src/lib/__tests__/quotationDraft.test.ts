@@ -1,5 +1,6 @@
 import { readQuotation, type QuotationDraft, type QuotationTask } from '../quotationDraft';
-import { deadlineAfter, projectFormStart, taskDescription } from '../quotationProject';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../fieldLimits';
+import { deadlineAfter, projectFormStart, taskDescription, type ProjectFormStart } from '../quotationProject';
 
 const task = (name: string, hours: number | null, rate: number | null, subtotal: number | null): QuotationTask => ({
   name,
@@ -67,6 +68,27 @@ const TABLE = `**Project Title:** Shopfront App
 | 1 | UI Design | 30 | ₹1,200/hour | ₹36,000 |
 | 2 | API Integration | 40-50 | ₹1,500 | ₹75,000 |
 | | **Total** | | | **₹1,11,000** |`;
+
+const TABLE_TOTAL_HOURS = `**Project Title:** Clinic Booking
+
+| Task | Hours | Rate | Cost |
+|------|-------|------|------|
+| Design | 10 | ₹2,000/hour | ₹20,000 |
+| Build | 21 | ₹2,000/hour | ₹42,000 |
+| **Total** | **31** | | **₹62,000** |`;
+
+const TABLE_BARE_TOTAL = `| Task | Hours | Cost |
+|------|-------|------|
+| Design | 10 | 20,000 |
+| **Total** | **10** | **20,000** |`;
+
+const AMOUNT_FIRST = `PROJECT TITLE: Portfolio
+
+TASK BREAKDOWN:
+1. Design: ₹20,000 (10 hours)
+2. Development - ₹45,000 - 30 hours
+3. Logo: 2 rounds - 8 hours at ₹1,000/hour
+**Total:** 48 hours, ₹73,000`;
 
 const NESTED = `PROJECT TITLE: Podcast Site
 
@@ -167,6 +189,35 @@ describe('reading a quotation reply', () => {
       }),
     ],
     [
+      'a table whose total row gives the hours as well',
+      TABLE_TOTAL_HOURS,
+      draft({
+        title: 'Clinic Booking',
+        budget: 62000,
+        currency: 'INR',
+        tasks: [task('Design', 10, 2000, 20000), task('Build', 21, 2000, 42000)],
+      }),
+    ],
+    [
+      'a table whose total row names no currency',
+      TABLE_BARE_TOTAL,
+      draft({ budget: 20000, tasks: [task('Design', 10, null, 20000)] }),
+    ],
+    [
+      'tasks with the amount before the hours, and a total line with its hours',
+      AMOUNT_FIRST,
+      draft({
+        title: 'Portfolio',
+        budget: 73000,
+        currency: 'INR',
+        tasks: [
+          task('Design', 10, null, 20000),
+          task('Development', 30, null, 45000),
+          task('Logo: 2 rounds', 8, 1000, null),
+        ],
+      }),
+    ],
+    [
       'figures on the lines under each task',
       NESTED,
       draft({
@@ -239,6 +290,14 @@ describe('reading a quotation reply', () => {
     ['80,000–1,20,000 INR', 120000, 'INR'],
     ['2-3k USD', 3000, 'USD'],
     ['$2,500 - 3 weeks of work', 2500, 'USD'],
+    ['$2,500 - 30 hours', 2500, 'USD'],
+    ['30 hours, ₹60,000', 60000, 'INR'],
+    ['40 hours × ₹1,500 = ₹60,000', 60000, 'INR'],
+    ['₹1,500/hour × 40 hours = ₹60,000', 60000, 'INR'],
+    ['40 hours at ₹1,500/hour, ₹60,000 in all', 60000, 'INR'],
+    ['6 weeks, 60,000', 60000, null],
+    ['₹1,500/hour', 1500, 'INR'],
+    ['120 hours', null, null],
     ['To be agreed', null, null],
   ])('reads the total %p as %p %p', (total, budget, currency) => {
     const read = readQuotation(`PROJECT TITLE: Site\nBUDGET BREAKDOWN:\n• Total Estimated Budget: ${total}`);
@@ -290,6 +349,21 @@ describe('the New Project form from a quotation', () => {
       currency: null,
       tasks: [{ key: '0', name: 'Printing run', description: null }],
     });
+  });
+
+  const long = (length: number) => 'x'.repeat(length);
+  const title = (start: ProjectFormStart) => start.titleText;
+  const description = (start: ProjectFormStart) => start.descriptionText;
+  const taskName = (start: ProjectFormStart) => start.tasks[0].name;
+
+  it.each<[string, Partial<QuotationDraft>, (start: ProjectFormStart) => string, string]>([
+    ['a title', { title: long(314) }, title, long(NAME_MAX_LENGTH)],
+    ['a title at the limit', { title: long(NAME_MAX_LENGTH) }, title, long(NAME_MAX_LENGTH)],
+    ['a title with an emoji across the limit', { title: `${long(NAME_MAX_LENGTH - 1)}🚀 launch` }, title, long(NAME_MAX_LENGTH - 1)],
+    ['an overview', { overview: long(13_300) }, description, long(DESCRIPTION_MAX_LENGTH)],
+    ['a task name', { tasks: [task(long(250), 2, null, null)] }, taskName, long(NAME_MAX_LENGTH)],
+  ])('fills no field past its limit: %s', (_case, fields, field, expected) => {
+    expect(field(projectFormStart(draft(fields), now))).toBe(expected);
   });
 
   it.each<[string, QuotationTask, string, string | null]>([
