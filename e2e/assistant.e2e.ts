@@ -429,6 +429,27 @@ it('sends nothing blank, keeps line breaks and quotation marks, and stops at 100
   await expect(field.inputValue()).resolves.toBe('x'.repeat(1000));
 });
 
+it('sends on Enter, closes on Escape and opens again at once on a quick second tap', async () => {
+  const page = await signedInApp();
+  await openChat(page);
+
+  await messageField(page).pressSequentially('Hello from the keyboard');
+  await messageField(page).press('Enter');
+  await page.getByText('Pimmly heard: Hello from the keyboard', { exact: true }).waitFor();
+  await expect(messageField(page).inputValue()).resolves.toBe('');
+
+  await page.keyboard.press('Escape');
+  await closeButton(page).waitFor({ state: 'detached' });
+
+  // A tap on the chat button while the panel still slides out opens it again.
+  await openChat(page);
+  await closeButton(page).click();
+  await page.waitForTimeout(80);
+  await openButton(page).click();
+  await page.waitForTimeout(1000);
+  await expect(closeButton(page).isVisible()).resolves.toBe(true);
+});
+
 it('scrolls to the newest reply', async () => {
   const page = await signedInApp();
   const longReply = Array.from({ length: 12 }, (_, line) => `Tip ${line + 1}: keep going.`).join('\n');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { emptyFieldStyle, sendKeyProps } from '../platform/chatPanel';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { CHAT_MESSAGE_MAX_LENGTH } from '../lib/fieldLimits';
@@ -32,18 +33,17 @@ export function ChatInputRow({ value, onChangeText, onSend, pending }: Props) {
   return (
     <View style={styles.row}>
       <TextInput
-        style={[styles.input, { height }, focused && formStyles.focused]}
+        style={[styles.input, { height }, value === '' && emptyFieldStyle, focused && formStyles.focused]}
         {...focusHandlers}
         value={value}
         onChangeText={onChangeText}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-        onSubmitEditing={onSend}
+        {...sendKeyProps(onSend)}
         placeholder="Ask for a quotation or chat with Pimmly..."
         placeholderTextColor={colors.mutedForeground}
         aria-label="Message to Pimmly"
         multiline
         maxLength={CHAT_MESSAGE_MAX_LENGTH}
-        returnKeyType="send"
       />
       <Pressable
         role="button"

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openButtonProps, useCloseKey } from '../platform/chatPanel';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { CHAT_BUTTON } from '../components/chatButtonSpace';
@@ -49,6 +50,9 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
     setInput('');
     setOpen(true);
   };
+
+  const closeChat = useCallback(() => setOpen(false), []);
+  useCloseKey(open, closeChat);
 
   const append = (entry: ChatMessage) => setMessages((current) => [...current, entry]);
 
@@ -96,7 +100,13 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
 
   return (
     <>
-      <Pressable role="button" aria-label="Open Pimmly chat" onPress={openChat} style={styles.floatingButton}>
+      <Pressable
+        role="button"
+        aria-label="Open Pimmly chat"
+        onPress={openChat}
+        style={styles.floatingButton}
+        {...openButtonProps}
+      >
         <FeatherIcon name="message-circle" size={26} color={chatColors.white} />
       </Pressable>
       <Modal visible={open} animationType="slide" transparent>
@@ -109,7 +119,7 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
           />
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
             <KeyboardAvoidingView style={styles.fill} behavior="height">
-              <ChatHeader onClose={() => setOpen(false)} />
+              <ChatHeader onClose={closeChat} />
               <FlatList
                 ref={listRef}
                 style={styles.fill}

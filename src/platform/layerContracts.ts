@@ -3,6 +3,7 @@
  * layer the type checker reads only the phone form (`name.ts`), so the browser form
  * (`name.web.ts`) would otherwise drift unseen. Types only: nothing here is bundled.
  */
+import type { ChatPanelLayer } from './chatPanelTypes';
 import type { CryptoLayer } from './cryptoTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
@@ -18,6 +19,8 @@ type Keeps<Contract, Form extends Contract> = Form;
 export type CheckedForms = [
   Keeps<AppSafeAreaLayer, typeof import('./AppSafeArea')>,
   Keeps<AppSafeAreaLayer, typeof import('./AppSafeArea.web')>,
+  Keeps<ChatPanelLayer, typeof import('./chatPanel')>,
+  Keeps<ChatPanelLayer, typeof import('./chatPanel.web')>,
   Keeps<CryptoLayer, typeof import('./crypto')>,
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
