@@ -27,7 +27,7 @@ type Props = {
 export function FigureCard({ title, value, icon, note, onPressValue, onPressIcon, iconLabel, large }: Props) {
   const glyph = icon ? <FeatherIcon name={icon} size={16} color={colors.mutedForeground} /> : null;
   const size = large ? LARGE_SIZE : VALUE_SIZE;
-  // A long figure in a narrow card is drawn smaller rather than split over two lines.
+  // A long amount in a narrow card is drawn smaller rather than split over two lines.
   const [width, setWidth] = useState(0);
   const fontSize = fittedFontSize(value, width, size);
   const fitToWidth = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

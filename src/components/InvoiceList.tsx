@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
   card: { marginBottom: 10, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  number: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
   total: { color: colors.foreground, fontSize: 15 },
   muted: { color: colors.mutedForeground, fontSize: 13 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 8 },

@@ -14,12 +14,16 @@ function widthInEms(text: string): number {
   return ems;
 }
 
+/** An amount: digits with their separators, after a currency sign or a code ("₹1,200.50", "INR -40"). */
+const AMOUNT = /^[+-]?(?:[A-Z]{3} |[^\s\d.,+-]{1,3})?[+-]?\d[\d.,]*$/;
+
 /**
- * The font size at which a figure's text fits on one line of `width`: `size` when it fits or the
- * width is not known yet, smaller for a long figure in a narrow card, never under 12.
+ * The font size at which an amount fits on one line of `width`: `size` when it fits or the width
+ * is not known yet, smaller for a long amount in a narrow card, never under 12. Other texts
+ * (names, dates, prompts) keep `size` and wrap as words do.
  */
 export function fittedFontSize(text: string, width: number, size: number): number {
   const ems = widthInEms(text);
-  if (width <= 0 || ems === 0) return size;
+  if (width <= 0 || ems === 0 || !AMOUNT.test(text)) return size;
   return Math.max(SMALLEST_SIZE, Math.min(size, Math.floor(width / ems)));
 }

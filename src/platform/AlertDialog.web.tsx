@@ -32,8 +32,10 @@ export default function AlertDialog({ alert, onAnswer }: Props) {
         onAnswer(button);
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Taken on its way in: a text field under the alert, which may still have the focus, stops
+    // keys from going further.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [alert, onAnswer]);
 
   const focusIndex = Math.max(
