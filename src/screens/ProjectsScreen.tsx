@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useFocusLoad } from '../platform/useFocusLoad';
@@ -64,8 +64,18 @@ export function ProjectsScreen({ navigation }: Props) {
   }, []);
   const showListFailure = useCallback((failure: unknown) => showFailure('Error loading projects:', failure), [showFailure]);
 
+  // The task counts of the last full load whose two reads both came back; null before one and
+  // after a failed one, so that no write-back ever rests on a failed or partial read.
+  const countsRead = useRef<Map<number, TaskCounts> | null>(null);
+  // The write-back, for the rows the list reads by itself (it is made from the list below).
+  const updateProjectsRef = useRef<(loaded: Loaded) => Promise<void>>(async () => undefined);
+  // Rows read by scrolling or by a new search are brought in line as they arrive.
+  const updateRead = useCallback((rows: Project[]) => {
+    if (countsRead.current) void updateProjectsRef.current({ projects: rows, taskCounts: countsRead.current });
+  }, []);
+
   const query = useMemo(() => ({ filter, search }), [filter, search]);
-  const listed = usePagedRows(readProjects, query, showListFailure);
+  const listed = usePagedRows(readProjects, query, showListFailure, updateRead);
   const { rows: projects, reload } = listed;
   /** The listed rows read again: as many as are shown, so scrolling back finds them. */
   const loadProjects = useCallback(async () => reload(true), [reload]);
@@ -101,6 +111,9 @@ export function ProjectsScreen({ navigation }: Props) {
     },
     [loadProjects, showFailure],
   );
+  useEffect(() => {
+    updateProjectsRef.current = updateProjects;
+  }, [updateProjects]);
 
   /** Both lists together; each failure shows on its own and the other list still loads. */
   const loadLists = useCallback(async (): Promise<Loaded | null> => {
@@ -108,7 +121,11 @@ export function ProjectsScreen({ navigation }: Props) {
     if (projectResult.status !== 'fulfilled') showFailure('Error loading projects:', projectResult.reason);
     if (taskResult.status === 'fulfilled') setTaskCounts(keepIfSame(taskResult.value));
     else showFailure('Error loading tasks:', taskResult.reason);
-    if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
+    if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') {
+      countsRead.current = null;
+      return null;
+    }
+    countsRead.current = taskResult.value;
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);
 

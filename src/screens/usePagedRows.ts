@@ -33,12 +33,14 @@ export type PagedRows<T> = {
 /**
  * A list read from the store a page at a time, as the user scrolls toward its end. A new
  * `query` (compared by identity) reads its first page at once; failures of those reads go to
- * `onError`. `readPage` must keep its identity.
+ * `onError`, and the rows they read, and those of each page appended, to `onRead` (the rows of
+ * `reload` go to its caller). `readPage` must keep its identity.
  */
 export function usePagedRows<Q, T extends object>(
   readPage: (query: Q, page: Page) => T[],
   query: Q,
   onError: (failure: unknown) => void,
+  onRead?: (rows: T[]) => void,
 ): PagedRows<T> {
   const [rows, setRows] = useState<T[]>([]);
   const state = useRef({ query, rows: [] as T[], complete: true });
@@ -66,19 +68,25 @@ export function usePagedRows<Q, T extends object>(
     try {
       const next = readPage(current, { limit: PAGE_SIZE, offset: shown.length });
       keep([...shown, ...next], next.length < PAGE_SIZE);
+      if (next.length > 0) onRead?.(next);
     } catch (failure) {
       onError(failure);
     }
-  }, [keep, onError, readPage]);
+  }, [keep, onError, onRead, readPage]);
 
   useEffect(() => {
     if (Object.is(state.current.query, query)) return;
     state.current = { ...state.current, query };
+    let first: T[];
     try {
-      reload();
+      first = reload();
     } catch (failure) {
       onError(failure);
+      return;
     }
+    onRead?.(first);
+    // A new query alone reads again; a new onRead waits for the next rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [query, reload, onError]);
 
   return { rows, reload, loadMore };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
@@ -249,6 +249,13 @@ describe('ProjectsScreen', () => {
   });
 });
 
+/** The project list near its end asks for its next page, as it does when the user scrolls there. */
+async function reachListEnd(cardName: string) {
+  let list: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(cardName);
+  while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
+  await act(async () => list!.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
 describe('ProjectsScreen on a generated store of 500 projects', () => {
   const projectRows = () => database.getAllSync<Project>('SELECT * FROM projects ORDER BY id');
   const activityRows = () => database.getAllSync('SELECT * FROM activities ORDER BY id');
@@ -290,5 +297,27 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(listedWriteBacks()).toEqual([]);
     expect(count('activities')).toBe(entries + writes);
+  });
+
+  it('brings the rows that scrolling and a search read in line as they arrive, and only those', async () => {
+    const ids = projectRows().map((project) => project.id);
+    const pendingAmong = (chosen: number[]) => pendingWriteBacks().filter((write) => chosen.includes(write.id));
+    await renderProjects();
+    await waitFor(() => expect(pendingAmong(ids.slice(0, PAGE_SIZE))).toEqual([]));
+    const secondPage = ids.slice(PAGE_SIZE, 2 * PAGE_SIZE);
+    expect(pendingAmong(secondPage).length).toBeGreaterThan(PAGE_SIZE / 2);
+
+    await reachListEnd(projectRows()[0].name!);
+
+    await waitFor(() => expect(pendingAmong(secondPage)).toEqual([]));
+    const later = ids.slice(2 * PAGE_SIZE);
+    const searched = projectRows().find((project) => later.includes(project.id) && pendingAmong([project.id]).length > 0)!;
+    const untouched = pendingWriteBacks().length;
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search projects...'), searched.name!);
+
+    await waitFor(() => expect(pendingAmong([searched.id])).toEqual([]));
+    expect(pendingWriteBacks().length).toBeLessThan(untouched);
+    expect(pendingAmong(later).length).toBeGreaterThan(300);
   });
 });
