@@ -24,6 +24,6 @@ const AMOUNT = /^[+-]?(?:[A-Z]{3} |[^\s\d.,+-]{1,3})?[+-]?\d[\d.,]*$/;
  */
 export function fittedFontSize(text: string, width: number, size: number): number {
   const ems = widthInEms(text);
-  if (width <= 0 || ems === 0 || !AMOUNT.test(text)) return size;
+  if (width <= 0 || ems === 0 || !AMOUNT.test(text.trim())) return size;
   return Math.max(SMALLEST_SIZE, Math.min(size, Math.floor(width / ems)));
 }

@@ -18,7 +18,7 @@ import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
 import { keepIfSame } from '../lib/sameData';
 import { CURRENCY_SYMBOL, formatMoney } from '../lib/money';
-import { plainNumber } from '../lib/numberFormat';
+import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
 
@@ -86,15 +86,15 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Projects"
           icon="folder"
-          value={String(figures.projects.total)}
-          note={`Active: ${figures.projects.active}, Completed: ${figures.projects.completed}`}
+          value={formatAmount(figures.projects.total)}
+          note={`Active: ${formatAmount(figures.projects.active)}, Completed: ${formatAmount(figures.projects.completed)}`}
           large
         />
         <FigureCard
           title="Tasks"
           icon="check-square"
-          value={String(figures.tasks.total)}
-          note={`Overdue: ${figures.tasks.overdue}`}
+          value={formatAmount(figures.tasks.total)}
+          note={`Overdue: ${formatAmount(figures.tasks.overdue)}`}
           large
         />
         <FigureCard

@@ -11,6 +11,7 @@ describe('the font size of an amount in its card', () => {
     [`₹${'9'.repeat(40)}`, 126, 22, 12],
     ['INR -1,250,500.75', 126, 16, 13],
     ['-₹1,250,500.75', 126, 22, 15],
+    [' ₹38056702.65', 126, 22, 16],
     ['Harbour Design Studio', 126, 16, 16],
     ['INR Tap to set budget', 126, 16, 16],
     ['12/31/2030', 40, 16, 16],

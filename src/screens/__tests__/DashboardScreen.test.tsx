@@ -67,6 +67,18 @@ describe('DashboardScreen', () => {
     expect((await apiService.getDashboardStats()).projects).toEqual({ total: 4, active: 1, completed: 1 });
   });
 
+  it('groups the digits of its counts', async () => {
+    database.execSync(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1200) INSERT INTO projects (name, status) SELECT 'P' || i, 'completed' FROM n",
+    );
+    database.execSync("INSERT INTO tasks (name, status, deadline) SELECT 'T' || id, 'pending', '2020-01-01' FROM projects");
+    await openDashboard();
+    expect(figure('Projects').getByText('1,200')).toBeTruthy();
+    expect(figure('Projects').getByText('Active: 0, Completed: 1,200')).toBeTruthy();
+    expect(figure('Tasks').getByText('1,200')).toBeTruthy();
+    expect(figure('Tasks').getByText('Overdue: 1,200')).toBeTruthy();
+  });
+
   it('writes earnings plainly, and pending payments and what was paid in the locale form', async () => {
     const id = insertProject({ name: 'Site', budget: 10000.5 });
     insertTransaction({ projectId: id, amount: 12500.5 });
