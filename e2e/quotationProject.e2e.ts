@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { toDateInputValue } from '../src/lib/dateInput';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
 import { expectAlert, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
@@ -60,9 +61,10 @@ async function createProjectFromQuotation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close Pimmly chat' }).waitFor({ state: 'detached' });
 }
 
-/** The date a number of days from now, as a picked deadline is stored. */
+/** The day a number of days after today on the calendar of the browser (which runs in this process's zone). */
 function daysFromNow(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  const today = new Date();
+  return toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
 }
 
 it('turns a quotation into a project with its tasks in one tap, one field and one save', async () => {

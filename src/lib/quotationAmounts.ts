@@ -129,15 +129,18 @@ export function isRate(text: string, amount: Amount): boolean {
 /**
  * The money a total line names, however it shows its working: "30 hours, ₹60,000" and
  * "40 hours × ₹1,500 = ₹60,000" both give ₹60,000. A number of hours, days, weeks or months is
- * no money; after an "=" only the result counts; a rate counts only where nothing else is named;
- * an amount with its currency goes before a bare number.
+ * no money; after an "=" only the result counts; a rate counts only where nothing else is named,
+ * not even a time; an amount with its currency goes before a bare number.
  */
 export function totalIn(text: string): Amount | null {
-  const money = amountsIn(text).filter((amount) => !TIME_AFTER.test(text.slice(amount.end)));
+  const amounts = amountsIn(text);
+  const money = amounts.filter((amount) => !TIME_AFTER.test(text.slice(amount.end)));
   const equals = text.lastIndexOf('=');
   const result = money.filter((amount) => amount.start > equals);
   const named = result.length > 0 ? result : money;
   const priced = named.filter((amount) => !isRate(text, amount));
+  // A rate with a time beside it ("₹2,000/hour × 30 hours") is working without its result.
+  if (priced.length === 0 && money.length < amounts.length) return null;
   const pool = priced.length > 0 ? priced : named;
   return pool.find((amount) => amount.currency !== null) ?? pool[0] ?? null;
 }

@@ -1,4 +1,4 @@
-import { MS_PER_DAY, toDateOnly } from './dates';
+import { toDateInputValue } from './dateInput';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from './fieldLimits';
 import { formatAmount, plainNumber } from './numberFormat';
 import type { QuotationDraft, QuotationTask } from './quotationDraft';
@@ -35,9 +35,9 @@ function clampToField(text: string, maxLength: number): string {
   return text.slice(0, cut);
 }
 
-/** The deadline a timeline gives from now: the UTC calendar date, as a picked date is stored. */
+/** The deadline a timeline gives: that many calendar days after today on the device's calendar, as a picker would pick it. */
 export function deadlineAfter(days: number, now: Date): string {
-  return toDateOnly(new Date(now.getTime() + days * MS_PER_DAY));
+  return toDateInputValue(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
 /**

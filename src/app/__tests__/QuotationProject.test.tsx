@@ -5,6 +5,7 @@ import { startFakeGemini, textReply, type FakeGemini } from '../../../test/suppo
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
+import { toDateInputValue } from '../../lib/dateInput';
 import SignedInApp from '../SignedInApp';
 
 const QUOTATION = `**PROJECT TITLE:** Bloom Bakery Website
@@ -67,9 +68,10 @@ async function quotationOnScreen() {
   return { press, createProject: () => press(within(bubble).getByRole('button', { name: 'Create Project' })) };
 }
 
-/** The date a number of days from now, as the form stores a deadline. */
+/** The day a number of days after today on the device's calendar, as the form stores a deadline. */
 function daysFromNow(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  const today = new Date();
+  return toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
 }
 
 const submit = () => fireEvent.press(screen.getByLabelText('Create Project'));

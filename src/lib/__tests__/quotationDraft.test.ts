@@ -297,6 +297,7 @@ describe('reading a quotation reply', () => {
     ['40 hours at ₹1,500/hour, ₹60,000 in all', 60000, 'INR'],
     ['6 weeks, 60,000', 60000, null],
     ['₹1,500/hour', 1500, 'INR'],
+    ['₹2,000/hour × 30 hours', null, null],
     ['120 hours', null, null],
     ['To be agreed', null, null],
   ])('reads the total %p as %p %p', (total, budget, currency) => {
@@ -329,8 +330,8 @@ describe('the New Project form from a quotation', () => {
       titleText: 'Bloom Bakery Website',
       descriptionText: read.overview,
       budgetText: '120000',
-      // 42 days after the UTC date of the moment (already the 31st in UTC).
-      deadline: '2030-03-14',
+      // 42 days after the day on the device's calendar (already the 31st in UTC).
+      deadline: '2030-03-13',
       currency: 'INR',
       tasks: [
         { key: '0', name: 'Discovery & Wireframes', description: '12 hours at 1,500/hour' },
@@ -376,8 +377,11 @@ describe('the New Project form from a quotation', () => {
     expect(taskDescription(quoted, locale)).toBe(description);
   });
 
-  it('counts a timeline in whole days from the UTC date', () => {
+  it('counts a timeline in calendar days from the day on the device', () => {
     expect(deadlineAfter(0, new Date('2030-12-31T12:00:00Z'))).toBe('2030-12-31');
     expect(deadlineAfter(1, new Date('2030-12-31T12:00:00Z'))).toBe('2031-01-01');
+    // Late in the evening in New York, already the next day in UTC.
+    expect(deadlineAfter(0, new Date('2030-12-31T23:30:00-05:00'))).toBe('2030-12-31');
+    expect(deadlineAfter(28, new Date('2030-12-31T23:30:00-05:00'))).toBe('2031-01-28');
   });
 });
