@@ -7,6 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { generateDatabase } from '../bench/generate';
+import { formatAmount } from '../src/lib/numberFormat';
 import { alertDialog, figure, newAccount, openApp, openTab, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
 
 const ACTIVITIES = 50_000;
@@ -54,8 +55,9 @@ function storeAtSize(dir: string): Store {
 }
 
 async function expectDashboardFilled(page: Page, store: Store): Promise<void> {
-  await figure(page, 'Projects').getByText(String(store.projects), { exact: true }).waitFor();
-  await figure(page, 'Tasks').getByText(String(store.tasks), { exact: true }).waitFor();
+  // The counts in the locale form of the browser (American English).
+  await figure(page, 'Projects').getByText(formatAmount(store.projects, 'en-US'), { exact: true }).waitFor();
+  await figure(page, 'Tasks').getByText(formatAmount(store.tasks, 'en-US'), { exact: true }).waitFor();
   await page.getByRole('list', { name: 'Project Overview' }).getByText(store.projectName, { exact: true }).waitFor();
   await page.getByText(`Activity ${ACTIVITIES}: task created.`).first().waitFor();
 }
