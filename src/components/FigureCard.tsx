@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fittedFontSize } from '../lib/fittedFontSize';
-
 import { FeatherIcon } from '../platform/FeatherIcon';
 import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';

@@ -1,3 +1,4 @@
+import { pickerStartFor } from './dateInput';
 import { dateOnlyTime, MS_PER_DAY, toDateOnly } from './dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -28,12 +29,12 @@ export function invoiceDateText(date: string): string {
 }
 
 /**
- * The instant a date picker opens on for a date text: noon of that local day, so the picker
- * shows the same day in every time zone; `fallback` when the text is not a date.
+ * The instant a date picker opens on for a date text: that day on the device's calendar (see
+ * `pickerStartFor`), or the day of `fallback` when the text is not a date.
  */
 export function pickerStartOf(date: string, fallback: Date): Date {
   const time = dateOnlyTime(date);
-  if (Number.isNaN(time)) return fallback;
+  if (Number.isNaN(time)) return pickerStartFor(fallback);
   const day = new Date(time);
-  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12);
+  return pickerStartFor(new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()));
 }
