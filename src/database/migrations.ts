@@ -67,7 +67,7 @@ function deriveProjectStates(database: Database): void {
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 2,
-    name: 'payments name the invoice they were recorded for',
+    name: 'linking each payment to the invoice it was recorded for',
     run(database) {
       for (const table of ['tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const) {
         rebuildTable(database, table, 2);
@@ -77,7 +77,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
-    name: "projects' status and progress follow their tasks",
+    name: "bringing each project's status and progress in line with its tasks",
     run: deriveProjectStates,
   },
 ];

@@ -47,7 +47,7 @@ export function setUpStore(database: Database, migrations: readonly Migration[])
   const latest = Math.max(STORE_VERSION, ...migrations.map((migration) => migration.version));
   if (version > latest) {
     throw new StoreUpgradeError(
-      'reading the data version',
+      'reading the version of the data',
       `This data was written by a newer version of Vantyr (data version ${version}; this one reads up to ${latest}). Update the app to open it.`,
     );
   }
