@@ -18,6 +18,7 @@ import { cpus } from 'node:os';
 import { connection } from '../src/database/handle';
 import { TABLE_COLUMNS, TABLE_NAMES, readBackup, type Backup, type CheckedBackup } from '../src/lib/backupFormat';
 import { backupService } from '../src/services/backupService';
+import { initDatabase } from '../src/database/database';
 import { generateDatabase } from './generate';
 import { MIN_RUNS, ms, table, timeInTurns } from './measure';
 
@@ -88,9 +89,11 @@ describe('backup export and restore', () => {
     const fileSizes: string[] = [];
     for (const scale of SCALES) {
       const counts = generateDatabase(file, { scale, seed: 1 });
+      // Opened as the app opens a store it finds: upgraded to the current version.
+      initDatabase();
       const rows = counts.projects + counts.tasks + counts.transactions + counts.activities;
       const raw = new BetterSqlite3(file);
-      // As the app's own connection: references are not enforced.
+      // The raw baseline checks no reference.
       raw.pragma('foreign_keys = OFF');
       try {
         const readAll = rawReadAll(raw);

@@ -25,6 +25,7 @@ import { activityService } from '../src/services/activityService';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
+import { initDatabase } from '../src/database/database';
 import { generateDatabase } from './generate';
 import { MIN_RUNS, ms, rawReader, recordStatements, table, timeInTurns } from './measure';
 
@@ -104,6 +105,8 @@ describe('Dashboard and Finance loads', () => {
     const results: Result[] = [];
     for (const scale of SCALES) {
       generateDatabase(file, { scale, seed: 1 });
+      // Opened as the app opens a store it finds: upgraded to the current version.
+      initDatabase();
       const raw = new BetterSqlite3(file, { readonly: true });
       try {
         for (const { name, run, needs } of LOADS) {

@@ -1,5 +1,6 @@
 /**
- * Fills a database file with a deterministic store of the app's schema for benchmarks:
+ * Fills a database file with a deterministic store for benchmarks, in the layout of version 1 (a store
+ * written before stores carried a version, which the app upgrades when it opens it):
  * at scale 1, 1,000 projects, 20,000 tasks, 10,000 transactions and 30,000 activities.
  * The same scale and seed always give the same rows. All inserts run in one transaction.
  *
@@ -7,7 +8,8 @@
  */
 import BetterSqlite3 from 'better-sqlite3';
 
-import { CREATE_INDEXES, CREATE_TABLES, DROP_TABLES } from '../src/database/schema';
+import { INDEXES_V1, TABLES_V1 } from '../src/database/layoutV1';
+import { DROP_TABLES } from '../src/database/schema';
 
 export const FULL_COUNTS = { projects: 1_000, tasks: 20_000, transactions: 10_000, activities: 30_000 };
 
@@ -80,7 +82,7 @@ export function generateDatabase(file: string, options: GenerateOptions = {}): C
   try {
     db.pragma('foreign_keys = OFF');
     db.exec(DROP_TABLES);
-    db.exec(CREATE_TABLES);
+    db.exec(TABLES_V1);
     const insertProject = db.prepare(
       'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, progress) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
@@ -135,7 +137,7 @@ export function generateDatabase(file: string, options: GenerateOptions = {}): C
         insertActivity.run(type, `Activity ${index}: ${type.replace(/_/g, ' ')}.`, timestamp(), withProject ? projectId() : null);
       }
     })();
-    db.exec(CREATE_INDEXES);
+    db.exec(INDEXES_V1);
   } finally {
     db.close();
   }

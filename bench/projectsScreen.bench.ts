@@ -13,7 +13,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { cpus } from 'node:os';
 
-import { database } from '../src/database/database';
+import { database, initDatabase } from '../src/database/database';
 import { connection } from '../src/database/handle';
 import { countTasksByProject, projectCards, projectWriteBacks } from '../src/lib/projectDerivation';
 import { visibleProjects } from '../src/lib/projectList';
@@ -111,6 +111,8 @@ describe('Projects screen data path', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     for (const scale of SCALES) {
       const counts = generateDatabase(file, { scale, seed: 1 });
+      // Opened as the app opens a store it finds: upgraded to the current version.
+      initDatabase();
       let start = performance.now();
       const writes = await listProjects();
       const first = performance.now() - start;

@@ -24,6 +24,7 @@ import {
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
+import { initDatabase } from '../src/database/database';
 import { generateDatabase } from './generate';
 import { median, ms, rawReader, recordStatements, table } from './measure';
 
@@ -138,6 +139,8 @@ describe('service reads', () => {
     for (const scale of SCALES) {
       const start = performance.now();
       const counts = generateDatabase(file, { scale, seed: 1 });
+      // Opened as the app opens a store it finds: upgraded to the current version.
+      initDatabase();
       const rows = counts.projects + counts.tasks + counts.transactions + counts.activities;
       generation.push(`${rows} rows at scale ${scale} in ${ms(performance.now() - start)} ms`);
       const raw = new BetterSqlite3(file, { readonly: true });

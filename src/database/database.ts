@@ -1,5 +1,7 @@
 import { connection, execSetup, prepareConnection } from './handle';
-import { CONNECTION_SETTINGS, CREATE_INDEXES, CREATE_TABLES, DROP_TABLES } from './schema';
+import { MIGRATIONS } from './migrations';
+import { CONNECTION_SETTINGS, DROP_TABLES } from './schema';
+import { isNewStore, NEW_STORE, setUpStore } from './storeSetup';
 
 export type SqlValue = string | number | null;
 export type SqlParam = SqlValue | undefined;
@@ -72,10 +74,10 @@ export const database: Database = {
   },
 };
 
-const SETUP = CONNECTION_SETTINGS + CREATE_TABLES + CREATE_INDEXES;
-
+/** Brings the store to the latest version (see setUpStore); raises a StoreUpgradeError when it cannot. */
 export function initDatabase(): void {
-  database.execSync(SETUP);
+  database.execSync(CONNECTION_SETTINGS);
+  setUpStore(database, MIGRATIONS);
 }
 
 export function clearDatabase(): void {
@@ -90,11 +92,26 @@ export function clearDatabase(): void {
 
 let opening: Promise<void> | null = null;
 
+/** A new store is made through the handle's setup, which in the browser does not hold the page. */
+async function createNewStore(): Promise<void> {
+  try {
+    await execSetup(NEW_STORE);
+  } catch (error) {
+    if (connection().isInTransactionSync()) connection().execSync('ROLLBACK');
+    throw error;
+  }
+}
+
 /**
- * Opens the handle and creates missing tables, once; later calls share the first one's result.
- * On the phone this completes at once; in the browser it waits for SQLite to load.
+ * Opens the handle and brings the store to the latest version, once; later calls share the
+ * first one's result. On the phone this completes at once; in the browser it waits for SQLite
+ * to load. An older store's migrations run synchronously.
  */
 export function openDatabase(): Promise<void> {
-  opening ??= prepareConnection().then(() => execSetup(SETUP));
+  opening ??= prepareConnection().then(async () => {
+    database.execSync(CONNECTION_SETTINGS);
+    if (isNewStore(database)) await createNewStore();
+    setUpStore(database, MIGRATIONS);
+  });
   return opening;
 }

@@ -1,88 +1,17 @@
+import { columnsAt, STORE_TABLES, STORE_VERSION, type StoreTableName } from '../lib/storeTables';
+
 export const DATABASE_NAME = 'vantyr.db';
 
-/**
- * The invoices and their lines. Money is whole cents and quantities whole thousandths, so the
- * figures add up exactly; an invoice's number is unique whatever its letter case.
- */
-export const INVOICE_TABLES_SQL = `
-CREATE TABLE IF NOT EXISTS invoices (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  projectId INTEGER,
-  number TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  issueDate TEXT NOT NULL,
-  dueDate TEXT NOT NULL,
-  freelancerName TEXT NOT NULL,
-  freelancerDetails TEXT NOT NULL DEFAULT '',
-  clientName TEXT NOT NULL,
-  currency TEXT NOT NULL,
-  notes TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid')),
-  createdAt TEXT NOT NULL,
-  FOREIGN KEY (projectId) REFERENCES projects (id)
-);
-CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
-CREATE TABLE IF NOT EXISTS invoice_lines (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  invoiceId INTEGER NOT NULL,
-  position INTEGER NOT NULL,
-  description TEXT NOT NULL,
-  quantityThousandths INTEGER NOT NULL CHECK (quantityThousandths > 0),
-  unitPriceCents INTEGER NOT NULL CHECK (unitPriceCents >= 0),
-  FOREIGN KEY (invoiceId) REFERENCES invoices (id)
-);
-CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
-`;
+/** The CREATE statement of a table as it was at a store version, under another name if given. */
+export function createTableSql(table: StoreTableName, version: number, name: string = table): string {
+  const columns = columnsAt(table, version).map((column) => `  ${column.name} ${column.sql}`);
+  return `CREATE TABLE IF NOT EXISTS ${name} (\n${columns.join(',\n')}\n);\n`;
+}
 
-/** The invoice tables, the lines first: the order in which they can be emptied. */
-export const INVOICE_TABLES = ['invoice_lines', 'invoices'] as const;
+const TABLE_NAMES = Object.keys(STORE_TABLES) as StoreTableName[];
 
-export const CREATE_TABLES = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  email TEXT UNIQUE,
-  name TEXT,
-  password TEXT
-);
-CREATE TABLE IF NOT EXISTS projects (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT,
-  description TEXT,
-  status TEXT,
-  budget REAL,
-  clientName TEXT,
-  deadline TEXT,
-  currency TEXT,
-  progress INTEGER DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS tasks (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  projectId INTEGER,
-  name TEXT,
-  description TEXT,
-  status TEXT,
-  priority TEXT,
-  deadline TEXT,
-  FOREIGN KEY (projectId) REFERENCES projects (id)
-);
-CREATE TABLE IF NOT EXISTS transactions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  projectId INTEGER,
-  type TEXT,
-  amount REAL,
-  status TEXT,
-  createdAt TEXT,
-  description TEXT,
-  FOREIGN KEY (projectId) REFERENCES projects (id)
-);
-CREATE TABLE IF NOT EXISTS activities (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  type TEXT,
-  title TEXT,
-  createdAt TEXT,
-  projectId INTEGER,
-  FOREIGN KEY (projectId) REFERENCES projects (id)
-);
-${INVOICE_TABLES_SQL}`;
+/** Every table of a new store, in the current layout. */
+export const CREATE_TABLES = TABLE_NAMES.map((table) => createTableSql(table, STORE_VERSION)).join('');
 
 /**
  * Settings of the open connection: a page cache (in KiB) that holds what the screens count and
@@ -100,7 +29,8 @@ export const STORED_TIMESTAMP_PATTERN =
 /**
  * Indexes on the columns the screens count, sum, join and sort by, holding the columns those
  * reads need so they never visit the rows; created for new and older stores alike (an index
- * changes no table). The last one holds only the payments whose time is not in the stored form.
+ * changes no table). `transactions_irregular_createdAt` holds only the payments whose time is not
+ * in the stored form; `transactions_invoiceId` only those recorded for an invoice.
  */
 export const CREATE_INDEXES = `
 CREATE INDEX IF NOT EXISTS tasks_projectId_status ON tasks (projectId, status);
@@ -110,13 +40,15 @@ CREATE INDEX IF NOT EXISTS transactions_status_createdAt ON transactions (status
 CREATE INDEX IF NOT EXISTS transactions_irregular_createdAt ON transactions (status)
   WHERE NOT createdAt GLOB '${STORED_TIMESTAMP_PATTERN}';
 CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
+CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
+CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
+CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WHERE invoiceId IS NOT NULL;
 `;
 
-export const DROP_TABLES = `
-DROP TABLE IF EXISTS users;
-DROP TABLE IF EXISTS projects;
-DROP TABLE IF EXISTS tasks;
-DROP TABLE IF EXISTS transactions;
-DROP TABLE IF EXISTS activities;
-${INVOICE_TABLES.map((table) => `DROP TABLE IF EXISTS ${table};`).join('\n')}
+/** Every table and the version with them; the setup that follows turns foreign keys on again. */
+export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
+${['users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices']
+  .map((table) => `DROP TABLE IF EXISTS ${table};`)
+  .join('\n')}
+PRAGMA user_version = 0;
 `;

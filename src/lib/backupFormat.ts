@@ -13,13 +13,21 @@
  * does not hold (one deleted earlier: the store allows that) is kept as it is. Accounts are not
  * part of a backup. A file made before the app kept invoices has no invoice tables; it restores
  * with none.
+ *
+ * `version` is the version of the store the file was written from (lib/storeTables); the columns
+ * are that version's. A file of an older version is read in its own columns, then its rows are
+ * upgraded as the store's migrations upgrade a store's, so a restore of it ends as an upgrade.
  */
+import { columnKind, columnsAt, DATA_TABLES, isRequired, STORE_VERSION } from './storeTables';
+import { invoiceLinksOfPayments, projectStateUpgrades, type InvoiceRecord, type LineRecord } from './storeUpgrades';
+import type { RecordedPayment } from './invoicePayment';
+import type { ProjectState, TaskState } from './projectDerivation';
 
 export const BACKUP_FORMAT = 'vantyr-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = STORE_VERSION;
 export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
 
-export const TABLE_NAMES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+export const TABLE_NAMES = DATA_TABLES;
 export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Tables a file may lack, as it was made before they existed; they read as empty. */
@@ -27,73 +35,23 @@ const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines
 
 export type ColumnType = 'integer' | 'real' | 'text';
 
-/** Every column of each table with the kind of value it holds; may be null unless in REQUIRED_COLUMNS. */
-export const TABLE_COLUMNS: Readonly<Record<TableName, Readonly<Record<string, ColumnType>>>> = {
-  projects: {
-    id: 'integer',
-    name: 'text',
-    description: 'text',
-    status: 'text',
-    budget: 'real',
-    clientName: 'text',
-    deadline: 'text',
-    currency: 'text',
-    progress: 'integer',
-  },
-  tasks: {
-    id: 'integer',
-    projectId: 'integer',
-    name: 'text',
-    description: 'text',
-    status: 'text',
-    priority: 'text',
-    deadline: 'text',
-  },
-  transactions: {
-    id: 'integer',
-    projectId: 'integer',
-    type: 'text',
-    amount: 'real',
-    status: 'text',
-    createdAt: 'text',
-    description: 'text',
-  },
-  activities: {
-    id: 'integer',
-    type: 'text',
-    title: 'text',
-    createdAt: 'text',
-    projectId: 'integer',
-  },
-  invoices: {
-    id: 'integer',
-    projectId: 'integer',
-    number: 'text',
-    issueDate: 'text',
-    dueDate: 'text',
-    freelancerName: 'text',
-    freelancerDetails: 'text',
-    clientName: 'text',
-    currency: 'text',
-    notes: 'text',
-    status: 'text',
-    createdAt: 'text',
-  },
-  invoice_lines: {
-    id: 'integer',
-    invoiceId: 'integer',
-    position: 'integer',
-    description: 'text',
-    quantityThousandths: 'integer',
-    unitPriceCents: 'integer',
-  },
-};
+type TableColumns = Readonly<Record<TableName, Readonly<Record<string, ColumnType>>>>;
+
+function tableColumnsAt(version: number): TableColumns {
+  const tables = {} as Record<TableName, Record<string, ColumnType>>;
+  for (const table of TABLE_NAMES) {
+    tables[table] = Object.fromEntries(columnsAt(table, version).map((column) => [column.name, columnKind(column)]));
+  }
+  return tables;
+}
+
+/** Every column of each table of a file of the current version, with the kind of value it holds; may be null unless in REQUIRED_COLUMNS. */
+export const TABLE_COLUMNS: TableColumns = tableColumnsAt(BACKUP_VERSION);
 
 /** The columns besides `id` that the store declares NOT NULL. */
-export const REQUIRED_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = {
-  invoices: ['number', 'issueDate', 'dueDate', 'freelancerName', 'freelancerDetails', 'clientName', 'currency', 'notes', 'status', 'createdAt'],
-  invoice_lines: ['invoiceId', 'position', 'description', 'quantityThousandths', 'unitPriceCents'],
-};
+export const REQUIRED_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = Object.fromEntries(
+  TABLE_NAMES.map((table) => [table, columnsAt(table, BACKUP_VERSION).filter(isRequired).map((column) => column.name)]),
+);
 
 /** Columns that name a row of another table, with the words for what they must hold. */
 const REFERENCES: readonly (readonly [column: string, what: string])[] = [
@@ -121,7 +79,8 @@ export type TableCounts = Record<TableName, number>;
 
 export type Backup = {
   format: typeof BACKUP_FORMAT;
-  version: typeof BACKUP_VERSION;
+  /** Once read: always the current version, the rows of an older file upgraded. */
+  version: number;
   exportedAt: string;
   tables: BackupTables;
 };
@@ -215,10 +174,10 @@ class TableChecker {
   /** The row number of each value of the unique text column, by its NOCASE key. */
   private readonly rowOfText = new Map<string, number>();
 
-  constructor(table: TableName) {
+  constructor(table: TableName, columns: TableColumns = TABLE_COLUMNS) {
     this.table = table;
-    this.columns = Object.keys(TABLE_COLUMNS[table]);
-    this.types = Object.values(TABLE_COLUMNS[table]);
+    this.columns = Object.keys(columns[table]);
+    this.types = Object.values(columns[table]);
     const required = new Set(REQUIRED_COLUMNS[table] ?? []);
     this.required = this.columns.map((column) => required.has(column));
     this.uniqueText = UNIQUE_TEXTS[table];
@@ -354,11 +313,45 @@ function checkHeader(document: unknown): string | null {
   if (typeof version === 'number' && Number.isSafeInteger(version) && version > BACKUP_VERSION) {
     return `This backup was made by a newer version of Vantyr (backup version ${version}). Update the app to restore it.`;
   }
-  if (version !== BACKUP_VERSION) return `This backup has an unknown version: ${describe(version)}.`;
+  if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) {
+    return `This backup has an unknown version: ${describe(version)}.`;
+  }
   if (typeof document.exportedAt !== 'string') return 'This backup does not say when it was made ("exportedAt").';
   if (!isRecord(document.tables)) return 'This backup holds no tables.';
   const unknown = Object.keys(document.tables).find((name) => !(TABLE_NAMES as readonly string[]).includes(name));
   if (unknown !== undefined) return `This backup holds a table this version of Vantyr does not know: "${unknown}".`;
+  return null;
+}
+
+/** Brings the rows of a file of an older version to the current one, as the store's migrations do. */
+function upgradeRows(backup: Backup, version: number): void {
+  const { tables } = backup;
+  if (version < 2) {
+    const links = invoiceLinksOfPayments(
+      tables.invoices as unknown as InvoiceRecord[],
+      tables.invoice_lines as unknown as LineRecord[],
+      tables.transactions as unknown as RecordedPayment[],
+    );
+    for (const payment of tables.transactions) payment.invoiceId = links.get(payment.id as number) ?? null;
+  }
+  if (version < 3) {
+    const projects = new Map(tables.projects.map((project) => [project.id, project]));
+    const upgrades = projectStateUpgrades(tables.projects as unknown as ProjectState[], tables.tasks as unknown as TaskState[]);
+    for (const { id, changes } of upgrades) Object.assign(projects.get(id)!, changes);
+  }
+  backup.version = BACKUP_VERSION;
+}
+
+/** A payment must name an invoice of the file, as the store holds it to that. */
+function unknownInvoiceProblem(tables: BackupTables): string | null {
+  const invoiceIds = new Set(tables.invoices.map((invoice) => invoice.id));
+  const payments = tables.transactions;
+  for (let index = 0; index < payments.length; index += 1) {
+    const { id, invoiceId } = payments[index];
+    if (invoiceId !== null && !invoiceIds.has(invoiceId)) {
+      return `transactions, row ${index + 1} (id ${id}): "invoiceId" names the invoice ${invoiceId}, which this backup does not hold.`;
+    }
+  }
   return null;
 }
 
@@ -383,14 +376,15 @@ export function readBackup(text: string): BackupReading {
   }
   const headerProblem = checkHeader(document);
   if (headerProblem) return refuse(headerProblem);
-  const tables = (document as { tables: Record<string, unknown> }).tables;
+  const { tables, version } = document as { tables: Record<string, unknown>; version: number };
+  const columns = version === BACKUP_VERSION ? TABLE_COLUMNS : tableColumnsAt(version);
   const checkers: TableChecker[] = [];
   for (const table of TABLE_NAMES) {
     if (tables[table] === undefined && LATER_TABLES.has(table)) tables[table] = [];
     const rows = tables[table];
     if (rows === undefined) return refuse(`This backup has no "${table}" table.`);
     if (!Array.isArray(rows)) return refuse(`The "${table}" table must be a list of rows, not ${describe(rows)}.`);
-    const checker = new TableChecker(table);
+    const checker = new TableChecker(table, columns);
     for (let index = 0; index < rows.length; index += 1) {
       const problem = checker.problem(rows[index], index + 1);
       if (problem) return refuse(problem);
@@ -398,6 +392,9 @@ export function readBackup(text: string): BackupReading {
     checkers.push(checker);
   }
   const backup = document as Backup;
+  upgradeRows(backup, version);
+  const unknownInvoice = unknownInvoiceProblem(backup.tables);
+  if (unknownInvoice) return refuse(unknownInvoice);
   const counts = {} as TableCounts;
   for (const table of TABLE_NAMES) counts[table] = backup.tables[table].length;
   return { ok: true, backup, counts, lastIds: lastIdsOf(checkers) };

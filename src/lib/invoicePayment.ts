@@ -21,7 +21,7 @@ export function invoicePaymentDescription(number: string): string {
  * Whether the payment is what marking the invoice paid records: a completed income of the
  * invoice's project, of its total, described by its number (exactly, in the same letter case).
  */
-function isPaymentOfInvoice(payment: PaymentFacts, invoice: InvoiceFacts): boolean {
+export function isPaymentOfInvoice(payment: PaymentFacts, invoice: InvoiceFacts): boolean {
   return (
     invoice.projectId !== null &&
     payment.projectId === invoice.projectId &&
@@ -46,4 +46,31 @@ export function invoicesNoLongerPaid<T extends InvoiceFacts>(
   return paidInvoices.filter(
     (invoice) => isPaymentOfInvoice(deleted, invoice) && !remaining.some((payment) => isPaymentOfInvoice(payment, invoice)),
   );
+}
+
+/** A payment with its id, as a store or a backup holds it. */
+export type RecordedPayment = PaymentFacts & { id: number };
+
+/**
+ * Which payment each paid invoice rests on, by the match above: the first recorded of those
+ * that match. Gives the invoice id for each such payment's id.
+ */
+export function invoicePaymentLinks(
+  paidInvoices: readonly (InvoiceFacts & { id: number })[],
+  payments: readonly RecordedPayment[],
+): Map<number, number> {
+  const byDescription = new Map<string, RecordedPayment[]>();
+  for (const payment of [...payments].sort((a, b) => a.id - b.id)) {
+    if (payment.description === null) continue;
+    const list = byDescription.get(payment.description) ?? [];
+    list.push(payment);
+    byDescription.set(payment.description, list);
+  }
+  const links = new Map<number, number>();
+  for (const invoice of paidInvoices) {
+    const candidates = byDescription.get(invoicePaymentDescription(invoice.number)) ?? [];
+    const payment = candidates.find((candidate) => !links.has(candidate.id) && isPaymentOfInvoice(candidate, invoice));
+    if (payment) links.set(payment.id, invoice.id);
+  }
+  return links;
 }

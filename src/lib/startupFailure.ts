@@ -13,7 +13,20 @@ export function isStoreHeldByAnotherTab(error: unknown): boolean {
   return /NoModificationAllowedError|Access Handles? cannot be created/i.test(text);
 }
 
+/** What the store's setup raises when it could not bring the data to this version: a name, the step, the reason. */
+type FailedUpgrade = { name: 'StoreUpgradeError'; step: string; message: string };
+
+function isFailedUpgrade(error: unknown): error is FailedUpgrade {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'StoreUpgradeError';
+}
+
 export function startupFailure(error: unknown): StartupFailure {
+  if (isFailedUpgrade(error)) {
+    return {
+      title: 'Vantyr could not update its data to this version. Nothing was changed.',
+      detail: `While ${error.step}: ${error.message}`,
+    };
+  }
   if (isStoreHeldByAnotherTab(error)) {
     return {
       title: 'Vantyr is open in another tab of this browser.',

@@ -49,6 +49,8 @@ export type Transaction = {
   status: string | null;
   createdAt: string | null;
   description: string | null;
+  /** The invoice whose "Mark Paid" recorded this payment. */
+  invoiceId: number | null;
 };
 
 export type TransactionWithProject = Transaction & {

@@ -63,6 +63,10 @@ export class SQLiteDatabase {
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
+  isInTransactionSync(): boolean {
+    return this.db.inTransaction;
+  }
+
   closeSync(): void {
     this.db.close();
   }

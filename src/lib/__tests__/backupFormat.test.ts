@@ -1,4 +1,5 @@
 import {
+  BACKUP_VERSION,
   BackupWriter,
   MAX_BACKUP_BYTES,
   TABLE_NAMES,
@@ -26,7 +27,7 @@ describe('BackupWriter', () => {
     const text = written(tables);
     expect(JSON.parse(text)).toEqual(document);
     expect(text.split('\n').slice(0, 3)).toEqual([
-      '{"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{',
+      `{"format":"vantyr-backup","version":${BACKUP_VERSION},"exportedAt":"2026-12-23T14:05:00.000Z","tables":{`,
       '"projects":[',
       JSON.stringify(tables.projects[0]) + ',',
     ]);
@@ -70,6 +71,27 @@ describe('readBackup', () => {
     const reading = readBackup(JSON.stringify(document));
     expect(reading).toMatchObject({ ok: true, counts: { invoices: 0, invoice_lines: 0 }, lastIds: { invoices: 0, invoice_lines: 0 } });
     expect(reading.ok && reading.backup.tables.invoices).toEqual([]);
+  });
+
+  it('upgrades the rows of a file of version 1 as the store is upgraded', () => {
+    const document = validDocument();
+    document.version = 1;
+    const [invoice] = document.tables.invoices;
+    invoice.status = 'paid';
+    // 1.5 × 1,000.00: the payment that marking it paid recorded, and one that merely looks alike.
+    document.tables.transactions = [
+      { id: 7, projectId: 1, type: 'income', amount: 1500, status: 'completed', createdAt: '2026-11-03T09:00:00.000Z', description: 'Invoice INV-0001' },
+      { id: 8, projectId: 1, type: 'income', amount: 1500, status: 'pending', createdAt: '2026-11-03T09:00:00.000Z', description: 'Invoice INV-0001' },
+    ];
+    const reading = readBackup(JSON.stringify(document));
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.backup.version).toBe(BACKUP_VERSION);
+    expect(reading.backup.tables.transactions.map((payment) => payment.invoiceId)).toEqual([2, null]);
+    // Website has one pending task of one; Logo, stored completed, has none.
+    expect(reading.backup.tables.projects.map(({ status, progress }) => ({ status, progress }))).toEqual([
+      { status: 'in_progress', progress: 0 },
+      { status: 'not_started', progress: 0 },
+    ]);
   });
 
   it.each(REFUSED)('refuses a file: %s', (_case, make, message) => {

@@ -1,5 +1,5 @@
 /** Backup files that must be refused, each with the message it is refused with. */
-import { MAX_BACKUP_BYTES } from '../backupFormat';
+import { BACKUP_VERSION, MAX_BACKUP_BYTES } from '../backupFormat';
 
 type Document = { [key: string]: unknown; tables: Record<string, Record<string, unknown>[]> };
 
@@ -10,7 +10,7 @@ type Document = { [key: string]: unknown; tables: Record<string, Record<string, 
 export function validDocument(): Document {
   return {
     format: 'vantyr-backup',
-    version: 1,
+    version: BACKUP_VERSION,
     exportedAt: '2026-12-23T14:05:00.000Z',
     tables: {
       projects: [
@@ -23,7 +23,7 @@ export function validDocument(): Document {
         { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '' },
       ],
       transactions: [
-        { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First' },
+        { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null },
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
       invoices: [
@@ -58,11 +58,21 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   ['wrong format name', () => text((d) => (d.format = 'vantyr-export')), 'This file is not a Vantyr backup (its format is the text "vantyr-export").'],
   [
     'newer version',
-    () => text((d) => (d.version = 2)),
-    'This backup was made by a newer version of Vantyr (backup version 2). Update the app to restore it.',
+    () => text((d) => (d.version = BACKUP_VERSION + 1)),
+    `This backup was made by a newer version of Vantyr (backup version ${BACKUP_VERSION + 1}). Update the app to restore it.`,
   ],
   ['version as text', () => text((d) => (d.version = '1')), 'This backup has an unknown version: the text "1".'],
   ['version 0', () => text((d) => (d.version = 0)), 'This backup has an unknown version: the number 0.'],
+  [
+    'a payment column in a file of version 1',
+    () => text((d) => (d.version = 1)),
+    'transactions, row 1 (id 7): unknown column "invoiceId".',
+  ],
+  [
+    'a payment of an invoice the file does not hold',
+    () => text((d) => (d.tables.transactions[0].invoiceId = 40)),
+    'transactions, row 1 (id 7): "invoiceId" names the invoice 40, which this backup does not hold.',
+  ],
   ['no export time', () => text((d) => delete d.exportedAt), 'This backup does not say when it was made ("exportedAt").'],
   ['no tables', () => text((d) => (d.tables = [] as never)), 'This backup holds no tables.'],
   ['missing table', () => text((d) => delete d.tables.tasks), 'This backup has no "tasks" table.'],

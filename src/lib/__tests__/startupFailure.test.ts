@@ -35,6 +35,14 @@ describe('startupFailure', () => {
     });
   });
 
+  it('says plainly that the data was not updated, with the step and the reason', () => {
+    const failure = Object.assign(named('StoreUpgradeError', 'disk I/O error'), { step: 'linking each payment to the invoice it was recorded for' });
+    expect(startupFailure(failure)).toEqual({
+      title: 'Vantyr could not update its data to this version. Nothing was changed.',
+      detail: 'While linking each payment to the invoice it was recorded for: disk I/O error',
+    });
+  });
+
   it.each([
     ['an Error', new Error('Error code 26: file is not a database'), 'Error code 26: file is not a database'],
     ['a text', 'wasm failed to load', 'wasm failed to load'],

@@ -11,6 +11,7 @@ import { StackHarness } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
 import { App } from '../../app/App';
 import { clearDatabase, database } from '../../database/database';
+import { BACKUP_VERSION } from '../../lib/backupFormat';
 import { BackupScreen } from '../BackupScreen';
 
 const alerts = recordAlertsOfEachTest();
@@ -102,7 +103,7 @@ describe('BackupScreen', () => {
 
   it.each([
     ['a broken file', 'broken.json', '{"format":"vantyr-backup","version":1,"tables":{"projects":[', /incomplete/],
-    ['a newer backup', 'newer.json', '{"format":"vantyr-backup","version":3}', /newer version of Vantyr \(backup version 3\)/],
+    ['a newer backup', 'newer.json', `{"format":"vantyr-backup","version":${BACKUP_VERSION + 1}}`, new RegExp(`newer version of Vantyr \\(backup version ${BACKUP_VERSION + 1}\\)`)],
   ])('refuses %s with its message and changes nothing', async (_case, name, text, message) => {
     seed();
     await openScreen();

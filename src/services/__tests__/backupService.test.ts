@@ -1,8 +1,8 @@
-import { clearDatabase, database, type Row } from '../../database/database';
+import { clearDatabase, database, initDatabase, type Row } from '../../database/database';
 import { connection } from '../../database/handle';
 import { generateDatabase } from '../../../bench/generate';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
-import { REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
+import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore } from '../backupService';
 import { projectService } from '../projectService';
 import { quietReset } from '../../../test/support/rows';
@@ -106,7 +106,7 @@ describe('export and restore', () => {
     seedEdgeRows();
     const before = snapshot();
     const text = await backupService.exportBackup(noProgress, new Date('2026-12-23T14:05:00.000Z'));
-    expect(text.startsWith('{"format":"vantyr-backup","version":1,"exportedAt":"2026-12-23T14:05:00.000Z","tables":{')).toBe(true);
+    expect(text.startsWith(`{"format":"vantyr-backup","version":${BACKUP_VERSION},"exportedAt":"2026-12-23T14:05:00.000Z","tables":{`)).toBe(true);
 
     changeData();
     const confirm = jest.fn(yes);
@@ -149,6 +149,7 @@ describe('export and restore', () => {
 
   it('round-trips a store of real size page by page, reporting progress up to every row', async () => {
     generateDatabase(connection().databasePath, { scale: 0.25, seed: 3 });
+    initDatabase();
     const before = snapshot();
     const exported: [number, number][] = [];
     const text = await backupService.exportBackup((done, total) => exported.push([done, total]));
@@ -211,6 +212,7 @@ describe('a restore that fails on the way', () => {
 
   beforeEach(async () => {
     generateDatabase(connection().databasePath, { scale: 0.05, seed: 5 });
+    initDatabase();
     text = await backupService.exportBackup(noProgress);
     changeData();
     seedEdgeRows();

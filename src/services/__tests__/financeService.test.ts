@@ -25,6 +25,7 @@ describe('financeService', () => {
       status: 'completed',
       createdAt: '2024-01-15T10:00:00.000Z',
       description: 'First payment',
+      invoiceId: null,
       projectName: 'Website Redesign',
       clientName: 'Acme',
       project: { id: 1, name: 'Website Redesign', clientName: 'Acme' },
@@ -60,6 +61,7 @@ describe('financeService', () => {
       status: 'completed',
       createdAt: '2025-02-02T08:00:00.000Z',
       description: null,
+      invoiceId: null,
     });
     expect(count('activities')).toBe(0);
   });
@@ -75,6 +77,7 @@ describe('financeService', () => {
       status: 'completed',
       createdAt: '2024-02-10T10:00:00.000Z',
       description: 'Hosting',
+      invoiceId: null,
     });
     expect(financeService.deleteTransaction(5)).toBeNull();
     expect(ids(financeService.getTransactions())).toEqual([1, 2, 3, 4, 6]);

@@ -1,0 +1,83 @@
+import { invoiceLinksOfPayments, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
+import { projectWriteBacks, type ProjectState, type TaskCounts } from '../lib/projectDerivation';
+import type { RecordedPayment } from '../lib/invoicePayment';
+import type { StoreTableName } from '../lib/storeTables';
+import type { Database } from './database';
+import { createTableSql } from './schema';
+
+/** One step of the store's layout or rows, which brings a store of the version before to `version`. */
+export type Migration = { version: number; name: string; run: (database: Database) => void };
+
+/**
+ * Rebuilds a table in the layout of `version`, keeping every row, its id and the table's last
+ * id handed out (SQLite cannot drop or add a foreign key in place). Its indexes go with the old
+ * table; the store's setup creates them again.
+ */
+function rebuildTable(database: Database, table: StoreTableName, version: number): void {
+  const next = `${table}_next`;
+  database.execSync(createTableSql(table, version, next));
+  const stored = new Set(database.getAllSync<{ name: string }>(`PRAGMA table_info(${table})`).map((column) => column.name));
+  const kept = database
+    .getAllSync<{ name: string }>(`PRAGMA table_info(${next})`)
+    .map((column) => column.name)
+    .filter((name) => stored.has(name))
+    .join(', ');
+  const sequence = database.getFirstSync<{ seq: number }>('SELECT seq FROM sqlite_sequence WHERE name = ?', [table]);
+  database.execSync(`INSERT INTO ${next} (${kept}) SELECT ${kept} FROM ${table}; DROP TABLE ${table}; ALTER TABLE ${next} RENAME TO ${table};`);
+  // The copy may have made an entry of its own (0 for an empty table): the old one stands.
+  database.runSync('DELETE FROM sqlite_sequence WHERE name = ?', [table]);
+  if (sequence) {
+    database.runSync('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [table, sequence.seq]);
+  }
+}
+
+function linkInvoicePayments(database: Database): void {
+  const invoices = database.getAllSync<InvoiceRecord>("SELECT id, projectId, number, status FROM invoices WHERE status = 'paid'");
+  const lines = database.getAllSync<LineRecord>(
+    "SELECT invoiceId, quantityThousandths, unitPriceCents FROM invoice_lines WHERE invoiceId IN (SELECT id FROM invoices WHERE status = 'paid') ORDER BY invoiceId, position",
+  );
+  const payments = database.getAllSync<RecordedPayment>(
+    "SELECT id, projectId, type, status, amount, description FROM transactions WHERE description LIKE 'Invoice %'",
+  );
+  for (const [paymentId, invoiceId] of invoiceLinksOfPayments(invoices, lines, payments)) {
+    database.runSync('UPDATE transactions SET invoiceId = ? WHERE id = ?', [invoiceId, paymentId]);
+  }
+}
+
+function deriveProjectStates(database: Database): void {
+  const projects = database.getAllSync<ProjectState>('SELECT id, name, status, progress FROM projects');
+  const counts = new Map<number, TaskCounts>();
+  for (const { projectId, total, done } of database.getAllSync<{ projectId: number } & TaskCounts>(
+    "SELECT projectId, COUNT(*) AS total, SUM(status = 'completed') AS done FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId",
+  )) {
+    counts.set(projectId, { total, done });
+  }
+  const stored = new Map(projects.map((project) => [project.id, project]));
+  for (const { id, changes } of projectWriteBacks(projects, counts)) {
+    const project = stored.get(id)!;
+    database.runSync('UPDATE projects SET status = ?, progress = ? WHERE id = ?', [
+      changes.status ?? project.status,
+      changes.progress ?? project.progress,
+      id,
+    ]);
+  }
+}
+
+/** Every step after version 1 (the layout stores had before they carried a version), in order. */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 2,
+    name: 'linking each payment to the invoice it was recorded for',
+    run(database) {
+      for (const table of ['tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const) {
+        rebuildTable(database, table, 2);
+      }
+      linkInvoicePayments(database);
+    },
+  },
+  {
+    version: 3,
+    name: "bringing each project's status and progress in line with its tasks",
+    run: deriveProjectStates,
+  },
+];

@@ -1,0 +1,134 @@
+/**
+ * The store's tables, described once: each table's columns in order, with their SQL declaration
+ * and the store version that added them. The CREATE statements, the backup file's columns and
+ * (by a compile-time check) the record types follow from this.
+ */
+
+/** The version a store of the current layout carries in `PRAGMA user_version`. */
+export const STORE_VERSION = 3;
+
+export type ColumnDescription = {
+  readonly name: string;
+  /** Type and constraints, as in a CREATE TABLE statement. */
+  readonly sql: string;
+  /** The store version that added the column; 1 when absent. */
+  readonly since?: number;
+};
+
+// Only a payment's link to its invoice is a foreign key (enforced: the connection turns them on).
+// The others are not declared, as the store has always allowed what they would refuse: a
+// project's tasks, payments and activity entries outlive it in older stores and backups, its
+// invoices stay as records after it is deleted, and backups restore lines of a deleted invoice.
+// The link is checked at the commit, so a restore may write the tables in any order.
+export const STORE_TABLES = {
+  users: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'email', sql: 'TEXT UNIQUE' },
+    { name: 'name', sql: 'TEXT' },
+    { name: 'password', sql: 'TEXT' },
+  ],
+  projects: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'name', sql: 'TEXT' },
+    { name: 'description', sql: 'TEXT' },
+    { name: 'status', sql: 'TEXT' },
+    { name: 'budget', sql: 'REAL' },
+    { name: 'clientName', sql: 'TEXT' },
+    { name: 'deadline', sql: 'TEXT' },
+    { name: 'currency', sql: 'TEXT' },
+    { name: 'progress', sql: 'INTEGER DEFAULT 0' },
+  ],
+  tasks: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'projectId', sql: 'INTEGER' },
+    { name: 'name', sql: 'TEXT' },
+    { name: 'description', sql: 'TEXT' },
+    { name: 'status', sql: 'TEXT' },
+    { name: 'priority', sql: 'TEXT' },
+    { name: 'deadline', sql: 'TEXT' },
+  ],
+  transactions: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'projectId', sql: 'INTEGER' },
+    { name: 'type', sql: 'TEXT' },
+    { name: 'amount', sql: 'REAL' },
+    { name: 'status', sql: 'TEXT' },
+    { name: 'createdAt', sql: 'TEXT' },
+    { name: 'description', sql: 'TEXT' },
+    {
+      name: 'invoiceId',
+      sql: 'INTEGER REFERENCES invoices (id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED',
+      since: 2,
+    },
+  ],
+  activities: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'type', sql: 'TEXT' },
+    { name: 'title', sql: 'TEXT' },
+    { name: 'createdAt', sql: 'TEXT' },
+    { name: 'projectId', sql: 'INTEGER' },
+  ],
+  // Money is whole cents and quantities whole thousandths, so the figures add up exactly; an
+  // invoice's number is unique whatever its letter case.
+  invoices: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'projectId', sql: 'INTEGER' },
+    { name: 'number', sql: 'TEXT NOT NULL UNIQUE COLLATE NOCASE' },
+    { name: 'issueDate', sql: 'TEXT NOT NULL' },
+    { name: 'dueDate', sql: 'TEXT NOT NULL' },
+    { name: 'freelancerName', sql: 'TEXT NOT NULL' },
+    { name: 'freelancerDetails', sql: "TEXT NOT NULL DEFAULT ''" },
+    { name: 'clientName', sql: 'TEXT NOT NULL' },
+    { name: 'currency', sql: 'TEXT NOT NULL' },
+    { name: 'notes', sql: "TEXT NOT NULL DEFAULT ''" },
+    { name: 'status', sql: "TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid'))" },
+    { name: 'createdAt', sql: 'TEXT NOT NULL' },
+  ],
+  invoice_lines: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+    { name: 'invoiceId', sql: 'INTEGER NOT NULL' },
+    { name: 'position', sql: 'INTEGER NOT NULL' },
+    { name: 'description', sql: 'TEXT NOT NULL' },
+    { name: 'quantityThousandths', sql: 'INTEGER NOT NULL CHECK (quantityThousandths > 0)' },
+    { name: 'unitPriceCents', sql: 'INTEGER NOT NULL CHECK (unitPriceCents >= 0)' },
+  ],
+} as const satisfies Record<string, readonly ColumnDescription[]>;
+
+export type StoreTableName = keyof typeof STORE_TABLES;
+
+/** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
+export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+export type DataTableName = (typeof DATA_TABLES)[number];
+
+export type ColumnKind = 'integer' | 'real' | 'text';
+
+/** The kind of value a column holds, read from its declared type. */
+export function columnKind(column: ColumnDescription): ColumnKind {
+  const type = column.sql.split(' ')[0];
+  if (type === 'INTEGER') return 'integer';
+  if (type === 'REAL') return 'real';
+  return 'text';
+}
+
+/** Whether a column other than the row id is declared NOT NULL. */
+export function isRequired(column: ColumnDescription): boolean {
+  return column.name !== 'id' && / NOT NULL\b/.test(` ${column.sql}`);
+}
+
+/** The columns a table had at a store version, in order. */
+export function columnsAt(table: StoreTableName, version: number): readonly ColumnDescription[] {
+  return (STORE_TABLES[table] as readonly ColumnDescription[]).filter((column) => (column.since ?? 1) <= version);
+}
+
+type Columns<T extends StoreTableName> = (typeof STORE_TABLES)[T][number];
+type ValueOf<Sql extends string> = Sql extends `INTEGER${string}` | `REAL${string}` ? number : string;
+type NullUnlessRequired<Name, Sql extends string> = Name extends 'id'
+  ? never
+  : Sql extends `${string}NOT NULL${string}`
+    ? never
+    : null;
+
+/** A row of the table as the store gives it, by the description: NULL-able columns read as null. */
+export type StoredRow<T extends StoreTableName> = {
+  [C in Columns<T> as C['name']]: ValueOf<C['sql']> | NullUnlessRequired<C['name'], C['sql']>;
+};

@@ -1,0 +1,40 @@
+/**
+ * What the store's upgrades do to rows, for the store's own migrations and for the rows of an
+ * older backup file alike, so a restored file ends as the upgraded store would.
+ */
+import { invoicePaymentLinks, type InvoiceFacts, type RecordedPayment } from './invoicePayment';
+import { invoiceTotals } from './invoiceTotals';
+import { countTasksByProject, projectWriteBacks, type ProjectState, type TaskState } from './projectDerivation';
+
+export type InvoiceRecord = { id: number; projectId: number | null; number: string; status: string };
+export type LineRecord = { invoiceId: number; quantityThousandths: number; unitPriceCents: number };
+
+/**
+ * Version 2: the payment each paid invoice rests on, by the match of its description and amount
+ * that marked invoices as paid before payments named their invoice. Gives the invoice id by
+ * payment id; an invoice whose lines give no total has no payment.
+ */
+export function invoiceLinksOfPayments(
+  invoices: readonly InvoiceRecord[],
+  lines: readonly LineRecord[],
+  payments: readonly RecordedPayment[],
+): Map<number, number> {
+  const linesOf = new Map<number, LineRecord[]>();
+  for (const line of lines) {
+    const list = linesOf.get(line.invoiceId) ?? [];
+    list.push(line);
+    linesOf.set(line.invoiceId, list);
+  }
+  const paid: (InvoiceFacts & { id: number })[] = [];
+  for (const invoice of invoices) {
+    if (invoice.status !== 'paid') continue;
+    const totals = invoiceTotals(linesOf.get(invoice.id) ?? []);
+    if (totals.ok) paid.push({ id: invoice.id, projectId: invoice.projectId, number: invoice.number, totalCents: totals.totalCents });
+  }
+  return invoicePaymentLinks(paid, payments);
+}
+
+/** Version 3: each project's stored status and progress as its tasks make them (only those that differ). */
+export function projectStateUpgrades(projects: readonly ProjectState[], tasks: readonly TaskState[]) {
+  return projectWriteBacks(projects, countTasksByProject(tasks));
+}
