@@ -39,7 +39,7 @@ function reasonOf(error: unknown): string {
  * current layout; a store without a version (every store written before stores had one) is
  * version 1, completed with the tables it may lack; then each migration after the store's
  * version runs in order. A failure rolls all of it back and raises a StoreUpgradeError. A store
- * already at the latest version only gets back any index it lacks. Foreign keys are off while
+ * already at the latest version only gets back any table or index it lacks. Foreign keys are off while
  * tables are rebuilt and on for the connection afterwards.
  */
 export function setUpStore(database: Database, migrations: readonly Migration[]): void {
@@ -55,7 +55,7 @@ export function setUpStore(database: Database, migrations: readonly Migration[])
   const from = fresh ? STORE_VERSION : Math.max(version, 1);
   const pending = migrations.filter((migration) => migration.version > from);
   if (!fresh && version !== 0 && pending.length === 0) {
-    database.execSync(`${CREATE_INDEXES}PRAGMA foreign_keys = ON;`);
+    database.execSync(`${CREATE_TABLES}${CREATE_INDEXES}PRAGMA foreign_keys = ON;`);
     return;
   }
   let step = fresh ? 'creating the tables' : 'completing the tables of version 1';

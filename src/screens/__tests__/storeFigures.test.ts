@@ -164,6 +164,7 @@ describe.each([
       expectSameFinance(now);
     } finally {
       generateDatabase(connection().databasePath, { scale, seed });
+      initDatabase();
     }
   });
 });
