@@ -72,6 +72,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   status TEXT,
   createdAt TEXT,
   description TEXT,
+  invoiceId INTEGER,
   FOREIGN KEY (projectId) REFERENCES projects (id)
 );
 CREATE TABLE IF NOT EXISTS activities (
