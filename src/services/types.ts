@@ -49,6 +49,8 @@ export type Transaction = {
   status: string | null;
   createdAt: string | null;
   description: string | null;
+  /** The invoice this payment settled ("Mark Paid"); null for a payment typed in the log. */
+  invoiceId: number | null;
 };
 
 export type TransactionWithProject = Transaction & {

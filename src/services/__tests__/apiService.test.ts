@@ -1,3 +1,6 @@
+import { paymentActions } from '../../actions/paymentActions';
+import { projectActions } from '../../actions/projectActions';
+import { taskActions } from '../../actions/taskActions';
 import { clearDatabase } from '../../database/database';
 import { activityService } from '../activityService';
 import { apiService } from '../apiService';
@@ -94,10 +97,10 @@ describe('apiService', () => {
   );
 
   it('runs a day of work end to end on real SQLite', async () => {
-    const projectId = await apiService.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
-    const taskId = await apiService.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
-    apiService.createTransaction({ projectId, type: 'income', amount: 250, status: 'completed', createdAt: new Date().toISOString() });
-    await apiService.updateProjectDetails(projectId, { progress: 50 });
+    const projectId = await projectActions.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
+    const { id: taskId } = await taskActions.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
+    paymentActions.recordPayment({ projectId, amount: 250, description: '' });
+    await projectActions.updateProjectDetails(projectId, { progress: 50 });
 
     expect(apiService.getTasks({ project: projectId })).toEqual([expect.objectContaining({ id: taskId, projectName: 'Site' })]);
     expect(apiService.getFinanceSummary(projectId)).toEqual({ income: 250, expense: 0 });
@@ -113,7 +116,7 @@ describe('apiService', () => {
       'task_created',
     ]);
 
-    await apiService.deleteProject(projectId);
+    await projectActions.deleteProject(projectId);
     expect(apiService.getProjects()).toEqual([]);
     expect(apiService.getTransactions()).toEqual([]);
     expect((await apiService.getDashboardDeadlines()).deadlines).toEqual([]);
