@@ -82,6 +82,8 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
       });
     } catch (error) {
       setPaymentDialogVisible(false);
+      setPaymentAmountText('');
+      setPaymentDescriptionText('');
       setPaymentsError(errorMessage(error) || 'Failed to add payment');
       return;
     }

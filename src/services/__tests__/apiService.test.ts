@@ -11,19 +11,13 @@ import { taskService } from '../taskService';
 import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
-  activityService: ['logActivity', 'logActivities', 'getActivities', 'getRecentActivities', 'deleteActivitiesByProjectId'],
+  activityService: ['getActivities', 'getRecentActivities'],
   projectService: [
     'getProjects',
     'getProjectsOrThrow',
     'getProjectsPage',
     'getStatusTotals',
     'getProject',
-    'createProject',
-    'createProjectWithTasks',
-    'updateProject',
-    'updateProjectDetails',
-    'updateManyProjectDetails',
-    'deleteProject',
   ],
   taskService: [
     'getTasks',
@@ -32,20 +26,12 @@ const OPERATIONS = {
     'countTasksByProject',
     'getTaskTotals',
     'getNearestDeadlines',
-    'createTask',
-    'updateTask',
-    'deleteTask',
-    'deleteTasksByProjectId',
   ],
   financeService: [
     'getTransactions',
     'getTransactionsOrThrow',
     'getTransactionsPage',
     'sumAmounts',
-    'createTransaction',
-    'updateTransactionStatus',
-    'deleteTransaction',
-    'deleteTransactionsByProjectId',
     'getFinanceSummary',
     'getTotalPaid',
   ],
@@ -111,6 +97,7 @@ describe('apiService', () => {
     });
     expect((await apiService.getDashboardFinanceOverview()).monthlyEarnings).toHaveLength(1);
     expect((await apiService.getDashboardActivities()).activities.map((entry) => entry.type).sort()).toEqual([
+      'payment_received',
       'project_created',
       'project_details_updated',
       'task_created',

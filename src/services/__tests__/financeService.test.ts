@@ -25,6 +25,7 @@ describe('financeService', () => {
       status: 'completed',
       createdAt: '2024-01-15T10:00:00.000Z',
       description: 'First payment',
+      invoiceId: null,
       projectName: 'Website Redesign',
       clientName: 'Acme',
       project: { id: 1, name: 'Website Redesign', clientName: 'Acme' },

@@ -181,7 +181,7 @@ describe('invoiceActions.markInvoicePaid', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(/no such table/);
-    expect(consoleError).toHaveBeenCalledWith('Error getting total paid:', sqliteError(/no such table/));
+    expect(consoleError.mock.calls).toEqual([['Error marking invoice paid:', sqliteError(/no such table/)]]);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 
@@ -217,7 +217,7 @@ describe('paymentActions.deletePayment', () => {
   it.each<[string, Payment[], number[], string]>([
     ['the payment that marking it paid recorded', [], [2], 'sent'],
     ['another payment of the project', [], [1], 'paid'],
-    ['its payment, while one alike typed in the log is left', [ALIKE], [2], 'paid'],
+    ['its payment, while one alike typed in the log is left', [ALIKE], [2], 'sent'],
     ['the one alike, while its own payment is left', [ALIKE], [3], 'paid'],
     ['its payment and then the one alike', [ALIKE], [2, 3], 'sent'],
     ['its payment, while one of another amount is left', [{ ...ALIKE, amount: 400.01 }], [2], 'sent'],

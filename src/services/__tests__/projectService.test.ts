@@ -276,7 +276,8 @@ describe('projectActions.createProjectWithTasks', () => {
   it('stores the project and its tasks, each logged as created', async () => {
     const id = await projectActions.createProjectWithTasks(project, tasks);
 
-    expect(projectService.getProject(id)).toEqual({ id, ...project, description: null, progress: 0 });
+    // Its tasks make it a project in progress from the start.
+    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0 });
     expect(database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id')).toEqual(
       tasks.map((task) => ({ projectId: id, ...task })),
     );

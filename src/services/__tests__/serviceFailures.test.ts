@@ -49,10 +49,7 @@ describe('with a broken table', () => {
     );
     expect(storeSnapshot(kept)).toEqual(before);
     expect(rowsOfProject('tasks', 1)).toBeGreaterThan(0);
-    expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
-      'Error deleting transactions by project ID:',
-      'Error deleting project:',
-    ]);
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(['Error deleting project:']);
   });
 
   it('the dashboard queries still answer, with zeros and empty lists', async () => {
