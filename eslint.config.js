@@ -16,6 +16,13 @@ const featherDirect = {
   allowTypeImports: true,
 };
 
+/** A call of the store's write operation, or SQL text that changes rows. */
+const WRITE_SYNTAX = [
+  "CallExpression[callee.property.name='runSync']",
+  'Literal[value=/^\\s*(INSERT|UPDATE|DELETE|REPLACE)\\s/]',
+  'TemplateElement[value.raw=/^\\s*(INSERT|UPDATE|DELETE|REPLACE)\\s/]',
+];
+
 /** A room that must not reach the given modules by package name (no-restricted-imports replaces, never merges, its options). */
 function forbidPackages(regex, message) {
   return ['error', { paths: [wholeIconSet, featherDirect], patterns: [{ regex, message: `${message} (${ARROWS})` }] }];
@@ -84,6 +91,10 @@ module.exports = defineConfig([
             ...never('components', ['screens', 'services', 'app'], 'components never import screens, services or app', {
               services: ['./types.ts'],
             }),
+            ...never('screens', ['database'], 'screens reach the store through actions and services, never the database'),
+            ...never('components', ['database', 'actions'], 'components never import the database or actions'),
+            ...never('services', ['actions'], 'services keep the reads and never import actions'),
+            ...never('actions', ['screens', 'components', 'app', 'assistant'], 'actions never import screens, components, app or assistant'),
             {
               target: ['./src/screens', './src/app', './src/assistant'],
               from: './src/services/apiService.ts',
@@ -93,6 +104,14 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // Only actions write; the store's own setup, the checked restore and the accounts are the other writers.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/actions/**', 'src/database/**', 'src/services/backupService.ts', 'src/services/authService.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...WRITE_SYNTAX.map((selector) => ({ selector, message: `only src/actions writes to the store (${ARROWS})` }))],
     },
   },
   {

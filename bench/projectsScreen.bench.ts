@@ -14,6 +14,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { cpus } from 'node:os';
 
 import { database, initDatabase } from '../src/database/database';
+import { projectActions } from '../src/actions/projectActions';
 import { connection } from '../src/database/handle';
 import { countTasksByProject, projectCards, projectWriteBacks } from '../src/lib/projectDerivation';
 import { visibleProjects } from '../src/lib/projectList';
@@ -33,7 +34,7 @@ async function listProjects(): Promise<number> {
   visibleProjects(projectCards(projects, taskCounts), '');
   const writes = projectWriteBacks(projects, taskCounts);
   if (writes.length === 0) return 0;
-  await projectService.updateManyProjectDetails(writes);
+  await projectActions.updateManyProjectDetails(writes);
   const reloaded = projectService.getProjectsOrThrow({ status: undefined });
   projectWriteBacks(reloaded, taskCounts);
   return writes.length;

@@ -51,6 +51,7 @@ describe('the arrows between rooms', () => {
     'src/services/projectService.ts': 'export const getProjects = () => [];\n',
     'src/screens/Screen.ts': 'export const Screen = 1;\n',
     'src/services/apiService.ts': 'export const apiService = {};\n',
+    'src/actions/act.ts': 'export const act = 1;\n',
   };
 
   const WRONG: [string, string, string, string][] = [
@@ -61,6 +62,12 @@ describe('the arrows between rooms', () => {
     ['src/services/wrongPackage.ts', "import { View } from 'react-native';\nexport const v = View;\n", 'no-restricted-imports', 'services never import React or react-native'],
     ['src/screens/Wrong.ts', "import { apiService } from '../services/apiService';\nexport const a = apiService;\n", 'import/no-restricted-paths', 'not the apiService facade'],
     ['src/components/wrong.ts', "import { getProjects } from '../services/projectService';\nexport const g = getProjects;\n", 'import/no-restricted-paths', 'components never import screens, services or app'],
+    ['src/screens/WrongStore.ts', "import { database } from '../database/database';\nexport const d = database;\n", 'import/no-restricted-paths', 'screens reach the store through actions and services'],
+    ['src/components/wrongStore.ts', "import { database } from '../database/database';\nexport const d = database;\n", 'import/no-restricted-paths', 'components never import the database or actions'],
+    ['src/services/wrongAction.ts', "import { act } from '../actions/act';\nexport const a = act;\n", 'import/no-restricted-paths', 'services keep the reads'],
+    ['src/services/wrongWrite.ts', "export const w = (db: { runSync(sql: string): void }) => db.runSync('SELECT 1');\n", 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/screens/WrongSql.ts', "export const sql = 'DELETE FROM tasks WHERE id = ?';\n", 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/lib/wrongSql.ts', 'export const sql = (table: string) => `UPDATE ${table} SET a = 1`;\n', 'no-restricted-syntax', 'only src/actions writes'],
     ['src/components/wrongIcon.ts', "import Feather from '@expo/vector-icons/Feather';\nexport const f = Feather;\n", 'no-restricted-imports', 'FeatherIcon from src/platform/FeatherIcon'],
   ];
 
@@ -74,6 +81,8 @@ describe('the arrows between rooms', () => {
       'src/lib/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
       'src/platform/fine.ts': "import { colors } from '../theme/colors';\nimport { rule } from '../lib/rule';\nexport const f = [colors, rule];\n",
       'src/screens/Fine.ts': "import { getProjects } from '../services/projectService';\nexport const f = getProjects;\n",
+      'src/screens/FineAction.ts': "import { act } from '../actions/act';\nexport const f = [act, 'Delete Task'];\n",
+      'src/actions/write.ts': "import { database } from '../database/database';\nexport const w = (db: { runSync(sql: string): void }) => [database, db.runSync('DELETE FROM tasks')];\n",
     });
   });
 

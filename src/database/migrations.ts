@@ -80,4 +80,11 @@ export const MIGRATIONS: readonly Migration[] = [
     name: "bringing each project's status and progress in line with its tasks",
     run: deriveProjectStates,
   },
+  {
+    version: 4,
+    name: "keeping each task's reminder so it can be moved or cancelled",
+    run(database) {
+      database.execSync(createTableSql('task_reminders', 4));
+    },
+  },
 ];

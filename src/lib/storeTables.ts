@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 3;
+export const STORE_VERSION = 4;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -91,6 +91,11 @@ export const STORE_TABLES = {
     { name: 'description', sql: 'TEXT NOT NULL' },
     { name: 'quantityThousandths', sql: 'INTEGER NOT NULL CHECK (quantityThousandths > 0)' },
     { name: 'unitPriceCents', sql: 'INTEGER NOT NULL CHECK (unitPriceCents >= 0)' },
+  ],
+  // Device state, not data: which scheduled notification is each task's reminder. Backups leave it out.
+  task_reminders: [
+    { name: 'taskId', sql: 'INTEGER PRIMARY KEY', since: 4 },
+    { name: 'notificationId', sql: 'TEXT NOT NULL', since: 4 },
   ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 

@@ -1,7 +1,8 @@
 import { config } from '../config';
-import { reminderMoment } from '../lib/reminders';
+import { reminderBody, REMINDER_TITLE } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
 import {
+  cancelReminder,
   getPermissionStatus,
   getPushToken,
   installNotificationHandler,
@@ -36,6 +37,11 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   return token;
 }
 
-export async function schedulePushNotification(title: string, body: string, date: Date): Promise<void> {
-  await scheduleReminder(title, body, reminderMoment(date));
+/** Schedules the reminder of the task named `taskName` at `at`; gives the identifier that cancels it. */
+export function scheduleTaskReminder(taskName: string, at: Date): Promise<string> {
+  return scheduleReminder(REMINDER_TITLE, reminderBody(taskName), at);
+}
+
+export function cancelTaskReminder(id: string): Promise<void> {
+  return cancelReminder(id);
 }

@@ -16,6 +16,8 @@ export type NotificationLayer = {
   requestPermission(): Promise<PermissionStatus>;
   getPushToken(projectId: string): Promise<string | undefined>;
   setDefaultChannel(id: string, settings: ChannelSettings): void;
-  scheduleReminder(title: string, body: string, at: Date): Promise<void>;
+  /** Schedules one notification; gives the identifier that cancels it. */
+  scheduleReminder(title: string, body: string, at: Date): Promise<string>;
+  cancelReminder(id: string): Promise<void>;
   pendingReminders(): Promise<PendingReminder[]>;
 };

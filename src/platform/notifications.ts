@@ -45,11 +45,15 @@ export function setDefaultChannel(id: string, settings: ChannelSettings): void {
   });
 }
 
-export async function scheduleReminder(title: string, body: string, at: Date): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+export async function scheduleReminder(title: string, body: string, at: Date): Promise<string> {
+  return Notifications.scheduleNotificationAsync({
     content: { title, body },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at },
   });
+}
+
+export async function cancelReminder(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
 }
 
 export async function pendingReminders(): Promise<PendingReminder[]> {

@@ -98,11 +98,8 @@ export async function getPushToken(_projectId: string): Promise<string | undefin
 /** Notification channels exist only on Android. */
 export function setDefaultChannel(_id: string, _settings: ChannelSettings): void {}
 
-export async function scheduleReminder(title: string, body: string, at: Date): Promise<void> {
-  if (Number.isNaN(at.getTime())) {
-    console.warn('Reminder not scheduled: the due date is not a date');
-    return;
-  }
+export async function scheduleReminder(title: string, body: string, at: Date): Promise<string> {
+  if (Number.isNaN(at.getTime())) throw new Error('The reminder moment is not a date.');
   const reminder: StoredReminder = {
     id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
     title,
@@ -111,6 +108,13 @@ export async function scheduleReminder(title: string, body: string, at: Date): P
   };
   await updateList((list) => [...list, reminder]);
   arm(reminder);
+  return reminder.id;
+}
+
+export async function cancelReminder(id: string): Promise<void> {
+  clearTimeout(armed.get(id));
+  armed.delete(id);
+  await updateList((list) => list.filter((entry) => entry.id !== id));
 }
 
 export async function pendingReminders(): Promise<PendingReminder[]> {

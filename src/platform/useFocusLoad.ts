@@ -1,6 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-/** Reads a screen's data each time it gains focus (`load` must keep its identity between renders). */
-export function useFocusLoad(load: () => void): void {
-  useFocusEffect(load);
+import type { StoreTable } from '../lib/changeSignal';
+import { useChangeWatch } from './useChangeWatch';
+
+/**
+ * Reads a screen's data each time it gains focus (`load` must keep its identity between renders).
+ * Given the tables it shows, the screen reads again when one of them changes while it is in
+ * focus, and on a return only when one changed since its last read.
+ */
+export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): void {
+  const watch = useChangeWatch(load, tables);
+  useFocusEffect(
+    useCallback(() => {
+      if (watch.isStale()) watch.load();
+      return watch.follow();
+    }, [watch]),
+  );
 }

@@ -28,6 +28,7 @@ import {
 } from '../lib/backupTexts';
 import { errorMessage } from '../lib/errorMessage';
 import { formatAmount } from '../lib/numberFormat';
+import { ALL_TABLES, emitChange } from '../lib/changeSignal';
 import { showAlert } from '../platform/alert';
 import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
@@ -135,6 +136,7 @@ export function BackupScreen({ navigation }: Props) {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {
         setCounts(outcome.counts);
+        emitChange(ALL_TABLES);
         restartTabsBelow(navigation);
         setNotice(`Restored from ${picked.name}: ${countsText(outcome.counts)}.`);
       }

@@ -24,7 +24,7 @@ import { checkInvoiceDraft, type LineSource } from '../lib/invoiceDraft';
 import { formatCents } from '../lib/minorUnits';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
-import { invoiceService } from '../services/invoiceService';
+import { invoiceActions } from '../actions/invoiceActions';
 import { shareInvoice } from './shareInvoice';
 import { useInvoiceForm } from './useInvoiceForm';
 
@@ -63,7 +63,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
       setError(null);
       let id: number;
       try {
-        id = invoiceService.createInvoice(check.invoice);
+        id = invoiceActions.createInvoice(check.invoice);
       } catch (failure) {
         setError(errorMessage(failure) || 'Failed to create invoice.');
         return;

@@ -31,6 +31,7 @@ import { parseLeadingNumber } from '../lib/leadingNumber';
 import { CURRENCY_CODE } from '../lib/money';
 import { formatAmount, plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
+import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { projectService } from '../services/projectService';
@@ -103,7 +104,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     if (!project) return;
     const fields = projectFieldSet(project, changes);
     console.log('Sending to backend:', fields);
-    await projectService.updateProject(project.id, fields);
+    await projectActions.updateProject(project.id, fields);
     // Only the changed fields: the others keep showing what they showed until the next load.
     setProject({ ...project, ...changes });
   };

@@ -19,8 +19,8 @@ import { parseBudget } from '../lib/budgetText';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { projectFormStart } from '../lib/quotationProject';
+import { projectActions } from '../actions/projectActions';
 import { DatePicker } from '../platform/DatePicker';
-import { projectService } from '../services/projectService';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
 
@@ -63,14 +63,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       console.log('Creating project with payload:', fields);
       try {
         if (start) {
-          const projectId = await projectService.createProjectWithTasks(
+          const projectId = await projectActions.createProjectWithTasks(
             fields,
             tasks.map(({ name, description }) => ({ name, description, status: 'pending', priority: 'medium', deadline: null })),
           );
           // The new project with the project list under it, whatever the form was opened from.
           navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });
         } else {
-          await projectService.createProject(fields);
+          await projectActions.createProject(fields);
           navigation.goBack();
         }
       } catch (failure) {

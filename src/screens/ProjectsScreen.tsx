@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { projectActions } from '../actions/projectActions';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
@@ -96,7 +97,7 @@ export function ProjectsScreen({ navigation }: Props) {
         const writes = projectWriteBacks(current, counts);
         if (writes.length === 0) return;
         try {
-          await projectService.updateManyProjectDetails(writes);
+          await projectActions.updateManyProjectDetails(writes);
         } catch (failure) {
           console.error('Error updating projects:', failure);
           return;
@@ -158,7 +159,7 @@ export function ProjectsScreen({ navigation }: Props) {
   const deleteSelected = async () => {
     setLoading(true);
     try {
-      await Promise.all(selection.map((id) => projectService.deleteProject(id)));
+      await Promise.all(selection.map((id) => projectActions.deleteProject(id)));
       setSelection(NO_SELECTION);
       setError(null);
       void loadAndUpdate();

@@ -15,16 +15,15 @@ import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useFormError } from '../components/useFormError';
 import { useSubmitting } from '../components/useSubmitting';
-import { parseDateOnly } from '../lib/dates';
+import { taskActions, type CreatedTask } from '../actions/taskActions';
 import { errorMessage } from '../lib/errorMessage';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { schedulePushNotification } from '../notifications/notifications';
+import { REMINDER_PASSED_TEXT } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { authService } from '../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../services/collaboratorDirectory';
 import { projectService } from '../services/projectService';
-import { taskService } from '../services/taskService';
 import type { Project, User } from '../services/types';
 
 // The same form is the route "TaskForm" of the Projects and of the Tasks stack.
@@ -90,6 +89,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
     }
     await runSubmit(async () => {
       clearError();
+      let created: CreatedTask;
       try {
         // The directory's assignee goes along, although the store keeps no column for it.
         const fields = {
@@ -101,7 +101,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
           deadline,
           status: 'pending',
         };
-        await taskService.createTask(fields);
+        created = await taskActions.createTask(fields);
       } catch (failure) {
         console.error('Create task error:', failure);
         const message = errorMessage(failure);
@@ -109,18 +109,11 @@ export function TaskFormScreen({ navigation, route }: Props) {
         showError(message || null);
         return;
       }
-      // The task is stored: a reminder that cannot be set is said, but the form closes all the
+      // The task is stored: a reminder that is not set is said, but the form closes all the
       // same, so a second press cannot store the task twice.
-      try {
-        await schedulePushNotification(
-          'Task Deadline Reminder',
-          `Your task "${title}" is due in 24 hours.`,
-          parseDateOnly(deadline),
-        );
-      } catch (failure) {
-        console.error('Task reminder error:', failure);
-        showAlert('Reminder Not Set', reminderFailureText(errorMessage(failure)));
-      }
+      const { reminder } = created;
+      if (reminder.kind === 'failed') showAlert('Reminder Not Set', reminderFailureText(reminder.message));
+      if (reminder.kind === 'passed') showAlert('No Reminder', REMINDER_PASSED_TEXT);
       navigation.goBack();
     });
   };

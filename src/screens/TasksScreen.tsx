@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { TASK_TABLES, taskActions } from '../actions/taskActions';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
@@ -75,18 +76,18 @@ export function TasksScreen({ navigation }: Props) {
     useCallback(() => {
       void loadTasks();
     }, [loadTasks]),
+    TASK_TABLES,
   );
 
   const toggleStatus = async (task: TaskWithProject) => {
     try {
-      await taskService.updateTask(task.id, {
+      await taskActions.updateTask(task.id, {
         name: task.name,
         description: task.description,
         status: toggledTaskStatus(task.status),
         priority: task.priority,
         deadline: task.deadline,
       });
-      await loadTasks();
     } catch (failure) {
       showAlert('Error', errorMessage(failure) || 'Failed to update task');
     }
@@ -94,8 +95,7 @@ export function TasksScreen({ navigation }: Props) {
 
   const deleteTask = async (id: number) => {
     try {
-      await taskService.deleteTask(id);
-      await loadTasks();
+      await taskActions.deleteTask(id);
     } catch (failure) {
       showAlert('Error', errorMessage(failure) || 'Failed to delete task');
     }

@@ -1,3 +1,4 @@
+import { invoiceActions } from '../actions/invoiceActions';
 import { invoiceFileName } from '../lib/invoiceNumber';
 import { shareFile } from '../platform/shareFile';
 import { invoiceService } from '../services/invoiceService';
@@ -13,5 +14,5 @@ export async function shareInvoice(invoiceId: number): Promise<void> {
   const { invoicePdf } = await import('../documents/invoicePdf');
   const content = await invoicePdf(invoice, new Date(invoice.createdAt));
   await shareFile({ name: invoiceFileName(invoice.number, invoice.clientName), mimeType: 'application/pdf', content });
-  invoiceService.markInvoiceSent(invoiceId);
+  invoiceActions.markInvoiceSent(invoiceId);
 }

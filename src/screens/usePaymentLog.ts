@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 
+import { paymentActions, type RecordedPayment } from '../actions/paymentActions';
 import type { PaymentLogProps } from '../components/PaymentLog';
-import { isoTimestamp } from '../lib/dates';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
-import { checkPayment, EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
+import { parseLeadingNumber } from '../lib/leadingNumber';
+import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
 import { financeService } from '../services/financeService';
-import { invoiceService } from '../services/invoiceService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 export type PaymentLogState = PaymentLogProps & {
@@ -73,9 +73,22 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   }, [projectId]);
 
   const confirmPayment = () => {
-    const check = checkPayment(paymentAmountText, budgetValue, totalPaid);
-    if (!check.ok) {
-      if (check.reason === 'invalid') {
+    let recorded: RecordedPayment;
+    try {
+      recorded = paymentActions.recordPayment({
+        projectId,
+        amount: parseLeadingNumber(paymentAmountText),
+        description: paymentDescriptionText,
+      });
+    } catch (error) {
+      setPaymentDialogVisible(false);
+      setPaymentAmountText('');
+      setPaymentDescriptionText('');
+      setPaymentsError(errorMessage(error) || 'Failed to add payment');
+      return;
+    }
+    if (!recorded.ok) {
+      if (recorded.reason === 'invalid') {
         showAlert('Invalid amount');
       } else {
         showAlert(EXCEEDS_BUDGET_ALERT.title, EXCEEDS_BUDGET_ALERT.message);
@@ -83,24 +96,9 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
       return;
     }
     setPaymentDialogVisible(false);
-    setPaymentsLoading(true);
-    try {
-      financeService.createTransaction({
-        projectId,
-        amount: check.amount,
-        type: 'income',
-        status: 'completed',
-        description: paymentDescriptionText,
-        createdAt: isoTimestamp(),
-      });
-      showPayments(readPayments(projectId));
-    } catch (error) {
-      setPaymentsError(errorMessage(error) || 'Failed to add payment');
-    } finally {
-      setPaymentsLoading(false);
-      setPaymentAmountText('');
-      setPaymentDescriptionText('');
-    }
+    setPaymentAmountText('');
+    setPaymentDescriptionText('');
+    showPayments(readPayments(projectId));
   };
 
   const handleDeletePayment = (id: number, onDeleted?: () => void) => {
@@ -111,7 +109,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         style: 'destructive',
         onPress: () => {
           try {
-            invoiceService.deletePayment(id);
+            paymentActions.deletePayment(id);
             showPayments(readPayments(projectId));
             onDeleted?.();
           } catch (error) {

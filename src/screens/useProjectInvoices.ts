@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { invoiceActions } from '../actions/invoiceActions';
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import type { InvoiceListProps } from '../components/InvoiceList';
 import { errorMessage } from '../lib/errorMessage';
@@ -46,7 +47,7 @@ export function useProjectInvoices(
 
   const recordPaid = (invoice: InvoiceWithLines) => {
     try {
-      const result = invoiceService.markInvoicePaid(invoice.id);
+      const result = invoiceActions.markInvoicePaid(invoice.id);
       if (result.ok) {
         onPaid();
       } else if (result.reason === 'currency') {

@@ -1,9 +1,7 @@
 import { database } from '../database/database';
-import { isoTimestamp } from '../lib/dates';
-import { inChunks, ROWS_PER_STATEMENT } from './queryParts';
 import type { ActivityWithProject } from './types';
 
-/** Activity types the app writes (the dashboard also knows "payment_received"). */
+/** Activity types the app writes. */
 export type ActivityType =
   | 'project_created'
   | 'project_updated'
@@ -12,12 +10,13 @@ export type ActivityType =
   | 'task_created'
   | 'task_updated'
   | 'task_deleted'
-  | 'invoice_created';
+  | 'invoice_created'
+  | 'payment_received'
+  | 'payment_deleted';
 
-/** One entry to append with `logActivities`. */
+/** One entry to append to the log. */
 export type ActivityEntry = { type: ActivityType | string; title: string; projectId?: number | null };
 
-const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
 const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName
 FROM activities
 LEFT JOIN projects ON activities.projectId = projects.id
@@ -25,42 +24,9 @@ ORDER BY activities.createdAt DESC`;
 const SELECT_RECENT = `SELECT activities.*, projects.name AS projectName
 FROM activities
 LEFT JOIN projects ON activities.projectId = projects.id`;
-const DELETE_ACTIVITIES_OF_PROJECT = 'DELETE FROM activities WHERE projectId = ?';
 
-/** The log of what was done to projects and tasks: the only code that touches `activities`. */
+/** The reads of the log of what was done (the actions append to it). */
 export const activityService = {
-  /** Appends one entry stamped with the current time; returns its id. */
-  logActivity(type: ActivityType | string, title: string, projectId?: number | null): number {
-    try {
-      const { lastInsertRowId } = database.runSync(INSERT_ACTIVITY, [
-        type,
-        title,
-        isoTimestamp(),
-        projectId ?? null,
-      ]);
-      return lastInsertRowId;
-    } catch (error) {
-      console.error('Error logging activity:', error);
-      throw error;
-    }
-  },
-
-  /** Appends the entries in their order, all stamped with the same current time, in a few statements. */
-  logActivities(entries: readonly ActivityEntry[]): void {
-    try {
-      const createdAt = isoTimestamp();
-      for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
-        database.runSync(
-          `INSERT INTO activities (type, title, createdAt, projectId) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
-          chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null]),
-        );
-      }
-    } catch (error) {
-      console.error('Error logging activity:', error);
-      throw error;
-    }
-  },
-
   /** Every entry with its project's name (null when it has none or it is gone), newest first. */
   getActivities(): ActivityWithProject[] {
     try {
@@ -84,15 +50,6 @@ export const activityService = {
       );
     } catch (error) {
       console.error('Error getting activities:', error);
-      throw error;
-    }
-  },
-
-  deleteActivitiesByProjectId(projectId: number): void {
-    try {
-      database.runSync(DELETE_ACTIVITIES_OF_PROJECT, [projectId]);
-    } catch (error) {
-      console.error('Error deleting activities by project ID:', error);
       throw error;
     }
   },

@@ -14,8 +14,8 @@ export type {
   MonthlyEarning,
   UpcomingDeadline,
 } from './dashboardQueries';
-export type { AmountMatch, AmountSums, FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
-export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
+export type { AmountMatch, AmountSums, FinanceSummary, TransactionFilter } from './financeService';
+export type { ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
 export type { Page } from './queryParts';
 export type { TaskFields, TaskFilter, TaskPageFilter } from './taskService';
 
@@ -34,8 +34,8 @@ function forward<T extends Operations>(service: T): T {
 }
 
 /**
- * The facade of the data services: every operation of the activity, project, task and finance
- * services under its own name, and the dashboard queries.
+ * The facade of the data services' reads: every operation of the activity, project, task and
+ * finance services under its own name, and the dashboard queries. Writes go through src/actions.
  */
 export const apiService = {
   ...forward(activityService),

@@ -4,23 +4,13 @@ import type { FinanceTransaction } from '../lib/financeFigures';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
 import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
-import type { Transaction, TransactionWithProject } from './types';
+import type { TransactionWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
 export type TransactionFilter = {
   project?: number | string | null;
   type?: string | null;
   status?: string | null;
-};
-
-/** What `createTransaction` stores; absent values are stored as NULL. */
-export type TransactionFields = {
-  projectId?: number | null;
-  type?: string | null;
-  amount?: number | null;
-  status?: string | null;
-  description?: string | null;
-  createdAt?: string | null;
 };
 
 export type FinanceSummary = { income: number; expense: number };
@@ -62,9 +52,6 @@ type TransactionRow = Omit<TransactionWithProject, 'project'>;
 const SELECT_TRANSACTIONS = `SELECT transactions.*, projects.name AS projectName, projects.clientName AS clientName
 FROM transactions
 LEFT JOIN projects ON transactions.projectId = projects.id`;
-const INSERT_TRANSACTION =
-  'INSERT INTO transactions (projectId, type, amount, status, description, createdAt) VALUES (?, ?, ?, ?, ?, ?)';
-
 function selectTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
   const { project, type, status } = filter ?? {};
   const conditions: Condition[] = [];
@@ -76,7 +63,7 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
   return withProjects(database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, where.params));
 }
 
-/** The money received by projects (and, in principle, spent): the only code that touches `transactions`. */
+/** The reads of the money received by projects (and, in principle, spent); paymentActions writes it. */
 export const financeService = {
   /** Transactions with their project's name and client, and the `project` sub-record, in the store's order. */
   getTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
@@ -152,56 +139,6 @@ export const financeService = {
       );
     } catch (error) {
       console.error('Error getting transactions:', error);
-      throw error;
-    }
-  },
-
-  /** Stores one transaction (the caller supplies `createdAt`); returns its id. */
-  createTransaction(fields: TransactionFields): number {
-    try {
-      const { lastInsertRowId } = database.runSync(INSERT_TRANSACTION, [
-        fields.projectId,
-        fields.type,
-        fields.amount,
-        fields.status,
-        fields.description,
-        fields.createdAt,
-      ]);
-      return lastInsertRowId;
-    } catch (error) {
-      console.error('Error creating transaction:', error);
-      throw error;
-    }
-  },
-
-  updateTransactionStatus(id: number, status: string): void {
-    try {
-      database.runSync('UPDATE transactions SET status = ? WHERE id = ?', [status, id]);
-    } catch (error) {
-      console.error('Error updating transaction:', error);
-      throw error;
-    }
-  },
-
-  /** Deletes the row and gives it as it was, or null when there was none. */
-  deleteTransaction(id: number): Transaction | null {
-    try {
-      return database.transaction(() => {
-        const deleted = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
-        database.runSync('DELETE FROM transactions WHERE id = ?', [id]);
-        return deleted;
-      });
-    } catch (error) {
-      console.error('Error deleting transaction:', error);
-      throw error;
-    }
-  },
-
-  deleteTransactionsByProjectId(projectId: number): void {
-    try {
-      database.runSync('DELETE FROM transactions WHERE projectId = ?', [projectId]);
-    } catch (error) {
-      console.error('Error deleting transactions by project ID:', error);
       throw error;
     }
   },

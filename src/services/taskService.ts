@@ -1,10 +1,8 @@
 import { database } from '../database/database';
-import { parseDateOnly, toDateOnly } from '../lib/dates';
+import { toDateOnly } from '../lib/dates';
 import type { TaskCounts } from '../lib/projectDerivation';
-import { schedulePushNotification } from '../notifications/notifications';
-import { activityService } from './activityService';
 import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
-import type { Task, TaskWithProject } from './types';
+import type { TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
 export type TaskFilter = {
@@ -13,7 +11,7 @@ export type TaskFilter = {
   search?: string | null;
 };
 
-/** What `createTask` and `updateTask` store; absent values are stored as NULL, other members ignored. */
+/** What the task actions store; absent values are stored as NULL, other members ignored. */
 export type TaskFields = {
   projectId?: number | null;
   name?: string | null;
@@ -40,11 +38,6 @@ export type TaskTotals = { total: number; overdue: number };
 /** A page's filter: `status` exactly; `nameContains`, lower-cased, part of the name. */
 export type TaskPageFilter = { status?: string; nameContains?: string };
 
-const INSERT_TASK =
-  'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
-const UPDATE_TASK =
-  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ? WHERE id = ?';
-
 function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   const { status, project, search } = filter ?? {};
   const conditions: Condition[] = [];
@@ -56,26 +49,7 @@ function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id`, where.params);
 }
 
-/**
- * Stores a task and logs "task_created", synchronously, inside the caller's transaction; returns
- * the new id. Failures are the caller's to report.
- */
-export function insertTask(fields: TaskFields): number {
-  const { lastInsertRowId } = database.runSync(INSERT_TASK, [
-    fields.projectId,
-    fields.name,
-    fields.description,
-    fields.status,
-    fields.priority,
-    fields.deadline,
-  ]);
-  if (lastInsertRowId) {
-    activityService.logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
-  }
-  return lastInsertRowId;
-}
-
-/** The tasks of the projects: the only code that touches `tasks`. */
+/** The reads of the tasks of the projects (taskActions writes them). */
 export const taskService = {
   /** Tasks with their project's name (null when the project is gone), in the store's order. */
   getTasks(filter?: TaskFilter | null): TaskWithProject[] {
@@ -167,71 +141,6 @@ export const taskService = {
       return [...dated, ...undated];
     } catch (error) {
       console.error('Error getting deadlines:', error);
-      throw error;
-    }
-  },
-
-  /** Stores a task and logs "task_created", both or neither; returns its id. */
-  async createTask(fields: TaskFields): Promise<number> {
-    try {
-      return database.transaction(() => insertTask(fields));
-    } catch (error) {
-      console.error('Error creating task:', error);
-      throw error;
-    }
-  },
-
-  /**
-   * Rewrites name, description, status, priority and deadline (not the project) and logs
-   * "task_updated", both or neither. Once that is stored, and when the stored deadline text
-   * differed from the new one, schedules a reminder for the new date; a reminder that cannot be
-   * scheduled is logged and leaves the update standing.
-   */
-  async updateTask(id: number, fields: TaskFields): Promise<void> {
-    const deadline = fields.deadline ?? null;
-    let moved: boolean;
-    try {
-      moved = database.transaction(() => {
-        const stored = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
-        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, id]);
-        activityService.logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
-        return stored !== null && stored.deadline !== deadline;
-      });
-    } catch (error) {
-      console.error('Error updating task:', error);
-      throw error;
-    }
-    if (!moved) return;
-    try {
-      await schedulePushNotification(
-        'Task Deadline Updated',
-        `The deadline for your task "${fields.name ?? ''}" has been updated.`,
-        parseDateOnly(deadline),
-      );
-    } catch (error) {
-      console.error('Error scheduling reminder:', error);
-    }
-  },
-
-  /** Deletes the task and logs "task_deleted", both or neither. */
-  async deleteTask(id: number): Promise<void> {
-    try {
-      database.transaction(() => {
-        database.runSync('DELETE FROM tasks WHERE id = ?', [id]);
-        activityService.logActivity('task_deleted', 'A task was deleted.', null);
-      });
-    } catch (error) {
-      console.error('Error deleting task:', error);
-      throw error;
-    }
-  },
-
-  /** Deletes every task of the project, without a log entry (the project's deletion is logged). */
-  deleteTasksByProjectId(projectId: number): void {
-    try {
-      database.runSync('DELETE FROM tasks WHERE projectId = ?', [projectId]);
-    } catch (error) {
-      console.error('Error deleting tasks by project ID:', error);
       throw error;
     }
   },

@@ -49,7 +49,7 @@ export type Transaction = {
   status: string | null;
   createdAt: string | null;
   description: string | null;
-  /** The invoice whose "Mark Paid" recorded this payment. */
+  /** The invoice this payment settled ("Mark Paid"); null for a payment typed in the log. */
   invoiceId: number | null;
 };
 

@@ -8,6 +8,7 @@ export const calls = {
   scheduled: [] as ScheduledRequest[],
   channels: [] as { id: string; config: Record<string, unknown> }[],
   permissionRequests: 0,
+  cancelled: [] as string[],
 };
 
 let permission = 'granted';
@@ -21,6 +22,8 @@ export function resetForTest(): void {
   calls.scheduled = [];
   calls.channels = [];
   calls.permissionRequests = 0;
+  calls.cancelled = [];
+  pending.clear();
   permission = 'granted';
 }
 
@@ -56,13 +59,25 @@ export async function setNotificationChannelAsync(
   return null;
 }
 
+let nextId = 0;
+
 export async function scheduleNotificationAsync(request: ScheduledRequest): Promise<string> {
   calls.scheduled.push(request);
-  return String(calls.scheduled.length);
+  nextId += 1;
+  pending.set(String(nextId), request);
+  return String(nextId);
+}
+
+/** What is still to fire, by identifier: scheduled and not cancelled. */
+export const pending = new Map<string, ScheduledRequest>();
+
+export async function cancelScheduledNotificationAsync(id: string): Promise<void> {
+  calls.cancelled.push(id);
+  pending.delete(id);
 }
 
 export async function getAllScheduledNotificationsAsync(): Promise<
   { content: { title: string; body: string }; trigger: unknown }[]
 > {
-  return calls.scheduled.map(({ content, trigger }) => ({ content, trigger }));
+  return [...pending.values()].map(({ content, trigger }) => ({ content, trigger }));
 }

@@ -123,7 +123,8 @@ describe('a quotation reply becomes a project', () => {
       id: project.id,
       name: 'Bloom Bakery Website',
       description: 'A five-page website for a neighbourhood bakery, with its menu and online orders.',
-      status: 'not_started',
+      // Stored as its tasks make it, so every screen shows it the same from the first load.
+      status: 'in_progress',
       budget: 120000,
       clientName: 'Bloom Bakery',
       deadline: daysFromNow(42),

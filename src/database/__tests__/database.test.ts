@@ -1,6 +1,6 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
-const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'];
+const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders'];
 
 function tableNames(): string[] {
   return database

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { generateDatabase } from '../../../bench/generate';
 import { PROJECTS, quietReset, seedStore } from '../../../test/support/rows';
 import { projectCard, countTasksByProject, type ProjectState, type TaskState } from '../../lib/projectDerivation';
-import { STORE_TABLES, STORE_VERSION } from '../../lib/storeTables';
+import { columnsAt, STORE_TABLES, STORE_VERSION, type StoreTableName } from '../../lib/storeTables';
 import { clearDatabase, database, initDatabase } from '../database';
 import { connection } from '../handle';
 import { INDEXES_V1, TABLES_V1 } from '../layoutV1';
@@ -11,7 +11,8 @@ import { MIGRATIONS } from '../migrations';
 import { DROP_TABLES } from '../schema';
 import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
 
-const TABLES = Object.keys(STORE_TABLES);
+/** The tables a version 1 store has. */
+const TABLES = (Object.keys(STORE_TABLES) as StoreTableName[]).filter((table) => columnsAt(table, 1).length > 0);
 /** Columns later versions added, which a version 1 store does not have. */
 const ADDED = new Set(['transactions.invoiceId']);
 
@@ -100,7 +101,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 

@@ -5,7 +5,7 @@ import {
   setPermissionForTest,
 } from '../../../test/support/notificationsStandIn';
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
-import { registerForPushNotificationsAsync, schedulePushNotification } from '../notifications';
+import { cancelTaskReminder, registerForPushNotificationsAsync, scheduleTaskReminder } from '../notifications';
 
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -61,14 +61,16 @@ describe('foreground notifications', () => {
   });
 });
 
-describe('schedulePushNotification', () => {
-  it('schedules one reminder 24 hours before the moment given', async () => {
-    await schedulePushNotification('Task Deadline Reminder', 'Your task "Logo" is due in 24 hours.', new Date('2027-01-10T00:00:00.000Z'));
+describe('task reminders', () => {
+  it('schedules one reminder at the moment given and cancels it by its identifier', async () => {
+    const id = await scheduleTaskReminder('Logo', new Date('2027-01-09T14:00:00.000Z'));
     expect(calls.scheduled).toEqual([
       {
-        content: { title: 'Task Deadline Reminder', body: 'Your task "Logo" is due in 24 hours.' },
-        trigger: { type: 'date', date: new Date('2027-01-09T00:00:00.000Z') },
+        content: { title: 'Task Deadline Reminder', body: 'Your task "Logo" is due tomorrow.' },
+        trigger: { type: 'date', date: new Date('2027-01-09T14:00:00.000Z') },
       },
     ]);
+    await cancelTaskReminder(id);
+    expect(calls.cancelled).toEqual([id]);
   });
 });

@@ -66,12 +66,20 @@ describe('reminders in the browser', () => {
     expect(shown.map((s) => s.title)).toEqual(['Missed', 'Tomorrow']);
   });
 
-  it('drops a reminder for a moment that is not a date', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('refuses a reminder for a moment that is not a date', async () => {
     const notifications = load();
-    await notifications.scheduleReminder('Broken', 'no date', new Date('nope'));
+    await expect(notifications.scheduleReminder('Broken', 'no date', new Date('nope'))).rejects.toThrow('not a date');
     expect(await notifications.pendingReminders()).toEqual([]);
-    warn.mockRestore();
+  });
+
+  it('cancels a reminder by its identifier: it leaves the list and never shows', async () => {
+    const notifications = load();
+    const id = await notifications.scheduleReminder('Cancelled', 'in an hour', new Date('2027-01-01T13:00:00.000Z'));
+    await notifications.scheduleReminder('Kept', 'in two hours', new Date('2027-01-01T14:00:00.000Z'));
+    await notifications.cancelReminder(id);
+    expect((await notifications.pendingReminders()).map((r) => r.title)).toEqual(['Kept']);
+    await jest.advanceTimersByTimeAsync(2 * 60 * 60 * 1000);
+    expect(shown.map((s) => s.title)).toEqual(['Kept']);
   });
 
   it('maps the browser permission and offers no push token', async () => {

@@ -1,3 +1,4 @@
+import { invoiceActions } from '../../actions/invoiceActions';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
@@ -9,7 +10,6 @@ import { StackHarness, StandInScreen } from '../../../test/support/screenNavigat
 import * as sharing from '../../../test/support/sharingStandIn';
 import { CHAT_BUTTON } from '../../components/chatButtonSpace';
 import { clearDatabase, database } from '../../database/database';
-import { invoiceService } from '../../services/invoiceService';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 
@@ -129,7 +129,7 @@ describe('InvoiceFormScreen', () => {
 
   it('refuses a number already in use in any letter case', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    invoiceService.createInvoice(invoiceFields(projectId));
+    invoiceActions.createInvoice(invoiceFields(projectId));
     await openForm({ projectId });
     expect(valueOf('Invoice Number')).toBe('INV-0002');
 

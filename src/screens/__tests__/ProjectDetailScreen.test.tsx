@@ -398,7 +398,9 @@ describe('payment log', () => {
     expect(await screen.findByText('No payments yet')).toBeTruthy();
     expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
     expect(paidAmounts(id)).toEqual([]);
-    expect(database.getAllSync('SELECT * FROM activities')).toEqual([]);
+    expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
+      { type: 'payment_deleted', title: 'Payment of INR 400 deleted for "Site".', projectId: id },
+    ]);
   });
 
   it.each([

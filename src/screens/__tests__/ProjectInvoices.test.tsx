@@ -1,3 +1,4 @@
+import { invoiceActions } from '../../actions/invoiceActions';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
@@ -6,7 +7,7 @@ import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
 import { clearDatabase, database } from '../../database/database';
-import { invoiceService, type InvoiceFields } from '../../services/invoiceService';
+import type { InvoiceFields } from '../../services/invoiceService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 function storeInvoice(projectId: number, number: string, unitPriceCents: number, changes: Partial<InvoiceFields> = {}): number {
-  return invoiceService.createInvoice(invoiceFields(projectId, { number, lines: [oneUnit(unitPriceCents)], ...changes }), NOW);
+  return invoiceActions.createInvoice(invoiceFields(projectId, { number, lines: [oneUnit(unitPriceCents)], ...changes }), NOW);
 }
 
 async function openFinanceTab(projectId: number) {

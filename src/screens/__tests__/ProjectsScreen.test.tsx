@@ -6,6 +6,7 @@ import { generateDatabase } from '../../../bench/generate';
 import { clearDatabase, database } from '../../database/database';
 import { connection } from '../../database/handle';
 import { countTasksByProject, projectWriteBacks, type TaskState } from '../../lib/projectDerivation';
+import { projectActions } from '../../actions/projectActions';
 import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
@@ -61,7 +62,7 @@ describe('ProjectsScreen', () => {
     insertTasks(partial, 23, 17);
     insertTasks(done, 3);
     insertTasks(archived, 2, 1);
-    const updates = jest.spyOn(projectService, 'updateManyProjectDetails');
+    const updates = jest.spyOn(projectActions, 'updateManyProjectDetails');
     const reads = jest.spyOn(projectService, 'getProjectsPage');
 
     await renderProjects();

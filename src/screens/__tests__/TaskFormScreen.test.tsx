@@ -205,7 +205,7 @@ describe('TaskFormScreen', () => {
         { projectId: projects.beta, name: ' Logo ', description: 'Three drafts', status: 'pending', priority: 'high', deadline: '2030-05-18' },
       ]);
       expect(notifications.calls.scheduled.map((request) => request.content)).toEqual([
-        { title: 'Task Deadline Reminder', body: 'Your task " Logo " is due in 24 hours.' },
+        { title: 'Task Deadline Reminder', body: 'Your task " Logo " is due tomorrow.' },
       ]);
       expect(database.getAllSync('SELECT title, projectId FROM activities WHERE type = ?', ['task_created'])).toEqual([
         { title: 'Task " Logo " was created.', projectId: projects.beta },
@@ -250,7 +250,7 @@ describe('TaskFormScreen', () => {
       }),
     );
     expect(alerts.titles()).not.toContain('Error');
-    expect(logged).toHaveBeenCalledWith('Task reminder error:', expect.objectContaining({ message: 'Scheduling refused' }));
+    expect(logged).toHaveBeenCalledWith('Error scheduling reminder:', expect.objectContaining({ message: 'Scheduling refused' }));
     expect(await screen.findByText('TasksList {}')).toBeTruthy();
     expect(count('tasks')).toBe(1);
     expect(activityTitles('task_created')).toEqual(['Task "Logo" was created.']);

@@ -104,7 +104,7 @@ describe('TasksScreen', () => {
     expect(screen.getByText('urgent')).toBeTruthy();
   });
 
-  it('toggles a new task to completed and back to todo, moving it between the tabs, without a reminder', async () => {
+  it('toggles a new task to completed and back to todo, moving it between the tabs; taken up again it gets its reminder back', async () => {
     const id = insertTask({ name: 'Draft logo', deadline: '2030-01-10' });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
@@ -127,7 +127,7 @@ describe('TasksScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: tabs.todo }));
     expect(visibleTitles()).toEqual(['Draft logo']);
 
-    expect(calls.scheduled).toEqual([]);
+    expect(calls.scheduled.map((request) => request.content.body)).toEqual(['Your task "Draft logo" is due tomorrow.']);
     expect(alerts.shown).toEqual([]);
     expect(activityTitles('task_updated')).toEqual(['Task "Draft logo" was updated.', 'Task "Draft logo" was updated.']);
     const row = database.getFirstSync('SELECT name, description, priority, deadline FROM tasks WHERE id = ?', [id]);

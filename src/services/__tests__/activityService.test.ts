@@ -1,3 +1,4 @@
+import { deleteActivitiesByProjectId, logActivity } from '../../actions/activityLog';
 import { clearDatabase, database } from '../../database/database';
 import { activityService } from '../activityService';
 import { quietReset } from '../../../test/support/rows';
@@ -10,7 +11,7 @@ describe('activityService', () => {
   it('logs an entry with the current time and returns its id', () => {
     const before = new Date().toISOString();
     database.runSync("INSERT INTO projects (name) VALUES ('Site')");
-    const id = activityService.logActivity('project_created', 'Project "Site" was created.', 1);
+    const id = logActivity('project_created', 'Project "Site" was created.', 1);
     const after = new Date().toISOString();
 
     const [entry] = activityService.getActivities();
@@ -26,15 +27,15 @@ describe('activityService', () => {
   });
 
   it('stores NULL without a project and reads it back with a NULL project name', () => {
-    activityService.logActivity('task_deleted', 'A task was deleted.');
-    activityService.logActivity('task_updated', 'Task "A" was updated.', null);
+    logActivity('task_deleted', 'A task was deleted.');
+    logActivity('task_updated', 'Task "A" was updated.', null);
     expect(database.getAllSync('SELECT projectId FROM activities')).toEqual([{ projectId: null }, { projectId: null }]);
     expect(activityService.getActivities().map((entry) => entry.projectName)).toEqual([null, null]);
   });
 
   it('keeps the entries of a project deleted by another path, with a NULL project name', () => {
     database.runSync("INSERT INTO projects (name) VALUES ('Gone')");
-    activityService.logActivity('project_created', 'Project "Gone" was created.', 1);
+    logActivity('project_created', 'Project "Gone" was created.', 1);
     database.runSync('DELETE FROM projects WHERE id = 1');
     expect(activityService.getActivities()).toEqual([
       expect.objectContaining({ projectId: 1, projectName: null }),
@@ -55,10 +56,10 @@ describe('activityService', () => {
   });
 
   it('deletes the entries of one project only', () => {
-    activityService.logActivity('project_created', 'one', 1);
-    activityService.logActivity('project_created', 'two', 2);
-    activityService.logActivity('project_deleted', 'none');
-    activityService.deleteActivitiesByProjectId(1);
+    logActivity('project_created', 'one', 1);
+    logActivity('project_created', 'two', 2);
+    logActivity('project_deleted', 'none');
+    deleteActivitiesByProjectId(1);
     expect(activityService.getActivities().map((entry) => entry.title).sort()).toEqual(['none', 'two']);
   });
 });

@@ -1,3 +1,6 @@
+import { paymentActions } from '../../actions/paymentActions';
+import { projectActions } from '../../actions/projectActions';
+import { taskActions } from '../../actions/taskActions';
 import { clearDatabase } from '../../database/database';
 import { activityService } from '../activityService';
 import { apiService } from '../apiService';
@@ -8,19 +11,13 @@ import { taskService } from '../taskService';
 import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
-  activityService: ['logActivity', 'logActivities', 'getActivities', 'getRecentActivities', 'deleteActivitiesByProjectId'],
+  activityService: ['getActivities', 'getRecentActivities'],
   projectService: [
     'getProjects',
     'getProjectsOrThrow',
     'getProjectsPage',
     'getStatusTotals',
     'getProject',
-    'createProject',
-    'createProjectWithTasks',
-    'updateProject',
-    'updateProjectDetails',
-    'updateManyProjectDetails',
-    'deleteProject',
   ],
   taskService: [
     'getTasks',
@@ -29,20 +26,12 @@ const OPERATIONS = {
     'countTasksByProject',
     'getTaskTotals',
     'getNearestDeadlines',
-    'createTask',
-    'updateTask',
-    'deleteTask',
-    'deleteTasksByProjectId',
   ],
   financeService: [
     'getTransactions',
     'getTransactionsOrThrow',
     'getTransactionsPage',
     'sumAmounts',
-    'createTransaction',
-    'updateTransactionStatus',
-    'deleteTransaction',
-    'deleteTransactionsByProjectId',
     'getFinanceSummary',
     'getTotalPaid',
   ],
@@ -94,10 +83,10 @@ describe('apiService', () => {
   );
 
   it('runs a day of work end to end on real SQLite', async () => {
-    const projectId = await apiService.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
-    const taskId = await apiService.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
-    apiService.createTransaction({ projectId, type: 'income', amount: 250, status: 'completed', createdAt: new Date().toISOString() });
-    await apiService.updateProjectDetails(projectId, { progress: 50 });
+    const projectId = await projectActions.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
+    const { id: taskId } = await taskActions.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
+    paymentActions.recordPayment({ projectId, amount: 250, description: '' });
+    await projectActions.updateProjectDetails(projectId, { progress: 50 });
 
     expect(apiService.getTasks({ project: projectId })).toEqual([expect.objectContaining({ id: taskId, projectName: 'Site' })]);
     expect(apiService.getFinanceSummary(projectId)).toEqual({ income: 250, expense: 0 });
@@ -108,12 +97,13 @@ describe('apiService', () => {
     });
     expect((await apiService.getDashboardFinanceOverview()).monthlyEarnings).toHaveLength(1);
     expect((await apiService.getDashboardActivities()).activities.map((entry) => entry.type).sort()).toEqual([
+      'payment_received',
       'project_created',
       'project_details_updated',
       'task_created',
     ]);
 
-    await apiService.deleteProject(projectId);
+    await projectActions.deleteProject(projectId);
     expect(apiService.getProjects()).toEqual([]);
     expect(apiService.getTransactions()).toEqual([]);
     expect((await apiService.getDashboardDeadlines()).deadlines).toEqual([]);

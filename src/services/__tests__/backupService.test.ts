@@ -1,10 +1,10 @@
 import { clearDatabase, database, initDatabase, type Row } from '../../database/database';
+import { projectActions } from '../../actions/projectActions';
 import { connection } from '../../database/handle';
 import { generateDatabase } from '../../../bench/generate';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore } from '../backupService';
-import { projectService } from '../projectService';
 import { quietReset } from '../../../test/support/rows';
 
 const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
@@ -142,7 +142,7 @@ describe('export and restore', () => {
       { name: 'tasks', seq: 9 },
       { name: 'transactions', seq: 4 },
     ]);
-    const id = await projectService.createProject({ name: 'New after restore' });
+    const id = await projectActions.createProject({ name: 'New after restore' });
     expect(id).toBe(GONE_PROJECT + 1);
     expect(database.getFirstSync('SELECT COUNT(*) AS n FROM tasks WHERE projectId = ?', [id])).toEqual({ n: 0 });
   });

@@ -1,5 +1,6 @@
+import { logActivity } from '../../actions/activityLog';
+import { taskActions } from '../../actions/taskActions';
 import { clearDatabase, database } from '../../database/database';
-import { activityService } from '../activityService';
 import {
   getDashboardActivities,
   getDashboardDeadlines,
@@ -53,7 +54,7 @@ describe('dashboard queries on the seeded store', () => {
 
   it('stop counting a task toggled to "todo", however old its deadline', async () => {
     const [review] = taskService.getTasks({ search: 'Review' });
-    await taskService.updateTask(review.id, { ...review, status: 'todo' });
+    await taskActions.updateTask(review.id, { ...review, status: 'todo' });
     expect((await getDashboardStats(JAN_7)).tasks.overdue).toBe(2);
   });
 
@@ -69,7 +70,7 @@ describe('dashboard queries on the seeded store', () => {
   it('list the whole activity log newest first', async () => {
     const insert = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
     database.runSync(insert, ['payment_received', 'old', '2024-01-01T00:00:00.000Z', 1]);
-    activityService.logActivity('task_deleted', 'A task was deleted.');
+    logActivity('task_deleted', 'A task was deleted.');
     database.runSync(insert, ['project_created', 'middle', '2024-06-01T00:00:00.000Z', MISSING_PROJECT_ID]);
     const { activities } = await getDashboardActivities();
     expect(activities.map((entry) => [entry.title, entry.projectName])).toEqual([

@@ -1,4 +1,8 @@
-/** The operations of the data services with the console message each one logs when it fails. */
+/** The operations of the data services and actions with the console message each one logs when it fails. */
+import { paymentActions } from '../../actions/paymentActions';
+import { deleteActivitiesByProjectId, logActivities, logActivity } from '../../actions/activityLog';
+import { projectActions } from '../../actions/projectActions';
+import { taskActions } from '../../actions/taskActions';
 import { activityService } from '../activityService';
 import { financeService } from '../financeService';
 import { projectService } from '../projectService';
@@ -25,27 +29,24 @@ export const RAISING_READS: [string, Table, string, () => unknown][] = [
 
 /** A write: which table it needs, its message, the call (sync or async). */
 export const WRITES: [string, Table, string, () => unknown][] = [
-  ['logActivity', 'activities', 'Error logging activity:', () => activityService.logActivity('task_deleted', 'A task was deleted.')],
-  ['deleteActivitiesByProjectId', 'activities', 'Error deleting activities by project ID:', () => activityService.deleteActivitiesByProjectId(1)],
-  ['createProject', 'projects', 'Error creating project:', () => projectService.createProject({ name: 'New' })],
-  ['createProjectWithTasks', 'tasks', 'Error creating project with tasks:', () => projectService.createProjectWithTasks({ name: 'New' }, [{ name: 'Task' }])],
-  ['updateProject', 'projects', 'Error updating project:', () => projectService.updateProject(1, { name: 'Renamed' })],
-  ['updateProjectDetails', 'projects', 'Error updating project details:', () => projectService.updateProjectDetails(1, { progress: 10 })],
-  ['deleteProject', 'projects', 'Error deleting project:', () => projectService.deleteProject(1)],
-  ['createTask', 'tasks', 'Error creating task:', () => taskService.createTask({ projectId: 1, name: 'New' })],
-  ['updateTask', 'tasks', 'Error updating task:', () => taskService.updateTask(1, { name: 'Renamed' })],
-  ['deleteTask', 'tasks', 'Error deleting task:', () => taskService.deleteTask(1)],
-  ['deleteTasksByProjectId', 'tasks', 'Error deleting tasks by project ID:', () => taskService.deleteTasksByProjectId(1)],
-  ['createTransaction', 'transactions', 'Error creating transaction:', () => financeService.createTransaction({ projectId: 1, amount: 5 })],
-  ['updateTransactionStatus', 'transactions', 'Error updating transaction:', () => financeService.updateTransactionStatus(1, 'completed')],
-  ['deleteTransaction', 'transactions', 'Error deleting transaction:', () => financeService.deleteTransaction(1)],
-  ['deleteTransactionsByProjectId', 'transactions', 'Error deleting transactions by project ID:', () => financeService.deleteTransactionsByProjectId(1)],
-  ['logActivities', 'activities', 'Error logging activity:', () => activityService.logActivities([{ type: 'task_deleted', title: 'A task was deleted.' }])],
+  ['logActivity', 'activities', 'Error logging activity:', () => logActivity('task_deleted', 'A task was deleted.')],
+  ['deleteActivitiesByProjectId', 'activities', 'Error deleting activities by project ID:', () => deleteActivitiesByProjectId(1)],
+  ['createProject', 'projects', 'Error creating project:', () => projectActions.createProject({ name: 'New' })],
+  ['createProjectWithTasks', 'tasks', 'Error creating project with tasks:', () => projectActions.createProjectWithTasks({ name: 'New' }, [{ name: 'Task' }])],
+  ['updateProject', 'projects', 'Error updating project:', () => projectActions.updateProject(1, { name: 'Renamed' })],
+  ['updateProjectDetails', 'projects', 'Error updating project details:', () => projectActions.updateProjectDetails(1, { progress: 10 })],
+  ['deleteProject', 'projects', 'Error deleting project:', () => projectActions.deleteProject(1)],
+  ['createTask', 'tasks', 'Error creating task:', () => taskActions.createTask({ projectId: 1, name: 'New' })],
+  ['updateTask', 'tasks', 'Error updating task:', () => taskActions.updateTask(1, { name: 'Renamed' })],
+  ['deleteTask', 'tasks', 'Error deleting task:', () => taskActions.deleteTask(1)],
+  ['recordPayment', 'transactions', 'Error creating transaction:', () => paymentActions.recordPayment({ projectId: 1, amount: 5, description: '' })],
+  ['deletePayment', 'transactions', 'Error deleting payment:', () => paymentActions.deletePayment(1)],
+  ['logActivities', 'activities', 'Error logging activity:', () => logActivities([{ type: 'task_deleted', title: 'A task was deleted.' }])],
   [
     'updateManyProjectDetails',
     'projects',
     'Error updating project details:',
-    () => projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 10 } }]),
+    () => projectActions.updateManyProjectDetails([{ id: 1, changes: { progress: 10 } }]),
   ],
 ];
 

@@ -1,6 +1,6 @@
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
-import { MISSING_PROJECT_ID, TRANSACTIONS, count, quietReset, seedStore } from '../../../test/support/rows';
+import { MISSING_PROJECT_ID, TRANSACTIONS, insertTransaction, quietReset, seedStore } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
@@ -51,40 +51,6 @@ describe('financeService', () => {
     expect(ids(financeService.getTransactions({ project: '', type: '', status: null }))).toHaveLength(TRANSACTIONS.length);
   });
 
-  it('creates a transaction with the given createdAt and NULL for absent fields', () => {
-    const id = financeService.createTransaction({ projectId: 4, type: 'income', amount: 75.5, status: 'completed', createdAt: '2025-02-02T08:00:00.000Z' });
-    expect(database.getFirstSync('SELECT * FROM transactions WHERE id = ?', [id])).toEqual({
-      id,
-      projectId: 4,
-      type: 'income',
-      amount: 75.5,
-      status: 'completed',
-      createdAt: '2025-02-02T08:00:00.000Z',
-      description: null,
-      invoiceId: null,
-    });
-    expect(count('activities')).toBe(0);
-  });
-
-  it('updates a status, deletes one transaction and those of a project', () => {
-    financeService.updateTransactionStatus(4, 'completed');
-    expect(financeService.getTransactions({ status: 'pending' })).toEqual([]);
-    expect(financeService.deleteTransaction(5)).toEqual({
-      id: 5,
-      projectId: MISSING_PROJECT_ID,
-      type: 'expense',
-      amount: 50,
-      status: 'completed',
-      createdAt: '2024-02-10T10:00:00.000Z',
-      description: 'Hosting',
-      invoiceId: null,
-    });
-    expect(financeService.deleteTransaction(5)).toBeNull();
-    expect(ids(financeService.getTransactions())).toEqual([1, 2, 3, 4, 6]);
-    financeService.deleteTransactionsByProjectId(1);
-    expect(ids(financeService.getTransactions())).toEqual([3, 4]);
-  });
-
   it('sums by type over all or one project, 0 where a type has no rows', () => {
     expect(financeService.getFinanceSummary()).toEqual({ income: 2000, expense: 50 });
     expect(financeService.getFinanceSummary(1)).toEqual({ income: 1500, expense: 0 });
@@ -95,7 +61,7 @@ describe('financeService', () => {
   });
 
   it('gives 0, not NULL, for a type whose amounts are all NULL', () => {
-    financeService.createTransaction({ projectId: 5, type: 'expense', amount: null });
+    insertTransaction({ projectId: 5, type: 'expense', amount: null });
     expect(financeService.getFinanceSummary(5)).toEqual({ income: 0, expense: 0 });
   });
 });

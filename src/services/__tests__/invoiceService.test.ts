@@ -1,3 +1,5 @@
+import { invoiceActions } from '../../actions/invoiceActions';
+import { paymentActions } from '../../actions/paymentActions';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
@@ -18,7 +20,7 @@ function storeProject(budget: number | null, currency: string | null = null): nu
 }
 
 function pay(amount: number, project = projectId): void {
-  financeService.createTransaction({ projectId: project, amount, type: 'income', status: 'completed', createdAt: NOW.toISOString() });
+  insertTransaction({ projectId: project, amount, createdAt: NOW.toISOString() });
 }
 
 const fields = (changes: Partial<InvoiceFields> = {}) => invoiceFields(projectId, changes);
@@ -39,7 +41,7 @@ afterEach(() => {
 
 describe('invoiceService', () => {
   it('stores a draft with its lines in order and logs it, and reads it back with its total', () => {
-    const id = invoiceService.createInvoice(fields(), NOW);
+    const id = invoiceActions.createInvoice(fields(), NOW);
 
     expect(invoiceService.getInvoice(id)).toEqual({
       id,
@@ -59,16 +61,16 @@ describe('invoiceService', () => {
 
   it('numbers on from the highest invoice number in use', () => {
     expect(invoiceService.nextInvoiceNumber()).toBe('INV-0001');
-    invoiceService.createInvoice(fields({ number: 'INV-0009' }), NOW);
-    invoiceService.createInvoice(fields({ number: 'Special-1' }), NOW);
+    invoiceActions.createInvoice(fields({ number: 'INV-0009' }), NOW);
+    invoiceActions.createInvoice(fields({ number: 'Special-1' }), NOW);
     expect(invoiceService.nextInvoiceNumber()).toBe('INV-0010');
   });
 
   it('refuses a number in use in any letter case and stores nothing of the refused invoice', () => {
-    invoiceService.createInvoice(fields(), NOW);
+    invoiceActions.createInvoice(fields(), NOW);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(() => invoiceService.createInvoice(fields({ number: 'inv-0001' }), NOW)).toThrow(
+    expect(() => invoiceActions.createInvoice(fields({ number: 'inv-0001' }), NOW)).toThrow(
       'The invoice number INV-0001 is already in use.',
     );
     expect(consoleError).toHaveBeenCalledWith('Error creating invoice:', expect.any(Error));
@@ -81,21 +83,21 @@ describe('invoiceService', () => {
   ])('keeps nothing when %s', (_case, breakStore) => {
     breakStore();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => invoiceService.createInvoice(fields(), NOW)).toThrow();
+    expect(() => invoiceActions.createInvoice(fields(), NOW)).toThrow();
     expect([count('invoices'), count('invoice_lines')]).toEqual([0, 0]);
   });
 
   it('refuses lines that do not add up to a total before touching the store', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => invoiceService.createInvoice(fields({ lines: [] }), NOW)).toThrow('do not add up');
+    expect(() => invoiceActions.createInvoice(fields({ lines: [] }), NOW)).toThrow('do not add up');
     expect(count('invoices')).toBe(0);
   });
 
   it("lists a project's invoices newest first with their own lines", () => {
     const other = storeProject(500);
-    const first = invoiceService.createInvoice(fields(), NOW);
-    invoiceService.createInvoice(fields({ projectId: other, number: 'INV-0002' }), NOW);
-    const third = invoiceService.createInvoice(
+    const first = invoiceActions.createInvoice(fields(), NOW);
+    invoiceActions.createInvoice(fields({ projectId: other, number: 'INV-0002' }), NOW);
+    const third = invoiceActions.createInvoice(
       fields({ number: 'INV-0003', lines: [{ description: 'Hosting', quantityThousandths: 12_000, unitPriceCents: 999 }] }),
       NOW,
     );
@@ -110,29 +112,29 @@ describe('invoiceService', () => {
 
   it('offers again the address line of the newest invoice under the same name', () => {
     expect(invoiceService.getLastFreelancerDetails('Ana Lima')).toBe('');
-    invoiceService.createInvoice(fields({ freelancerDetails: 'Old street' }), NOW);
-    invoiceService.createInvoice(fields({ number: 'INV-0002', freelancerDetails: 'GSTIN 32ABCDE' }), NOW);
-    invoiceService.createInvoice(fields({ number: 'INV-0003', freelancerName: 'Ben', freelancerDetails: 'Elsewhere' }), NOW);
+    invoiceActions.createInvoice(fields({ freelancerDetails: 'Old street' }), NOW);
+    invoiceActions.createInvoice(fields({ number: 'INV-0002', freelancerDetails: 'GSTIN 32ABCDE' }), NOW);
+    invoiceActions.createInvoice(fields({ number: 'INV-0003', freelancerName: 'Ben', freelancerDetails: 'Elsewhere' }), NOW);
     expect(invoiceService.getLastFreelancerDetails('Ana Lima')).toBe('GSTIN 32ABCDE');
   });
 
   it('marks a draft sent once, and never a paid invoice', () => {
-    const id = invoiceService.createInvoice(fields(), NOW);
-    invoiceService.markInvoiceSent(id);
+    const id = invoiceActions.createInvoice(fields(), NOW);
+    invoiceActions.markInvoiceSent(id);
     expect(invoiceService.getInvoice(id)?.status).toBe('sent');
     database.runSync("UPDATE invoices SET status = 'paid' WHERE id = ?", [id]);
-    invoiceService.markInvoiceSent(id);
+    invoiceActions.markInvoiceSent(id);
     expect(invoiceService.getInvoice(id)?.status).toBe('paid');
   });
 });
 
-describe('invoiceService.markInvoicePaid', () => {
+describe('invoiceActions.markInvoicePaid', () => {
   const payments = () =>
     database.getAllSync('SELECT projectId, type, amount, status, description, createdAt FROM transactions ORDER BY id');
 
   it('records the total as a completed payment of the project and marks the invoice paid', () => {
-    const id = invoiceService.createInvoice(fields(), NOW);
-    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: true });
+    const id = invoiceActions.createInvoice(fields(), NOW);
+    expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: true });
     expect(payments()).toEqual([
       { projectId, type: 'income', amount: 600, status: 'completed', description: 'Invoice INV-0001', createdAt: '2026-03-05T10:00:00.000Z' },
     ]);
@@ -144,57 +146,57 @@ describe('invoiceService.markInvoicePaid', () => {
     ['beyond the remaining budget', 400.01, { ok: false, reason: 'exceeds', projectCurrency: 'INR' }, 'draft'],
   ])('after earlier payments, takes %s or refuses it', (_case, paid, result, status) => {
     pay(paid);
-    const id = invoiceService.createInvoice(fields(), NOW);
-    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual(result);
+    const id = invoiceActions.createInvoice(fields(), NOW);
+    expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual(result);
     expect(invoiceService.getInvoice(id)?.status).toBe(status);
     expect(payments()).toHaveLength(result.ok ? 2 : 1);
   });
 
   it('refuses every invoice of a project without a budget', () => {
     const bare = storeProject(null);
-    const id = invoiceService.createInvoice(fields({ projectId: bare }), NOW);
-    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'exceeds', projectCurrency: 'INR' });
+    const id = invoiceActions.createInvoice(fields({ projectId: bare }), NOW);
+    expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'exceeds', projectCurrency: 'INR' });
   });
 
   it("refuses an invoice in another currency than the project's budget", () => {
     const dollars = storeProject(5000, 'USD');
-    const id = invoiceService.createInvoice(fields({ projectId: dollars }), NOW);
-    expect(invoiceService.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'currency', projectCurrency: 'USD' });
+    const id = invoiceActions.createInvoice(fields({ projectId: dollars }), NOW);
+    expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'currency', projectCurrency: 'USD' });
     expect(payments()).toEqual([]);
   });
 
   it.each([
-    ['already paid', (id: number) => invoiceService.markInvoicePaid(id, NOW), 'Invoice INV-0001 is already paid.'],
+    ['already paid', (id: number) => invoiceActions.markInvoicePaid(id, NOW), 'Invoice INV-0001 is already paid.'],
     ['of a deleted project', () => database.runSync('DELETE FROM projects'), 'The project of invoice INV-0001 could not be read.'],
   ])('refuses an invoice %s', (_case, before, message) => {
-    const id = invoiceService.createInvoice(fields(), NOW);
+    const id = invoiceActions.createInvoice(fields(), NOW);
     before(id);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow(message);
+    expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(message);
   });
 
   it('writes nothing when the payments cannot be read: a failed read is not "nothing paid"', () => {
-    const id = invoiceService.createInvoice(fields(), NOW);
+    const id = invoiceActions.createInvoice(fields(), NOW);
     database.execSync('ALTER TABLE transactions RENAME TO transactions_away');
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow(/no such table/);
-    expect(consoleError).toHaveBeenCalledWith('Error getting total paid:', sqliteError(/no such table/));
+    expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(/no such table/);
+    expect(consoleError.mock.calls).toEqual([['Error marking invoice paid:', sqliteError(/no such table/)]]);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 
   it('takes the payment back when the invoice cannot be marked paid', () => {
-    const id = invoiceService.createInvoice(fields(), NOW);
+    const id = invoiceActions.createInvoice(fields(), NOW);
     database.execSync("CREATE TRIGGER stuck BEFORE UPDATE ON invoices BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(() => invoiceService.markInvoicePaid(id, NOW)).toThrow('disk full');
+    expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow('disk full');
     expect(payments()).toEqual([]);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 });
 
-describe('invoiceService.deletePayment', () => {
+describe('paymentActions.deletePayment', () => {
   type Payment = { amount: number; description: string; project?: 'other' };
   const ALIKE: Payment = { amount: 400, description: 'Invoice INV-0001' };
 
@@ -205,8 +207,8 @@ describe('invoiceService.deletePayment', () => {
   beforeEach(() => {
     otherProjectId = storeProject(1000);
     insertTransaction({ projectId, amount: 600, description: 'Advance' });
-    invoiceId = invoiceService.createInvoice(fields({ lines: [oneUnit(40_000)] }), NOW);
-    invoiceService.markInvoicePaid(invoiceId, NOW);
+    invoiceId = invoiceActions.createInvoice(fields({ lines: [oneUnit(40_000)] }), NOW);
+    invoiceActions.markInvoicePaid(invoiceId, NOW);
   });
 
   const paymentIds = () => database.getAllSync<{ id: number }>('SELECT id FROM transactions ORDER BY id').map((row) => row.id);
@@ -215,7 +217,7 @@ describe('invoiceService.deletePayment', () => {
   it.each<[string, Payment[], number[], string]>([
     ['the payment that marking it paid recorded', [], [2], 'sent'],
     ['another payment of the project', [], [1], 'paid'],
-    ['its payment, while one alike typed in the log is left', [ALIKE], [2], 'paid'],
+    ['its payment, while one alike typed in the log is left', [ALIKE], [2], 'sent'],
     ['the one alike, while its own payment is left', [ALIKE], [3], 'paid'],
     ['its payment and then the one alike', [ALIKE], [2, 3], 'sent'],
     ['its payment, while one of another amount is left', [{ ...ALIKE, amount: 400.01 }], [2], 'sent'],
@@ -226,7 +228,7 @@ describe('invoiceService.deletePayment', () => {
     for (const payment of more) {
       insertTransaction({ projectId: payment.project ? otherProjectId : projectId, amount: payment.amount, description: payment.description });
     }
-    for (const id of deleted) invoiceService.deletePayment(id);
+    for (const id of deleted) paymentActions.deletePayment(id);
 
     const left = paymentIds();
     expect(left).toHaveLength(2 + more.length - deleted.length);
@@ -235,9 +237,9 @@ describe('invoiceService.deletePayment', () => {
   });
 
   it('gives back the remaining budget, so the invoice can be marked paid again', () => {
-    invoiceService.deletePayment(2);
+    paymentActions.deletePayment(2);
     expect(financeService.getTotalPaid(projectId)).toBe(600);
-    expect(invoiceService.markInvoicePaid(invoiceId, NOW)).toEqual({ ok: true });
+    expect(invoiceActions.markInvoicePaid(invoiceId, NOW)).toEqual({ ok: true });
     expect(status()).toBe('paid');
     expect(financeService.getTotalPaid(projectId)).toBe(1000);
   });
@@ -246,7 +248,7 @@ describe('invoiceService.deletePayment', () => {
     database.execSync("CREATE TRIGGER stuck BEFORE UPDATE ON invoices BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(() => invoiceService.deletePayment(2)).toThrow('disk full');
+    expect(() => paymentActions.deletePayment(2)).toThrow('disk full');
     expect(consoleError).toHaveBeenCalledWith('Error deleting payment:', sqliteError(/disk full/));
     expect(paymentIds()).toEqual([1, 2]);
     expect(status()).toBe('paid');

@@ -1,3 +1,5 @@
+import { logActivity } from '../../actions/activityLog';
+import { projectActions } from '../../actions/projectActions';
 import { clearDatabase, database } from '../../database/database';
 import { activityService } from '../activityService';
 import { projectService } from '../projectService';
@@ -60,7 +62,7 @@ describe('projectService.getProjects', () => {
 
 describe('projectService writes', () => {
   it('creates a project with NULL for absent fields and progress 0, and logs it', async () => {
-    const id = await projectService.createProject({ name: 'Podcast', status: 'not_started', budget: 900 });
+    const id = await projectActions.createProject({ name: 'Podcast', status: 'not_started', budget: 900 });
     expect(projectService.getProject(id)).toEqual({
       id,
       name: 'Podcast',
@@ -78,15 +80,15 @@ describe('projectService writes', () => {
   });
 
   it('never hands out the id of a deleted project again', async () => {
-    const first = await projectService.createProject({ name: 'A' });
-    await projectService.deleteProject(first);
-    const second = await projectService.createProject({ name: 'B' });
+    const first = await projectActions.createProject({ name: 'A' });
+    await projectActions.deleteProject(first);
+    const second = await projectActions.createProject({ name: 'B' });
     expect(second).toBeGreaterThan(first);
   });
 
   it('updates the seven columns, leaves progress, and logs it', async () => {
-    await projectService.updateProjectDetails(1, { progress: 40 });
-    await projectService.updateProject(1, { name: 'Website v2', status: 'completed', budget: 6000 });
+    await projectActions.updateProjectDetails(1, { progress: 40 });
+    await projectActions.updateProject(1, { name: 'Website v2', status: 'completed', budget: 6000 });
     expect(projectService.getProject(1)).toEqual({
       id: 1,
       name: 'Website v2',
@@ -105,9 +107,9 @@ describe('projectService writes', () => {
 
   it('sets exactly the given columns and names them in order in the title', async () => {
     const before = projectService.getProject(1)!;
-    await projectService.updateProjectDetails(1, { status: 'completed', progress: 100 });
+    await projectActions.updateProjectDetails(1, { status: 'completed', progress: 100 });
     expect(projectService.getProject(1)).toEqual({ ...before, status: 'completed', progress: 100 });
-    await projectService.updateProjectDetails(1, { progress: 50, status: 'in_progress', budget: 10 });
+    await projectActions.updateProjectDetails(1, { progress: 50, status: 'in_progress', budget: 10 });
 
     expect(
       database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id'),
@@ -127,7 +129,7 @@ describe('projectService writes', () => {
 
   it('does nothing for no changes', async () => {
     const run = jest.spyOn(database, 'runSync');
-    await projectService.updateProjectDetails(1, {});
+    await projectActions.updateProjectDetails(1, {});
     expect(run).not.toHaveBeenCalled();
     expect(count('activities')).toBe(0);
   });
@@ -143,7 +145,7 @@ describe('projectService writes', () => {
     const run = jest.spyOn(database, 'runSync');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    await expect(projectService.updateProjectDetails(1, changes as never)).rejects.toThrow(message);
+    await expect(projectActions.updateProjectDetails(1, changes as never)).rejects.toThrow(message);
 
     expect(run).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('Error updating project details:', expect.any(Error));
@@ -152,13 +154,13 @@ describe('projectService writes', () => {
   });
 
   it('deletes a project with its tasks, transactions and log entries, and logs one "project_deleted"', async () => {
-    activityService.logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
-    activityService.logActivity('project_updated', 'Project "Mobile App" was updated.', 2);
+    logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
+    logActivity('project_updated', 'Project "Mobile App" was updated.', 2);
     expect(rowsOfProject('tasks', 1)).toBeGreaterThan(0);
     expect(rowsOfProject('transactions', 1)).toBeGreaterThan(0);
     const tasksOfOthers = count('tasks') - rowsOfProject('tasks', 1);
 
-    await projectService.deleteProject(1);
+    await projectActions.deleteProject(1);
 
     expect(projectService.getProject(1)).toBeNull();
     expect(rowsOfProject('tasks', 1)).toBe(0);
@@ -172,14 +174,14 @@ describe('projectService writes', () => {
   });
 
   it('lets several deletions started together end as if run one after the other', async () => {
-    await Promise.all([projectService.deleteProject(1), projectService.deleteProject(2), projectService.deleteProject(3)]);
+    await Promise.all([projectActions.deleteProject(1), projectActions.deleteProject(2), projectActions.deleteProject(3)]);
     expect(names(projectService.getProjects())).toEqual(['Logo Design', 'web shop', 'Brochure']);
     expect(rowsOfProject('tasks', 1) + rowsOfProject('tasks', 2) + rowsOfProject('tasks', 3)).toBe(0);
     expect(database.getAllSync("SELECT COUNT(*) AS n FROM activities WHERE type = 'project_deleted' AND projectId IS NULL")).toEqual([{ n: 3 }]);
   });
 });
 
-describe('projectService.updateManyProjectDetails', () => {
+describe('projectActions.updateManyProjectDetails', () => {
   const entries = () => database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id');
   const updates = [
     { id: 3, changes: { progress: 67 } },
@@ -190,12 +192,12 @@ describe('projectService.updateManyProjectDetails', () => {
   ];
 
   it('ends exactly as the single updates would, with one entry per changed project in the order given', async () => {
-    for (const { id, changes } of updates) await projectService.updateProjectDetails(id, changes);
+    for (const { id, changes } of updates) await projectActions.updateProjectDetails(id, changes);
     const oneByOne = { projects: database.getAllSync('SELECT * FROM projects ORDER BY id'), entries: entries() };
     quietReset(clearDatabase);
     seedStore();
 
-    await projectService.updateManyProjectDetails(updates);
+    await projectActions.updateManyProjectDetails(updates);
 
     expect({ projects: database.getAllSync('SELECT * FROM projects ORDER BY id'), entries: entries() }).toEqual(oneByOne);
     expect(entries().map((entry) => (entry as { projectId: number }).projectId)).toEqual([3, 1, 2, 5]);
@@ -209,7 +211,7 @@ describe('projectService.updateManyProjectDetails', () => {
     const run = jest.spyOn(database, 'runSync');
     const transaction = jest.spyOn(database, 'transaction');
 
-    await projectService.updateManyProjectDetails(many);
+    await projectActions.updateManyProjectDetails(many);
 
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(run.mock.calls.length).toBeLessThanOrEqual(9);
@@ -230,7 +232,7 @@ describe('projectService.updateManyProjectDetails', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(
-      projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 5 } }, { id: 2, changes: { owner: 'me' } as never }]),
+      projectActions.updateManyProjectDetails([{ id: 1, changes: { progress: 5 } }, { id: 2, changes: { owner: 'me' } as never }]),
     ).rejects.toThrow(/owner/);
 
     expect(run).not.toHaveBeenCalled();
@@ -245,7 +247,7 @@ describe('projectService.updateManyProjectDetails', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     // better-sqlite3's error can come from another test file's realm, so match it by its message.
-    await expect(projectService.updateManyProjectDetails(updates)).rejects.toEqual(expect.objectContaining({ message: 'row refused' }));
+    await expect(projectActions.updateManyProjectDetails(updates)).rejects.toEqual(expect.objectContaining({ message: 'row refused' }));
 
     expect(database.getAllSync('SELECT * FROM projects ORDER BY id')).toEqual(before);
     expect(count('activities')).toBe(0);
@@ -254,13 +256,13 @@ describe('projectService.updateManyProjectDetails', () => {
 
   it('does nothing for no updates or only empty ones', async () => {
     const run = jest.spyOn(database, 'runSync');
-    await projectService.updateManyProjectDetails([]);
-    await projectService.updateManyProjectDetails([{ id: 1, changes: {} }]);
+    await projectActions.updateManyProjectDetails([]);
+    await projectActions.updateManyProjectDetails([{ id: 1, changes: {} }]);
     expect(run).not.toHaveBeenCalled();
   });
 });
 
-describe('projectService.createProjectWithTasks', () => {
+describe('projectActions.createProjectWithTasks', () => {
   const project = { name: 'Bakery site', status: 'not_started', budget: 120000, clientName: 'Bloom', deadline: '2030-02-01', currency: 'INR' };
   const tasks = [
     { name: 'Wireframes', description: '12 hours at 1,500/hour', status: 'pending', priority: 'medium', deadline: null },
@@ -272,9 +274,10 @@ describe('projectService.createProjectWithTasks', () => {
   });
 
   it('stores the project and its tasks, each logged as created', async () => {
-    const id = await projectService.createProjectWithTasks(project, tasks);
+    const id = await projectActions.createProjectWithTasks(project, tasks);
 
-    expect(projectService.getProject(id)).toEqual({ id, ...project, description: null, progress: 0 });
+    // Its tasks make it a project in progress from the start.
+    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0 });
     expect(database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id')).toEqual(
       tasks.map((task) => ({ projectId: id, ...task })),
     );
@@ -286,7 +289,7 @@ describe('projectService.createProjectWithTasks', () => {
   });
 
   it('stores a project without tasks', async () => {
-    const id = await projectService.createProjectWithTasks(project, []);
+    const id = await projectActions.createProjectWithTasks(project, []);
     expect(projectService.getProject(id)).toEqual(expect.objectContaining({ name: 'Bakery site' }));
     expect(count('tasks')).toBe(0);
     expect(count('activities')).toBe(1);
@@ -299,7 +302,7 @@ describe('projectService.createProjectWithTasks', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     database.execSync(trigger);
 
-    await expect(projectService.createProjectWithTasks(project, tasks)).rejects.toThrow(message);
+    await expect(projectActions.createProjectWithTasks(project, tasks)).rejects.toThrow(message);
 
     expect(count('projects')).toBe(0);
     expect(count('tasks')).toBe(0);

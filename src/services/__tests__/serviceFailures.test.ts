@@ -1,9 +1,9 @@
+import { logActivity } from '../../actions/activityLog';
+import { projectActions } from '../../actions/projectActions';
+import { taskActions } from '../../actions/taskActions';
 import { clearDatabase, database } from '../../database/database';
 import { getDashboardActivities, getDashboardDeadlines, getDashboardFinanceOverview, getDashboardStats } from '../dashboardQueries';
 import * as notifications from '../../notifications/notifications';
-import { activityService } from '../activityService';
-import { projectService } from '../projectService';
-import { taskService } from '../taskService';
 import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
 import { quietReset, rowsOfProject, seedStore, storeSnapshot } from '../../../test/support/rows';
 
@@ -44,15 +44,12 @@ describe('with a broken table', () => {
     const before = storeSnapshot(kept);
     breakTable('transactions');
     // better-sqlite3's error comes from outside the test's realm, so match it by its message.
-    expect(await raisedBy(() => projectService.deleteProject(1))).toEqual(
+    expect(await raisedBy(() => projectActions.deleteProject(1))).toEqual(
       expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
     );
     expect(storeSnapshot(kept)).toEqual(before);
     expect(rowsOfProject('tasks', 1)).toBeGreaterThan(0);
-    expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
-      'Error deleting transactions by project ID:',
-      'Error deleting project:',
-    ]);
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(['Error deleting project:']);
   });
 
   it('the dashboard queries still answer, with zeros and empty lists', async () => {
@@ -86,29 +83,29 @@ describe('with a failing activity log', () => {
     ],
   ];
   const LOGGED_WRITES: [string, string, () => Promise<unknown>][] = [
-    ['createProject', 'Error creating project:', () => projectService.createProject({ name: 'Lost' })],
-    ['updateProject', 'Error updating project:', () => projectService.updateProject(1, { name: 'Lost' })],
-    ['updateProjectDetails', 'Error updating project details:', () => projectService.updateProjectDetails(1, { progress: 77 })],
+    ['createProject', 'Error creating project:', () => projectActions.createProject({ name: 'Lost' })],
+    ['updateProject', 'Error updating project:', () => projectActions.updateProject(1, { name: 'Lost' })],
+    ['updateProjectDetails', 'Error updating project details:', () => projectActions.updateProjectDetails(1, { progress: 77 })],
     [
       'updateManyProjectDetails',
       'Error updating project details:',
-      () => projectService.updateManyProjectDetails([{ id: 1, changes: { progress: 77 } }, { id: 2, changes: { status: 'in_progress' } }]),
+      () => projectActions.updateManyProjectDetails([{ id: 1, changes: { progress: 77 } }, { id: 2, changes: { status: 'in_progress' } }]),
     ],
-    ['deleteProject', 'Error deleting project:', () => projectService.deleteProject(1)],
-    ['createTask', 'Error creating task:', () => taskService.createTask({ projectId: 1, name: 'Lost' })],
-    ['updateTask', 'Error updating task:', () => taskService.updateTask(1, { name: 'Lost', deadline: '2099-01-05' })],
-    ['deleteTask', 'Error deleting task:', () => taskService.deleteTask(1)],
+    ['deleteProject', 'Error deleting project:', () => projectActions.deleteProject(1)],
+    ['createTask', 'Error creating task:', () => taskActions.createTask({ projectId: 1, name: 'Lost' })],
+    ['updateTask', 'Error updating task:', () => taskActions.updateTask(1, { name: 'Lost', deadline: '2099-01-05' })],
+    ['deleteTask', 'Error deleting task:', () => taskActions.deleteTask(1)],
   ];
   const cases = LOG_FAULTS.flatMap(([fault, inject, pattern]) =>
     LOGGED_WRITES.map(([name, message, write]) => [name, fault, inject, pattern, message, write] as const),
   );
 
   beforeEach(() => {
-    activityService.logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
+    logActivity('project_updated', 'Project "Website Redesign" was updated.', 1);
   });
 
   it.each(cases)('%s with %s reports failure and leaves the store as it was', async (_name, _fault, inject, pattern, message, write) => {
-    const schedule = jest.spyOn(notifications, 'schedulePushNotification');
+    const schedule = jest.spyOn(notifications, 'scheduleTaskReminder');
     const kept = ['projects', 'tasks', 'transactions'];
     const before = storeSnapshot(kept);
     const entries = database.getAllSync('SELECT * FROM activities ORDER BY id');

@@ -1,0 +1,191 @@
+import { database, type SqlParam } from '../database/database';
+import { emitChange, type StoreTable } from '../lib/changeSignal';
+import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
+import type { ProjectFields } from '../services/projectService';
+import type { TaskFields } from '../services/taskService';
+import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
+import { insertTask } from './taskActions';
+import { cancelReminderOf } from './taskReminders';
+
+/** The columns `updateProjectDetails` may set; `id` names the row and is never changed. */
+export const PROJECT_DETAIL_COLUMNS = [
+  'name',
+  'description',
+  'status',
+  'budget',
+  'clientName',
+  'deadline',
+  'currency',
+  'progress',
+] as const;
+
+export type ProjectColumn = (typeof PROJECT_DETAIL_COLUMNS)[number];
+export type ProjectChanges = Partial<Record<ProjectColumn, string | number | null>>;
+
+/** One project's partial update in a batch of `updateManyProjectDetails`. */
+export type ProjectDetailsUpdate = { id: number; changes: ProjectChanges };
+
+const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
+
+const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities'];
+const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices'];
+
+const INSERT_PROJECT =
+  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const UPDATE_PROJECT =
+  'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
+
+function sevenColumns(fields: ProjectFields): SqlParam[] {
+  return [fields.name, fields.description, fields.status, fields.budget, fields.clientName, fields.deadline, fields.currency];
+}
+
+/** The changed columns in the order given; refuses any key that is not a column of `projects` (or is `id`). */
+function changedColumns(changes: ProjectChanges | null | undefined): ProjectColumn[] {
+  const fields = Object.keys(changes ?? {});
+  const refused = fields.filter((field) => !DETAIL_COLUMNS.has(field));
+  if (refused.length > 0) {
+    throw new Error(`Cannot update project details: not a column of projects: ${refused.map((field) => JSON.stringify(field)).join(', ')}`);
+  }
+  return fields as ProjectColumn[];
+}
+
+function detailsTitle(columns: readonly ProjectColumn[]): string {
+  return `Project details updated: ${columns.map((column) => `${column} was updated`).join(', ')}.`;
+}
+
+/**
+ * One UPDATE per chunk of projects that change the same columns, the values joined in from a
+ * table of bound rows, so a batch costs a few statements whatever its size.
+ */
+function updateColumnsOfMany(columns: readonly ProjectColumn[], updates: readonly ProjectDetailsUpdate[]): void {
+  const rowShape = `(${['?', ...columns.map(() => '?')].join(', ')})`;
+  const assignments = columns.map((column) => `${column} = changed.${column}`).join(', ');
+  for (const chunk of inChunks(updates, ROWS_PER_STATEMENT)) {
+    database.runSync(
+      `WITH changed (id, ${columns.join(', ')}) AS (VALUES ${chunk.map(() => rowShape).join(', ')})
+UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
+      chunk.flatMap(({ id, changes }) => [id, ...columns.map((column) => changes[column])]),
+    );
+  }
+}
+
+/** Stores a project and logs "project_created", synchronously, inside the caller's transaction. */
+function insertProject(fields: ProjectFields): number {
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
+  if (lastInsertRowId) {
+    logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
+  }
+  return lastInsertRowId;
+}
+
+/** Runs one write of the projects, logging its fixed message on failure, and announces what it changed. */
+function write<T>(failure: string, tables: readonly StoreTable[], work: () => T): T {
+  let result: T;
+  try {
+    result = database.transaction(work);
+  } catch (error) {
+    console.error(failure, error);
+    throw error;
+  }
+  emitChange(tables);
+  return result;
+}
+
+/** The writes of the user's client projects. */
+export const projectActions = {
+  /** Stores a project (progress 0) and logs "project_created", both or neither; returns its id. */
+  async createProject(fields: ProjectFields): Promise<number> {
+    return write('Error creating project:', PROJECT_TABLES, () => insertProject(fields));
+  },
+
+  /**
+   * Stores a project with its tasks, each logged as created, in one transaction: either all of
+   * them are stored or none. Each task belongs to the new project; returns the project's id.
+   */
+  async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<TaskFields, 'projectId'>[]): Promise<number> {
+    return write('Error creating project with tasks:', ['projects', 'tasks', 'activities'], () => {
+      const projectId = insertProject(fields);
+      for (const task of tasks) insertTask({ ...task, projectId });
+      return projectId;
+    });
+  },
+
+  /** Rewrites all seven columns (not `progress`) and logs "project_updated", both or neither. */
+  async updateProject(id: number, fields: ProjectFields): Promise<void> {
+    write('Error updating project:', PROJECT_TABLES, () => {
+      database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
+      logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
+    });
+  },
+
+  /**
+   * Sets exactly the given columns, in the order given, and logs "project_details_updated",
+   * both or neither. Nothing happens for no changes. A key that is not a column of `projects`
+   * (or is `id`) is refused before any statement runs.
+   */
+  async updateProjectDetails(id: number, changes: ProjectChanges): Promise<void> {
+    let columns: ProjectColumn[];
+    try {
+      columns = changedColumns(changes);
+    } catch (error) {
+      console.error('Error updating project details:', error);
+      throw error;
+    }
+    if (columns.length === 0) return;
+    const assignments = columns.map((column) => `${column} = ?`).join(', ');
+    write('Error updating project details:', PROJECT_TABLES, () => {
+      database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...columns.map((column) => changes[column]), id]);
+      logActivity('project_details_updated', detailsTitle(columns), id);
+    });
+  },
+
+  /**
+   * `updateProjectDetails` for many projects (each id at most once) as one transaction: every
+   * row is set and every "project_details_updated" entry logged, in the order given, or nothing
+   * is. Updates without changes are skipped; a key that is not a column is refused before any
+   * statement runs.
+   */
+  async updateManyProjectDetails(updates: readonly ProjectDetailsUpdate[]): Promise<void> {
+    let changed: { update: ProjectDetailsUpdate; columns: ProjectColumn[] }[];
+    try {
+      changed = updates.map((update) => ({ update, columns: changedColumns(update.changes) })).filter(({ columns }) => columns.length > 0);
+    } catch (error) {
+      console.error('Error updating project details:', error);
+      throw error;
+    }
+    if (changed.length === 0) return;
+    const groups = new Map<string, { columns: ProjectColumn[]; updates: ProjectDetailsUpdate[] }>();
+    for (const { update, columns } of changed) {
+      const key = columns.join(',');
+      const group = groups.get(key) ?? { columns, updates: [] };
+      group.updates.push(update);
+      groups.set(key, group);
+    }
+    write('Error updating project details:', PROJECT_TABLES, () => {
+      for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
+      logActivities(
+        changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),
+      );
+    });
+  },
+
+  /**
+   * Deletes the project's tasks, payments and log entries, then the project, and logs
+   * "project_deleted": all of it or, when a step fails, none of it. Its invoices and their
+   * lines stay as records (their numbers are never given again), no longer tied to a project.
+   * Once that is stored, the reminders of its tasks are cancelled.
+   */
+  async deleteProject(id: number): Promise<void> {
+    const taskIds = write('Error deleting project:', CASCADE_TABLES, () => {
+      const tasks = database.getAllSync<{ id: number }>('SELECT id FROM tasks WHERE projectId = ?', [id]);
+      database.runSync('DELETE FROM tasks WHERE projectId = ?', [id]);
+      database.runSync('DELETE FROM transactions WHERE projectId = ?', [id]);
+      deleteActivitiesByProjectId(id);
+      database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [id]);
+      database.runSync('DELETE FROM projects WHERE id = ?', [id]);
+      logActivity('project_deleted', 'A project was deleted.', null);
+      return tasks.map((task) => task.id);
+    });
+    for (const taskId of taskIds) await cancelReminderOf(taskId);
+  },
+};

@@ -1,0 +1,102 @@
+import { database } from '../database/database';
+import { emitChange, type StoreTable } from '../lib/changeSignal';
+import type { TaskFields } from '../services/taskService';
+import type { Task } from '../services/types';
+import { logActivity } from './activityLog';
+import { storeDerivedState } from './projectState';
+import { cancelReminderOf, planReminderOf, type ReminderOutcome } from './taskReminders';
+
+const INSERT_TASK =
+  'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
+const UPDATE_TASK =
+  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ? WHERE id = ?';
+
+export const TASK_TABLES: readonly StoreTable[] = ['tasks', 'projects', 'activities'];
+
+/**
+ * Stores a task, logs "task_created" and brings its project's status and progress in line,
+ * synchronously, inside the caller's transaction; returns the new id.
+ */
+export function insertTask(fields: TaskFields): number {
+  const { lastInsertRowId } = database.runSync(INSERT_TASK, [
+    fields.projectId,
+    fields.name,
+    fields.description,
+    fields.status,
+    fields.priority,
+    fields.deadline,
+  ]);
+  if (lastInsertRowId) {
+    logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
+  }
+  storeDerivedState(fields.projectId);
+  return lastInsertRowId;
+}
+
+export type CreatedTask = { id: number; reminder: ReminderOutcome };
+
+/** The writes of the tasks: each keeps the task's project, log entry and reminder in line with it. */
+export const taskActions = {
+  /**
+   * Stores a task with its log entry and its project's derived state, all or nothing; then plans
+   * its reminder. Gives the new id and what became of the reminder.
+   */
+  async createTask(fields: TaskFields, now: Date = new Date()): Promise<CreatedTask> {
+    let id: number;
+    try {
+      id = database.transaction(() => insertTask(fields));
+    } catch (error) {
+      console.error('Error creating task:', error);
+      throw error;
+    }
+    emitChange(TASK_TABLES);
+    return { id, reminder: await planReminderOf(id, fields.name ?? '', fields.deadline, now) };
+  },
+
+  /**
+   * Rewrites name, description, status, priority and deadline (not the project), logs
+   * "task_updated" and brings the project's derived state in line, all or nothing. Then a
+   * completed task's reminder is cancelled, and a moved due date (or a task taken up again)
+   * gets its reminder planned anew; a reminder that cannot be set leaves the update standing.
+   */
+  async updateTask(id: number, fields: TaskFields, now: Date = new Date()): Promise<void> {
+    const deadline = fields.deadline ?? null;
+    let stored: Task | null;
+    try {
+      stored = database.transaction(() => {
+        const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
+        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, id]);
+        logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
+        storeDerivedState(before?.projectId);
+        return before;
+      });
+    } catch (error) {
+      console.error('Error updating task:', error);
+      throw error;
+    }
+    emitChange(TASK_TABLES);
+    if (!stored) return;
+    if (fields.status === 'completed') {
+      await cancelReminderOf(id);
+    } else if (stored.deadline !== deadline || stored.status === 'completed') {
+      await planReminderOf(id, fields.name ?? '', deadline, now);
+    }
+  },
+
+  /** Deletes the task, logs "task_deleted" and brings its project's derived state in line; then cancels its reminder. */
+  async deleteTask(id: number): Promise<void> {
+    try {
+      database.transaction(() => {
+        const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
+        database.runSync('DELETE FROM tasks WHERE id = ?', [id]);
+        logActivity('task_deleted', 'A task was deleted.', null);
+        storeDerivedState(before?.projectId);
+      });
+    } catch (error) {
+      console.error('Error deleting task:', error);
+      throw error;
+    }
+    emitChange(TASK_TABLES);
+    await cancelReminderOf(id);
+  },
+};

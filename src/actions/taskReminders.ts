@@ -1,0 +1,38 @@
+import { database } from '../database/database';
+import { errorMessage } from '../lib/errorMessage';
+import { planReminder } from '../lib/reminders';
+import { cancelTaskReminder, scheduleTaskReminder } from '../notifications/notifications';
+
+/** What became of a task's reminder after a write: set, not needed, passed already, or failed with a message. */
+export type ReminderOutcome = { kind: 'scheduled' | 'none' | 'passed' } | { kind: 'failed'; message: string };
+
+/** Cancels the task's reminder if it has one; a cancellation that fails is logged (the reminder may have fired). */
+export async function cancelReminderOf(taskId: number): Promise<void> {
+  const row = database.getFirstSync<{ notificationId: string }>('SELECT notificationId FROM task_reminders WHERE taskId = ?', [taskId]);
+  if (!row) return;
+  database.runSync('DELETE FROM task_reminders WHERE taskId = ?', [taskId]);
+  try {
+    await cancelTaskReminder(row.notificationId);
+  } catch (error) {
+    console.error('Error cancelling reminder:', error);
+  }
+}
+
+/**
+ * Replaces the task's reminder with one for its due date, when that moment is still to come.
+ * Runs after the task's write has committed; a reminder that cannot be set leaves the write standing.
+ */
+export async function planReminderOf(taskId: number, name: string, dueDate: string | null | undefined, now: Date): Promise<ReminderOutcome> {
+  await cancelReminderOf(taskId);
+  const plan = planReminder(dueDate, now);
+  if (plan.kind === 'noDate') return { kind: 'none' };
+  if (plan.kind === 'passed') return { kind: 'passed' };
+  try {
+    const notificationId = await scheduleTaskReminder(name, plan.at);
+    database.runSync('INSERT OR REPLACE INTO task_reminders (taskId, notificationId) VALUES (?, ?)', [taskId, notificationId]);
+    return { kind: 'scheduled' };
+  } catch (error) {
+    console.error('Error scheduling reminder:', error);
+    return { kind: 'failed', message: errorMessage(error) };
+  }
+}

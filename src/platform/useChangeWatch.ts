@@ -1,0 +1,35 @@
+import { useMemo, useRef } from 'react';
+
+import { changeMark, onChange, touchesAny, type StoreTable } from '../lib/changeSignal';
+
+export type ChangeWatch = {
+  /** Whether the screen has not read yet, shows no tables, or one of them changed since its read. */
+  isStale(): boolean;
+  /** Runs the screen's read and notes what it has seen. */
+  load(): void;
+  /** Reads again on each change of the tables until the returned function is called. */
+  follow(): () => void;
+};
+
+/** The part of a focus load that both forms share: what the screen has seen of the change signal. */
+export function useChangeWatch(load: () => void, tables?: readonly StoreTable[]): ChangeWatch {
+  const seen = useRef<string | null>(null);
+  const key = tables?.join(',');
+  return useMemo(() => {
+    const shown = key ? (key.split(',') as StoreTable[]) : undefined;
+    const run = () => {
+      if (shown) seen.current = changeMark(shown);
+      load();
+    };
+    return {
+      isStale: () => !shown || seen.current !== changeMark(shown),
+      load: run,
+      follow: () => {
+        if (!shown) return () => undefined;
+        return onChange((changed) => {
+          if (touchesAny(changed, shown)) run();
+        });
+      },
+    };
+  }, [load, key]);
+}
