@@ -63,6 +63,10 @@ export class SQLiteDatabase {
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
   closeSync(): void {
     this.db.close();
   }
@@ -73,7 +77,8 @@ const opened = new Map<string, SQLiteDatabase>();
 
 export function openDatabaseSync(name: string): SQLiteDatabase {
   let db = opened.get(name);
-  if (!db) {
+  // As expo-sqlite does, a name opened again after its close gets a new connection to the file.
+  if (!db?.isOpen) {
     db = new SQLiteDatabase(join(directory, name));
     opened.set(name, db);
   }
