@@ -109,13 +109,7 @@ export const database: Database = {
   transaction<T>(work: () => T): T {
     const level = depth;
     const savepoint = `nested_${level}`;
-    try {
-      connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
-    } catch (error) {
-      // A BEGIN refused "within a transaction" means one was left open: it must not stay.
-      if (level === 0 && !outsideTransaction()) endTransaction();
-      throw storeError(error);
-    }
+    guarded(() => connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
     depth = level + 1;
     try {
       const result = work();
