@@ -39,6 +39,7 @@ const patches = path.join(__dirname, 'patches', 'expo-sqlite');
 const mendedModules = new Map([
   ['./WorkerChannel', path.join(patches, 'WorkerChannel.js')],
   ['./worker', path.join(patches, 'worker.js')],
+  ['./bindValues', path.join(patches, 'bindValues.js')],
 ]);
 const originalOf = new Map([
   [mendedModules.get('./WorkerChannel'), path.join(sqliteWeb, 'WorkerChannel.ts')],

@@ -1,4 +1,5 @@
-import { connection, execSetup, prepareConnection } from './handle';
+import { storeFailureText } from '../lib/storeFailure';
+import { connection, execSetup, prepareConnection, reopenConnection } from './handle';
 import { MIGRATIONS } from './migrations';
 import { CONNECTION_SETTINGS, DROP_TABLES } from './schema';
 import { isNewStore, NEW_STORE, setUpStore } from './storeSetup';
@@ -30,10 +31,64 @@ function bind(params: readonly SqlParam[] = []): SqlValue[] {
 
 let depth = 0;
 
-/** A rollback that fails (the transaction already ended) must not hide the error that caused it. */
-function rollBack(sql: string): void {
+/** A failure the screens have plain words for (a full device) carries them; others pass as they are. */
+function storeError(error: unknown): unknown {
+  const text = storeFailureText(error);
+  return text ? new Error(text, { cause: error }) : error;
+}
+
+function guarded<T>(operation: () => T): T {
   try {
-    connection().execSync(sql);
+    return operation();
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
+/** Whether the connection is outside any transaction: an empty one then starts and ends there. */
+function outsideTransaction(): boolean {
+  try {
+    connection().execSync('BEGIN; ROLLBACK;');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the store afresh, which ends whatever the old connection held (an open transaction, the
+ * restore's TEMP tables). A connection left inside a transaction would take every later write
+ * into it, and none of them would ever be stored.
+ */
+export function reopenDatabase(): void {
+  try {
+    reopenConnection();
+    connection().execSync(`${CONNECTION_SETTINGS}PRAGMA foreign_keys = ON;`);
+  } catch (error) {
+    console.error('Error reopening the database:', error);
+  }
+}
+
+/**
+ * Ends the outer transaction after a failure. SQLite ends some itself (a full disk, an I/O
+ * error), and then the ROLLBACK fails for want of a transaction; one the ROLLBACK cannot end
+ * goes with the connection.
+ */
+function endTransaction(): void {
+  try {
+    connection().execSync('ROLLBACK');
+    return;
+  } catch (error) {
+    if (outsideTransaction()) return;
+    console.error('Error rolling back:', error);
+  }
+  reopenDatabase();
+}
+
+/** A savepoint's rollback that fails must not hide the error that caused it; the outer one ends it all. */
+function rollBackSavepoint(savepoint: string): void {
+  try {
+    connection().execSync(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
   } catch (error) {
     console.error('Error rolling back:', error);
   }
@@ -41,22 +96,22 @@ function rollBack(sql: string): void {
 
 export const database: Database = {
   execSync(sql) {
-    connection().execSync(sql);
+    guarded(() => connection().execSync(sql));
   },
   getFirstSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return connection().getFirstSync<T>(sql, bind(params)) ?? null;
+    return guarded(() => connection().getFirstSync<T>(sql, bind(params)) ?? null);
   },
   getAllSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return connection().getAllSync<T>(sql, bind(params));
+    return guarded(() => connection().getAllSync<T>(sql, bind(params)));
   },
   runSync(sql, params) {
-    const { lastInsertRowId, changes } = connection().runSync(sql, bind(params));
+    const { lastInsertRowId, changes } = guarded(() => connection().runSync(sql, bind(params)));
     return { lastInsertRowId, changes };
   },
   transaction<T>(work: () => T): T {
     const level = depth;
     const savepoint = `nested_${level}`;
-    connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+    guarded(() => connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
     depth = level + 1;
     try {
       const result = work();
@@ -66,8 +121,9 @@ export const database: Database = {
       connection().execSync(level === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
       return result;
     } catch (error) {
-      rollBack(level === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
-      throw error;
+      if (level === 0) endTransaction();
+      else rollBackSavepoint(savepoint);
+      throw storeError(error);
     } finally {
       depth = level;
     }

@@ -10,6 +10,18 @@ export function connection(): SQLiteDatabase {
   return handle;
 }
 
+/** Closes the connection (a failure to close is only logged) and opens a new one. */
+export function reopenConnection(): void {
+  const old = connection();
+  handle = null;
+  try {
+    old.closeSync();
+  } catch (error) {
+    console.error('Error closing the database:', error);
+  }
+  connection();
+}
+
 /** Nothing to wait for on the phone; the browser form loads SQLite first. */
 export async function prepareConnection(): Promise<void> {
   connection();

@@ -2,7 +2,10 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_NAME } from './schema';
 
+type Sqlite = typeof import('../platform/deferredModules.web');
+
 let handle: SQLiteDatabase | null = null;
+let sqlite: Sqlite | null = null;
 
 /**
  * In the browser SQLite runs in a worker that loads its wasm first; a synchronous call made
@@ -11,8 +14,24 @@ let handle: SQLiteDatabase | null = null;
 export async function prepareConnection(): Promise<void> {
   if (handle) return;
   // expo-sqlite's code loads apart from the first screen's, so the sign-in screen shows without it.
-  const { openDatabaseAsync } = await import('../platform/deferredModules.web');
-  handle ??= await openDatabaseAsync(DATABASE_NAME);
+  sqlite ??= await import('../platform/deferredModules.web');
+  handle ??= await sqlite.openDatabaseAsync(DATABASE_NAME);
+}
+
+/**
+ * Closes the connection (a failure to close is only logged) and opens a new one; SQLite's worker
+ * has loaded by then, so it opens synchronously.
+ */
+export function reopenConnection(): void {
+  const old = connection();
+  handle = null;
+  try {
+    old.closeSync();
+  } catch (error) {
+    console.error('Error closing the database:', error);
+  }
+  if (!sqlite) throw new Error('The database is not open yet');
+  handle = sqlite.openDatabaseSync(DATABASE_NAME);
 }
 
 /**

@@ -53,6 +53,22 @@ export const REQUIRED_COLUMNS: Readonly<Partial<Record<TableName, readonly strin
   TABLE_NAMES.map((table) => [table, columnsAt(table, BACKUP_VERSION).filter(isRequired).map((column) => column.name)]),
 );
 
+type ValueRule = { holds: (value: BackupValue) => boolean; words: string };
+
+/**
+ * The store's CHECK constraints (schema.ts), so the file check refuses, with the row named,
+ * what the store would refuse in the middle of a restore.
+ */
+const VALUE_RULES: Readonly<Partial<Record<TableName, Readonly<Record<string, ValueRule>>>>> = {
+  invoices: {
+    status: { holds: (value) => value === 'draft' || value === 'sent' || value === 'paid', words: 'one of "draft", "sent" or "paid"' },
+  },
+  invoice_lines: {
+    quantityThousandths: { holds: (value) => (value as number) > 0, words: 'more than 0' },
+    unitPriceCents: { holds: (value) => (value as number) >= 0, words: '0 or more' },
+  },
+};
+
 /** Columns that name a row of another table, with the words for what they must hold. */
 const REFERENCES: readonly (readonly [column: string, what: string])[] = [
   ['projectId', "a project's id"],
@@ -96,11 +112,16 @@ export type BackupReading = ({ ok: true } & CheckedBackup) | { ok: false; messag
 
 const SIZE_UNIT = 1024 * 1024;
 
+const SIZE_LIMIT_WORDS = `a backup can be at most ${MAX_BACKUP_BYTES / SIZE_UNIT} MB`;
+
 /** The refusal of a file by its size in bytes, or null when the size is fine. */
 export function sizeProblem(bytes: number): string | null {
   if (bytes <= MAX_BACKUP_BYTES) return null;
-  return `This file is ${(bytes / SIZE_UNIT).toFixed(1)} MB; a backup can be at most ${MAX_BACKUP_BYTES / SIZE_UNIT} MB.`;
+  return `This file is ${(bytes / SIZE_UNIT).toFixed(1)} MB; ${SIZE_LIMIT_WORDS}.`;
 }
+
+/** The export's refusal of a store whose backup would pass the size a restore takes. */
+export const EXPORT_TOO_LARGE = `The data is too large for one backup file: ${SIZE_LIMIT_WORDS}. Nothing was written.`;
 
 function utf8Length(text: string): number {
   let bytes = 0;
@@ -161,6 +182,7 @@ class TableChecker {
   private readonly columns: readonly string[];
   private readonly types: readonly ColumnType[];
   private readonly required: readonly boolean[];
+  private readonly valueRules: readonly (readonly [column: string, rule: ValueRule])[];
   /**
    * The row number of each id seen. While ids only rise (as every export writes them) a rising
    * list is enough, and each id is new; the map is built the first time one does not rise.
@@ -180,6 +202,7 @@ class TableChecker {
     this.types = Object.values(columns[table]);
     const required = new Set(REQUIRED_COLUMNS[table] ?? []);
     this.required = this.columns.map((column) => required.has(column));
+    this.valueRules = Object.entries(VALUE_RULES[table] ?? {});
     this.uniqueText = UNIQUE_TEXTS[table];
   }
 
@@ -213,6 +236,12 @@ class TableChecker {
     }
     // All the known columns are there, so more keys means an unknown one.
     if (keysOf(row).length !== columns.length) return this.columnProblem(row, rowNumber, -1);
+    for (const [column, { holds, words }] of this.valueRules) {
+      const value = row[column] as BackupValue;
+      if (value !== null && !holds(value)) {
+        return `${this.place(row, rowNumber)}: "${column}" must be ${words}, not ${describe(value)}.`;
+      }
+    }
     for (const [column, what] of REFERENCES) {
       const reference = row[column];
       if (typeof reference === 'number' && reference < 1) {
@@ -404,27 +433,37 @@ export function readBackup(text: string): BackupReading {
  * Writes a backup's text a page of rows at a time, so no single step takes long. Tables come in
  * the order of TABLE_NAMES; a table given no rows is written empty. Each row is checked by the
  * same rules as a restore, so a file this writes can always be restored; a row that breaks them
- * (a value the format cannot carry) stops the export with the reason.
+ * (a value the format cannot carry), or a text past the size a restore takes, stops the export
+ * with the reason.
  */
 export class BackupWriter {
   private readonly parts: string[];
   private readonly checkers = TABLE_NAMES.map((table) => new TableChecker(table));
   private current = -1;
   private rowCount = 0;
+  private bytes = 0;
 
   constructor(exportedAt: string) {
     const header = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt });
-    this.parts = [`${header.slice(0, -1)},"tables":{`];
+    this.parts = [];
+    this.push(`${header.slice(0, -1)},"tables":{`);
+  }
+
+  /** Adds to the text; past the size a restore takes, the export stops, as the restore would refuse it. */
+  private push(part: string): void {
+    this.bytes += utf8Length(part);
+    if (this.bytes > MAX_BACKUP_BYTES) throw new Error(EXPORT_TOO_LARGE);
+    this.parts.push(part);
   }
 
   private moveTo(index: number): void {
     if (index < this.current) throw new Error(`The "${TABLE_NAMES[index]}" table was already written`);
     while (this.current < index) {
-      if (this.current >= 0) this.parts.push(this.rowCount > 0 ? '\n]' : ']');
+      if (this.current >= 0) this.push(this.rowCount > 0 ? '\n]' : ']');
       this.current += 1;
       this.rowCount = 0;
       if (this.current < TABLE_NAMES.length) {
-        this.parts.push(`${this.current > 0 ? ',' : ''}\n"${TABLE_NAMES[this.current]}":[`);
+        this.push(`${this.current > 0 ? ',' : ''}\n"${TABLE_NAMES[this.current]}":[`);
       }
     }
   }
@@ -441,13 +480,13 @@ export class BackupWriter {
     // One call for the page is several times faster than one a row. Rows are flat and start
     // with their id, so '},{"id":' outside a string (where '"' is escaped) is a row boundary.
     const page = JSON.stringify(rows).slice(1, -1).replaceAll('},{"id":', '},\n{"id":');
-    this.parts.push(`${this.rowCount > rows.length ? ',' : ''}\n${page}`);
+    this.push(`${this.rowCount > rows.length ? ',' : ''}\n${page}`);
   }
 
   /** The whole text; the writer is done after this. */
   finish(): string {
     this.moveTo(TABLE_NAMES.length);
-    this.parts.push('}}\n');
+    this.push('}}\n');
     return this.parts.join('');
   }
 }

@@ -4,4 +4,4 @@
  * with the first bundle.
  */
 export { default as Feather } from '@expo/vector-icons/Feather';
-export { openDatabaseAsync } from 'expo-sqlite';
+export { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { database, openDatabase } from '../database/database';
+import { EMAIL_TAKEN, SIGN_IN_REFUSED, caseTwinRefusal, emailKey } from '../lib/accountEmail';
 import { toBase36 } from '../lib/bytes';
+import { storeFailureText } from '../lib/storeFailure';
 import { randomBytes } from '../platform/crypto';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import { SESSION_KEYS } from './sessionPeek';
@@ -14,6 +16,31 @@ function sessionUser({ id, name, email }: User): User {
   return { id, name, email };
 }
 
+// Emails are kept as typed (spaces around taken off) and found without letter case: SQLite's
+// lower() folds A to Z only, as emailKey does for the addresses people type.
+const FIND_BY_EMAIL = 'SELECT * FROM users WHERE lower(email) = ?';
+
+/**
+ * A failure as the screens show it: refusals and a full device in their own words, anything
+ * else after what was being done.
+ */
+function shownFailure(doing: string, error: unknown): Error {
+  const storeText = storeFailureText(error);
+  if (storeText) return new Error(storeText, { cause: error });
+  if (error instanceof Error && (error.message === SIGN_IN_REFUSED || error.message === EMAIL_TAKEN)) return error;
+  return new Error(`${doing} failed: ${String(error)}`, { cause: error });
+}
+
+/**
+ * Why the store's accounts cannot be opened under emails compared without letter case (two of
+ * them differ by case alone), or null when they can. A start of the store runs it before
+ * anything else and refuses with this text.
+ */
+export function caseTwinAccountsRefusal(): string | null {
+  const rows = database.getAllSync<{ email: string | null }>('SELECT email FROM users WHERE email IS NOT NULL ORDER BY id');
+  return caseTwinRefusal(rows.map((row) => row.email ?? ''));
+}
+
 export class AuthService {
   private makeToken(): string {
     return toBase36(randomBytes(24));
@@ -22,13 +49,11 @@ export class AuthService {
   async login(email: string, password: string): Promise<Session> {
     try {
       await openDatabase();
-      const row = database.getFirstSync<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
-      if (!row) {
-        throw new Error('User not found');
-      }
-      const { matches, outdated } = await verifyPassword(password, row.password);
-      if (!matches) {
-        throw new Error('Invalid password');
+      const row = database.getFirstSync<UserRow>(FIND_BY_EMAIL, [emailKey(email)]);
+      // One answer for an unknown email and a wrong password: the screen must not tell which accounts exist.
+      const { matches, outdated } = await verifyPassword(password, row?.password ?? null);
+      if (!row || !matches) {
+        throw new Error(SIGN_IN_REFUSED);
       }
       if (outdated) {
         database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(password), row.id]);
@@ -37,19 +62,23 @@ export class AuthService {
       await this.storeSession(session);
       return session;
     } catch (error) {
-      throw new Error(`Login failed: ${String(error)}`);
+      throw shownFailure('Login', error);
     }
   }
 
   async register(name: string, email: string, password: string): Promise<Session> {
     try {
       await openDatabase();
+      const typed = email.trim();
+      if (database.getFirstSync(FIND_BY_EMAIL, [emailKey(typed)])) {
+        throw new Error(EMAIL_TAKEN);
+      }
       const hash = await hashPassword(password);
       const { lastInsertRowId } = database.runSync(
         'INSERT INTO users (name, email, password) VALUES (?, ?, ?)',
-        [name, email, hash],
+        [name, typed, hash],
       );
-      const session = { token: this.makeToken(), user: { id: lastInsertRowId, name, email } };
+      const session = { token: this.makeToken(), user: { id: lastInsertRowId, name, email: typed } };
       try {
         await this.storeSession(session);
       } catch (error) {
@@ -59,7 +88,7 @@ export class AuthService {
       }
       return session;
     } catch (error) {
-      throw new Error(`Registration failed: ${String(error)}`);
+      throw shownFailure('Registration', error);
     }
   }
 

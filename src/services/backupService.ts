@@ -1,4 +1,4 @@
-import { database, type SqlValue } from '../database/database';
+import { database, reopenDatabase, type SqlValue } from '../database/database';
 import {
   BackupWriter,
   TABLE_COLUMNS,
@@ -51,11 +51,13 @@ function createStaging(): void {
   );
 }
 
+/** The staging tables go in every case: TEMP tables the store will not drop go with the connection. */
 function dropStaging(): void {
   try {
     database.execSync(TABLE_NAMES.map((table) => `DROP TABLE IF EXISTS ${staging(table)};`).join('\n'));
   } catch (error) {
     console.error('Error removing the restore tables:', error);
+    reopenDatabase();
   }
 }
 

@@ -18,10 +18,19 @@ const SOURCES: Record<string, string> = {
   'SyncSerializer.js': join(sqliteWeb, 'SyncSerializer.ts'),
 };
 
-/** Compiles the channel into a folder of its own; returns the path to require. */
-export function compiledChannel(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vantyr-channel-'));
-  for (const [name, source] of Object.entries(SOURCES)) {
+// The worker's binding of values with the SQLite build it runs (wa-sqlite's API and its wasm).
+const WORKER_SOURCES: Record<string, string> = {
+  'bindValues.js': join(root, 'patches', 'expo-sqlite', 'bindValues.js'),
+  'sqlite-api.js': join(sqliteWeb, 'wa-sqlite', 'sqlite-api.js'),
+  'sqlite-constants.js': join(sqliteWeb, 'wa-sqlite', 'sqlite-constants.js'),
+};
+
+/** The folder of the compiled worker-side modules, with wa-sqlite's build and wasm to load beside them. */
+export const WA_SQLITE_BUILD = { factory: join(sqliteWeb, 'wa-sqlite', 'wa-sqlite.js'), wasm: join(sqliteWeb, 'wa-sqlite', 'wa-sqlite.wasm') };
+
+function compiled(prefix: string, sources: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  for (const [name, source] of Object.entries(sources)) {
     const output = transformFileSync(source, {
       babelrc: false,
       configFile: false,
@@ -30,5 +39,15 @@ export function compiledChannel(): string {
     });
     writeFileSync(join(dir, name), output?.code ?? '');
   }
-  return join(dir, 'WorkerChannel.js');
+  return dir;
+}
+
+/** Compiles the channel into a folder of its own; returns the path to require. */
+export function compiledChannel(): string {
+  return join(compiled('vantyr-channel-', SOURCES), 'WorkerChannel.js');
+}
+
+/** Compiles the worker's value binding and wa-sqlite's API into a folder of their own; returns it. */
+export function compiledWorkerValues(): string {
+  return compiled('vantyr-values-', WORKER_SOURCES);
 }

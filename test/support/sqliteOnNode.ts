@@ -67,6 +67,10 @@ export class SQLiteDatabase {
     return this.db.inTransaction;
   }
 
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
   closeSync(): void {
     this.db.close();
   }
@@ -77,7 +81,8 @@ const opened = new Map<string, SQLiteDatabase>();
 
 export function openDatabaseSync(name: string): SQLiteDatabase {
   let db = opened.get(name);
-  if (!db) {
+  // As expo-sqlite does, a name opened again after its close gets a new connection to the file.
+  if (!db?.isOpen) {
     db = new SQLiteDatabase(join(directory, name));
     opened.set(name, db);
   }

@@ -56,6 +56,28 @@ describe('BackupWriter', () => {
     );
   });
 
+  it('stops before its text passes the size a restore takes, in the same words', () => {
+    const row = (id: number, description: string): BackupRow => ({ ...(validDocument().tables.transactions[0] as BackupRow), id, description });
+    const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
+    const half = 'x'.repeat(MAX_BACKUP_BYTES / 2);
+    writer.addRows('projects', []);
+    writer.addRows('tasks', []);
+    writer.addRows('transactions', [row(1, half)]);
+    expect(() => writer.addRows('transactions', [row(2, half)])).toThrow(
+      'The data is too large for one backup file: a backup can be at most 50 MB. Nothing was written.',
+    );
+    expect(sizeProblem(MAX_BACKUP_BYTES + 1)).toContain('a backup can be at most 50 MB');
+
+    // Just below the limit the export writes, and the restore takes what it wrote.
+    const fits = new BackupWriter('2026-12-23T14:05:00.000Z');
+    fits.addRows('projects', []);
+    fits.addRows('tasks', []);
+    fits.addRows('transactions', [row(1, 'x'.repeat(MAX_BACKUP_BYTES - 2000))]);
+    const text = fits.finish();
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(MAX_BACKUP_BYTES);
+    expect(readBackup(text)).toMatchObject({ ok: true });
+  });
+
   it('takes the tables only in their order', () => {
     const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
     writer.addRows('tasks', []);

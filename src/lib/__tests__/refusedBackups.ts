@@ -161,6 +161,37 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
     () => text((d) => (d.tables.transactions[0].amount = 'x'.repeat(100))),
     `transactions, row 1 (id 7): "amount" must be a number or null, not the text "${'x'.repeat(40)}…".`,
   ],
+  // What the store's CHECK constraints refuse, refused first by the file check with the row named.
+  [
+    'an invoice status the store does not take',
+    () => text((d) => (d.tables.invoices[0].status = 'overdue')),
+    'invoices, row 1 (id 2): "status" must be one of "draft", "sent" or "paid", not the text "overdue".',
+  ],
+  [
+    'an invoice status in other letter case',
+    () => text((d) => (d.tables.invoices[0].status = 'Paid')),
+    'invoices, row 1 (id 2): "status" must be one of "draft", "sent" or "paid", not the text "Paid".',
+  ],
+  [
+    'a quantity of 0',
+    () => text((d) => (d.tables.invoice_lines[0].quantityThousandths = 0)),
+    'invoice_lines, row 1 (id 5): "quantityThousandths" must be more than 0, not the number 0.',
+  ],
+  [
+    'a negative quantity',
+    () => text((d) => (d.tables.invoice_lines[1].quantityThousandths = -1000)),
+    'invoice_lines, row 2 (id 6): "quantityThousandths" must be more than 0, not the number -1000.',
+  ],
+  [
+    'a negative price',
+    () => text((d) => (d.tables.invoice_lines[0].unitPriceCents = -1)),
+    'invoice_lines, row 1 (id 5): "unitPriceCents" must be 0 or more, not the number -1.',
+  ],
+  [
+    'an empty required column',
+    () => text((d) => (d.tables.invoice_lines[0].description = null)),
+    'invoice_lines, row 1 (id 5): "description" must be text, not null.',
+  ],
   [
     'oversize',
     () => valid.replace('"First"', `"${'x'.repeat(MAX_BACKUP_BYTES)}"`),

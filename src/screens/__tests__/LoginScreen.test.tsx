@@ -78,7 +78,7 @@ describe('LoginScreen', () => {
     await fill({ email: '  ana@example.com  ', password: 'secret1 ' });
     await fireEvent.press(screen.getByText('Sign In'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Login Failed'));
-    expect(alerts.last()?.message).toBe('Login failed: Error: Invalid password');
+    expect(alerts.last()?.message).toBe('Email or password is incorrect.');
     expect(onLoginSuccess).not.toHaveBeenCalled();
 
     await fill({ password: 'secret1' });
@@ -121,7 +121,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByText('Create Account'));
 
     await waitFor(() => expect(alerts.last()?.title).toBe('Registration Failed'));
-    expect(alerts.last()?.message).toMatch(/^Registration failed: /);
+    expect(alerts.last()?.message).toBe('An account with this email already exists.');
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter your email').props.value).toBe('ana@example.com');
     expect(screen.getByPlaceholderText('Enter your email').props.editable).toBe(true);
@@ -136,9 +136,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByText('Create Account'));
 
     await waitFor(() => expect(alerts.last()?.title).toBe('Registration Failed'));
-    expect(alerts.last()?.message).toBe(
-      'Registration failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
-    );
+    expect(alerts.last()?.message).toBe('Your device is out of storage: nothing was saved.');
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(userCount()).toBe(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

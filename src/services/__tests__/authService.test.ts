@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { failNextMultiSetPartWay } from '../../../test/support/storageFaults';
 import { clearDatabase, database } from '../../database/database';
 import { simpleHash } from '../../lib/simpleHash';
-import { authService } from '../authService';
+import { authService, caseTwinAccountsRefusal } from '../authService';
 
 function storedPassword(email: string): string {
   return database.getFirstSync<{ password: string }>('SELECT password FROM users WHERE email = ?', [email])!
@@ -30,22 +30,36 @@ describe('authService', () => {
   });
 
   it.each([
-    ['an unknown email', 'nobody@example.com', 'secret1', 'Login failed: Error: User not found'],
-    ['the email in other letter case', 'ANA@example.com', 'secret1', 'Login failed: Error: User not found'],
-    ['a wrong password', 'ana@example.com', 'secret2', 'Login failed: Error: Invalid password'],
-    ['the password with a trailing space', 'ana@example.com', 'secret1 ', 'Login failed: Error: Invalid password'],
-  ])('refuses %s', async (_case, email, password, message) => {
-    await authService.register('Ana', 'ana@example.com', 'secret1');
+    ['an unknown email', 'nobody@example.com', 'secret1'],
+    ['a wrong password', 'Ana@Studio.in', 'secret2'],
+    ['the password with a trailing space', 'ana@studio.in', 'secret1 '],
+  ])('refuses %s with the one sign-in refusal', async (_case, email, password) => {
+    await authService.register('Ana', 'Ana@Studio.in', 'secret1');
     await authService.logout();
-    await expect(authService.login(email, password)).rejects.toThrow(message);
+    const error = await authService.login(email, password).catch((failure: Error) => failure);
+    expect(error).toEqual(new Error('Email or password is incorrect.'));
     expect(await authService.isAuthenticated()).toBe(false);
   });
 
-  it('refuses a second account with the same email', async () => {
-    await authService.register('Ana', 'ana@example.com', 'secret1');
-    await expect(authService.register('Other', 'ana@example.com', 'secret2')).rejects.toThrow(
-      /^Registration failed: .*UNIQUE/,
+  it.each(['ana@studio.in', ' ANA@STUDIO.IN ', 'Ana@Studio.in'])('signs in as %p: spaces around and letter case aside', async (email) => {
+    const { user } = await authService.register('Ana', ' Ana@Studio.in ', 'secret1');
+    expect(user.email).toBe('Ana@Studio.in');
+    await authService.logout();
+    await expect(authService.login(email, 'secret1')).resolves.toMatchObject({ user });
+  });
+
+  it.each(['ana@studio.in', 'ANA@studio.in', ' Ana@Studio.In '])('refuses a second account as %p', async (email) => {
+    await authService.register('Ana', 'Ana@Studio.in', 'secret1');
+    await expect(authService.register('Other', email, 'secret2')).rejects.toThrow(
+      new Error('An account with this email already exists.'),
     );
+    expect(database.getAllSync('SELECT email FROM users')).toEqual([{ email: 'Ana@Studio.in' }]);
+  });
+
+  it('names the accounts a store holds under emails that differ by letter case alone', () => {
+    expect(caseTwinAccountsRefusal()).toBeNull();
+    database.runSync("INSERT INTO users (name, email) VALUES ('A', 'priya@studio-raman.in'), ('B', 'PRIYA@studio-raman.in'), ('C', 'ravi@x.in')");
+    expect(caseTwinAccountsRefusal()).toContain('"priya@studio-raman.in" and "PRIYA@studio-raman.in"');
   });
 
   it('upgrades a legacy hash on a correct sign-in and still refuses a wrong one', async () => {
@@ -54,9 +68,7 @@ describe('authService', () => {
       'old@example.com',
       simpleHash('hunter22'),
     ]);
-    await expect(authService.login('old@example.com', 'hunter23')).rejects.toThrow(
-      'Login failed: Error: Invalid password',
-    );
+    await expect(authService.login('old@example.com', 'hunter23')).rejects.toThrow('Email or password is incorrect.');
     expect(storedPassword('old@example.com')).toBe(simpleHash('hunter22'));
 
     await authService.login('old@example.com', 'hunter22');
@@ -66,7 +78,7 @@ describe('authService', () => {
 
   it('treats a damaged stored hash as a wrong password', async () => {
     database.runSync('INSERT INTO users (name, email, password) VALUES (?, ?, ?)', ['X', 'x@example.com', 'pbkdf2_sha256$abc']);
-    await expect(authService.login('x@example.com', 'anything')).rejects.toThrow('Invalid password');
+    await expect(authService.login('x@example.com', 'anything')).rejects.toThrow('Email or password is incorrect.');
   });
 
   it('keeps passwords, hashes and tokens out of error messages', async () => {
@@ -110,7 +122,7 @@ describe('authService', () => {
       failNextMultiSetPartWay();
 
       await expect(authService.register('Ana', 'ana@example.com', 'secret1')).rejects.toThrow(
-        'Registration failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
+        'Your device is out of storage: nothing was saved.',
       );
 
       expect(users()).toBe(0);
@@ -127,7 +139,7 @@ describe('authService', () => {
       failNextMultiSetPartWay();
 
       await expect(authService.login('ana@example.com', 'secret1')).rejects.toThrow(
-        'Login failed: Error: The session could not be stored: QuotaExceededError: The quota has been exceeded.',
+        'Your device is out of storage: nothing was saved.',
       );
 
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
