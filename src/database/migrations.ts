@@ -1,3 +1,4 @@
+import { caseTwinRefusal } from '../lib/accountEmail';
 import { invoiceLinksOfPayments, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
 import { projectWriteBacks, type ProjectState, type TaskCounts } from '../lib/projectDerivation';
 import type { RecordedPayment } from '../lib/invoicePayment';
@@ -85,6 +86,16 @@ export const MIGRATIONS: readonly Migration[] = [
     name: "keeping each task's reminder so it can be moved or cancelled",
     run(database) {
       database.execSync(createTableSql('task_reminders', 4));
+    },
+  },
+  {
+    version: 5,
+    name: 'comparing account emails without letter case',
+    run(database) {
+      const emails = database.getAllSync<{ email: string }>('SELECT email FROM users WHERE email IS NOT NULL ORDER BY id');
+      const refusal = caseTwinRefusal(emails.map((row) => row.email));
+      // The unique index of the emails' compared form follows with the store's indexes.
+      if (refusal) throw new Error(refusal);
     },
   },
 ];

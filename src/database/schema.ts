@@ -33,6 +33,7 @@ export const STORED_TIMESTAMP_PATTERN =
  * in the stored form; `transactions_invoiceId` only those recorded for an invoice.
  */
 export const CREATE_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users (lower(trim(email)));
 CREATE INDEX IF NOT EXISTS tasks_projectId_status ON tasks (projectId, status);
 CREATE INDEX IF NOT EXISTS tasks_status_deadline ON tasks (status, deadline);
 CREATE INDEX IF NOT EXISTS transactions_projectId ON transactions (projectId);

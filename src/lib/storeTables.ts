@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 4;
+export const STORE_VERSION = 5;
 
 export type ColumnDescription = {
   readonly name: string;

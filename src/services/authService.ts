@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { database, openDatabase } from '../database/database';
-import { EMAIL_TAKEN, SIGN_IN_REFUSED, caseTwinRefusal, emailKey } from '../lib/accountEmail';
+import { EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
 import { toBase36 } from '../lib/bytes';
 import { storeFailureText } from '../lib/storeFailure';
 import { randomBytes } from '../platform/crypto';
@@ -29,16 +29,6 @@ function shownFailure(doing: string, error: unknown): Error {
   if (storeText) return new Error(storeText, { cause: error });
   if (error instanceof Error && (error.message === SIGN_IN_REFUSED || error.message === EMAIL_TAKEN)) return error;
   return new Error(`${doing} failed: ${String(error)}`, { cause: error });
-}
-
-/**
- * Why the store's accounts cannot be opened under emails compared without letter case (two of
- * them differ by case alone), or null when they can. A start of the store runs it before
- * anything else and refuses with this text.
- */
-export function caseTwinAccountsRefusal(): string | null {
-  const rows = database.getAllSync<{ email: string | null }>('SELECT email FROM users WHERE email IS NOT NULL ORDER BY id');
-  return caseTwinRefusal(rows.map((row) => row.email ?? ''));
 }
 
 export class AuthService {

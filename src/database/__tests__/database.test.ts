@@ -42,6 +42,7 @@ describe('database', () => {
       'transactions.transactions_irregular_createdAt',
       'transactions.transactions_projectId',
       'transactions.transactions_status_createdAt',
+      'users.users_email_key',
     ]);
     for (const name of created) database.execSync(`DROP INDEX ${name.split('.')[1]}`);
     database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'Draft', 'pending', '2025-01-01')");
@@ -61,11 +62,13 @@ describe('database', () => {
     });
   });
 
-  it('keeps emails unique by exact text', () => {
+  it('keeps emails unique without letter case or the spaces around them', () => {
     const insert = 'INSERT INTO users (email, name, password) VALUES (?, ?, ?)';
     database.runSync(insert, ['ana@example.com', 'Ana', 'x']);
-    expect(() => database.runSync(insert, ['ana@example.com', 'Ana', 'x'])).toThrow(/UNIQUE/);
-    expect(database.runSync(insert, ['Ana@Example.com', 'Ana', 'x']).changes).toBe(1);
+    for (const email of ['ana@example.com', 'Ana@Example.com', ' ana@example.com ']) {
+      expect(() => database.runSync(insert, [email, 'Ana', 'x'])).toThrow(/UNIQUE/);
+    }
+    expect(database.runSync(insert, ['ana@example.org', 'Ana', 'x']).changes).toBe(1);
   });
 
   it('never hands out a deleted id again', () => {

@@ -101,7 +101,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -120,6 +120,18 @@ describe('the store version', () => {
     const bytes = fileBytes();
     initDatabase();
     expect(fileBytes().equals(bytes)).toBe(true);
+  });
+
+  it('refuses a store whose accounts differ only by the letter case of their email, and leaves it as it is', () => {
+    writeV1Store();
+    database.runSync("INSERT INTO users (name, email) VALUES ('A', 'priya@studio-raman.in'), ('B', 'PRIYA@studio-raman.in'), ('C', 'ravi@x.in')");
+    const bytes = fileBytes();
+    expect(initDatabase).toThrow(StoreUpgradeError);
+    expect(initDatabase).toThrow(/"priya@studio-raman.in" and "PRIYA@studio-raman.in"/);
+    expect(fileBytes().equals(bytes)).toBe(true);
+    database.runSync("DELETE FROM users WHERE name = 'B'");
+    initDatabase();
+    expect(() => database.runSync("INSERT INTO users (name, email) VALUES ('D', ' Ravi@X.in ')")).toThrow(/UNIQUE/);
   });
 
   it('refuses a store of a newer version and leaves it as it is', () => {

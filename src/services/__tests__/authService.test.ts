@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { failNextMultiSetPartWay } from '../../../test/support/storageFaults';
 import { clearDatabase, database } from '../../database/database';
 import { simpleHash } from '../../lib/simpleHash';
-import { authService, caseTwinAccountsRefusal } from '../authService';
+import { authService } from '../authService';
 
 function storedPassword(email: string): string {
   return database.getFirstSync<{ password: string }>('SELECT password FROM users WHERE email = ?', [email])!
@@ -54,12 +54,6 @@ describe('authService', () => {
       new Error('An account with this email already exists.'),
     );
     expect(database.getAllSync('SELECT email FROM users')).toEqual([{ email: 'Ana@Studio.in' }]);
-  });
-
-  it('names the accounts a store holds under emails that differ by letter case alone', () => {
-    expect(caseTwinAccountsRefusal()).toBeNull();
-    database.runSync("INSERT INTO users (name, email) VALUES ('A', 'priya@studio-raman.in'), ('B', 'PRIYA@studio-raman.in'), ('C', 'ravi@x.in')");
-    expect(caseTwinAccountsRefusal()).toContain('"priya@studio-raman.in" and "PRIYA@studio-raman.in"');
   });
 
   it('upgrades a legacy hash on a correct sign-in and still refuses a wrong one', async () => {
