@@ -3,7 +3,7 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
-import { type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, rowsOrEmpty, whereClause } from './queryParts';
 import { insertTask, taskService, type TaskFields } from './taskService';
 import type { Project } from './types';
 
@@ -13,8 +13,11 @@ export type ProjectFilter = {
   search?: string | null;
 };
 
-/** A page's filter: `status` as stored; `shownName`, lower-cased, part of the name as shown. */
-export type ProjectPageFilter = { status?: string; shownName?: string };
+/**
+ * A page's filter: `status` as stored; `search`, lower-cased, part of the name as shown, of the
+ * client or of the description.
+ */
+export type ProjectPageFilter = { status?: string; search?: string };
 
 /** The seven columns that `createProject` and `updateProject` write; absent values as NULL. */
 export type ProjectFields = {
@@ -134,18 +137,24 @@ export const projectService = {
 
   /**
    * One page of projects in the store's order (by id), of the given stored status and whose name
-   * as shown (a missing one as "Unnamed Project") holds `shownName` in ASCII letter case. A
-   * failure is logged and passed on.
+   * as shown (a missing one as "Unnamed Project"), client or description holds `search` in ASCII
+   * letter case. A failure is logged and passed on.
    */
   getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
     try {
       const conditions: Condition[] = [];
       if (isGiven(filter.status)) conditions.push({ sql: 'status = ?', value: filter.status });
-      if (isGiven(filter.shownName)) {
-        conditions.push({
-          sql: "instr(lower(CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END), ?) > 0",
-          values: [UNNAMED_PROJECT, filter.shownName],
-        });
+      if (filter.search) {
+        conditions.push(
+          anyTextHolds(
+            [
+              { sql: "CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END", values: [UNNAMED_PROJECT] },
+              { sql: 'clientName' },
+              { sql: 'description' },
+            ],
+            filter.search,
+          ),
+        );
       }
       const where = whereClause(conditions);
       return database.getAllSync<Project>(`SELECT * FROM projects${where.sql} ORDER BY id LIMIT ? OFFSET ?`, [
