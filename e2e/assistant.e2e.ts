@@ -121,10 +121,13 @@ function thinkingRow(page: Page): Locator {
 /** The bubbles in list order, each as its kind and the text of its message. */
 async function bubbleList(page: Page): Promise<Bubble[]> {
   return bubbles(page).evaluateAll((nodes) =>
-    nodes.map((node) => ({
-      kind: (node.getAttribute('data-testid') ?? '').replace('chat-message-', ''),
-      text: (node.firstElementChild as HTMLElement | null)?.innerText ?? '',
-    })),
+    nodes.map((node) => {
+      const kind = (node.getAttribute('data-testid') ?? '').replace('chat-message-', '');
+      const body = node.firstElementChild as HTMLElement | null;
+      // A reply's paragraphs are blocks of their own; a blank line stands between them.
+      const blocks = kind === 'user' ? [] : (Array.from(body?.children ?? []) as HTMLElement[]);
+      return { kind, text: blocks.length > 0 ? blocks.map((block) => block.innerText).join('\n\n') : (body?.innerText ?? '') };
+    }),
   );
 }
 
@@ -136,7 +139,7 @@ async function waitForBubbleCount(page: Page, count: number): Promise<void> {
 async function openChat(page: Page): Promise<void> {
   await openButton(page).click();
   await closeButton(page).waitFor();
-  await waitForBubbleCount(page, 1);
+  await bubbles(page).first().waitFor();
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -204,7 +207,7 @@ async function expectPanelFillsFrame(page: Page): Promise<void> {
   expect(background).toEqual({ x: frame.x, y: 0, width: frame.width, height: viewport.height });
 }
 
-it('chats, writes a quotation, copies exactly that one and starts afresh at the next opening', async () => {
+it('chats, writes a quotation, copies exactly that one and keeps the conversation through closing and a reload', async () => {
   const page = await signedInApp();
   await openChat(page);
   await expect(bubbleList(page)).resolves.toEqual([{ kind: 'bot', text: GREETING }]);
@@ -273,12 +276,19 @@ it('chats, writes a quotation, copies exactly that one and starts afresh at the 
   expect(bodyOf(logo).generationConfig).toEqual({ ...bodyOf(chat).generationConfig, temperature: 0.7 });
   expect(lastTurnText(site)).toContain('Project Description: And a quote for a bakery website?');
 
+  const conversation = await bubbleList(page);
   await messageField(page).fill('typed but never sent');
   await closeButton(page).click();
   await closeButton(page).waitFor({ state: 'detached' });
   await openChat(page);
-  await expect(bubbleList(page)).resolves.toEqual([{ kind: 'bot', text: GREETING }]);
+  await expect(bubbleList(page)).resolves.toEqual(conversation);
   await expect(messageField(page).inputValue()).resolves.toBe('');
+
+  await page.reload();
+  await openButton(page).waitFor();
+  await openChat(page);
+  await waitForBubbleCount(page, conversation.length);
+  await expect(bubbleList(page)).resolves.toEqual(conversation);
   expect(generateCalls()).toHaveLength(3);
 });
 
@@ -349,16 +359,17 @@ it('keeps the thinking row and a late reply across closing and reopening', async
   await closeButton(page).click();
   await closeButton(page).waitFor({ state: 'detached' });
   await openChat(page);
-  await expect(bubbleList(page)).resolves.toEqual([{ kind: 'bot', text: GREETING }]);
+  const asked = [
+    { kind: 'bot', text: GREETING },
+    { kind: 'user', text: 'Is freelancing worth it?' },
+  ];
+  await expect(bubbleList(page)).resolves.toEqual(asked);
   await expect(messageField(page).inputValue()).resolves.toBe('');
   await thinkingRow(page).waitFor();
 
   replies[0](textReply('Absolutely, with a plan.'));
-  await waitForBubbleCount(page, 2);
-  await expect(bubbleList(page)).resolves.toEqual([
-    { kind: 'bot', text: GREETING },
-    { kind: 'bot', text: 'Absolutely, with a plan.' },
-  ]);
+  await waitForBubbleCount(page, 3);
+  await expect(bubbleList(page)).resolves.toEqual([...asked, { kind: 'bot', text: 'Absolutely, with a plan.' }]);
   await thinkingRow(page).waitFor({ state: 'detached' });
   expect(generateCalls()).toHaveLength(1);
 });
@@ -377,6 +388,7 @@ it('gives up on a service that never answers, and the chat, opened again meanwhi
   await page.getByText(CHAT_FALLBACK, { exact: true }).waitFor({ timeout: GEMINI_TIMEOUT_MS + 5_000 });
   await expect(bubbleList(page)).resolves.toEqual([
     { kind: 'bot', text: GREETING },
+    { kind: 'user', text: 'Is anyone there?' },
     { kind: 'bot', text: CHAT_FALLBACK },
   ]);
   await thinkingRow(page).waitFor({ state: 'detached' });
@@ -487,12 +499,12 @@ it('answers with the fallback texts when the server has no API key', async () =>
   await expect(bubbleList(page)).resolves.toEqual([
     { kind: 'bot', text: GREETING },
     { kind: 'user', text: 'Can you estimate a logo?' },
-    { kind: 'quotation', text: QUOTATION_FALLBACK },
+    { kind: 'bot', text: QUOTATION_FALLBACK },
     { kind: 'user', text: 'Hello Pimmly' },
     { kind: 'bot', text: CHAT_FALLBACK },
   ]);
-  await expect(bubbles(page).nth(2).getByRole('button', { name: '📋 Copy Quotation' }).count()).resolves.toBe(1);
-  await expect(copyButtons(page).count()).resolves.toBe(1);
+  // An apology has nothing to copy or to make a project of.
+  await expect(copyButtons(page).count()).resolves.toBe(0);
 
   // Each message went to the page's server once, which refused it as the service refuses a
   // caller without a key, and passed nothing on.

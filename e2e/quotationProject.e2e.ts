@@ -46,13 +46,20 @@ afterEach(async () => {
 
 async function askPimmly(page: Page, message: string): Promise<void> {
   await page.getByRole('button', { name: 'Open Pimmly chat', exact: true }).click();
+  // The chat keeps the quotations asked for before; the reply is the one after them.
+  const earlier = await quotations(page).count();
   await page.getByPlaceholder('Ask for a quotation or chat with Pimmly...').fill(message);
   await page.getByRole('button', { name: 'Send message', exact: true }).click();
-  await page.locator('[data-testid="chat-message-quotation"]').waitFor();
+  await quotations(page).nth(earlier).waitFor();
 }
 
+function quotations(page: Page) {
+  return page.locator('[data-testid="chat-message-quotation"]');
+}
+
+/** A button of the newest quotation. */
 function quotationButton(page: Page, name: string) {
-  return page.locator('[data-testid="chat-message-quotation"]').getByRole('button', { name, exact: true });
+  return quotations(page).last().getByRole('button', { name, exact: true });
 }
 
 /** Taps "Create Project" on the quotation and waits for the chat to be gone. */

@@ -193,7 +193,7 @@ it('names its icon buttons, draws rounded focus borders and keeps even gaps on a
   expect(new Set(gaps)).toEqual(new Set([gaps[0]]));
 
   await openTab(page, 'Projects');
-  await expectFocusLook(visible(page.getByPlaceholder('Search projects...')));
+  await expectFocusLook(visible(page.getByPlaceholder('Search name, client, description...')));
   await visible(page.getByRole('button', { name: 'New Project' })).click();
   await expectFocusLook(page.getByPlaceholder('Project Title'));
   await expectFocusLook(page.getByPlaceholder('Project Description'));

@@ -108,7 +108,7 @@ describe('a store of real size', () => {
     await expectDashboardFilled(page, store);
 
     await openTab(page, 'Projects');
-    await page.getByPlaceholder('Search projects...').fill(store.projectName);
+    await page.getByPlaceholder('Search name, client, description...').fill(store.projectName);
     await page.getByRole('button', { name: store.projectName, exact: true }).click();
     await page.getByText(DESCRIPTION_START, { exact: false }).first().waitFor();
     await expect(drawnDescription(page)).resolves.toEqual({

@@ -48,7 +48,7 @@ export default function SignedInApp({ user, onLogout }: Props) {
       <NavigationContainer ref={navigation} theme={theme}>
         <View style={styles.root}>
           <SignedInStack user={user} onLogout={onLogout} />
-          <ChatbotOverlay onCreateProject={openProjectForm} />
+          <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
         </View>
       </NavigationContainer>
     </SignedInSafeArea>

@@ -11,9 +11,10 @@ const bundledLogo: ImageSourcePropType = require('../../assets/images/pimmly-log
 
 type Props = {
   onClose: () => void;
+  onNewChat: () => void;
 };
 
-export function ChatHeader({ onClose }: Props) {
+export function ChatHeader({ onClose, onNewChat }: Props) {
   return (
     <View style={styles.header}>
       <FallbackImage uri={config.chatLogoUrl} fallback={bundledLogo} style={styles.logo} resizeMode="cover" />
@@ -23,6 +24,10 @@ export function ChatHeader({ onClose }: Props) {
         </Text>
         <Text style={styles.subtitle}>Your Freelance Buddy</Text>
       </View>
+      <Pressable role="button" aria-label="New chat" onPress={onNewChat} hitSlop={8} style={styles.newChat}>
+        <FeatherIcon name="edit" size={16} color={chatColors.white} />
+        <Text style={styles.newChatText}>New chat</Text>
+      </Pressable>
       <Pressable role="button" aria-label="Close Pimmly chat" onPress={onClose} hitSlop={12} style={styles.close}>
         <FeatherIcon name="x" size={24} color={chatColors.white} />
       </Pressable>
@@ -44,5 +49,16 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginLeft: 12 },
   title: { color: colors.foreground, fontSize: 17, fontWeight: '700' },
   subtitle: { color: colors.mutedForeground, fontSize: 13, marginTop: 2 },
+  newChat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginRight: 8,
+    borderRadius: 8,
+    backgroundColor: chatColors.copyButton,
+  },
+  newChatText: { color: chatColors.white, fontSize: 14, fontWeight: '600' },
   close: { padding: 4 },
 });

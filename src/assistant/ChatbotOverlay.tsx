@@ -16,39 +16,51 @@ import { showAlert } from '../platform/alert';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputRow } from './ChatInputRow';
 import { chatColors } from './chatColors';
-import { errorReply, GREETING, type ChatMessage } from './chatMessages';
+import { errorReply, GREETING, isQuotationReply, type ChatMessage } from './chatMessages';
 import { MessageBubble } from './MessageBubble';
 import { assistantClient } from './modelClient';
+import { useKeptConversation } from './useKeptConversation';
 
 const bundledBackground: ImageSourcePropType = require('../../assets/images/chat-background.png');
 
 const SCROLL_DELAY_MS = 100;
 
 type Props = {
+  /** The signed-in account, whose conversation is kept. */
+  userId: number;
   /** Opens the New Project form for a quotation; the chat has closed by then. */
   onCreateProject: (quotation: QuotationDraft) => void;
 };
 
 /**
- * Pimmly's floating button and full-screen chat. The conversation lives only here and starts
- * afresh at every opening; replies that come in later are added behind whatever is shown then.
+ * Pimmly's floating button and full-screen chat. The account's conversation is kept across
+ * openings and reloads until "New chat"; replies that come in later are added behind whatever
+ * is shown then.
  */
-export function ChatbotOverlay({ onCreateProject }: Props) {
+export function ChatbotOverlay({ userId, onCreateProject }: Props) {
   const [open, setOpen] = useState(false);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [messages, setMessages] = useKeptConversation(userId);
   const [input, setInput] = useState('');
   const [pending, setPending] = useState(false);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
+  // A kept conversation opens at its end, and each change scrolls there too.
   useEffect(() => {
-    if (messages.length === 0) return;
+    if (!open || messages.length === 0) return;
     setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
-  }, [messages]);
+  }, [messages, open]);
 
   const openChat = () => {
-    setMessages([GREETING]);
     setInput('');
     setOpen(true);
+  };
+
+  const startNewChat = () => {
+    if (messages.length <= 1) return;
+    showAlert('New chat', 'Clear this conversation and start again?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'New chat', style: 'destructive', onPress: () => setMessages([GREETING]) },
+    ]);
   };
 
   const closeChat = useCallback(() => setOpen(false), []);
@@ -62,10 +74,10 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
     append({ sender: 'user', text });
     setInput('');
     setPending(true);
-    const isQuotation = detectQuotationRequest(text);
+    const asksForQuotation = detectQuotationRequest(text);
     try {
-      const reply = isQuotation ? await assistantClient.generateQuotation(text) : await assistantClient.run(text);
-      append({ sender: 'bot', text: reply, isQuotation });
+      const reply = asksForQuotation ? await assistantClient.generateQuotation(text) : await assistantClient.run(text);
+      append({ sender: 'bot', text: reply, isQuotation: asksForQuotation && isQuotationReply(reply) });
     } catch (error) {
       append(errorReply(error));
     } finally {
@@ -119,7 +131,7 @@ export function ChatbotOverlay({ onCreateProject }: Props) {
           />
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
             <KeyboardAvoidingView style={styles.fill} behavior="height">
-              <ChatHeader onClose={closeChat} />
+              <ChatHeader onClose={closeChat} onNewChat={startNewChat} />
               <FlatList
                 ref={listRef}
                 style={styles.fill}

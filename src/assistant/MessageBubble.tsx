@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatColors } from './chatColors';
 import type { ChatMessage } from './chatMessages';
+import { MarkdownText, readMarkdown } from './MarkdownText';
 
 type Props = {
   message: ChatMessage;
@@ -9,12 +11,21 @@ type Props = {
   onCreateProject: (text: string) => void;
 };
 
-/** One chat entry as a bubble; the text is shown as it stands, no markup is read. */
+/**
+ * One chat entry as a bubble: what the user typed as it stands, Pimmly's replies read as Markdown.
+ * A reply with a table takes the bubble's whole width, so its columns have room.
+ */
 export function MessageBubble({ message, onCopy, onCreateProject }: Props) {
   const kind = message.sender === 'user' ? 'user' : message.isQuotation ? 'quotation' : 'bot';
+  const tokens = useMemo(() => (kind === 'user' ? null : readMarkdown(message.text)), [kind, message.text]);
+  const wide = tokens?.some((token) => token.type === 'table') ?? false;
   return (
-    <View testID={`chat-message-${kind}`} style={[styles.bubble, styles[kind]]}>
-      <Text style={[styles.text, textStyles[kind]]}>{message.text}</Text>
+    <View testID={`chat-message-${kind}`} style={[styles.bubble, styles[kind], wide && styles.wide]}>
+      {tokens ? (
+        <MarkdownText tokens={tokens} color={textStyles[kind].color} />
+      ) : (
+        <Text style={[styles.text, textStyles[kind]]}>{message.text}</Text>
+      )}
       {kind === 'quotation' ? (
         <View style={styles.actions}>
           <Pressable role="button" style={styles.actionButton} onPress={() => onCopy(message.text)} hitSlop={8}>
@@ -37,6 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 4,
   },
+  wide: { width: '85%' },
   user: {
     alignSelf: 'flex-end',
     backgroundColor: chatColors.userBubble,

@@ -1,10 +1,7 @@
-/** One entry of the chat; entries are told apart by their place in the list. */
-export type ChatMessage = {
-  sender: 'user' | 'bot';
-  text: string;
-  /** Set on replies: whether the message they answer asked for a quotation. */
-  isQuotation?: boolean;
-};
+import type { ChatMessage } from '../lib/chatTranscript';
+import { CHAT_FALLBACK_TEXT, QUOTATION_FALLBACK_TEXT } from './prompts';
+
+export type { ChatMessage };
 
 export const GREETING: ChatMessage = {
   sender: 'bot',
@@ -19,4 +16,12 @@ export function errorReply(error: unknown): ChatMessage {
     sender: 'bot',
     text: `❗\uFE0F Sorry, I'm having trouble responding right now. Please try again in a moment!\n\nError: ${shown}`,
   };
+}
+
+/**
+ * A reply to a quotation request is drawn as a quotation unless it is the client's apology or
+ * empty: neither has anything to copy or to make a project from.
+ */
+export function isQuotationReply(reply: string): boolean {
+  return reply.trim() !== '' && reply !== QUOTATION_FALLBACK_TEXT && reply !== CHAT_FALLBACK_TEXT;
 }

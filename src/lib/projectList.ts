@@ -1,4 +1,5 @@
 import type { DerivedStatus } from './projectDerivation';
+import { anyHolds } from './storeSearch';
 
 export type ProjectFilterKey = 'all' | 'active' | 'completed' | 'archived';
 
@@ -21,10 +22,12 @@ export function statusFilterFor(key: ProjectFilterKey): string | undefined {
   return key === 'all' ? undefined : key;
 }
 
-/** Cards whose shown name holds the search text in any letter case, in their order. */
-export function visibleProjects<C extends { name: string }>(cards: readonly C[], search: string): C[] {
-  const needle = search.toLowerCase();
-  return cards.filter((card) => card.name.toLowerCase().includes(needle));
+/** The fields of a project card that a search looks at. */
+type SearchedProject = { name: string; clientName: string | null; description: string | null };
+
+/** Cards whose shown name, client or description holds the search text in any letter case, in their order. */
+export function visibleProjects<C extends SearchedProject>(cards: readonly C[], search: string): C[] {
+  return cards.filter((card) => anyHolds([card.name, card.clientName, card.description], search));
 }
 
 /** Removes the id when it is selected, otherwise appends it. */

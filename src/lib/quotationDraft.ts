@@ -78,10 +78,14 @@ function labelOf(text: string): { kind: Label; rest: string } | null {
   return { kind: LABEL_KINDS.get(name.toLowerCase()) ?? 'end', rest: rest.trim() };
 }
 
-/** Quotation marks around the whole title are not part of it. */
+// "Quotation: ", "Project Quotation – ", "Quote for: " in front of the project's own name.
+const QUOTATION_PREFIX = /^(?:project\s+)?(?:quotation|quote|estimate|proposal)(?:\s+for)?(?:\s*[:–—]|\s+-)\s*/i;
+
+/** A "Quotation:" in front of the title and quotation marks around all of it are not part of it. */
 function cleanTitle(text: string): string {
-  const quoted = /^["“'‘](.*)["”'’]$/.exec(text);
-  return (quoted && !/["“”]/.test(quoted[1]) ? quoted[1] : text).trim();
+  const unprefixed = text.replace(QUOTATION_PREFIX, '').trim() || text;
+  const quoted = /^["“'‘](.*)["”'’]$/.exec(unprefixed);
+  return (quoted && !/["“”]/.test(quoted[1]) ? quoted[1] : unprefixed).trim();
 }
 
 type TaskReading = { name: string; details: Omit<QuotationTask, 'name'> };

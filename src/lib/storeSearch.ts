@@ -7,3 +7,9 @@ export function storeSearchText(search: string): string | undefined {
   const needle = search.toLowerCase();
   return /^[\u0000-\u007f]*$/.test(needle) ? needle : undefined;
 }
+
+/** Whether any of the texts (missing ones read as empty) holds the search text in any letter case. */
+export function anyHolds(texts: readonly (string | null | undefined)[], search: string): boolean {
+  const needle = search.toLowerCase();
+  return texts.some((text) => (text ?? '').toLowerCase().includes(needle));
+}

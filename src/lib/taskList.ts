@@ -1,3 +1,5 @@
+import { anyHolds } from './storeSearch';
+
 export type TaskFilterKey = 'all' | 'todo' | 'completed';
 
 export const TASK_FILTERS: readonly { key: TaskFilterKey; label: string }[] = [
@@ -24,18 +26,16 @@ export function toggledTaskStatus(status: string | null | undefined): 'todo' | '
   return status === 'completed' ? 'todo' : 'completed';
 }
 
+/** The fields of a task that the list and its search look at. */
+type SearchedTask = { name: string | null; status: string | null; projectName: string | null };
+
 /**
- * Tasks with a name that holds the search text in any letter case and, under a filter tab other
- * than "all", exactly that status; in their order. Tasks without a name are never shown.
+ * Tasks with a name, whose name or project's name holds the search text in any letter case and,
+ * under a filter tab other than "all", of exactly that status; in their order. Tasks without a
+ * name are never shown.
  */
-export function visibleTasks<T extends { name: string | null; status: string | null }>(
-  tasks: readonly T[],
-  search: string,
-  filter: TaskFilterKey,
-): T[] {
-  const needle = search.toLowerCase();
+export function visibleTasks<T extends SearchedTask>(tasks: readonly T[], search: string, filter: TaskFilterKey): T[] {
   return tasks.filter(
-    (task) =>
-      !!task.name && task.name.toLowerCase().includes(needle) && (filter === 'all' || task.status === filter),
+    (task) => !!task.name && anyHolds([task.name, task.projectName], search) && (filter === 'all' || task.status === filter),
   );
 }

@@ -1,15 +1,15 @@
 import type { BadgeVariant } from './badgeVariants';
+import { anyHolds } from './storeSearch';
 
-/** The project fields a transaction search looks at. */
-type SearchedTransaction = { project: { name: string | null; clientName: string | null } };
+/** The fields a transaction search looks at. */
+type SearchedTransaction = { description: string | null; project: { name: string | null; clientName: string | null } };
 
-/** Transactions whose project name or client holds the search text in any letter case, in their order. */
+/**
+ * Transactions whose description, project name or client holds the search text in any letter
+ * case, in their order.
+ */
 export function visibleTransactions<T extends SearchedTransaction>(transactions: readonly T[], search: string): T[] {
-  const needle = search.toLowerCase();
-  return transactions.filter(
-    ({ project }) =>
-      (project.name ?? '').toLowerCase().includes(needle) || (project.clientName ?? '').toLowerCase().includes(needle),
-  );
+  return transactions.filter(({ description, project }) => anyHolds([description, project.name, project.clientName], search));
 }
 
 /** Paid money is a success, "Pending" is the default pill; anything else stands out. */

@@ -41,7 +41,7 @@ const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'a
 
 
 const readTransactions = (search: string, page: Page) =>
-  financeService.getTransactionsPage({ projectOrClient: storeSearchText(search) }, page);
+  financeService.getTransactionsPage({ search: storeSearchText(search) }, page);
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
@@ -95,7 +95,7 @@ export function FinanceScreen({ navigation }: Props) {
         <Text style={styles.chartSubtitle}>Your earnings over the past 12 months</Text>
         <EarningsChart bars={chart} width={width - 64} />
       </Card>
-      <TextField variant="search" value={searchText} onChangeText={setSearchText} placeholder="Search transactions..." maxLength={NAME_MAX_LENGTH} />
+      <TextField variant="search" value={searchText} onChangeText={setSearchText} placeholder="Search payments, projects, clients..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={FILTERS} selected={filter} onSelect={setFilter} />
     </View>
   );

@@ -40,7 +40,7 @@ type Loaded = { projects: Project[]; taskCounts: Map<number, TaskCounts> };
 type ProjectQuery = { filter: ProjectFilterKey; search: string };
 
 const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
-  projectService.getProjectsPage({ status: statusFilterFor(filter), shownName: storeSearchText(search) }, page);
+  projectService.getProjectsPage({ status: statusFilterFor(filter), search: storeSearchText(search) }, page);
 
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];
@@ -184,7 +184,7 @@ export function ProjectsScreen({ navigation }: Props) {
           onAction={() => navigation.navigate('ProjectForm')}
         />
       )}
-      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search projects..." maxLength={NAME_MAX_LENGTH} />
+      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search name, client, description..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={PROJECT_FILTERS} selected={filter} onSelect={setFilter} />
       <ErrorLine message={error} />
       {/* A reload keeps the list it refreshes, and with it the place the user scrolled to. */}

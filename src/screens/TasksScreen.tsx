@@ -41,7 +41,7 @@ function dueOf(deadline: string | null): { date: string; remaining: string } | n
 type TaskQuery = { search: string; filter: TaskFilterKey };
 
 const readTasks = ({ search, filter }: TaskQuery, page: Page) =>
-  taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, nameContains: storeSearchText(search) }, page);
+  taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, search: storeSearchText(search) }, page);
 
 export function TasksScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
@@ -120,7 +120,7 @@ export function TasksScreen({ navigation }: Props) {
         actionLabel="New Task"
         onAction={() => navigation.navigate('TaskForm')}
       />
-      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search tasks..." maxLength={NAME_MAX_LENGTH} />
+      <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search tasks or projects..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={TASK_FILTERS} selected={filter} onSelect={setFilter} />
       <ErrorLine message={error} />
       {loading ? (

@@ -3,7 +3,7 @@ import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
-import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TransactionWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -117,17 +117,17 @@ export const financeService = {
   },
 
   /**
-   * One page of transactions in the store's order (by id), with their project, whose project
-   * name or client holds `projectOrClient` in ASCII letter case. A failure is logged and passed on.
+   * One page of transactions in the store's order (by id), with their project, whose
+   * description, project name or client holds `search` in ASCII letter case. A failure is
+   * logged and passed on.
    */
-  getTransactionsPage(filter: { projectOrClient?: string }, page: Page): TransactionWithProject[] {
+  getTransactionsPage(filter: { search?: string }, page: Page): TransactionWithProject[] {
     try {
       const conditions: Condition[] = [];
-      if (isGiven(filter.projectOrClient)) {
-        conditions.push({
-          sql: "(instr(lower(coalesce(projects.name, '')), ?) > 0 OR instr(lower(coalesce(projects.clientName, '')), ?) > 0)",
-          values: [filter.projectOrClient, filter.projectOrClient],
-        });
+      if (filter.search) {
+        conditions.push(
+          anyTextHolds([{ sql: 'transactions.description' }, { sql: 'projects.name' }, { sql: 'projects.clientName' }], filter.search),
+        );
       }
       const where = whereClause(conditions);
       return withProjects(

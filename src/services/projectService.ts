@@ -1,7 +1,7 @@
 import { database } from '../database/database';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
-import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { Project } from './types';
 
 /** `status` applies when present, not empty and not "all"; `search` when present and not empty. */
@@ -10,8 +10,11 @@ export type ProjectFilter = {
   search?: string | null;
 };
 
-/** A page's filter: `status` as stored; `shownName`, lower-cased, part of the name as shown. */
-export type ProjectPageFilter = { status?: string; shownName?: string };
+/**
+ * A page's filter: `status` as stored; `search`, lower-cased, part of the name as shown, of the
+ * client or of the description.
+ */
+export type ProjectPageFilter = { status?: string; search?: string };
 
 /** The seven columns that creating and updating a project write; absent values as NULL. */
 export type ProjectFields = {
@@ -55,18 +58,24 @@ export const projectService = {
 
   /**
    * One page of projects in the store's order (by id), of the given stored status and whose name
-   * as shown (a missing one as "Unnamed Project") holds `shownName` in ASCII letter case. A
-   * failure is logged and passed on.
+   * as shown (a missing one as "Unnamed Project"), client or description holds `search` in ASCII
+   * letter case. A failure is logged and passed on.
    */
   getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
     try {
       const conditions: Condition[] = [];
       if (isGiven(filter.status)) conditions.push({ sql: 'status = ?', value: filter.status });
-      if (isGiven(filter.shownName)) {
-        conditions.push({
-          sql: "instr(lower(CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END), ?) > 0",
-          values: [UNNAMED_PROJECT, filter.shownName],
-        });
+      if (filter.search) {
+        conditions.push(
+          anyTextHolds(
+            [
+              { sql: "CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END", values: [UNNAMED_PROJECT] },
+              { sql: 'clientName' },
+              { sql: 'description' },
+            ],
+            filter.search,
+          ),
+        );
       }
       const where = whereClause(conditions);
       return database.getAllSync<Project>(`SELECT * FROM projects${where.sql} ORDER BY id LIMIT ? OFFSET ?`, [

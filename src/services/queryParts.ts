@@ -8,6 +8,20 @@ export function isGiven(value: unknown): boolean {
 /** One condition of a WHERE clause with its bound value, or its values in order. */
 export type Condition = { sql: string; value: SqlParam } | { sql: string; values: readonly SqlParam[] };
 
+/** A text expression of a statement: a fixed SQL text and the values it binds, in order. */
+export type SqlText = { sql: string; values?: readonly SqlParam[] };
+
+/**
+ * A condition that holds when any of the texts, lower-cased by SQLite (ASCII letters only), holds
+ * `needle`; a NULL text holds nothing. The needle is bound, never part of the statement.
+ */
+export function anyTextHolds(texts: readonly SqlText[], needle: string): Condition {
+  return {
+    sql: `(${texts.map((text) => `instr(lower(${text.sql}), ?) > 0`).join(' OR ')})`,
+    values: texts.flatMap((text) => [...(text.values ?? []), needle]),
+  };
+}
+
 /**
  * " WHERE a AND b ..." for the conditions in their order (empty text for none) and their values.
  * Values are always bound; only the fixed condition texts become part of the statement.

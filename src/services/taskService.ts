@@ -1,7 +1,7 @@
 import { database } from '../database/database';
 import { toDateOnly } from '../lib/dates';
 import type { TaskCounts } from '../lib/projectDerivation';
-import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -35,8 +35,8 @@ WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
 
 export type TaskTotals = { total: number; overdue: number };
 
-/** A page's filter: `status` exactly; `nameContains`, lower-cased, part of the name. */
-export type TaskPageFilter = { status?: string; nameContains?: string };
+/** A page's filter: `status` exactly; `search`, lower-cased, part of the name or of the project's name. */
+export type TaskPageFilter = { status?: string; search?: string };
 
 function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   const { status, project, search } = filter ?? {};
@@ -71,16 +71,14 @@ export const taskService = {
 
   /**
    * One page of the tasks with a name, in the store's order (by id), with their project's name:
-   * of the given status and whose name holds `nameContains` in ASCII letter case. A failure is
-   * logged and passed on.
+   * of the given status and whose name or project's name holds `search` in ASCII letter case. A
+   * failure is logged and passed on.
    */
   getTasksPage(filter: TaskPageFilter, page: Page): TaskWithProject[] {
     try {
       const conditions: Condition[] = [{ sql: "tasks.name <> ''", values: [] }];
       if (isGiven(filter.status)) conditions.push({ sql: 'tasks.status = ?', value: filter.status });
-      if (isGiven(filter.nameContains)) {
-        conditions.push({ sql: 'instr(lower(tasks.name), ?) > 0', value: filter.nameContains });
-      }
+      if (filter.search) conditions.push(anyTextHolds([{ sql: 'tasks.name' }, { sql: 'projects.name' }], filter.search));
       const where = whereClause(conditions);
       return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id LIMIT ? OFFSET ?`, [
         ...where.params,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { startFakeGemini, textReply, type FakeGemini } from '../../../test/support/fakeGemini';
@@ -26,9 +27,6 @@ const QUOTATION = `**PROJECT TITLE:** Bloom Bakery Website
 
 const WITHOUT_TASKS = 'PROJECT TITLE: Logo refresh\n\nBUDGET BREAKDOWN:\n• Total Estimated Budget: $400\n• Timeline: 10 days';
 
-const QUOTATION_FALLBACK =
-  "I apologize, but I'm having trouble generating the quotation right now. Please try again with a more detailed project description!";
-
 const alerts = recordAlertsOfEachTest();
 let gemini: FakeGemini;
 
@@ -41,7 +39,9 @@ afterAll(async () => {
   await gemini.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts a conversation of its own.
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   clearDatabase();
@@ -214,7 +214,9 @@ describe('a quotation reply becomes a project', () => {
     await press(screen.getByRole('button', { name: 'Open Pimmly chat' }));
     await fireEvent.changeText(screen.getByLabelText('Message to Pimmly'), 'And a quote for a logo?');
     await press(screen.getByRole('button', { name: 'Send message' }));
-    await press(within(await screen.findByTestId('chat-message-quotation')).getByRole('button', { name: 'Create Project' }));
+    // The kept conversation holds the first quotation above the second.
+    await waitFor(() => expect(screen.getAllByTestId('chat-message-quotation')).toHaveLength(2));
+    await press(within(screen.getAllByTestId('chat-message-quotation')[1]).getByRole('button', { name: 'Create Project' }));
 
     expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
     expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
@@ -239,9 +241,9 @@ describe('a quotation reply becomes a project', () => {
   });
 
   it('says so for a reply that is no quotation, and changes nothing', async () => {
-    gemini.respondWith(() => ({ status: 500, body: 'Internal error' }));
+    gemini.respondWith(() => textReply('Happy to help! What should the site do?'));
     const { createProject } = await quotationOnScreen();
-    await screen.findByText(QUOTATION_FALLBACK);
+    await screen.findByText('Happy to help! What should the site do?');
 
     await createProject();
 

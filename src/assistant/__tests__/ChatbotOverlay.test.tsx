@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { Alert, FlatList } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { config } from '../../config';
@@ -36,7 +37,8 @@ afterAll(async () => {
   await gemini.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   gemini.reset();
   gemini.respondWith(describeRequest);
   config.apiKey = 'overlay-test-key';
@@ -77,20 +79,25 @@ function textOf(node: TestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
+/** A bubble's text; a reply's paragraphs, drawn one under the other, joined by a blank line. */
+function bubbleText(body: TestInstance | string): string {
+  return typeof body !== 'string' && body.type === 'View' ? body.children.map(textOf).join('\n\n') : textOf(body);
+}
+
 /** The bubbles in list order, each as its kind and its text (without the copy button). */
 function shownMessages(): [string, string][] {
   return screen
     .queryAllByTestId(/^chat-message-/)
-    .map((bubble) => [String(bubble.props.testID).replace('chat-message-', ''), textOf(bubble.children[0])]);
+    .map((bubble) => [String(bubble.props.testID).replace('chat-message-', ''), bubbleText(bubble.children[0])]);
 }
 
 const field = () => screen.getByLabelText('Message to Pimmly');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const thinkingRow = () => screen.queryByText('Pimmly is thinking...');
 
-async function setUp(onCreateProject = jest.fn()) {
+async function setUp(onCreateProject = jest.fn(), userId = 1) {
   const user = userEvent.setup();
-  await render(<ChatbotOverlay onCreateProject={onCreateProject} />);
+  await render(<ChatbotOverlay userId={userId} onCreateProject={onCreateProject} />);
   const openChat = () => user.press(screen.getByRole('button', { name: 'Open Pimmly chat' }));
   const closeChat = () => user.press(screen.getByRole('button', { name: 'Close Pimmly chat' }));
   const send = async (text: string) => {
@@ -196,15 +203,18 @@ describe('ChatbotOverlay', () => {
     expect(field()).toHaveDisplayValue(`${'a'.repeat(998)}bc`);
   });
 
-  it('shows the quotation fallback in a quotation bubble when the service fails', async () => {
-    gemini.respondWith(() => ({ status: 500, body: 'Internal error' }));
+  it.each([
+    ['the apology of a failed service', () => ({ status: 500, body: 'Internal error' }), QUOTATION_FALLBACK],
+    ['an empty reply', () => textReply(''), ''],
+  ])('shows %s to a quotation request as a plain reply, with nothing to copy or make a project of', async (_case, reply, shown) => {
+    gemini.respondWith(reply);
     const { send } = await setUp();
 
     await send('quote for a website');
 
-    await screen.findByText(QUOTATION_FALLBACK);
-    expect(shownMessages()[2]).toEqual(['quotation', QUOTATION_FALLBACK]);
-    expect(screen.getByRole('button', { name: '📋 Copy Quotation' })).toBeOnTheScreen();
+    await waitFor(() => expect(shownMessages()[2]).toEqual(['bot', shown]));
+    expect(screen.queryByRole('button', { name: '📋 Copy Quotation' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Create Project' })).not.toBeOnTheScreen();
   });
 
   describe('a service that never answers', () => {
@@ -243,7 +253,8 @@ describe('ChatbotOverlay', () => {
       await screen.findByText(QUOTATION_FALLBACK);
       expect(shownMessages()).toEqual([
         ['bot', GREETING],
-        ['quotation', QUOTATION_FALLBACK],
+        ['user', 'quote me a logo'],
+        ['bot', QUOTATION_FALLBACK],
       ]);
       expect(thinkingRow()).not.toBeOnTheScreen();
       await user.type(field(), 'next');
@@ -274,26 +285,29 @@ describe('ChatbotOverlay', () => {
     await send(message);
 
     const text = `❗\uFE0F Sorry, I'm having trouble responding right now. Please try again in a moment!\n\nError: ${shown}`;
-    await screen.findByText(text);
-    expect(shownMessages()[2]).toEqual(['bot', text]);
+    await waitFor(() => expect(shownMessages()[2]).toEqual(['bot', text]));
     expect(thinkingRow()).not.toBeOnTheScreen();
   });
 
-  it('reopens on the greeting alone with an empty field', async () => {
+  it('reopens on the same conversation with an empty field', async () => {
     const { user, send, openChat, closeChat } = await setUp();
     await send('hello');
     await screen.findByText('Chat reply to hello');
     await user.type(field(), 'half typed');
 
     await closeChat();
-    expect(screen.queryByText(GREETING)).not.toBeOnTheScreen();
+    expect(shownMessages()).toEqual([]);
     await openChat();
 
-    expect(shownMessages()).toEqual([['bot', GREETING]]);
+    expect(shownMessages()).toEqual([
+      ['bot', GREETING],
+      ['user', 'hello'],
+      ['bot', 'Chat reply to hello'],
+    ]);
     expect(field()).toHaveDisplayValue('');
   });
 
-  it('adds a reply that comes after closing and reopening behind the new greeting', async () => {
+  it('adds a reply that comes after closing and reopening behind the conversation', async () => {
     const waiting = holdReplies();
     const { send, openChat, closeChat } = await setUp();
     await send('slow question');
@@ -301,7 +315,10 @@ describe('ChatbotOverlay', () => {
 
     await closeChat();
     await openChat();
-    expect(shownMessages()).toEqual([['bot', GREETING]]);
+    expect(shownMessages()).toEqual([
+      ['bot', GREETING],
+      ['user', 'slow question'],
+    ]);
     expect(thinkingRow()).toBeOnTheScreen();
 
     waiting[0](textReply('late reply'));
@@ -309,6 +326,7 @@ describe('ChatbotOverlay', () => {
     await screen.findByText('late reply');
     expect(shownMessages()).toEqual([
       ['bot', GREETING],
+      ['user', 'slow question'],
       ['bot', 'late reply'],
     ]);
     expect(thinkingRow()).not.toBeOnTheScreen();
@@ -384,5 +402,92 @@ describe('ChatbotOverlay', () => {
     expect(onCreateProject).toHaveBeenCalledTimes(1);
     expect(onCreateProject).toHaveBeenCalledWith(expect.objectContaining({ title: 'Logo', budget: 400, currency: 'USD' }));
     expect(screen.queryByRole('button', { name: 'Close Pimmly chat' })).not.toBeOnTheScreen();
+  });
+
+  describe('the kept conversation', () => {
+    it('comes back after a reload for the same account, and not for another one', async () => {
+      const { send } = await setUp();
+      await send('hello');
+      await screen.findByText('Chat reply to hello');
+      const conversation = shownMessages();
+      await screen.unmount();
+
+      await setUp();
+      await waitFor(() => expect(shownMessages()).toEqual(conversation));
+      await screen.unmount();
+
+      await setUp(jest.fn(), 2);
+      await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('pimmly_chat_2'));
+      expect(shownMessages()).toEqual([['bot', GREETING]]);
+    });
+
+    it('keeps a message sent before the stored conversation was read behind it', async () => {
+      await AsyncStorage.setItem('pimmly_chat_1', JSON.stringify([{ sender: 'bot', text: 'Earlier' }, { sender: 'user', text: 'before' }]));
+      jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
+        (key) => new Promise((resolve) => setTimeout(() => resolve(JSON.stringify([{ sender: 'user', text: `stored ${key}` }])), 300)),
+      );
+      const { send } = await setUp();
+      await send('hello');
+
+      await screen.findByText('Chat reply to hello');
+      await waitFor(() =>
+        expect(shownMessages()).toEqual([
+          ['user', 'stored pimmly_chat_1'],
+          ['user', 'hello'],
+          ['bot', 'Chat reply to hello'],
+        ]),
+      );
+    });
+
+    it('is cleared by "New chat" once confirmed, and kept when cancelled', async () => {
+      const { user, send } = await setUp();
+      await send('hello');
+      await screen.findByText('Chat reply to hello');
+      const newChat = () => user.press(screen.getByRole('button', { name: 'New chat' }));
+      const answer = (text: string) => {
+        const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] as AlertButton[];
+        buttons.find((button) => button.text === text)?.onPress?.();
+      };
+
+      await newChat();
+      expect(Alert.alert).toHaveBeenCalledWith('New chat', 'Clear this conversation and start again?', expect.any(Array));
+      answer('Cancel');
+      expect(shownMessages()).toHaveLength(3);
+
+      await newChat();
+      answer('New chat');
+      await waitFor(() => expect(shownMessages()).toEqual([['bot', GREETING]]));
+      await waitFor(async () => expect(await AsyncStorage.getItem('pimmly_chat_1')).toBeNull());
+    });
+
+    it('asks nothing when there is only the greeting', async () => {
+      const { user } = await setUp();
+      await user.press(screen.getByRole('button', { name: 'New chat' }));
+      expect(Alert.alert).not.toHaveBeenCalled();
+    });
+  });
+
+  it('draws a reply as formatted text: headings, bold, lists and tables, without the marks', async () => {
+    gemini.respondWith(() =>
+      textReply('## Harbour &amp; Co\n\n**Total:** 1,200 USD\n\n- Design\n- Build\n\n| Task | Hours |\n|---|---|\n| Logo | 5 |'),
+    );
+    const { send } = await setUp();
+
+    await send('quote a site');
+
+    const bubble = await screen.findByTestId('chat-message-quotation');
+    expect(within(bubble).getByRole('heading', { name: 'Harbour & Co' })).toBeOnTheScreen();
+    expect(within(bubble).getByText('Total:')).toHaveStyle({ fontWeight: '700' });
+    expect(within(bubble).getByText('Design')).toBeOnTheScreen();
+    expect(within(bubble).getAllByText('•')).toHaveLength(2);
+    for (const header of ['Task', 'Hours']) expect(within(bubble).getByText(header)).toHaveStyle({ fontWeight: '700' });
+    for (const cell of ['Logo', '5']) expect(within(bubble).getByText(cell)).not.toHaveStyle({ fontWeight: '700' });
+    expect(within(bubble).queryByText(/\*\*|\|/)).not.toBeOnTheScreen();
+  });
+
+  it('shows what the user typed as it stands', async () => {
+    const { send } = await setUp();
+    await send('**not bold** | here');
+    expect(await screen.findByText('**not bold** | here')).toBeOnTheScreen();
   });
 });

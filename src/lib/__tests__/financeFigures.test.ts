@@ -157,11 +157,13 @@ describe('transaction list', () => {
 
   it.each([
     ['', [1, 2, 3]],
-    ['LOGO', [2]],
+    ['LOGO', [1, 2]],
     ['acme', [1]],
     ['web', [1]],
-    ['hosting', []],
-  ])('search %p finds %p by project or client name only', (search, ids) => {
+    ['hosting', [2]],
+    ['gone', [3]],
+    ['zzz', []],
+  ])('search %p finds %p by description, project or client name', (search, ids) => {
     expect(visibleTransactions(rows, search).map((row) => row.id)).toEqual(ids);
   });
 

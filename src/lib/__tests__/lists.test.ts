@@ -4,15 +4,21 @@ import { statusFilterFor, toggleSelection, visibleProjects } from '../projectLis
 import { taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
 
 describe('visible projects', () => {
-  const cards = [{ name: 'Website Redesign' }, { name: 'Unnamed Project' }, { name: 'logo work' }];
+  const cards = [
+    { name: 'Website Redesign', clientName: 'Acme', description: null },
+    { name: 'Unnamed Project', clientName: null, description: 'Menu cards' },
+    { name: 'logo work', clientName: 'Globex', description: 'A new mark for ACME' },
+  ];
 
   it.each([
     ['', ['Website Redesign', 'Unnamed Project', 'logo work']],
     ['LOGO', ['logo work']],
     ['unnamed', ['Unnamed Project']],
-    ['e', ['Website Redesign', 'Unnamed Project']],
+    ['e', ['Website Redesign', 'Unnamed Project', 'logo work']],
+    ['acme', ['Website Redesign', 'logo work']],
+    ['menu', ['Unnamed Project']],
     ['zzz', []],
-  ])('search %p shows %p', (search, expected) => {
+  ])('search %p shows %p by name, client or description', (search, expected) => {
     expect(visibleProjects(cards, search).map((card) => card.name)).toEqual(expected);
   });
 
@@ -31,22 +37,23 @@ describe('visible projects', () => {
 
 describe('visible tasks', () => {
   const tasks = [
-    { id: 1, name: 'Draft Logo', status: 'pending' },
-    { id: 2, name: 'logo export', status: 'todo' },
-    { id: 3, name: '', status: 'todo' },
-    { id: 4, name: null, status: 'completed' },
-    { id: 5, name: 'Invoice', status: 'completed' },
-    { id: 6, name: 'Review', status: 'Completed' },
+    { id: 1, name: 'Draft Logo', status: 'pending', projectName: 'Harbour' },
+    { id: 2, name: 'logo export', status: 'todo', projectName: null },
+    { id: 3, name: '', status: 'todo', projectName: 'Harbour' },
+    { id: 4, name: null, status: 'completed', projectName: 'Harbour' },
+    { id: 5, name: 'Invoice', status: 'completed', projectName: 'Brand LOGO' },
+    { id: 6, name: 'Review', status: 'Completed', projectName: null },
   ];
 
   it.each([
     ['', 'all', [1, 2, 5, 6]],
     ['', 'todo', [2]],
     ['', 'completed', [5]],
-    ['LOGO', 'all', [1, 2]],
+    ['LOGO', 'all', [1, 2, 5]],
     ['logo', 'todo', [2]],
+    ['harbour', 'all', [1]],
     ['nothing', 'all', []],
-  ] as const)('search %p under %p shows %p', (search, filter, expected) => {
+  ] as const)('search %p (name or project) under %p shows %p', (search, filter, expected) => {
     expect(visibleTasks(tasks, search, filter).map((task) => task.id)).toEqual(expected);
   });
 

@@ -258,6 +258,11 @@ describe('reading a quotation reply', () => {
       '# 🎂 Cake Shop Menu Site\n\n**Timeline:** 2 weeks\n**Budget:** USD 900',
       draft({ title: 'Cake Shop Menu Site', budget: 900, currency: 'USD', timelineDays: 14 }),
     ],
+    [
+      'a title without the "Quotation:" in front of it',
+      '## Quotation: Harbour Booking App\n\n**Timeline:** 3 weeks',
+      draft({ title: 'Harbour Booking App', timelineDays: 21 }),
+    ],
     ['an answer that is no quotation', UNRELATED, null],
     ["the client's apology text", APOLOGY, null],
     ['an empty reply', '', null],
@@ -383,5 +388,20 @@ describe('the New Project form from a quotation', () => {
     // Late in the evening in New York, already the next day in UTC.
     expect(deadlineAfter(0, new Date('2030-12-31T23:30:00-05:00'))).toBe('2030-12-31');
     expect(deadlineAfter(28, new Date('2030-12-31T23:30:00-05:00'))).toBe('2031-01-28');
+  });
+});
+
+describe('quotation titles', () => {
+  it.each([
+    ['PROJECT TITLE: Quotation: Bloom Bakery Website', 'Bloom Bakery Website'],
+    ['PROJECT TITLE: Project Quotation – Bloom Bakery', 'Bloom Bakery'],
+    ['PROJECT TITLE: quote for: "Spark" Identity', '"Spark" Identity'],
+    ['PROJECT TITLE: Estimate - Podcast Site', 'Podcast Site'],
+    ['# 📋 Quotation: Cake Shop Menu Site\n\nTimeline: 2 weeks', 'Cake Shop Menu Site'],
+    ['PROJECT TITLE: Quotation:', 'Quotation:'],
+    ['PROJECT TITLE: Quotation Engine Rewrite', 'Quotation Engine Rewrite'],
+    ['PROJECT TITLE: Quote-Builder Plugin', 'Quote-Builder Plugin'],
+  ])('%j gives the title %j', (text, title) => {
+    expect(readQuotation(text)?.title).toBe(title);
   });
 });

@@ -80,11 +80,13 @@ describe('FinanceScreen', () => {
   it.each([
     ['GLOBEX', ['acme referral', 'Fonts']],
     ['webs', ['Design phase', 'Hosting', 'No description']],
-    ['referral', []],
-  ])('searches %p in project and client names only', async (search, descriptions) => {
+    ['referral', ['acme referral']],
+    ['HOST', ['Hosting']],
+    ['zzz', []],
+  ])('searches %p in descriptions, project and client names', async (search, descriptions) => {
     seed();
     await openFinance();
-    await fireEvent.changeText(screen.getByPlaceholderText('Search transactions...'), search);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search payments, projects, clients...'), search);
     for (const description of ['Design phase', 'acme referral', 'Fonts', 'Hosting', 'No description']) {
       expect(screen.queryByText(description) !== null).toBe(descriptions.includes(description));
     }

@@ -144,18 +144,22 @@ describe('ProjectsScreen', () => {
     expect(storedProject(kept)?.status).toBe('completed');
   });
 
-  it('filters by the shown name in any letter case and says when nothing matches', async () => {
-    insertProject({ name: 'Website Redesign' });
-    insertProject({ name: 'logo work' });
+  it('filters by the shown name, client or description in any letter case and says when nothing matches', async () => {
+    insertProject({ name: 'Website Redesign', clientName: 'Acme' });
+    insertProject({ name: 'logo work', description: 'A mark for Globex' });
     insertProject({ name: null });
     await renderProjects();
     await waitFor(() => expect(shownCards()).toHaveLength(3));
-    const search = screen.getByPlaceholderText('Search projects...');
+    const search = screen.getByPlaceholderText('Search name, client, description...');
 
     await fireEvent.changeText(search, 'LOGO');
     expect(shownCards().map(([name]) => name)).toEqual(['logo work']);
     await fireEvent.changeText(search, 'unnamed');
     expect(shownCards().map(([name]) => name)).toEqual(['Unnamed Project']);
+    await fireEvent.changeText(search, 'acme');
+    expect(shownCards().map(([name]) => name)).toEqual(['Website Redesign']);
+    await fireEvent.changeText(search, 'GLOBEX');
+    expect(shownCards().map(([name]) => name)).toEqual(['logo work']);
     await fireEvent.changeText(search, 'zzz');
     expect(screen.getByText('No projects found')).toBeTruthy();
     expect(screen.getByText('No results for "zzz"')).toBeTruthy();
@@ -315,7 +319,7 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     const searched = projectRows().find((project) => later.includes(project.id) && pendingAmong([project.id]).length > 0)!;
     const untouched = pendingWriteBacks().length;
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Search projects...'), searched.name!);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search name, client, description...'), searched.name!);
 
     await waitFor(() => expect(pendingAmong([searched.id])).toEqual([]));
     expect(pendingWriteBacks().length).toBeLessThan(untouched);

@@ -171,15 +171,18 @@ describe('TasksScreen', () => {
     expect(activityTitles('task_deleted')).toEqual(['A task was deleted.']);
   });
 
-  it('searches titles in any letter case', async () => {
+  it('searches titles and project names in any letter case', async () => {
     insertTask({ name: 'Draft logo' });
-    insertTask({ name: 'Invoice' });
+    insertTask({ name: 'Invoice', projectId: insertProject({ name: 'Harbour Site' }) });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toHaveLength(2));
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'LOGO');
+    const search = screen.getByPlaceholderText('Search tasks or projects...');
+    await fireEvent.changeText(search, 'LOGO');
     expect(visibleTitles()).toEqual(['Draft logo']);
-    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'zzz');
+    await fireEvent.changeText(search, 'harbour');
+    expect(visibleTitles()).toEqual(['Invoice']);
+    await fireEvent.changeText(search, 'zzz');
     expect(screen.getByText('No tasks found')).toBeTruthy();
     expect(screen.getByText('No tasks match your search for "zzz"')).toBeTruthy();
   });
@@ -205,8 +208,8 @@ describe('TasksScreen', () => {
     expect(pages.mock.results[1].value).toHaveLength(5);
 
     // The search goes to the store, which gives its first page at once.
-    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks...'), 'task 4');
-    expect(pages.mock.calls[2]).toEqual([{ status: undefined, nameContains: 'task 4' }, { limit: PAGE_SIZE, offset: 0 }]);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search tasks or projects...'), 'task 4');
+    expect(pages.mock.calls[2]).toEqual([{ status: undefined, search: 'task 4' }, { limit: PAGE_SIZE, offset: 0 }]);
     expect(visibleTitles()).toEqual(['Task 4', ...Array.from({ length: 6 }, (_, index) => `Task ${40 + index}`)]);
   });
 

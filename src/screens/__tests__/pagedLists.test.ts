@@ -44,6 +44,12 @@ beforeAll(() => {
     database.runSync(task, [name, status]);
   }
   database.runSync("UPDATE projects SET clientName = 'Éclair Web' WHERE id = 2");
+  database.runSync("UPDATE projects SET description = 'A new LOGO, STRASSE ß' WHERE id = 3");
+  database.runSync("UPDATE projects SET name = 'Éclair 50%' WHERE id = 4");
+  const payment = "INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, 'income', 10, 'completed', '2026-01-01T00:00:00.000Z', ?)";
+  for (const [projectId, description] of [[null, 'éclair tip'], [3, 'Logo deposit'], [null, null], [4, '_ß_']]) {
+    database.runSync(payment, [projectId, description]);
+  }
 });
 
 describe('paged lists', () => {
@@ -52,7 +58,7 @@ describe('paged lists', () => {
     (search, key) => {
       const status = statusFilterFor(key as ProjectFilterKey);
       const whole = visibleProjects(projectCards(projectService.getProjects({ status }), NO_COUNTS), search);
-      const paged = readAll((page) => projectService.getProjectsPage({ status, shownName: storeSearchText(search) }, page));
+      const paged = readAll((page) => projectService.getProjectsPage({ status, search: storeSearchText(search) }, page));
       expect(visibleProjects(projectCards(paged, NO_COUNTS), search)).toEqual(whole);
       if (storeSearchText(search) !== undefined) expect(projectCards(paged, NO_COUNTS)).toEqual(whole);
     },
@@ -64,7 +70,7 @@ describe('paged lists', () => {
       const filter = key as TaskFilterKey;
       const whole = visibleTasks(taskService.getTasks(), search, filter);
       const paged = readAll((page) =>
-        taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, nameContains: storeSearchText(search) }, page),
+        taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, search: storeSearchText(search) }, page),
       );
       expect(visibleTasks(paged, search, filter)).toEqual(whole);
       if (storeSearchText(search) !== undefined) expect(paged).toEqual(whole);
@@ -73,7 +79,7 @@ describe('paged lists', () => {
 
   it.each(SEARCHES)('transactions searched for %j are the whole-list transactions', (search) => {
     const whole = visibleTransactions(financeService.getTransactions(), search);
-    const paged = readAll((page) => financeService.getTransactionsPage({ projectOrClient: storeSearchText(search) }, page));
+    const paged = readAll((page) => financeService.getTransactionsPage({ search: storeSearchText(search) }, page));
     expect(visibleTransactions(paged, search)).toEqual(whole);
     if (storeSearchText(search) !== undefined) expect(paged).toEqual(whole);
   });
