@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-
 import * as Clipboard from 'expo-clipboard';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Alert, FlatList } from 'react-native';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 
 import { config } from '../../config';
 import {

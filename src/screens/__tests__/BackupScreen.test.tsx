@@ -152,7 +152,7 @@ async function signedIn() {
   await render(<App />);
 }
 
-const mainTab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
+const mainTab = async (name: RegExp) => fireEvent.press(await screen.findByRole('tab', { name }));
 
 describe('the header button', () => {
   it('opens Backup & Restore over the tabs from the Dashboard header', async () => {
@@ -167,7 +167,8 @@ describe('the header button', () => {
     await signedIn();
     await mainTab(/Projects/);
     await fireEvent.press(await screen.findByLabelText('Website'));
-    await fireEvent.press(await screen.findByRole('tab', { name: 'Finance' }));
+    // The project's own Finance tab; the tab bar's one, under the project's page, comes first.
+    await fireEvent.press((await screen.findAllByRole('tab', { name: 'Finance' })).at(-1)!);
     expect(await screen.findByText('First, "half"')).toBeTruthy();
     await mainTab(/Dashboard/);
     expect(screen.getByText('First, "half"', { includeHiddenElements: true })).toBeTruthy();
