@@ -42,9 +42,10 @@ const SECURITY_HEADERS = {
 };
 
 /**
- * What the exported app may load: its own files, its SQLite worker and wasm ('wasm-unsafe-eval'),
- * the style tags react-native-web writes ('unsafe-inline' styles only), remote pictures over
- * HTTPS, and calls to its own server and the collaborator directory at `directoryUrl`.
+ * What the exported app may load: its own files, its SQLite worker (which expo-sqlite starts from
+ * a blob: address) and wasm ('wasm-unsafe-eval'), the style tags react-native-web writes
+ * ('unsafe-inline' styles only), remote pictures over HTTPS, and calls to its own server and the
+ * collaborator directory at `directoryUrl`.
  * @param {string} [directoryUrl]
  */
 function contentSecurityPolicy(directoryUrl = '') {
@@ -60,7 +61,7 @@ function contentSecurityPolicy(directoryUrl = '') {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -185,7 +185,7 @@ describe('headers', () => {
       'img-src': "'self' data: blob: https:",
       'font-src': "'self' data:",
       'connect-src': "'self'",
-      'worker-src': "'self'",
+      'worker-src': "'self' blob:",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",
