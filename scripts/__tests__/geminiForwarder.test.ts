@@ -1,10 +1,11 @@
 import fs from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { neverAnswer, startFakeGemini, textReply, type FakeGemini } from '../../test/support/fakeGemini';
+import { exchange, type Answer } from '../../test/support/httpExchange';
 import { clientOf, createGeminiForwarder, forwarderSettings, rateLimiter } from '../geminiForwarder';
 import { serveDirectory } from '../serve';
 
@@ -15,7 +16,6 @@ const PROMPT = 'A secret project for "Mia", never to be logged';
 const BODY = JSON.stringify({ contents: [{ role: 'user', parts: [{ text: PROMPT }] }], safetySettings: [] });
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: string };
 type Call = {
   method?: string;
   path?: string;
@@ -73,15 +73,7 @@ async function serve(env: Record<string, string> = {}): Promise<void> {
 }
 
 function call({ method = 'POST', path: target = FORWARDED, headers = JSON_TYPE, body = BODY, chunked = false, trickleMs = 0, at = base }: Call = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = httpRequest(`${at}${target}`, { method, headers, agent: false }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    outgoing.on('error', reject);
+  return exchange(`${at}${target}`, { method, headers }, (outgoing) => {
     if (method === 'GET' || method === 'HEAD') {
       outgoing.end();
     } else if (trickleMs > 0) {

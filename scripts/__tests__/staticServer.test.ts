@@ -1,15 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exchange, type Answer } from '../../test/support/httpExchange';
 import { createGeminiForwarder, forwarderSettings } from '../geminiForwarder';
 import { serveDirectory } from '../serve';
 import { serverHost } from '../serverHost';
-
-type Answer = { status: number; headers: IncomingHttpHeaders; body: string };
 
 const BUNDLE = '/_expo/static/js/web/index-868e53fb1f99c605e829a691735b6832.js';
 const LOGO = '/assets/logo.6697cd3f7ee7071f286331783e21b325.png';
@@ -52,17 +51,7 @@ async function serve(host?: string, app?: { directoryUrl?: string }): Promise<vo
 }
 
 function get(target: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(`${base}${target}`, { method, headers, agent: false }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end(method === 'POST' ? '{}' : undefined);
-  });
+  return exchange(`${base}${target}`, { method, headers }, (outgoing) => outgoing.end(method === 'POST' ? '{}' : undefined));
 }
 
 describe('where it listens', () => {
