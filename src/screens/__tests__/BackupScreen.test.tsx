@@ -167,8 +167,8 @@ describe('the header button', () => {
     await signedIn();
     await mainTab(/Projects/);
     await fireEvent.press(await screen.findByLabelText('Website'));
-    // The project's own Finance tab; the tab bar's one, under the project's page, comes first.
-    await fireEvent.press((await screen.findAllByRole('tab', { name: 'Finance' })).at(-1)!);
+    // The project's own Finance tab, which comes before the tab bar's one.
+    await fireEvent.press((await screen.findAllByRole('tab', { name: 'Finance' }))[0]);
     expect(await screen.findByText('First, "half"')).toBeTruthy();
     await mainTab(/Dashboard/);
     expect(screen.getByText('First, "half"', { includeHiddenElements: true })).toBeTruthy();
