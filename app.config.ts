@@ -58,7 +58,7 @@ const config: ExpoConfig = {
     geminiProxyUrl: setting('GEMINI_PROXY_URL'),
     geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', DEFAULT_GEMINI_TIMEOUT_MS),
     pushProjectId,
-    API_BASE_URL: setting('API_BASE_URL') || defaultAddresses.apiBaseUrl,
+    API_BASE_URL: setting('API_BASE_URL'),
     collaboratorsTimeoutMs: wholeNumberSetting(process.env, 'COLLABORATORS_TIMEOUT_MS', DEFAULT_COLLABORATORS_TIMEOUT_MS),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),

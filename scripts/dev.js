@@ -4,14 +4,17 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { ensureDependencies } = require('./ensure-deps');
+const { isLoopback, serverHost } = require('./serverHost');
 
 ensureDependencies();
 // Refuses bad settings here rather than inside the dev server.
 require('./geminiForwarder').forwarderSettings();
 
-const preload = ['isolationHeaders.js', 'devGemini.js'].map((file) => `--require ${path.join(__dirname, file)}`).join(' ');
+const preload = ['devHost.js', 'isolationHeaders.js', 'devGemini.js'].map((file) => `--require ${path.join(__dirname, file)}`).join(' ');
 const root = path.resolve(__dirname, '..');
-const child = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--web', ...process.argv.slice(2)], {
+// The addresses Expo prints then match where its server listens (scripts/devHost.js).
+const hostType = isLoopback(serverHost()) ? ['--localhost'] : [];
+const child = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--web', ...hostType, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${preload}`.trim() },

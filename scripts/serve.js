@@ -1,10 +1,12 @@
 // A small static server for the exported web app. The page must be cross-origin isolated
 // (SharedArrayBuffer) for the in-browser SQLite; "credentialless" still lets remote pictures load.
-// Given a Gemini forwarder, it passes the app's "/gemini" requests to it.
+// Given a Gemini forwarder, it passes the app's "/gemini" requests to it. It listens on this
+// machine only unless told another host.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { DEFAULT_HOST } = require('./serverHost');
 const { precompress, sendFile } = require('./staticFiles');
 
 const TYPES = {
@@ -32,14 +34,68 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+// Sent on every response, the forwarder's included.
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * What the exported app may load: its own files, its SQLite worker (which expo-sqlite starts from
+ * a blob: address) and wasm ('wasm-unsafe-eval'), the style tags react-native-web writes
+ * ('unsafe-inline' styles only), remote pictures over HTTPS, and calls to its own server and the
+ * collaborator directory at `directoryUrl`.
+ * @param {string} [directoryUrl]
+ */
+function contentSecurityPolicy(directoryUrl = '') {
+  const connect = ["'self'"];
+  if (directoryUrl) {
+    if (!URL.canParse(directoryUrl)) throw new Error(`API_BASE_URL must be an address such as https://directory.example.com/api, not "${directoryUrl}"`);
+    connect.push(new URL(directoryUrl).origin);
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// A name that ends in a file extension ("index-868e53fb.js", "logo.png"), not a page's path.
+const FILE_NAME = /\.[a-z0-9]{1,8}$/i;
+
+/** Whether `file` is `root` or lies under it. */
+function isInside(root, file) {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/**
+ * The real file inside `root` (itself a real path) that answers `url`, or null for not found.
+ * Links are followed only to files that are inside too. A path that does not end in a file
+ * extension is one of the app's pages and gets index.html; a missing file is not found, so a
+ * stale bundle name is never answered with the page.
+ */
 function resolveFile(root, url) {
   const pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
   const file = path.resolve(root, '.' + pathname);
-  // Never serve anything outside the exported folder.
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
-  // The app has no server routes: every other path gets the page itself.
-  return path.join(root, 'index.html');
+  if (pathname.includes('\0') || !isInside(root, file)) return null;
+  let real = null;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    // nothing there
+  }
+  if (real && fs.statSync(real).isFile()) return isInside(root, real) ? real : null;
+  if (real && !isInside(root, real)) return null;
+  return FILE_NAME.test(pathname) ? null : path.join(root, 'index.html');
 }
 
 /**
@@ -47,11 +103,14 @@ function resolveFile(root, url) {
  * @param {number} port
  * @param {string} [host]
  * @param {((request: http.IncomingMessage, response: http.ServerResponse) => boolean) | null} [forwardGemini]
+ * @param {{ directoryUrl?: string }} [app] the collaborator directory the app was built to ask
  * @returns {Promise<http.Server>}
  */
-function serveDirectory(directory, port, host, forwardGemini = null) {
-  const root = path.resolve(directory);
+function serveDirectory(directory, port, host = DEFAULT_HOST, forwardGemini = null, { directoryUrl = '' } = {}) {
+  const root = fs.realpathSync(directory);
+  const headers = { ...ISOLATION_HEADERS, ...SECURITY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(directoryUrl) };
   const server = http.createServer((request, response) => {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (forwardGemini?.(request, response)) return;
     let file;
     try {
@@ -60,12 +119,12 @@ function serveDirectory(directory, port, host, forwardGemini = null) {
       file = null;
     }
     if (!file) {
-      response.writeHead(404, ISOLATION_HEADERS).end('Not found');
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    sendFile(request, response, file, { ...ISOLATION_HEADERS, 'Content-Type': type }).catch((error) => {
-      if (!response.headersSent) response.writeHead(500, ISOLATION_HEADERS);
+    sendFile(request, response, file, { 'Content-Type': type }).catch((error) => {
+      if (!response.headersSent) response.writeHead(500);
       response.end();
       console.error('Error serving', file, error);
     });
@@ -77,12 +136,15 @@ function serveDirectory(directory, port, host, forwardGemini = null) {
   });
 }
 
-module.exports = { serveDirectory, ISOLATION_HEADERS };
+module.exports = { serveDirectory, ISOLATION_HEADERS, SECURITY_HEADERS };
 
 if (require.main === module) {
   const { createGeminiForwarder, forwarderSettings } = require('./geminiForwarder');
+  const { browserUrl, serverHost } = require('./serverHost');
   const [directory = 'dist', port = process.env.PORT || '8081'] = process.argv.slice(2);
-  serveDirectory(directory, Number(port), undefined, createGeminiForwarder(forwarderSettings())).then(() => {
-    console.log(`Serving ${directory} at http://localhost:${port}`);
+  const host = serverHost();
+  const app = { directoryUrl: (process.env.API_BASE_URL ?? '').trim() };
+  serveDirectory(directory, Number(port), host, createGeminiForwarder(forwarderSettings()), app).then(() => {
+    console.log(`Serving ${directory} at ${browserUrl(host, port)}`);
   });
 }

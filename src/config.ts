@@ -11,6 +11,7 @@ export type AppConfig = {
   /** How long a Gemini call may take, reply included, before it gives up. */
   geminiTimeoutMs: number;
   pushProjectId: string;
+  /** The collaborator directory's base address; empty when there is none to ask. */
   apiBaseUrl: string;
   /** How long the collaborator look-up may take, answer included, before it gives up. */
   collaboratorsTimeoutMs: number;
@@ -56,7 +57,7 @@ export const config: AppConfig = {
   geminiBaseUrl: geminiBaseUrl(),
   geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, DEFAULT_GEMINI_TIMEOUT_MS),
   pushProjectId: text(extra.pushProjectId),
-  apiBaseUrl: text(extra.API_BASE_URL) || defaultAddresses.apiBaseUrl,
+  apiBaseUrl: text(extra.API_BASE_URL),
   collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, DEFAULT_COLLABORATORS_TIMEOUT_MS),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),

@@ -9,7 +9,16 @@ const { exportWeb } = require('../../scripts/exportWeb');
 const { filesContaining } = require('../../scripts/filesContaining');
 const { createGeminiForwarder, forwarderSettings } = require('../../scripts/geminiForwarder');
 const { serveDirectory } = require('../../scripts/serve');
-const { BUILD_DIR, COLLABORATORS_PORT, GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS, NO_KEY_BUILD_DIR } = require('./settings');
+const {
+  APP_PORT,
+  BUILD_DIR,
+  COLLABORATORS_PORT,
+  GEMINI_API_KEY,
+  GEMINI_PORT,
+  GEMINI_TIMEOUT_MS,
+  NO_KEY_APP_PORT,
+  NO_KEY_BUILD_DIR,
+} = require('./settings');
 
 const root = path.resolve(__dirname, '../..');
 
@@ -70,10 +79,11 @@ module.exports = async function globalSetup() {
     createGeminiForwarder(
       forwarderSettings({ ...settings, GEMINI_API_KEY: apiKey, GEMINI_TIMEOUT_MS: String(GEMINI_TIMEOUT_MS), GEMINI_RATE_LIMIT: '1000' }),
     );
-  const server = await serveDirectory(path.join(root, BUILD_DIR), 0, '127.0.0.1', forwarder(GEMINI_API_KEY));
+  const app = { directoryUrl: settings.API_BASE_URL };
+  const server = await serveDirectory(path.join(root, BUILD_DIR), APP_PORT, '127.0.0.1', forwarder(GEMINI_API_KEY), app);
   globalThis.__APP_SERVER__ = server;
-  process.env.E2E_APP_URL = `http://127.0.0.1:${server.address().port}`;
-  const noKeyServer = await serveDirectory(path.join(root, NO_KEY_BUILD_DIR), 0, '127.0.0.1', forwarder(''));
+  process.env.E2E_APP_URL = `http://127.0.0.1:${APP_PORT}`;
+  const noKeyServer = await serveDirectory(path.join(root, NO_KEY_BUILD_DIR), NO_KEY_APP_PORT, '127.0.0.1', forwarder(''), app);
   globalThis.__NO_KEY_APP_SERVER__ = noKeyServer;
-  process.env.E2E_NO_KEY_APP_URL = `http://127.0.0.1:${noKeyServer.address().port}`;
+  process.env.E2E_NO_KEY_APP_URL = `http://127.0.0.1:${NO_KEY_APP_PORT}`;
 };

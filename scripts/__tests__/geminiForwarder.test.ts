@@ -1,11 +1,12 @@
 import fs from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { neverAnswer, startFakeGemini, textReply, type FakeGemini } from '../../test/support/fakeGemini';
-import { createGeminiForwarder, forwarderSettings } from '../geminiForwarder';
+import { exchange, type Answer } from '../../test/support/httpExchange';
+import { clientOf, createGeminiForwarder, forwarderSettings, rateLimiter } from '../geminiForwarder';
 import { serveDirectory } from '../serve';
 
 const KEY = 'AIzaSy-forwarder-test-6c1d0e';
@@ -15,7 +16,6 @@ const PROMPT = 'A secret project for "Mia", never to be logged';
 const BODY = JSON.stringify({ contents: [{ role: 'user', parts: [{ text: PROMPT }] }], safetySettings: [] });
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: string };
 type Call = {
   method?: string;
   path?: string;
@@ -23,6 +23,10 @@ type Call = {
   body?: string | Buffer;
   /** Sends the body in pieces without a length, as a stream is sent. */
   chunked?: boolean;
+  /** Sends the body a byte at a time, this many milliseconds apart. */
+  trickleMs?: number;
+  /** Another server to call than the one `serve` started. */
+  at?: string;
 };
 
 let gemini: FakeGemini;
@@ -56,26 +60,34 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** `npm start`'s server with a forwarder made from these settings. */
-async function serve(env: Record<string, string> = {}): Promise<void> {
+function forwarderFor(env: Record<string, string>) {
   const settings = forwarderSettings({ GEMINI_API_KEY: KEY, GEMINI_BASE_URL: gemini.url, ...env });
   const log = { error: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) };
-  server = await serveDirectory(site, 0, '127.0.0.1', createGeminiForwarder(settings, { now: () => clock, log }));
+  return createGeminiForwarder(settings, { now: () => clock, log });
+}
+
+/** `npm start`'s server with a forwarder made from these settings. */
+async function serve(env: Record<string, string> = {}): Promise<void> {
+  server = await serveDirectory(site, 0, '127.0.0.1', forwarderFor(env));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
-function call({ method = 'POST', path: target = FORWARDED, headers = JSON_TYPE, body = BODY, chunked = false }: Call = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = httpRequest(`${base}${target}`, { method, headers, agent: false }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    outgoing.on('error', reject);
+function call({ method = 'POST', path: target = FORWARDED, headers = JSON_TYPE, body = BODY, chunked = false, trickleMs = 0, at = base }: Call = {}) {
+  return exchange(`${at}${target}`, { method, headers }, (outgoing) => {
     if (method === 'GET' || method === 'HEAD') {
       outgoing.end();
+    } else if (trickleMs > 0) {
+      const whole = Buffer.from(body);
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (outgoing.destroyed) clearInterval(timer);
+        else if (sent < whole.length) outgoing.write(whole.subarray(sent, ++sent));
+        else {
+          clearInterval(timer);
+          outgoing.end();
+        }
+      }, trickleMs);
+      outgoing.on('close', () => clearInterval(timer));
     } else if (chunked) {
       const whole = Buffer.from(body);
       for (let start = 0; start < whole.length; start += 16 * 1024) outgoing.write(whole.subarray(start, start + 16 * 1024));
@@ -109,7 +121,7 @@ describe('forwarding', () => {
 
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toEqual(textReply(`Pimmly heard: ${PROMPT}`).body);
-    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(gemini.requests).toHaveLength(1);
     const [received] = gemini.requests;
     expect(received.method).toBe('POST');
@@ -132,6 +144,20 @@ describe('forwarding', () => {
     expect(answer.status).toBe(429);
     expect(errorOf(answer)).toEqual({ code: 429, message: 'Quota', status: 'RESOURCE_EXHAUSTED' });
   });
+
+  it.each([['text/html; charset=utf-8'], ['text/plain'], ['application/octet-stream']])(
+    'answers as JSON whatever the service names, here %s',
+    async (type) => {
+      gemini.respondWith(() => ({ body: '<script>alert(document.cookie)</script>', type }));
+      await serve();
+
+      const answer = await call();
+
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it('serves the app on every other path', async () => {
     await serve();
@@ -243,6 +269,34 @@ describe('limits', () => {
     expect(logged).toEqual(['Gemini forwarding gave up after 300 ms']);
   });
 
+  it('gives up on a request body that trickles in when the time limit ends, and sends nothing on', async () => {
+    await serve({ GEMINI_TIMEOUT_MS: '300' });
+    const started = Date.now();
+
+    // 40 bytes, 50 ms apart: two seconds for the whole body.
+    const answer = await call({ body: JSON.stringify({ contents: 'x'.repeat(24) }), trickleMs: 50 });
+
+    expect(answer.status).toBe(408);
+    expect(errorOf(answer).status).toBe('DEADLINE_EXCEEDED');
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(gemini.requests).toHaveLength(0);
+    expect(logged).toEqual(['Gemini forwarding gave up after 300 ms']);
+  });
+
+  it('counts the time the body took against the one limit of the exchange', async () => {
+    gemini.respondWith(neverAnswer);
+    await serve({ GEMINI_TIMEOUT_MS: '800' });
+    const started = Date.now();
+
+    // The body takes about 500 ms, then the service never answers.
+    const answer = await call({ body: JSON.stringify({ a: 'xy' }), trickleMs: 50 });
+
+    expect(answer.status).toBe(504);
+    expect(gemini.requests).toHaveLength(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(790);
+    expect(Date.now() - started).toBeLessThan(1200);
+  });
+
   it('answers 502 when the service cannot be reached', async () => {
     const gone = await startFakeGemini();
     await gone.close();
@@ -275,6 +329,77 @@ describe('limits', () => {
 
     clock += 40_000;
     expect((await call()).status).toBe(200);
+  });
+});
+
+describe('the clients a rate limit counts', () => {
+  it('counts this machine once, whether it connects over IPv4 or IPv6', async () => {
+    const forward = forwarderFor({ GEMINI_RATE_LIMIT: '2' });
+    server = await serveDirectory(site, 0, '127.0.0.1', forward);
+    const overIpv6 = await serveDirectory(site, 0, '::1', forward);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const ipv6 = `http://[::1]:${(overIpv6.address() as AddressInfo).port}`;
+      const statuses = [];
+      for (const at of [base, ipv6, base, ipv6]) statuses.push((await call({ at })).status);
+      expect(statuses).toEqual([200, 200, 429, 429]);
+    } finally {
+      await new Promise((resolve) => overIpv6.close(resolve));
+    }
+  });
+
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped IPv6 address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['IPv4 loopback', '127.0.0.1', 'loopback'],
+    ['another IPv4 loopback address', '127.4.5.6', 'loopback'],
+    ['IPv4-mapped loopback', '::ffff:127.0.0.1', 'loopback'],
+    ['IPv6 loopback', '::1', 'loopback'],
+    ['IPv6 loopback written out', '0:0:0:0:0:0:0:1', 'loopback'],
+    ['an IPv6 address', '2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['another address of the same /64', '2001:db8:aa:bb:ffff::9', '2001:db8:aa:bb::/64'],
+    ['the same /64 written with leading zeros', '2001:0db8:00aa:00bb::1', '2001:db8:aa:bb::/64'],
+    ['an address of the next /64', '2001:db8:aa:bc::1', '2001:db8:aa:bc::/64'],
+    ['a /64 shortened in its front half', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['a link-local address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['an IPv4 tail in IPv6', '64:ff9b::198.51.100.1', '64:ff9b:0:0::/64'],
+  ])('counts %s (%s) as %s', (_case, address, client) => {
+    expect(clientOf(address)).toBe(client);
+  });
+
+  it('forgets the client whose last request is oldest when it holds as many as it may', () => {
+    const limiter = rateLimiter(1, 60_000, () => clock, 2);
+    expect(['a', 'b', 'c'].map(limiter.take)).toEqual([0, 0, 0]);
+    expect(limiter.clients()).toBe(2);
+    // "a" was forgotten, "c" is still counted.
+    expect(limiter.take('a')).toBe(0);
+    expect(limiter.take('c')).toBe(60);
+  });
+
+  it('forgets clients gone quiet for a whole window', () => {
+    const limiter = rateLimiter(5, 60_000, () => clock);
+    for (let n = 0; n < 100; n += 1) limiter.take(`198.51.100.${n}`);
+    clock += 60_000;
+    limiter.take('203.0.113.1');
+    expect(limiter.clients()).toBe(1);
+  });
+
+  it('stays bounded and as quick per request with 20,000 clients in one minute', () => {
+    const limiter = rateLimiter(30, 60_000, () => clock);
+    const timeOf = (from: number) => {
+      const started = process.hrtime.bigint();
+      for (let n = from; n < from + 2000; n += 1) {
+        clock += 1;
+        limiter.take(`2001:db8:${(n >> 16).toString(16)}:${(n & 0xffff).toString(16)}::/64`);
+      }
+      return Number(process.hrtime.bigint() - started);
+    };
+    const first = timeOf(0);
+    for (let from = 2000; from < 18_000; from += 2000) timeOf(from);
+    const last = timeOf(18_000);
+
+    expect(limiter.clients()).toBe(10_000);
+    expect(last).toBeLessThan(first * 4);
   });
 });
 

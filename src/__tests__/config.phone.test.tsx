@@ -33,3 +33,13 @@ describe("where a phone build sends Pimmly's requests", () => {
     expect(configWith(extra).geminiTimeoutMs).toBe(expected);
   });
 });
+
+describe('the collaborator directory', () => {
+  it.each([
+    [{ API_BASE_URL: ' https://directory.example.com/api ' }, 'https://directory.example.com/api'],
+    [{ API_BASE_URL: '' }, ''],
+    [{}, ''],
+  ])('reads %j as %j', (extra, expected) => {
+    expect(configWith(extra).apiBaseUrl).toBe(expected);
+  });
+});

@@ -7,10 +7,11 @@ export type { Collaborator } from '../lib/collaboratorReply';
 export const collaboratorDirectory = {
   /**
    * The people the directory offers, at most `MAX_OFFERED_COLLABORATORS` (the query text is
-   * always empty). The body is read as JSON whatever the HTTP status; a body that is not JSON,
+   * always empty); none, without asking, when no directory is set. The body is read as JSON whatever the HTTP status; a body that is not JSON,
    * no answer, or an answer not complete within `config.collaboratorsTimeoutMs` fails the call.
    */
   async searchCollaborators(): Promise<Collaborator[]> {
+    if (!config.apiBaseUrl) return [];
     const limit = config.collaboratorsTimeoutMs;
     const controller = new AbortController();
     let timedOut = false;

@@ -10,10 +10,10 @@ export type RecordedRequest = {
 };
 
 /**
- * An answer: an object body goes out as JSON, a text body as it stands. An endless answer sends
- * its body and then never ends.
+ * An answer: an object body goes out as JSON, a text body as it stands, under `type` when one is
+ * given. An endless answer sends its body and then never ends.
  */
-export type FakeReply = { status?: number; body: unknown; endless?: boolean };
+export type FakeReply = { status?: number; body: unknown; endless?: boolean; type?: string };
 
 export type ReplyHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
@@ -104,9 +104,9 @@ export async function startFakeGemini(options: FakeGeminiOptions = {}): Promise<
       };
       requests.push(request);
       answer(request)
-        .then(({ status = 200, body, endless = false }) => {
+        .then(({ status = 200, body, endless = false, type: named }) => {
           const text = typeof body === 'string' ? body : JSON.stringify(body);
-          const type = typeof body === 'string' ? 'text/plain' : 'application/json';
+          const type = named ?? (typeof body === 'string' ? 'text/plain' : 'application/json');
           if (endless) {
             outgoing.writeHead(status, { 'Content-Type': type });
             outgoing.write(text);

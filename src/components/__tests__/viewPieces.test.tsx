@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { colors } from '../../theme/colors';
@@ -17,6 +18,13 @@ function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;
 }
 
+/** The nearest drawn view holding `node`: the renderer's tree also holds the components between. */
+function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  return up;
+}
+
 describe('Badge', () => {
   it.each([
     ['default', colors.primary, colors.primaryForeground],
@@ -29,7 +37,7 @@ describe('Badge', () => {
     await render(<Badge variant={variant}>Label</Badge>);
     const label = screen.getByText('Label');
     expect(flat(label.props.style).color).toBe(text);
-    expect(flat(label.parent?.props.style).backgroundColor).toBe(background);
+    expect(flat(hostParent(label)?.props.style).backgroundColor).toBe(background);
   });
 
   it('defaults to the primary pill and lets the caller style over it', async () => {
@@ -40,7 +48,7 @@ describe('Badge', () => {
     );
     const label = screen.getByText('Label');
     expect(flat(label.props.style)).toMatchObject({ fontSize: 14, fontWeight: '500', color: colors.primaryForeground });
-    expect(flat(label.parent?.props.style).backgroundColor).toBe('red');
+    expect(flat(hostParent(label)?.props.style).backgroundColor).toBe('red');
   });
 });
 
@@ -62,7 +70,7 @@ describe('Card', () => {
         <Text>Inside</Text>
       </Card>,
     );
-    expect(flat(screen.getByText('Inside').parent?.props.style)).toMatchObject({ backgroundColor: colors.card, padding: 2 });
+    expect(flat(hostParent(screen.getByText('Inside'))?.props.style)).toMatchObject({ backgroundColor: colors.card, padding: 2 });
   });
 });
 
@@ -104,7 +112,7 @@ describe('text fields', () => {
   ])('%s draws its border in the focus colour while it has the focus', async (_name, draw, label, bordered) => {
     await render(draw());
     const field = screen.getByLabelText(label);
-    const border = () => flat((bordered === 'field' ? field : field.parent)?.props.style).borderColor;
+    const border = () => flat((bordered === 'field' ? field : hostParent(field))?.props.style).borderColor;
     const resting = border();
     expect(resting).not.toBe(colors.ring);
 

@@ -153,7 +153,7 @@ async function signedIn() {
   await render(<App />);
 }
 
-const mainTab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
+const mainTab = async (name: RegExp) => fireEvent.press(await screen.findByRole('tab', { name }));
 
 describe('the header button', () => {
   it('opens Backup & Restore over the tabs from the Dashboard header', async () => {
@@ -168,7 +168,8 @@ describe('the header button', () => {
     await signedIn();
     await mainTab(/Projects/);
     await fireEvent.press(await screen.findByLabelText('Website'));
-    await fireEvent.press(await screen.findByRole('tab', { name: 'Finance' }));
+    // The project's own Finance tab, which comes before the tab bar's one.
+    await fireEvent.press((await screen.findAllByRole('tab', { name: 'Finance' }))[0]);
     expect(await screen.findByText('First, "half"')).toBeTruthy();
     await mainTab(/Dashboard/);
     expect(screen.getByText('First, "half"', { includeHiddenElements: true })).toBeTruthy();

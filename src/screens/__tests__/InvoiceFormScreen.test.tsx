@@ -110,7 +110,7 @@ describe('InvoiceFormScreen', () => {
     expect(total()).toBe('INR 1,000.50');
   });
 
-  it.each<[string, (() => Promise<unknown>) | null, string]>([
+  it.each<[string, (() => unknown) | null, string]>([
     ['no project', null, 'Please choose a project.'],
     ['no lines', () => fireEvent.press(screen.getByLabelText('Remove line 1')), 'Add at least one line.'],
     ['an empty number', () => fireEvent.changeText(field('Invoice Number'), ' '), 'Please enter an invoice number.'],

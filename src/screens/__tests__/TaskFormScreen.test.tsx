@@ -151,6 +151,17 @@ describe('TaskFormScreen', () => {
     else expect(logged).not.toHaveBeenCalled();
   });
 
+  it('asks no one and offers only the signed-in user when no directory is set', async () => {
+    config.apiBaseUrl = '';
+    const calls = jest.spyOn(globalThis, 'fetch');
+    await openForm();
+    await settled();
+    expect(picker('Assignee')).toEqual({ labels: ['Me (Ana Lima)'], chosen: 'Me (Ana Lima)' });
+    expect(calls).not.toHaveBeenCalled();
+    expect(directory.requests).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it('leaves only the signed-in user when the directory refuses the connection', async () => {
     const closed = await startFakeCollaborators();
     await closed.close();
