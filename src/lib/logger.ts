@@ -76,7 +76,6 @@ export function setLogging(on: boolean): boolean {
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
   if (!writing) return;
-  // eslint-disable-next-line no-console -- the logger is the one writer to the console
   console[level](...redactLine(message, details));
 }
 
