@@ -1,10 +1,11 @@
 // Forwards Pimmly's one Gemini operation from the app to the Gemini service, adding the API key
 // that only this server holds. Nothing else passes: one path, one method, one model, bounded
 // bodies, a time limit and a per-client rate limit. No body, key or prompt is ever logged.
+const settingDefaults = require('../src/settingDefaults.json');
 const { wholeNumberSetting } = require('./wholeNumberSetting');
 
-const PREFIX = '/gemini';
-const OPERATION = '/v1beta/models/gemini-2.0-flash:generateContent';
+const PREFIX = settingDefaults.geminiForwardPath;
+const OPERATION = settingDefaults.geminiOperation;
 const FORWARDED_PATH = PREFIX + OPERATION;
 const REQUEST_LIMIT_BYTES = 64 * 1024;
 const REPLY_LIMIT_BYTES = 1024 * 1024;
@@ -13,8 +14,8 @@ const RATE_WINDOW_MS = 60_000;
 const SWEEP_AT_CLIENTS = 1000;
 
 const DEFAULTS = {
-  baseUrl: 'https://generativelanguage.googleapis.com',
-  timeoutMs: 30_000,
+  baseUrl: settingDefaults.geminiBaseUrl,
+  timeoutMs: settingDefaults.geminiTimeoutMs,
   rateLimit: 30,
 };
 
