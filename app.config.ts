@@ -1,11 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // JSON, so that Node reads it as it is when the Expo CLI evaluates this file.
-import defaultAddresses from './src/defaultAddresses.json';
+import settingDefaults from './src/settingDefaults.json';
 import { wholeNumberSetting } from './scripts/wholeNumberSetting';
-
-const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
-const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
 
 function setting(name: string): string {
   return process.env[name]?.trim() ?? '';
@@ -54,12 +51,12 @@ const config: ExpoConfig = {
     // The app navigates with React Navigation, not Expo Router. Naming the router's default root
     // (a folder that does not exist) keeps the CLI from taking src/app for a router folder.
     router: { root: 'app' },
-    geminiBaseUrl: setting('GEMINI_BASE_URL') || defaultAddresses.geminiBaseUrl,
+    geminiBaseUrl: setting('GEMINI_BASE_URL') || settingDefaults.geminiBaseUrl,
     geminiProxyUrl: setting('GEMINI_PROXY_URL'),
-    geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', DEFAULT_GEMINI_TIMEOUT_MS),
+    geminiTimeoutMs: wholeNumberSetting(process.env, 'GEMINI_TIMEOUT_MS', settingDefaults.geminiTimeoutMs),
     pushProjectId,
     API_BASE_URL: setting('API_BASE_URL'),
-    collaboratorsTimeoutMs: wholeNumberSetting(process.env, 'COLLABORATORS_TIMEOUT_MS', DEFAULT_COLLABORATORS_TIMEOUT_MS),
+    collaboratorsTimeoutMs: wholeNumberSetting(process.env, 'COLLABORATORS_TIMEOUT_MS', settingDefaults.collaboratorsTimeoutMs),
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),
     chatLogoUrl: setting('CHAT_LOGO_URL'),

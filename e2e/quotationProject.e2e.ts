@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { toDateInputValue } from '../src/lib/dateInput';
+import { localDateText } from '../src/lib/dateInput';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
 import { expectAlert, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
@@ -71,7 +71,7 @@ async function createProjectFromQuotation(page: Page): Promise<void> {
 /** The day a number of days after today on the calendar of the browser (which runs in this process's zone). */
 function daysFromNow(days: number): string {
   const today = new Date();
-  return toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+  return localDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
 }
 
 it('turns a quotation into a project with its tasks in one tap, one field and one save', async () => {

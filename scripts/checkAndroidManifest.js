@@ -21,7 +21,7 @@ const NOTIFICATION_COLOR = '#FF231F7C';
 const INTERFACE_STYLE = 'dark';
 
 /** What prebuild reads: the config and the files it imports, the manifest of dependencies and the pictures it names. */
-const PROJECT_FILES = ['app.config.ts', 'src/defaultAddresses.json', 'scripts/wholeNumberSetting.js', 'package.json', 'package-lock.json', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'src/settingDefaults.json', 'scripts/wholeNumberSetting.js', 'package.json', 'package-lock.json', 'assets'];
 
 function read(file) {
   return fs.readFileSync(file, 'utf8');

@@ -4,10 +4,11 @@
 // prompt is ever logged.
 const { isIPv4, isIPv6 } = require('node:net');
 
+const settingDefaults = require('../src/settingDefaults.json');
 const { wholeNumberSetting } = require('./wholeNumberSetting');
 
-const PREFIX = '/gemini';
-const OPERATION = '/v1beta/models/gemini-2.0-flash:generateContent';
+const PREFIX = settingDefaults.geminiForwardPath;
+const OPERATION = settingDefaults.geminiOperation;
 const FORWARDED_PATH = PREFIX + OPERATION;
 const REQUEST_LIMIT_BYTES = 64 * 1024;
 const REPLY_LIMIT_BYTES = 1024 * 1024;
@@ -17,8 +18,8 @@ const MAX_CLIENTS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const DEFAULTS = {
-  baseUrl: 'https://generativelanguage.googleapis.com',
-  timeoutMs: 30_000,
+  baseUrl: settingDefaults.geminiBaseUrl,
+  timeoutMs: settingDefaults.geminiTimeoutMs,
   rateLimit: 30,
 };
 

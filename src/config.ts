@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import defaultAddresses from './defaultAddresses.json';
+import settingDefaults from './settingDefaults.json';
 
 export type AppConfig = {
   /** The Gemini API key of a phone build that calls the service itself; empty everywhere else. */
@@ -20,11 +20,6 @@ export type AppConfig = {
   chatLogoUrl: string;
 };
 
-const DEFAULT_COLLABORATORS_TIMEOUT_MS = 10_000;
-const DEFAULT_GEMINI_TIMEOUT_MS = 30_000;
-/** The path under which a forwarding server (scripts/geminiForwarder.js) takes Pimmly's requests. */
-const FORWARDED_PREFIX = '/gemini';
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -42,9 +37,11 @@ const proxyUrl = text(extra.geminiProxyUrl).replace(/\/+$/, '');
  * forwarding server it was built for, or else the service itself with its own key.
  */
 function geminiBaseUrl(): string {
-  if (Platform.OS === 'web') return FORWARDED_PREFIX;
-  if (proxyUrl) return proxyUrl + FORWARDED_PREFIX;
-  return text(extra.geminiBaseUrl) || defaultAddresses.geminiBaseUrl;
+  // The path under which a forwarding server (scripts/geminiForwarder.js) takes Pimmly's requests.
+  const forwardPath = settingDefaults.geminiForwardPath;
+  if (Platform.OS === 'web') return forwardPath;
+  if (proxyUrl) return proxyUrl + forwardPath;
+  return text(extra.geminiBaseUrl) || settingDefaults.geminiBaseUrl;
 }
 
 /**
@@ -55,10 +52,10 @@ export const config: AppConfig = {
   // Only a phone build without a forwarding server has a value here (scripts/babelPhoneGeminiKey.js).
   apiKey: text(process.env.GEMINI_API_KEY),
   geminiBaseUrl: geminiBaseUrl(),
-  geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, DEFAULT_GEMINI_TIMEOUT_MS),
+  geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, settingDefaults.geminiTimeoutMs),
   pushProjectId: text(extra.pushProjectId),
   apiBaseUrl: text(extra.API_BASE_URL),
-  collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, DEFAULT_COLLABORATORS_TIMEOUT_MS),
+  collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, settingDefaults.collaboratorsTimeoutMs),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
   chatLogoUrl: text(extra.chatLogoUrl),

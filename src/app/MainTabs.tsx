@@ -11,6 +11,7 @@ import { colors } from '../theme/colors';
 import { HeaderButtons } from './HeaderButtons';
 import type { MainTabParamList } from './navigationTypes';
 import { ProjectsStack } from './ProjectsStack';
+import { headerOptions } from './stackScreenOptions';
 import { TasksStack } from './TasksStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -33,9 +34,7 @@ const TAB_OPTIONS: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.mutedForeground,
   tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
-  headerStyle: { backgroundColor: colors.card },
-  headerTintColor: colors.foreground,
-  headerTitleStyle: { fontWeight: '600' },
+  ...headerOptions,
   sceneStyle: { backgroundColor: colors.background },
   ...tabBarButtonOptions,
 };

@@ -7,6 +7,7 @@ import { SignedInSafeArea } from '../platform/SignedInSafeArea';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { SignedInStackParamList } from './navigationTypes';
 import { SignedInStack } from './SignedInStack';
 
@@ -24,7 +25,10 @@ const theme: Theme = {
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs (and the screens over them) in their navigation, with Pimmly's button over every one of them. */
+/**
+ * The four tabs (and the screens over them) in their navigation, with Pimmly's button over every
+ * one of them; a fault while drawing them shows the error boundary's screen.
+ */
 export default function SignedInApp({ user, onLogout }: Props) {
   // Pimmly sits beside the navigators, so it reaches them through the container.
   const navigation = useNavigationContainerRef<SignedInStackParamList>();
@@ -45,12 +49,14 @@ export default function SignedInApp({ user, onLogout }: Props) {
 
   return (
     <SignedInSafeArea style={styles.root}>
-      <NavigationContainer ref={navigation} theme={theme}>
-        <View style={styles.root}>
-          <SignedInStack user={user} onLogout={onLogout} />
-          <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
-        </View>
-      </NavigationContainer>
+      <ErrorBoundary>
+        <NavigationContainer ref={navigation} theme={theme}>
+          <View style={styles.root}>
+            <SignedInStack user={user} onLogout={onLogout} />
+            <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
+          </View>
+        </NavigationContainer>
+      </ErrorBoundary>
     </SignedInSafeArea>
   );
 }

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import settingDefaults from '../settingDefaults.json';
 import { readReplyText } from './geminiReply';
 import { readBodyWithin } from './replyBody';
 import {
@@ -9,8 +10,6 @@ import {
   quotationPrompt,
 } from './prompts';
 
-const API_VERSION = 'v1beta';
-const MODEL_NAME = 'gemini-2.0-flash';
 const REPLY_LIMIT_BYTES = 1024 * 1024;
 
 type Turn = { role: 'user' | 'model'; parts: { text: string }[] };
@@ -61,7 +60,7 @@ async function generateContent(contents: Turn[], generationConfig: GenerationCon
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), geminiTimeoutMs);
   try {
-    const response = await fetch(`${base}/${API_VERSION}/models/${MODEL_NAME}:generateContent`, {
+    const response = await fetch(base + settingDefaults.geminiOperation, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(apiKey ? { 'x-goog-api-key': apiKey } : {}) },
       body: JSON.stringify({ contents, generationConfig, safetySettings: [] }),

@@ -1,21 +1,16 @@
 /** The words and file names of the Backup & Restore screen. */
 import { TABLE_NAMES, type TableCounts } from './backupFormat';
 import { formatDate } from './dateDisplay';
+import { localDateText } from './dateInput';
 import { formatAmount } from './numberFormat';
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-function localDay(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
 
 /** "vantyr-backup-2026-12-23.json": the day of the export on the device's calendar. */
 export function backupFileName(now: Date): string {
-  return `vantyr-backup-${localDay(now)}.json`;
+  return `vantyr-backup-${localDateText(now)}.json`;
 }
 
 export function paymentsFileName(now: Date): string {
-  return `vantyr-payments-${localDay(now)}.csv`;
+  return `vantyr-payments-${localDateText(now)}.csv`;
 }
 
 /**

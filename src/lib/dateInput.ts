@@ -2,8 +2,8 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The local calendar date of `date` as a date field's value, YYYY-MM-DD. */
-export function toDateInputValue(date: Date): string {
+/** The local calendar date of `date` as YYYY-MM-DD: a date field's value, and the day in file names. */
+export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 

@@ -1,4 +1,5 @@
 import { csvLine } from './csv';
+import { localDateText } from './dateInput';
 import { CURRENCY_CODE } from './money';
 
 /** What one line of the payments export shows: a transaction with its project's names. */
@@ -37,7 +38,7 @@ export function spreadsheetDateTime(createdAt: string | null): string {
   if (createdAt === null) return '';
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return createdAt;
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${localDateText(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export function paymentCsvLine(line: PaymentLine): string {

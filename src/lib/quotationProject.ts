@@ -1,4 +1,4 @@
-import { toDateInputValue } from './dateInput';
+import { localDateText } from './dateInput';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from './fieldLimits';
 import { formatAmount, plainNumber } from './numberFormat';
 import type { QuotationDraft, QuotationTask } from './quotationDraft';
@@ -37,7 +37,7 @@ function clampToField(text: string, maxLength: number): string {
 
 /** The deadline a timeline gives: that many calendar days after today on the device's calendar, as a picker would pick it. */
 export function deadlineAfter(days: number, now: Date): string {
-  return toDateInputValue(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+  return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
 /**

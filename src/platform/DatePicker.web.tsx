@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fromDateInputValue, toDateInputValue } from '../lib/dateInput';
+import { fromDateInputValue, localDateText } from '../lib/dateInput';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/spacing';
 import { fontSizes } from '../theme/typography';
@@ -16,7 +16,7 @@ export function DatePicker({ visible, ...dialog }: DatePickerProps) {
 }
 
 function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
-  const [text, setText] = useState(() => toDateInputValue(value));
+  const [text, setText] = useState(() => localDateText(value));
   const [focused, setFocused] = useState(false);
   const picked = fromDateInputValue(text, value);
   const confirm = () => {

@@ -16,7 +16,7 @@ import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { SubmitButton } from '../components/SubmitButton';
 import { useSubmitting } from '../components/useSubmitting';
-import { toDateInputValue } from '../lib/dateInput';
+import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { pickerStartOf } from '../lib/invoiceDates';
@@ -47,7 +47,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
 
   const handleDateConfirm = (picked: Date) => {
     // The day the user picked, as their calendar shows it.
-    const date = toDateInputValue(picked);
+    const date = localDateText(picked);
     if (picking === 'issue') form.setIssueDate(date);
     if (picking === 'due') form.setDueDate(date);
     setPicking(null);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { toDateInputValue } from '../lib/dateInput';
+import { localDateText } from '../lib/dateInput';
 import { dueDateOf } from '../lib/invoiceDates';
 import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
 import { errorMessage } from '../lib/errorMessage';
@@ -21,7 +21,7 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
   const [projects, setProjects] = useState<Project[]>([]);
   const [projectId, setProjectId] = useState<number | null>(null);
   const [number, setNumber] = useState('');
-  const [issueDate, setIssueDate] = useState(() => toDateInputValue(new Date()));
+  const [issueDate, setIssueDate] = useState(() => localDateText(new Date()));
   // Null until the user picks a due date: until then it follows the issue date.
   const [pickedDueDate, setPickedDueDate] = useState<string | null>(null);
   const [freelancerName, setFreelancerName] = useState('');

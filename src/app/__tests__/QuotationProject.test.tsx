@@ -6,7 +6,7 @@ import { startFakeGemini, textReply, type FakeGemini } from '../../../test/suppo
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
-import { toDateInputValue } from '../../lib/dateInput';
+import { localDateText } from '../../lib/dateInput';
 import SignedInApp from '../SignedInApp';
 
 const QUOTATION = `**PROJECT TITLE:** Bloom Bakery Website
@@ -71,7 +71,7 @@ async function quotationOnScreen() {
 /** The day a number of days after today on the device's calendar, as the form stores a deadline. */
 function daysFromNow(days: number): string {
   const today = new Date();
-  return toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+  return localDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
 }
 
 const submit = () => fireEvent.press(screen.getByLabelText('Create Project'));

@@ -1,14 +1,14 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { fromDateInputValue, pickerStartFor, toDateInputValue } from '../dateInput';
+import { fromDateInputValue, pickerStartFor, localDateText } from '../dateInput';
 
 describe('the browser date field', () => {
   it('reads the typed day at the time of day of the day it opened on, and writes the local day', () => {
     const base = new Date(2030, 4, 17, 23, 30);
     const picked = fromDateInputValue('2030-05-10', base)!;
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours(), picked.getMinutes()]).toEqual([2030, 4, 10, 23, 30]);
-    expect(toDateInputValue(picked)).toBe('2030-05-10');
+    expect(localDateText(picked)).toBe('2030-05-10');
   });
 
   it.each(['', '2030-5-10', '10/05/2030', 'soon'])('reads %p as no date', (text) => {
@@ -36,6 +36,6 @@ describe('the day a date picker opens on', () => {
 
   it('opens on the local day it is given', () => {
     const start = pickerStartFor(new Date(2026, 11, 24, 23, 59));
-    expect(toDateInputValue(start)).toBe('2026-12-24');
+    expect(localDateText(start)).toBe('2026-12-24');
   });
 });
