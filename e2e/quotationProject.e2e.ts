@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { toDateInputValue } from '../src/lib/dateInput';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
-import { expectAlert, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, goBack, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
 
 /** A reply as the model writes it: Markdown around the structure the quotation prompt asks for. */
@@ -101,10 +101,10 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
     await page.getByText(task, { exact: true }).waitFor();
   }
   await expect(page.getByText('pending', { exact: true }).count()).resolves.toBe(3);
-  await expect(page.getByText('medium', { exact: true }).count()).resolves.toBe(3);
+  await expect(page.getByText('Medium', { exact: true }).count()).resolves.toBe(3);
 
   // Back is the project list, which shows it.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await goBack(page);
   const card = page.getByRole('button', { name: 'Bloom Bakery Website', exact: true });
   await card.waitFor();
   await card.getByText('Client: Bloom Bakery').waitFor();

@@ -69,9 +69,6 @@ export function DashboardScreen({ navigation }: Props) {
       tintColor={colors.primary}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Dashboard
-        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Activities"
@@ -161,8 +158,7 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',

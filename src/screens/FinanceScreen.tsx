@@ -103,7 +103,6 @@ export function FinanceScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <ListHeader
-        title="Finance"
         subtitle="Track your earnings and payments"
         actionLabel="New Invoice"
         onAction={startInvoice}

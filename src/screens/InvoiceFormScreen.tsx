@@ -10,7 +10,6 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { TextField } from '../components/TextField';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
@@ -88,7 +87,6 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Invoice" onBack={() => navigation.goBack()} />
       <ErrorLine message={form.loadError} />
       <Text style={formStyles.label}>Project *</Text>
       <ChoicePicker

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
@@ -24,7 +23,7 @@ import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
 import { pickerStartFor } from '../lib/dateInput';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
-import { daysLeft } from '../lib/dayCounts';
+import { dayCountText, daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';
@@ -164,9 +163,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     <View style={styles.root}>
       <ScrollView contentContainerStyle={[styles.content, chatButtonSpace]}>
         <View style={styles.header}>
-          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-            <FeatherIcon name="arrow-left" size={24} color={colors.foreground} />
-          </Pressable>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {project.name}
           </Text>
@@ -188,7 +184,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             onPressIcon={showDatePicker}
             value={project.deadline ? formatDate(parseDateOnly(project.deadline)) || project.deadline : 'Not set'}
             onPressValue={showDatePicker}
-            note={days === null ? undefined : `${days} days remaining`}
+            note={days === null ? undefined : dayCountText(days)}
           />
           <FigureCard
             title="Budget"
@@ -291,8 +287,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  name: { flex: 1, minWidth: 0, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
-  // Centred on the name's lines like the back button, one line or two.
+  name: { flex: 1, minWidth: 0, color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  // Centred on the name's lines, one line or two.
   badge: { alignSelf: 'center' },
   description: { marginBottom: 16, gap: 8 },
   cardTitle: { color: colors.mutedForeground, fontSize: 13, fontWeight: '500' },

@@ -8,7 +8,6 @@ import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
@@ -82,7 +81,6 @@ export function ProjectFormScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Project" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <TextField
         label="Title *"

@@ -177,7 +177,6 @@ export function ProjectsScreen({ navigation }: Props) {
         <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={() => void deleteSelected()} />
       ) : (
         <ListHeader
-          title="Projects"
           subtitle="Manage and track all your projects"
           actionLabel="New Project"
           onAction={() => navigation.navigate('ProjectForm')}

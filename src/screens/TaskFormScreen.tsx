@@ -8,7 +8,6 @@ import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
@@ -136,7 +135,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Task" onBack={() => navigation.goBack()} />
       <ErrorLine message={error} />
       <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
       <TextField

@@ -114,7 +114,6 @@ export function TasksScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <ListHeader
-        title="Tasks"
         subtitle="Manage and track all your tasks"
         hint="(Tap a task title to toggle its status)"
         actionLabel="New Task"

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, userEvent, within } from '@testing-library/r
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { startFakeGemini, textReply, type FakeGemini } from '../../../test/support/fakeGemini';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
+import { pressSystemBack } from '../../../test/support/systemBack';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
 import { toDateInputValue } from '../../lib/dateInput';
@@ -144,7 +145,7 @@ describe('a quotation reply becomes a project', () => {
     ]);
 
     // Back from the project is the project list, which shows it.
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await pressSystemBack();
     expect(await screen.findByText('Client: Bloom Bakery')).toBeTruthy();
   });
 
@@ -217,7 +218,7 @@ describe('a quotation reply becomes a project', () => {
 
     expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
     expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
-    await fireEvent.press(screen.getByLabelText('Go back'));
+    await pressSystemBack();
     expect(await screen.findByDisplayValue('Bloom Bakery')).toBeTruthy();
     expect(screen.getByDisplayValue('Bloom Bakery Website')).toBeTruthy();
   });
@@ -227,7 +228,7 @@ describe('a quotation reply becomes a project', () => {
     await createProject();
     await screen.findByDisplayValue('Bloom Bakery Website');
 
-    await fireEvent.press(screen.getByLabelText('Go back'));
+    await pressSystemBack();
 
     expect(await screen.findByText('No projects found')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Project Title')).toBeNull();
