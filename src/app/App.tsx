@@ -3,10 +3,12 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
+import { pageTitle } from '../lib/pageTitle';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { AlertHost, showAlert } from '../platform/alert';
 import { AppSafeArea } from '../platform/AppSafeArea';
 import { LoginScreen, type SignInService } from '../screens/LoginScreen';
+import { forgetScreenAddress, showPageTitle } from '../platform/pageAddress';
 import { hasNoSessionNow } from '../services/sessionPeek';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
@@ -70,6 +72,12 @@ export function App() {
       .catch((error: unknown) => setFailure(startupFailure(error)));
   }, [loading]);
 
+  // Signed in, the navigation names the page after each screen.
+  const signedOut = !loading && !user;
+  useEffect(() => {
+    if (signedOut) showPageTitle(pageTitle('Sign In'));
+  }, [signedOut]);
+
   const handleLogout = useCallback(() => {
     showAlert('Logout', 'Are you sure you want to logout?', [
       { text: 'Cancel', style: 'cancel' },
@@ -81,7 +89,10 @@ export function App() {
           afterFirstFrame()
             .then(({ authService }) => authService.logout())
             .then(
-              () => setUser(null),
+              () => {
+                forgetScreenAddress();
+                setUser(null);
+              },
               (error: unknown) => {
                 console.error('Logout error:', error);
                 showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');

@@ -7,6 +7,7 @@ import { SignedInSafeArea } from '../platform/SignedInSafeArea';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
+import { documentTitle, linking } from './linking';
 import type { SignedInStackParamList } from './navigationTypes';
 import { SignedInStack } from './SignedInStack';
 
@@ -45,7 +46,7 @@ export default function SignedInApp({ user, onLogout }: Props) {
 
   return (
     <SignedInSafeArea style={styles.root}>
-      <NavigationContainer ref={navigation} theme={theme}>
+      <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
         <View style={styles.root}>
           <SignedInStack user={user} onLogout={onLogout} />
           <ChatbotOverlay onCreateProject={openProjectForm} />
