@@ -62,9 +62,12 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await pressAlertButton(page, 'OK');
 
   await page.getByText('Already have an account? Sign In').click();
-  await signIn(page, account.email, account.password);
-  await expectAlert(page, 'Success', 'Login successful!');
-  await pressAlertButton(page, 'OK');
+  // Enter in the password field signs in, straight to the Dashboard.
+  await page.getByPlaceholder('Enter your email').fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByPlaceholder('Enter your password').press('Enter');
+  await signedIn(app).waitFor();
+  await expect(alertDialog(page).count()).resolves.toBe(0);
   await signedIn(app).click();
   await pressAlertButton(page, 'Logout');
 
