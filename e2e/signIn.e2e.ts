@@ -9,6 +9,8 @@ import {
   type AppSession,
 } from './support/app';
 
+const REMINDERS_OFF_MESSAGE = "Reminders are off: allow notifications in the browser's or phone's settings to get them.";
+
 let app: AppSession;
 
 beforeEach(async () => {
@@ -114,12 +116,23 @@ it('works the sign-in form from the keyboard', async () => {
   await expect(page.getByPlaceholder('Enter your full name').count()).resolves.toBe(1);
 });
 
-it('tells the user when notifications are refused', async () => {
+it('tells the user once, signed in, that reminders are off when notifications are refused', async () => {
   await app.close();
   app = await openApp({ grantNotifications: false });
-  await expectAlert(app.page, 'Failed to get push token for push notification!');
-  await pressAlertButton(app.page, 'OK');
   await signInScreen(app).waitFor();
+  await app.page.waitForTimeout(500);
+  await expect(alertDialog(app.page).count()).resolves.toBe(0);
+
+  await register(app.page, newAccount());
+  await expectAlert(app.page, 'Success', 'Account created successfully!');
+  await pressAlertButton(app.page, 'OK');
+  await expectAlert(app.page, 'Reminders', REMINDERS_OFF_MESSAGE);
+  await pressAlertButton(app.page, 'OK');
+
+  await app.page.reload();
+  await signedIn(app).waitFor();
+  await app.page.waitForTimeout(500);
+  await expect(alertDialog(app.page).count()).resolves.toBe(0);
 });
 
 it('keeps the full name to 200 characters, and takes back a registration whose session the browser cannot store', async () => {

@@ -58,19 +58,26 @@ export function App() {
       .finally(() => setLoading(false));
   }, []);
 
-  // Once the first screen shows: the store opens beside it (a signed-in start has opened it
-  // already), then notification registration starts.
+  // Once the first screen shows, the store opens beside it (a signed-in start has opened it already).
   useEffect(() => {
     if (loading) return;
     afterFirstFrame()
-      .then(async ({ openDatabase, registerForPushNotificationsAsync }) => {
-        await openDatabase();
-        registerForPushNotificationsAsync().catch((error: unknown) => {
-          console.warn('Notification registration failed:', error);
-        });
-      })
+      .then(({ openDatabase }) => openDatabase())
       .catch((error: unknown) => setFailure(startupFailure(error)));
   }, [loading]);
+
+  // Notification registration starts once signed in, so that neither the browser's question nor
+  // the notice that reminders are off comes over the sign-in screen; once a start.
+  const registering = useRef(false);
+  useEffect(() => {
+    if (!user || registering.current) return;
+    registering.current = true;
+    afterFirstFrame()
+      .then(({ registerForPushNotificationsAsync }) => registerForPushNotificationsAsync())
+      .catch((error: unknown) => {
+        console.warn('Notification registration failed:', error);
+      });
+  }, [user]);
 
   // Signed in, the navigation names the page after each screen.
   const signedOut = !loading && !user;
