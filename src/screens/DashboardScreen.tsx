@@ -9,7 +9,6 @@ import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DeadlineCard } from '../components/DeadlineCard';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -29,7 +28,6 @@ export function DashboardScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const chatButtonSpace = useChatButtonSpace();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -62,7 +60,7 @@ export function DashboardScreen({ navigation }: Props) {
   return (
     <RefreshableScrollView
       style={styles.root}
-      contentContainerStyle={[styles.content, chatButtonSpace]}
+      contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshing={refreshing}
       onRefresh={() => void handleRefresh()}

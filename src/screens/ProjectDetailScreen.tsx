@@ -9,7 +9,6 @@ import type { MainTabParamList, ProjectsStackParamList } from '../app/navigation
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -65,7 +64,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const chatButtonSpace = useChatButtonSpace();
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
   const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
@@ -161,7 +159,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const days = daysLeft(project.deadline, new Date());
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={[styles.content, chatButtonSpace]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {project.name}

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
@@ -39,7 +38,6 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker(start?.deadline);
-  const chatButtonSpace = useChatButtonSpace();
 
   const handleRemoveTask = (key: string) => setTasks((current) => current.filter((task) => task.key !== key));
 
@@ -80,7 +78,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ErrorLine message={error} />
       <TextField
         label="Title *"

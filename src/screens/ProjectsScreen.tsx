@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -56,7 +55,6 @@ export function ProjectsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<readonly number[]>(NO_SELECTION);
-  const chatButtonSpace = useChatButtonSpace();
 
   const showFailure = useCallback((message: string, failure: unknown) => {
     console.error(message, failure);
@@ -206,7 +204,6 @@ export function ProjectsScreen({ navigation }: Props) {
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }
-          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
@@ -53,7 +52,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker();
-  const chatButtonSpace = useChatButtonSpace();
 
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
@@ -134,7 +132,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   ];
 
   return (
-    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ErrorLine message={error} />
       <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
       <TextField

@@ -7,7 +7,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -47,7 +46,6 @@ export function TasksScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
-  const chatButtonSpace = useChatButtonSpace();
 
   const showFailure = useCallback((failure: unknown) => {
     console.error('Error loading tasks:', failure);
@@ -147,7 +145,6 @@ export function TasksScreen({ navigation }: Props) {
           }
           onEndReached={tasks.loadMore}
           {...PAGED_LIST_SETTINGS}
-          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>

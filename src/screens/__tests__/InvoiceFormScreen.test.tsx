@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
-import { CHAT_BUTTON } from '../../components/chatButtonSpace';
 import { clearDatabase, database } from '../../database/database';
 import { invoiceService } from '../../services/invoiceService';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
@@ -206,15 +204,6 @@ describe('InvoiceFormScreen', () => {
     await submit();
     expect(await screen.findByText('Finance {}')).toBeTruthy();
     expect(database.getAllSync('SELECT issueDate, dueDate FROM invoices')).toEqual([{ issueDate: '2027-03-10', dueDate: '2027-03-31' }]);
-  });
-
-  it("ends with room for Pimmly's button under it, so the form scrolls clear of the button", async () => {
-    await openForm({ projectId });
-    // The form fills the app: the button is placed from the app's bottom, as the form ends.
-    let scroll = screen.getByLabelText('Invoice total').parent;
-    while (scroll && scroll.props.contentContainerStyle === undefined) scroll = scroll.parent;
-    const { paddingBottom } = StyleSheet.flatten(scroll?.props.contentContainerStyle as ViewStyle);
-    expect(paddingBottom).toBeGreaterThan(CHAT_BUTTON.bottom + CHAT_BUTTON.size);
   });
 
   it('sets the issue and due dates to the days picked', async () => {
