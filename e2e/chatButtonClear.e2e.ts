@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { textReply, type FakeGemini } from '../test/support/fakeGemini';
+
 import {
   addPayment,
   createProject,
@@ -11,6 +13,7 @@ import {
   registerAndSignIn,
   type AppSession,
 } from './support/app';
+import { startBuildsGemini } from './support/gemini';
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -20,7 +23,29 @@ const VIEWPORTS = [
 
 const PROJECT = { name: 'Harbour Front Redevelopment', client: 'Acme Harbour Works', budget: '250000', deadline: '2030-06-01' };
 
+const QUOTATION = `PROJECT TITLE: Harbour Café Website
+
+PROJECT OVERVIEW: A small website for a harbour café.
+
+BUDGET BREAKDOWN:
+• Total Estimated Budget: ₹60,000 INR
+• Timeline: 3 weeks
+
+TASK BREAKDOWN:
+1. Menu and Gallery Pages with Online Table Booking - 20 hours at ₹1,500/hour = ₹30,000
+2. Development - 20 hours at ₹1,500/hour = ₹30,000`;
+
 let app: AppSession;
+let gemini: FakeGemini;
+
+beforeAll(async () => {
+  gemini = await startBuildsGemini();
+  gemini.respondWith(() => textReply(QUOTATION));
+});
+
+afterAll(async () => {
+  await gemini.close();
+});
 
 afterEach(async () => {
   await app?.close();
@@ -81,6 +106,28 @@ async function scrollAllToEnd(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+async function scrollAllToTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('*')) (node as HTMLElement).scrollTop = 0;
+  });
+}
+
+/** Shifts the button's drawing over the named control, or back to its place. */
+function moveChatButtonOver(page: Page, label: string | null): Promise<void> {
+  return page.evaluate((name) => {
+    const button = document.querySelector<HTMLElement>('[aria-label="Open Pimmly chat"]');
+    if (!button) throw new Error('no chat button');
+    button.style.transform = '';
+    const target = name ? [...document.querySelectorAll(`[aria-label="${name}"]`)].find((node) => (node as HTMLElement).offsetParent) : null;
+    if (!target) return;
+    const from = button.getBoundingClientRect();
+    const to = target.getBoundingClientRect();
+    const dx = to.left + to.width / 2 - (from.left + from.width / 2);
+    const dy = to.top + to.height / 2 - (from.top + from.height / 2);
+    button.style.transform = `translate(${dx}px, ${dy}px)`;
+  }, label);
+}
+
 /** Nothing pressable under the button, as the screen opens and scrolled to its end. */
 async function expectClear(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(150);
@@ -134,6 +181,11 @@ it.each(VIEWPORTS)('leaves nothing that can be pressed under the chat button at 
   await openTab(page, 'Dashboard');
   await page.getByText('Upcoming Deadlines').waitFor();
   await expectClear(page, 'Dashboard');
+  // The look under the button sees a control: moved over "Activities", it finds it.
+  await scrollAllToTop(page);
+  await moveChatButtonOver(page, 'Activities');
+  await expect(controlsUnderChatButton(page)).resolves.toContainEqual(expect.objectContaining({ control: 'Activities' }));
+  await moveChatButtonOver(page, null);
   await openTab(page, 'Tasks');
   await page.getByRole('button', { name: 'New Task' }).filter({ visible: true }).waitFor();
   await expectClear(page, 'Tasks');
@@ -147,4 +199,18 @@ it.each(VIEWPORTS)('leaves nothing that can be pressed under the chat button at 
   await page.getByRole('button', { name: 'Backup & Restore' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Export backup' }).waitFor();
   await expectClear(page, 'Backup & Restore');
+});
+
+it.each(VIEWPORTS)("leaves a quotation's tasks clear of the chat button at $width x $height", async (viewport) => {
+  app = await openApp();
+  const { page } = app;
+  await page.setViewportSize(viewport);
+  await registerAndSignIn(page);
+  await page.getByRole('button', { name: 'Open Pimmly chat', exact: true }).click();
+  await page.getByPlaceholder('Ask for a quotation or chat with Pimmly...').fill('Can you quote a website for my café?');
+  await page.getByRole('button', { name: 'Send message', exact: true }).click();
+  const quotation = page.locator('[data-testid="chat-message-quotation"]');
+  await quotation.getByRole('button', { name: 'Create Project', exact: true }).click();
+  await page.getByText('Tasks (2)', { exact: true }).waitFor();
+  await expectClear(page, 'New Project from a quotation');
 });

@@ -100,7 +100,7 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
   for (const task of ['Discovery & Wireframes', 'Visual Design', 'Development']) {
     await page.getByText(task, { exact: true }).waitFor();
   }
-  await expect(page.getByText('pending', { exact: true }).count()).resolves.toBe(3);
+  await expect(page.getByText('To Do', { exact: true }).count()).resolves.toBe(3);
   await expect(page.getByText('Medium', { exact: true }).count()).resolves.toBe(3);
 
   // Back is the project list, which shows it.
@@ -138,5 +138,5 @@ it('removes a task before saving, and says so for a reply that is no quotation',
   await page.getByRole('heading', { name: 'Bloom Bakery Website' }).waitFor();
   await page.getByText('Development', { exact: true }).waitFor();
   await expect(page.getByText('Visual Design', { exact: true }).count()).resolves.toBe(0);
-  await expect(page.getByText('pending', { exact: true }).count()).resolves.toBe(2);
+  await expect(page.getByText('To Do', { exact: true }).count()).resolves.toBe(2);
 });
