@@ -59,7 +59,7 @@ it('creates a project and a task, completes and deletes the task, then deletes t
   await page.getByPlaceholder('Total Budget').fill('1200');
   await page.getByText('Select deadline').click();
   await pickDate(page, '2030-06-01');
-  await page.getByText('2030-06-01').waitFor();
+  await page.getByText('6/1/2030').waitFor();
   await page.getByRole('button', { name: 'Create Project' }).click();
 
   const card = projectCard(page, 'Brand Refresh');

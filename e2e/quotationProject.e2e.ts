@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { toDateInputValue } from '../src/lib/dateInput';
+import { dateInputText, toDateInputValue } from '../src/lib/dateInput';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
 import { expectAlert, goBack, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
@@ -86,7 +86,7 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
   );
   await expect(page.getByPlaceholder('Client Name').inputValue()).resolves.toBe('');
   await expect(page.getByPlaceholder('Total Budget').inputValue()).resolves.toBe('120000');
-  await page.getByText(daysFromNow(42), { exact: true }).waitFor();
+  await page.getByText(dateInputText(daysFromNow(42)), { exact: true }).waitFor();
   await page.getByText('Tasks (3)', { exact: true }).waitFor();
   await page.getByText('48 hours at 1,500/hour', { exact: true }).waitFor();
 

@@ -6,7 +6,7 @@ import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { pressSystemBack } from '../../../test/support/systemBack';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
-import { toDateInputValue } from '../../lib/dateInput';
+import { dateInputText, toDateInputValue } from '../../lib/dateInput';
 import SignedInApp from '../SignedInApp';
 
 const QUOTATION = `**PROJECT TITLE:** Bloom Bakery Website
@@ -101,7 +101,7 @@ describe('a quotation reply becomes a project', () => {
     expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Total Budget')).toHaveDisplayValue('120000');
     expect(screen.getByText('Amounts in INR, as quoted.')).toBeTruthy();
-    expect(screen.getByText(daysFromNow(42))).toBeTruthy();
+    expect(screen.getByText(dateInputText(daysFromNow(42)))).toBeTruthy();
     expect(screen.getByText('Tasks (3)')).toBeTruthy();
     expect(screen.getByText('12 hours at 1,500/hour')).toBeTruthy();
 
@@ -173,7 +173,7 @@ describe('a quotation reply becomes a project', () => {
 
     expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
     expect(screen.getByText('No tasks will be created with this project.')).toBeTruthy();
-    expect(screen.getByText(daysFromNow(10))).toBeTruthy();
+    expect(screen.getByText(dateInputText(daysFromNow(10)))).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Client Name'), 'Spark');
     await submit();
 
