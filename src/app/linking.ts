@@ -9,7 +9,7 @@ export const APP_SCHEME = 'vantyr';
 /** A record's id from an address; anything else is no id, which its screen reports as not found. */
 const recordId = (text: string): number => (/^\d+$/.test(text) ? Number(text) : Number.NaN);
 
-// A quotation opens its form from memory: it never becomes part of an address.
+// A quotation opens its form from memory: it never goes into an address.
 const leftOut = () => 'undefined';
 
 /**
