@@ -13,6 +13,8 @@ const pushProjectId = setting('PUSH_PROJECT_ID');
 const config: ExpoConfig = {
   name: 'Vantyr',
   slug: 'vantyr',
+  // Deep links to screens: vantyr://projects/3 (src/app/linking.ts).
+  scheme: 'vantyr',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

@@ -16,6 +16,7 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
+import { CHAT_BUTTON } from '../src/components/chatButtonSpace';
 import { startBuildsGemini } from './support/gemini';
 import { GEMINI_API_KEY, GEMINI_PORT, GEMINI_TIMEOUT_MS } from './support/settings';
 
@@ -301,9 +302,9 @@ it('opens from every tab, inside the app frame', async () => {
     await page.getByRole('tab', { name: tab }).click();
     const button = await openButton(page).boundingBox();
     expect(button).not.toBeNull();
-    // At the lower right of the frame, clear of the tab bar.
-    expect(button!.x + button!.width).toBeCloseTo(frame!.x + frame!.width - 24, 0);
-    expect(button!.y + button!.height).toBeCloseTo(frame!.y + frame!.height - 110, 0);
+    // At the lower right of the frame, in the tab bar's row at the right of the tabs.
+    expect(button!.x + button!.width).toBeCloseTo(frame!.x + frame!.width - CHAT_BUTTON.right, 0);
+    expect(button!.y + button!.height).toBeCloseTo(frame!.y + frame!.height - CHAT_BUTTON.bottom, 0);
 
     await openChat(page);
     await send(page, `Hello from ${tab}`);

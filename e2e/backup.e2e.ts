@@ -5,6 +5,7 @@ import {
   addPayment,
   createProject,
   expectAlert,
+  goBack,
   openApp,
   openSection,
   openTab,
@@ -43,11 +44,6 @@ async function recordPayment(page: Page, project: string, amount: string, descri
   await page.getByText('No payments yet').waitFor();
   await addPayment(page, amount, description);
   await goBack(page);
-}
-
-/** The header's back link of the screen on show. */
-function goBack(page: Page) {
-  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
 }
 
 /** Presses an export button and gives the downloaded file's name and text. */

@@ -122,7 +122,7 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await page.getByRole('button', { name: 'Pick deadline' }).click();
   await pickDate(page, '2031-01-15');
   await expectFigure(page, 'Deadline', '1/15/2031');
-  await figure(page, 'Deadline').getByText(/^\d+ days remaining$/).waitFor();
+  await figure(page, 'Deadline').getByText(/^\d+ days left$/).waitFor();
 
   await openSection(page, 'Finance');
   await page.getByText('No payments yet').waitFor();

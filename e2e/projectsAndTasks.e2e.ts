@@ -24,6 +24,11 @@ afterEach(async () => {
 });
 
 /** A tab of the tab bar; its accessible name starts with the icon's glyph. */
+/** A text outside the filter tabs, which carry the same status names. */
+function statusBadge(page: Page, text: string) {
+  return page.locator(`xpath=//*[text()="${text}" and not(ancestor::*[@role="tab"])]`);
+}
+
 function openTab(page: Page, name: 'Projects' | 'Tasks') {
   return page.getByRole('tab', { name: new RegExp(`^\\W*${name}$`) }).click();
 }
@@ -54,7 +59,7 @@ it('creates a project and a task, completes and deletes the task, then deletes t
   await page.getByPlaceholder('Total Budget').fill('1200');
   await page.getByText('Select deadline').click();
   await pickDate(page, '2030-06-01');
-  await page.getByText('2030-06-01').waitFor();
+  await page.getByText('6/1/2030').waitFor();
   await page.getByRole('button', { name: 'Create Project' }).click();
 
   const card = projectCard(page, 'Brand Refresh');
@@ -84,8 +89,8 @@ it('creates a project and a task, completes and deletes the task, then deletes t
 
   const title = page.getByRole('button', { name: 'Design logo', exact: true });
   await title.waitFor();
-  await page.getByText('to Do', { exact: true }).waitFor();
-  await page.getByText('high', { exact: true }).waitFor();
+  await statusBadge(page, 'To Do').waitFor();
+  await page.getByText('High', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Brand Refresh' }).waitFor();
   await filterTab(page, 'To Do').click();
   await page.getByText('Create a new task to get started').waitFor();
@@ -94,7 +99,7 @@ it('creates a project and a task, completes and deletes the task, then deletes t
   await filterTab(page, 'All Tasks').click();
 
   await title.click();
-  await page.getByText('to Do', { exact: true }).waitFor({ state: 'detached' });
+  await statusBadge(page, 'To Do').waitFor({ state: 'detached' });
   await expect(title.evaluate((node) => getComputedStyle(node.firstElementChild ?? node).textDecorationLine)).resolves.toBe(
     'line-through',
   );

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { localDateText } from '../src/lib/dateInput';
+import { dateInputText, localDateText } from '../src/lib/dateInput';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
-import { expectAlert, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, goBack, openApp, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
 
 /** A reply as the model writes it: Markdown around the structure the quotation prompt asks for. */
@@ -93,7 +93,7 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
   );
   await expect(page.getByPlaceholder('Client Name').inputValue()).resolves.toBe('');
   await expect(page.getByPlaceholder('Total Budget').inputValue()).resolves.toBe('120000');
-  await page.getByText(daysFromNow(42), { exact: true }).waitFor();
+  await page.getByText(dateInputText(daysFromNow(42)), { exact: true }).waitFor();
   await page.getByText('Tasks (3)', { exact: true }).waitFor();
   await page.getByText('48 hours at 1,500/hour', { exact: true }).waitFor();
 
@@ -107,11 +107,11 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
   for (const task of ['Discovery & Wireframes', 'Visual Design', 'Development']) {
     await page.getByText(task, { exact: true }).waitFor();
   }
-  await expect(page.getByText('pending', { exact: true }).count()).resolves.toBe(3);
-  await expect(page.getByText('medium', { exact: true }).count()).resolves.toBe(3);
+  await expect(page.getByText('To Do', { exact: true }).count()).resolves.toBe(3);
+  await expect(page.getByText('Medium', { exact: true }).count()).resolves.toBe(3);
 
   // Back is the project list, which shows it.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await goBack(page);
   const card = page.getByRole('button', { name: 'Bloom Bakery Website', exact: true });
   await card.waitFor();
   await card.getByText('Client: Bloom Bakery').waitFor();
@@ -145,5 +145,5 @@ it('removes a task before saving, and says so for a reply that is no quotation',
   await page.getByRole('heading', { name: 'Bloom Bakery Website' }).waitFor();
   await page.getByText('Development', { exact: true }).waitFor();
   await expect(page.getByText('Visual Design', { exact: true }).count()).resolves.toBe(0);
-  await expect(page.getByText('pending', { exact: true }).count()).resolves.toBe(2);
+  await expect(page.getByText('To Do', { exact: true }).count()).resolves.toBe(2);
 });

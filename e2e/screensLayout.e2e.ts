@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { addPayment, createProject, openApp, openSection, openTab, pickDate, registerAndSignIn, type AppSession } from './support/app';
+import { addPayment, createProject, goBack, openApp, openSection, openTab, pickDate, registerAndSignIn, type AppSession } from './support/app';
 
 /** A phone, and a wide window where the app draws in its phone-width frame. */
 const VIEWPORTS = [
@@ -198,7 +198,7 @@ it('names its icon buttons, draws rounded focus borders and keeps even gaps on a
   await expectFocusLook(page.getByPlaceholder('Project Title'));
   await expectFocusLook(page.getByPlaceholder('Project Description'));
   await expectSpokenNames(page);
-  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await goBack(page);
 
   await createProject(page, { name: 'Brand Refresh', client: 'Acme', budget: '5000' });
   await visible(page.getByRole('button', { name: 'Brand Refresh', exact: true })).click();
@@ -211,7 +211,7 @@ it('names its icon buttons, draws rounded focus borders and keeps even gaps on a
   const dateField = page.getByRole('dialog', { name: 'Select date' }).getByLabel('Date');
   await expectFocusLook(dateField, 'rgb(63, 63, 70)');
   await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await goBack(page);
 
   await page.getByRole('button', { name: 'Open Pimmly chat' }).click();
   await expectSpokenNames(page);
@@ -255,10 +255,10 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
     await expect(payments.count()).resolves.toBe(3);
     await expectClearOfChatButton(payments.last());
     await expectHeaderCentred(page, 'Alpha Site');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await goBack(page);
     await visible(page.getByRole('button', { name: LONG_NAME, exact: true })).click();
     await expectHeaderCentred(page, LONG_NAME);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await goBack(page);
 
     await expect(filterTabHeights(page)).resolves.toEqual(emptyProjectTabs);
     await expectClearOfChatButton(visible(page.getByRole('button', { name: oneOf(PROJECTS) })).last());
@@ -319,7 +319,7 @@ it('scrolls a short form back to its error line when a press at its end is refus
     const shown = await settled(() => box(error), ({ y, height }) => y >= 0 && y + height <= 640);
     expect(shown.y).toBeGreaterThanOrEqual(0);
     expect(shown.y + shown.height).toBeLessThanOrEqual(640);
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await goBack(page);
   }
 });
 
@@ -375,7 +375,7 @@ it('keeps long names and large amounts whole and inside the screen on a small ph
   const inside = (where: string) => expect(pastRightEdge(page).then((found) => [where, found])).resolves.toEqual([where, []]);
   await page.getByRole('heading', { name, exact: true }).waitFor();
   await inside('project page');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await goBack(page);
   await visible(page.getByRole('button', { name, exact: true })).waitFor();
   await inside('project list');
   await openTab(page, 'Tasks');

@@ -9,6 +9,8 @@ import {
   type AppSession,
 } from './support/app';
 
+const REMINDERS_OFF_MESSAGE = "Reminders are off: allow notifications in the browser's or phone's settings to get them.";
+
 let app: AppSession;
 
 beforeEach(async () => {
@@ -62,9 +64,12 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await pressAlertButton(page, 'OK');
 
   await page.getByText('Already have an account? Sign In').click();
-  await signIn(page, account.email, account.password);
-  await expectAlert(page, 'Success', 'Login successful!');
-  await pressAlertButton(page, 'OK');
+  // Enter in the password field signs in, straight to the Dashboard.
+  await page.getByPlaceholder('Enter your email').fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByPlaceholder('Enter your password').press('Enter');
+  await signedIn(app).waitFor();
+  await expect(alertDialog(page).count()).resolves.toBe(0);
   await signedIn(app).click();
   await pressAlertButton(page, 'Logout');
 
@@ -111,12 +116,23 @@ it('works the sign-in form from the keyboard', async () => {
   await expect(page.getByPlaceholder('Enter your full name').count()).resolves.toBe(1);
 });
 
-it('tells the user when notifications are refused', async () => {
+it('tells the user once, signed in, that reminders are off when notifications are refused', async () => {
   await app.close();
   app = await openApp({ grantNotifications: false });
-  await expectAlert(app.page, 'Failed to get push token for push notification!');
-  await pressAlertButton(app.page, 'OK');
   await signInScreen(app).waitFor();
+  await app.page.waitForTimeout(500);
+  await expect(alertDialog(app.page).count()).resolves.toBe(0);
+
+  await register(app.page, newAccount());
+  await expectAlert(app.page, 'Success', 'Account created successfully!');
+  await pressAlertButton(app.page, 'OK');
+  await expectAlert(app.page, 'Reminders', REMINDERS_OFF_MESSAGE);
+  await pressAlertButton(app.page, 'OK');
+
+  await app.page.reload();
+  await signedIn(app).waitFor();
+  await app.page.waitForTimeout(500);
+  await expect(alertDialog(app.page).count()).resolves.toBe(0);
 });
 
 it('keeps the full name to 200 characters, and takes back a registration whose session the browser cannot store', async () => {

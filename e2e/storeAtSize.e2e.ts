@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { generateDatabase } from '../bench/generate';
 import { formatAmount } from '../src/lib/numberFormat';
-import { alertDialog, figure, newAccount, openApp, openTab, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
+import { alertDialog, figure, goBack, newAccount, openApp, openTab, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
 
 const ACTIVITIES = 50_000;
 const DESCRIPTION_START = 'Scope of work. ';
@@ -116,11 +116,15 @@ describe('a store of real size', () => {
       hash: createHash('sha256').update(store.description).digest('hex'),
     });
 
+    // A reload stays on the project's page, with the list under it.
     await page.reload();
-    await expectDashboardFilled(page, store);
-    await openTab(page, 'Projects');
+    await page.getByText(DESCRIPTION_START, { exact: false }).first().waitFor();
+    await expect(drawnDescription(page)).resolves.toMatchObject({ length: store.description.length });
+    await goBack(page);
     await page.getByText('Manage and track all your projects').waitFor();
     await page.getByRole('button', { name: store.projectName, exact: true }).waitFor();
+    await openTab(page, 'Dashboard');
+    await expectDashboardFilled(page, store);
     expect(consoleErrors).toEqual([]);
   });
 });

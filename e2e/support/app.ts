@@ -76,6 +76,11 @@ export function openSection(page: Page, name: string): Promise<void> {
   return page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
 }
 
+/** The header's back link of the screen on show, named after the screen it goes back to. */
+export function goBack(page: Page): Promise<void> {
+  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+}
+
 /** A figure card of the screen on show (screens of other tabs stay in the page, hidden). */
 export function figure(page: Page, title: string): Locator {
   return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });

@@ -3,10 +3,12 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
+import { pageTitle } from '../lib/pageTitle';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { AlertHost, showAlert } from '../platform/alert';
 import { AppSafeArea } from '../platform/AppSafeArea';
 import { LoginScreen, type SignInService } from '../screens/LoginScreen';
+import { forgetScreenAddress, showPageTitle } from '../platform/pageAddress';
 import { hasNoSessionNow } from '../services/sessionPeek';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
@@ -56,19 +58,32 @@ export function App() {
       .finally(() => setLoading(false));
   }, []);
 
-  // Once the first screen shows: the store opens beside it (a signed-in start has opened it
-  // already), then notification registration starts.
+  // Once the first screen shows, the store opens beside it (a signed-in start has opened it already).
   useEffect(() => {
     if (loading) return;
     afterFirstFrame()
-      .then(async ({ openDatabase, registerForPushNotificationsAsync }) => {
-        await openDatabase();
-        registerForPushNotificationsAsync().catch((error: unknown) => {
-          console.warn('Notification registration failed:', error);
-        });
-      })
+      .then(({ openDatabase }) => openDatabase())
       .catch((error: unknown) => setFailure(startupFailure(error)));
   }, [loading]);
+
+  // Notification registration starts once signed in, so that neither the browser's question nor
+  // the notice that reminders are off comes over the sign-in screen; once a start.
+  const registering = useRef(false);
+  useEffect(() => {
+    if (!user || registering.current) return;
+    registering.current = true;
+    afterFirstFrame()
+      .then(({ registerForPushNotificationsAsync }) => registerForPushNotificationsAsync())
+      .catch((error: unknown) => {
+        console.warn('Notification registration failed:', error);
+      });
+  }, [user]);
+
+  // Signed in, the navigation names the page after each screen.
+  const signedOut = !loading && !user;
+  useEffect(() => {
+    if (signedOut) showPageTitle(pageTitle('Sign In'));
+  }, [signedOut]);
 
   const handleLogout = useCallback(() => {
     showAlert('Logout', 'Are you sure you want to logout?', [
@@ -81,7 +96,10 @@ export function App() {
           afterFirstFrame()
             .then(({ authService }) => authService.logout())
             .then(
-              () => setUser(null),
+              () => {
+                forgetScreenAddress();
+                setUser(null);
+              },
               (error: unknown) => {
                 console.error('Logout error:', error);
                 showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
 import { SignedInSafeArea } from '../platform/SignedInSafeArea';
@@ -8,6 +9,7 @@ import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
 import { ErrorBoundary } from './ErrorBoundary';
+import { documentTitle, linking } from './linking';
 import type { SignedInStackParamList } from './navigationTypes';
 import { SignedInStack } from './SignedInStack';
 
@@ -24,6 +26,12 @@ const theme: Theme = {
 };
 
 type Props = { user: User; onLogout: () => void };
+
+/** Over the screens and above the phone's bottom inset, where Pimmly's button takes its place in the tab bar's row. */
+function ChatLayer({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return <View style={[styles.chatLayer, { bottom }]}>{children}</View>;
+}
 
 /**
  * The four tabs (and the screens over them) in their navigation, with Pimmly's button over every
@@ -50,10 +58,12 @@ export default function SignedInApp({ user, onLogout }: Props) {
   return (
     <SignedInSafeArea style={styles.root}>
       <ErrorBoundary>
-        <NavigationContainer ref={navigation} theme={theme}>
+        <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
           <View style={styles.root}>
             <SignedInStack user={user} onLogout={onLogout} />
-            <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
+            <ChatLayer>
+              <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
+            </ChatLayer>
           </View>
         </NavigationContainer>
       </ErrorBoundary>
@@ -63,4 +73,5 @@ export default function SignedInApp({ user, onLogout }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  chatLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
 });

@@ -1,6 +1,9 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_BAR_ROW_HEIGHT } from '../components/chatButtonSpace';
 import { BackupScreen } from '../screens/BackupScreen';
 import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
 import type { User } from '../services/types';
@@ -14,6 +17,13 @@ type Props = { user: User; onLogout: () => void };
 
 /** The four tabs, and Backup & Restore and the invoice form over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  // Without the tab bar, a screen over the tabs ends above a row as tall as the bar's, where
+  // Pimmly's button sits clear of its controls.
+  const overTabs = useMemo<NativeStackNavigationOptions>(
+    () => ({ contentStyle: [stackScreenOptions.contentStyle, { paddingBottom: TAB_BAR_ROW_HEIGHT + bottom }] }),
+    [bottom],
+  );
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen
@@ -23,8 +33,8 @@ export function SignedInStack({ user, onLogout }: Props) {
       >
         {() => <MainTabs user={user} onLogout={onLogout} />}
       </Stack.Screen>
-      <Stack.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup & Restore' }} />
-      <Stack.Screen name="InvoiceForm" component={InvoiceFormScreen} options={{ title: 'New Invoice' }} />
+      <Stack.Screen name="Backup" component={BackupScreen} options={{ ...overTabs, title: 'Backup & Restore' }} />
+      <Stack.Screen name="InvoiceForm" component={InvoiceFormScreen} options={{ ...overTabs, title: 'New Invoice' }} />
     </Stack.Navigator>
   );
 }

@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { dateInputText } from '../lib/dateInput';
 import { colors } from '../theme/colors';
 import { formStyles } from './formStyles';
 
 type Props = { label: string; value: string; placeholder: string; onPress: () => void };
 
-/** A button drawn like a form field that shows the picked date, or a placeholder. */
+/** A button drawn like a form field that shows the picked date as lists show dates, or a placeholder. */
 export function DateField({ label, value, placeholder, onPress }: Props) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.field}>
-      <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
+      <Text style={value ? styles.value : styles.placeholder}>{value ? dateInputText(value) : placeholder}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { daysLeft, daysLeftVariant } from '../lib/dayCounts';
+import { dayCountText, daysLeft, daysLeftVariant } from '../lib/dayCounts';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
@@ -16,7 +16,7 @@ export function DeadlineCard({ deadline }: Props) {
         <Text style={styles.title}>{deadline.title}</Text>
         <Text style={styles.project}>{deadline.project.name ?? ''}</Text>
       </View>
-      {days !== null ? <Badge variant={daysLeftVariant(days)}>{`${days} days left`}</Badge> : null}
+      {days !== null ? <Badge variant={daysLeftVariant(days)}>{dayCountText(days)}</Badge> : null}
     </Card>
   );
 }

@@ -4,7 +4,6 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 
 type Props = {
-  title: string;
   subtitle: string;
   /** A third line in italics. */
   hint?: string;
@@ -12,14 +11,11 @@ type Props = {
   onAction: () => void;
 };
 
-/** The title block of a list screen with its add button at the right. */
-export function ListHeader({ title, subtitle, hint, actionLabel, onAction }: Props) {
+/** What a list screen holds, under the title of its header, with its add button at the right. */
+export function ListHeader({ subtitle, hint, actionLabel, onAction }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
@@ -34,8 +30,7 @@ export function ListHeader({ title, subtitle, hint, actionLabel, onAction }: Pro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   texts: { flex: 1 },
-  title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
-  subtitle: { color: colors.mutedForeground, fontSize: 14, marginTop: 2 },
+  subtitle: { color: colors.mutedForeground, fontSize: 14 },
   hint: { color: colors.mutedForeground, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
   action: {
     flexDirection: 'row',

@@ -3,20 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
+import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
 type Props = { task: { name: string | null; priority: string | null; status: string | null } };
 
-/** A task in its project's detail: name, priority and status as stored. */
+/** A task in its project's detail: name, priority and status. */
 export function ProjectTaskCard({ task }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>
         <Text style={styles.name}>{task.name}</Text>
         <View style={styles.badges}>
-          <Badge variant={priorityVariant(task.priority)}>{task.priority}</Badge>
-          <Badge variant={statusVariant(task.status)}>{task.status}</Badge>
+          <Badge variant={priorityVariant(task.priority)}>{taskPriorityLabel(task.priority)}</Badge>
+          <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
         </View>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>

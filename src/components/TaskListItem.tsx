@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
-import { taskStatusLabel } from '../lib/taskList';
+import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
@@ -48,7 +48,7 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
         </Pressable>
       ) : null}
       <View style={styles.badges}>
-        <Badge variant={priorityVariant(task.priority)}>{task.priority}</Badge>
+        <Badge variant={priorityVariant(task.priority)}>{taskPriorityLabel(task.priority)}</Badge>
         <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
       </View>
       <View style={styles.dueRow}>

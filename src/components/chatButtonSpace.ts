@@ -1,19 +1,15 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useContext } from 'react';
-import type { ViewStyle } from 'react-native';
-
-/** Pimmly's floating button: its size and its place from the bottom right of the signed-in app. */
-export const CHAT_BUTTON = { size: 56, right: 24, bottom: 110 } as const;
-
-/** Space left between a list's last piece and the button above it. */
-const GAP = 16;
+/**
+ * The row of the tab bar above the phone's bottom inset: a tab's icon and its label line, with
+ * room for the label at a large font scale.
+ */
+export const TAB_BAR_ROW_HEIGHT = 64;
 
 /**
- * The padding a scrolling view of the tabs ends with, so that fully scrolled its last piece shows
- * above Pimmly's button. The button is placed from the bottom of the app, the view ends at the
- * tab bar (whose height includes the phone's bottom inset).
+ * Pimmly's floating button: its size and its place from the bottom right of the signed-in app,
+ * above the bottom inset. It sits in the tab bar's row, at the right of the four tabs, so it
+ * never lies over a screen's controls.
  */
-export function useChatButtonSpace(): ViewStyle {
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  return { paddingBottom: Math.max(GAP, CHAT_BUTTON.bottom + CHAT_BUTTON.size + GAP - tabBarHeight) };
-}
+export const CHAT_BUTTON = { size: 48, right: 12, bottom: (TAB_BAR_ROW_HEIGHT - 48) / 2 } as const;
+
+/** The room the tab bar leaves at its right for the button. */
+export const CHAT_BUTTON_LANE_WIDTH = CHAT_BUTTON.size + 2 * CHAT_BUTTON.right;

@@ -7,7 +7,7 @@ export function statusVariant(status: string | null | undefined): BadgeVariant {
 }
 
 export function priorityVariant(priority: string | null | undefined): BadgeVariant {
-  if (priority === 'high') return 'destructive';
+  if (priority === 'high' || priority === 'urgent') return 'destructive';
   if (priority === 'medium') return 'default';
   return 'secondary';
 }

@@ -30,3 +30,15 @@ export function pickerStartFor(day: Date): Date {
   start.setMinutes(start.getMinutes() - start.getTimezoneOffset() / 2);
   return start;
 }
+
+/**
+ * A date field's value YYYY-MM-DD as the calendar date it names, in the locale's short numeric
+ * form that lists use (5/20/2030 in American English); the text itself when it is not a date.
+ */
+export function dateInputText(value: string, locale?: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return value;
+  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  if (localDateText(new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())) !== value) return value;
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: 'UTC' }).format(day);
+}

@@ -26,6 +26,14 @@ export function daysLeft(deadline: string | null | undefined, now: Date): number
   return Number.isNaN(instant.getTime()) ? null : daysUntil(instant, now);
 }
 
+/** A day count as words: "3 days left", "1 day left", "due today", "1 day overdue", "3 days overdue". */
+export function dayCountText(days: number): string {
+  if (days === 0) return 'due today';
+  const count = Math.abs(days);
+  const unit = count === 1 ? 'day' : 'days';
+  return days > 0 ? `${count} ${unit} left` : `${count} ${unit} overdue`;
+}
+
 /** Three days or fewer (passed deadlines too) are urgent, up to a week is near, later is calm. */
 export function daysLeftVariant(days: number): BadgeVariant {
   if (days <= 3) return 'destructive';
@@ -114,8 +122,5 @@ export function getDaysRemaining(
 ): string {
   const days = localDaysUntil(deadline, now, timeZone);
   if (days === null) return '';
-  if (days >= 2) return ` (${days} days left)`;
-  if (days === 1) return ' (tomorrow)';
-  if (days === 0) return ' (due today)';
-  return ` (${Math.abs(days)} days overdue)`;
+  return ` (${days === 1 ? 'tomorrow' : dayCountText(days)})`;
 }

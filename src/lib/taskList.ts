@@ -12,13 +12,20 @@ const STATUS_LABELS: Record<string, string> = {
   todo: 'To Do',
   in_progress: 'In Progress',
   completed: 'Completed',
-  // New tasks are stored as "pending"; their label keeps its lower-case "t".
-  pending: 'to Do',
+  // New tasks are stored as "pending": the same open state as "todo".
+  pending: 'To Do',
 };
 
 /** The status badge's text; empty for a status outside the known ones. */
 export function taskStatusLabel(status: string | null | undefined): string {
   return status && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : '';
+}
+
+const PRIORITY_LABELS: Record<string, string> = { low: 'Low', medium: 'Medium', high: 'High', urgent: 'Urgent' };
+
+/** The priority badge's text, as the task form names it; empty for a priority outside the known ones. */
+export function taskPriorityLabel(priority: string | null | undefined): string {
+  return priority && Object.hasOwn(PRIORITY_LABELS, priority) ? PRIORITY_LABELS[priority] : '';
 }
 
 /** A completed task goes back to "todo"; every other status becomes "completed". */

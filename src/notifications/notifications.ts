@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { config } from '../config';
 import { reminderBody, REMINDER_TITLE } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
@@ -14,6 +16,31 @@ import {
 
 installNotificationHandler();
 
+export const REMINDERS_OFF_MESSAGE =
+  "Reminders are off: allow notifications in the browser's or phone's settings to get them.";
+
+/** Set once the user has been told that reminders are off; cleared once notifications are allowed. */
+export const REMINDERS_OFF_TOLD_KEY = 'reminders_off_told';
+
+/** Says that reminders are off once, not on every start, while notifications stay refused. */
+async function tellRemindersOff(): Promise<void> {
+  try {
+    if (await AsyncStorage.getItem(REMINDERS_OFF_TOLD_KEY)) return;
+    showAlert('Reminders', REMINDERS_OFF_MESSAGE);
+    await AsyncStorage.setItem(REMINDERS_OFF_TOLD_KEY, 'yes');
+  } catch (error) {
+    console.warn('Could not keep the reminders notice:', error);
+  }
+}
+
+async function forgetRemindersOffTold(): Promise<void> {
+  try {
+    if (await AsyncStorage.getItem(REMINDERS_OFF_TOLD_KEY)) await AsyncStorage.removeItem(REMINDERS_OFF_TOLD_KEY);
+  } catch (error) {
+    console.warn('Could not keep the reminders notice:', error);
+  }
+}
+
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   let token: string | undefined;
   if (isPhysicalDevice()) {
@@ -22,9 +49,10 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
       status = await requestPermission();
     }
     if (status !== 'granted') {
-      showAlert('Failed to get push token for push notification!');
+      await tellRemindersOff();
       return undefined;
     }
+    await forgetRemindersOffTold();
     token = await getPushToken(config.pushProjectId);
   } else {
     showAlert('Must use physical device for Push Notifications');

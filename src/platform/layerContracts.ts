@@ -8,6 +8,7 @@ import type { CryptoLayer } from './cryptoTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
+import type { PageAddressLayer } from './pageAddressTypes';
 import type { PlainPressableLayer } from './plainPressableTypes';
 import type { AppSafeAreaLayer, SignedInSafeAreaLayer } from './safeAreaTypes';
 import type { SignInFrameLayer } from './signInFrameTypes';
@@ -29,6 +30,8 @@ export type CheckedForms = [
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
+  Keeps<PageAddressLayer, typeof import('./pageAddress')>,
+  Keeps<PageAddressLayer, typeof import('./pageAddress.web')>,
   Keeps<PlainPressableLayer, typeof import('./PlainPressable')>,
   Keeps<PlainPressableLayer, typeof import('./PlainPressable.web')>,
   Keeps<SignInFrameLayer, typeof import('./SignInFrame')>,

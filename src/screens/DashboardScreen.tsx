@@ -9,7 +9,6 @@ import type { MainTabParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DeadlineCard } from '../components/DeadlineCard';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -29,7 +28,6 @@ export function DashboardScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const chatButtonSpace = useChatButtonSpace();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -62,16 +60,13 @@ export function DashboardScreen({ navigation }: Props) {
   return (
     <RefreshableScrollView
       style={styles.root}
-      contentContainerStyle={[styles.content, chatButtonSpace]}
+      contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshing={refreshing}
       onRefresh={() => void handleRefresh()}
       tintColor={colors.primary}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Dashboard
-        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Activities"
@@ -161,8 +156,7 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { color: colors.foreground, fontSize: 24, fontWeight: '700' },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',

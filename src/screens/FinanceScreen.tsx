@@ -9,7 +9,6 @@ import { colors } from '../theme/colors';
 import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -50,7 +49,6 @@ export function FinanceScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [finance, setFinance] = useState<FinanceOverview | null>(null);
   const { width } = useFrameDimensions();
-  const chatButtonSpace = useChatButtonSpace();
   const showFailure = useCallback((failure: unknown) => {
     setError(errorMessage(failure) || 'Failed to load finance data');
   }, []);
@@ -103,7 +101,6 @@ export function FinanceScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <ListHeader
-        title="Finance"
         subtitle="Track your earnings and payments"
         actionLabel="New Invoice"
         onAction={startInvoice}
@@ -118,7 +115,6 @@ export function FinanceScreen({ navigation }: Props) {
         ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={chatButtonSpace}
       />
     </View>
   );

@@ -5,12 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { TextField } from '../components/TextField';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
@@ -42,7 +40,6 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
   const [picking, setPicking] = useState<DateTarget | null>(null);
   const [submitting, runSubmit] = useSubmitting();
   const [error, setError] = useState<string | null>(null);
-  const chatButtonSpace = useChatButtonSpace();
   const { draft, figures } = form;
 
   const handleDateConfirm = (picked: Date) => {
@@ -87,8 +84,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
   const currency = draft.currency.trim().toUpperCase() || '—';
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Invoice" onBack={() => navigation.goBack()} />
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ErrorLine message={form.loadError} />
       <Text style={formStyles.label}>Project *</Text>
       <ChoicePicker

@@ -42,7 +42,6 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
       const { user } = await auth.login(email.trim(), password);
       console.log('Login successful, calling success callback...');
       onLoginSuccess(user);
-      showAlert('Success', 'Login successful!');
     } catch (error) {
       console.log('Login error:', error);
       showAlert('Login Failed', errorMessage(error) || 'Invalid email or password');
@@ -138,6 +137,8 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
           autoCorrect={false}
           secureTextEntry={!passwordVisible}
           editable={!busy}
+          returnKeyType="go"
+          onSubmitEditing={registerMode ? handleRegister : handleLogin}
           trailing={
             <PlainPressable
               onPress={() => setPasswordVisible((visible) => !visible)}

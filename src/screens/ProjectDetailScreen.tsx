@@ -4,13 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, ProjectsStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
@@ -24,7 +22,7 @@ import { statusVariant } from '../lib/badgeVariants';
 import { formatDate } from '../lib/dateDisplay';
 import { pickerStartFor } from '../lib/dateInput';
 import { parseDateOnly, toDateOnly } from '../lib/dates';
-import { daysLeft } from '../lib/dayCounts';
+import { dayCountText, daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseLeadingNumber } from '../lib/leadingNumber';
@@ -67,7 +65,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const chatButtonSpace = useChatButtonSpace();
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
   const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
 
@@ -163,11 +160,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const days = daysLeft(project.deadline, new Date());
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={[styles.content, chatButtonSpace]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-            <FeatherIcon name="arrow-left" size={24} color={colors.foreground} />
-          </Pressable>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {project.name}
           </Text>
@@ -189,7 +183,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             onPressIcon={showDatePicker}
             value={project.deadline ? formatDate(parseDateOnly(project.deadline)) || project.deadline : 'Not set'}
             onPressValue={showDatePicker}
-            note={days === null ? undefined : `${days} days remaining`}
+            note={days === null ? undefined : dayCountText(days)}
           />
           <FigureCard
             title="Budget"
@@ -292,8 +286,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  name: { flex: 1, minWidth: 0, textAlign: 'center', color: colors.foreground, fontSize: 20, fontWeight: '700' },
-  // Centred on the name's lines like the back button, one line or two.
+  name: { flex: 1, minWidth: 0, color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  // Centred on the name's lines, one line or two.
   badge: { alignSelf: 'center' },
   description: { marginBottom: 16, gap: 8 },
   cardTitle: { color: colors.mutedForeground, fontSize: 13, fontWeight: '500' },

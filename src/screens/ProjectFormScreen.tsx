@@ -4,11 +4,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { DateField } from '../components/DateField';
 import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
@@ -40,7 +38,6 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker(start?.deadline);
-  const chatButtonSpace = useChatButtonSpace();
 
   const handleRemoveTask = (key: string) => setTasks((current) => current.filter((task) => task.key !== key));
 
@@ -81,8 +78,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Project" onBack={() => navigation.goBack()} />
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ErrorLine message={error} />
       <TextField
         label="Title *"

@@ -6,7 +6,6 @@ import { projectActions } from '../actions/projectActions';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -57,7 +56,6 @@ export function ProjectsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<readonly number[]>(NO_SELECTION);
-  const chatButtonSpace = useChatButtonSpace();
 
   const showFailure = useCallback((message: string, failure: unknown) => {
     console.error(message, failure);
@@ -178,7 +176,6 @@ export function ProjectsScreen({ navigation }: Props) {
         <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={() => void deleteSelected()} />
       ) : (
         <ListHeader
-          title="Projects"
           subtitle="Manage and track all your projects"
           actionLabel="New Project"
           onAction={() => navigation.navigate('ProjectForm')}
@@ -208,7 +205,6 @@ export function ProjectsScreen({ navigation }: Props) {
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }
-          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>

@@ -4,11 +4,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
-import { FormHeader } from '../components/FormHeader';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
@@ -53,7 +51,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker();
-  const chatButtonSpace = useChatButtonSpace();
 
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
@@ -128,8 +125,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   ];
 
   return (
-    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={[styles.content, chatButtonSpace]} keyboardShouldPersistTaps="handled">
-      <FormHeader title="New Task" onBack={() => navigation.goBack()} />
+    <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ErrorLine message={error} />
       <TextField label="Title *" placeholder="Task Title" value={title} onChangeText={setTitle} maxLength={NAME_MAX_LENGTH} />
       <TextField

@@ -8,7 +8,6 @@ import { TASK_TABLES, taskActions } from '../actions/taskActions';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, TasksStackParamList } from '../app/navigationTypes';
-import { useChatButtonSpace } from '../components/chatButtonSpace';
 import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
@@ -48,7 +47,6 @@ export function TasksScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
-  const chatButtonSpace = useChatButtonSpace();
 
   const showFailure = useCallback((failure: unknown) => {
     console.error('Error loading tasks:', failure);
@@ -114,7 +112,6 @@ export function TasksScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <ListHeader
-        title="Tasks"
         subtitle="Manage and track all your tasks"
         hint="(Tap a task title to toggle its status)"
         actionLabel="New Task"
@@ -148,7 +145,6 @@ export function TasksScreen({ navigation }: Props) {
           }
           onEndReached={tasks.loadMore}
           {...PAGED_LIST_SETTINGS}
-          contentContainerStyle={chatButtonSpace}
         />
       )}
     </View>

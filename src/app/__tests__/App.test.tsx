@@ -2,13 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { resetForTest, setPermissionForTest } from '../../../test/support/notificationsStandIn';
 import { clearDatabase } from '../../database/database';
 import { authService } from '../../services/authService';
 import { App } from '../App';
 
+// A phone, where notification permission is asked for.
+jest.mock('expo-device', () => ({ isDevice: true }));
+
 const alerts = recordAlertsOfEachTest();
 
 beforeEach(async () => {
+  resetForTest();
   clearDatabase();
   await AsyncStorage.clear();
 });
@@ -47,6 +52,22 @@ describe('App', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('Failed to check auth status:', expect.any(SyntaxError));
     logged.mockRestore();
+  });
+
+  it('asks about notifications only once signed in, never over the sign-in screen', async () => {
+    setPermissionForTest('denied');
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    await authService.logout();
+    await render(<App />);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(alerts.titles()).toEqual([]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ana@example.com');
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'secret1');
+    await fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByLabelText('Logout')).toBeTruthy();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Reminders']));
   });
 
   it('signs out only after the confirmation', async () => {

@@ -4,9 +4,10 @@ import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { startFakeGemini, textReply, type FakeGemini } from '../../../test/support/fakeGemini';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
+import { pressSystemBack } from '../../../test/support/systemBack';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
-import { localDateText } from '../../lib/dateInput';
+import { dateInputText, localDateText } from '../../lib/dateInput';
 import SignedInApp from '../SignedInApp';
 
 const QUOTATION = `**PROJECT TITLE:** Bloom Bakery Website
@@ -100,7 +101,7 @@ describe('a quotation reply becomes a project', () => {
     expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Total Budget')).toHaveDisplayValue('120000');
     expect(screen.getByText('Amounts in INR, as quoted.')).toBeTruthy();
-    expect(screen.getByText(daysFromNow(42))).toBeTruthy();
+    expect(screen.getByText(dateInputText(daysFromNow(42)))).toBeTruthy();
     expect(screen.getByText('Tasks (3)')).toBeTruthy();
     expect(screen.getByText('12 hours at 1,500/hour')).toBeTruthy();
 
@@ -145,7 +146,7 @@ describe('a quotation reply becomes a project', () => {
     ]);
 
     // Back from the project is the project list, which shows it.
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await pressSystemBack();
     expect(await screen.findByText('Client: Bloom Bakery')).toBeTruthy();
   });
 
@@ -173,7 +174,7 @@ describe('a quotation reply becomes a project', () => {
 
     expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
     expect(screen.getByText('No tasks will be created with this project.')).toBeTruthy();
-    expect(screen.getByText(daysFromNow(10))).toBeTruthy();
+    expect(screen.getByText(dateInputText(daysFromNow(10)))).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Client Name'), 'Spark');
     await submit();
 
@@ -220,7 +221,7 @@ describe('a quotation reply becomes a project', () => {
 
     expect(await screen.findByDisplayValue('Logo refresh')).toBeTruthy();
     expect(screen.getByPlaceholderText('Client Name')).toHaveDisplayValue('');
-    await fireEvent.press(screen.getByLabelText('Go back'));
+    await pressSystemBack();
     expect(await screen.findByDisplayValue('Bloom Bakery')).toBeTruthy();
     expect(screen.getByDisplayValue('Bloom Bakery Website')).toBeTruthy();
   });
@@ -230,7 +231,7 @@ describe('a quotation reply becomes a project', () => {
     await createProject();
     await screen.findByDisplayValue('Bloom Bakery Website');
 
-    await fireEvent.press(screen.getByLabelText('Go back'));
+    await pressSystemBack();
 
     expect(await screen.findByText('No projects found')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Project Title')).toBeNull();

@@ -15,7 +15,7 @@ describe('badge variants', () => {
     ['high', 'destructive'],
     ['medium', 'default'],
     ['low', 'secondary'],
-    ['urgent', 'secondary'],
+    ['urgent', 'destructive'],
     [undefined, 'secondary'],
   ])('priority %s gives %s', (priority, variant) => {
     expect(priorityVariant(priority)).toBe(variant);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { fromDateInputValue, pickerStartFor, localDateText } from '../dateInput';
+import { dateInputText, fromDateInputValue, localDateText, pickerStartFor } from '../dateInput';
 
 describe('the browser date field', () => {
   it('reads the typed day at the time of day of the day it opened on, and writes the local day', () => {
@@ -37,5 +37,22 @@ describe('the day a date picker opens on', () => {
   it('opens on the local day it is given', () => {
     const start = pickerStartFor(new Date(2026, 11, 24, 23, 59));
     expect(localDateText(start)).toBe('2026-12-24');
+  });
+});
+
+describe('a date field\'s value as text', () => {
+  it.each([
+    ['2030-05-20', 'en-US', '5/20/2030'],
+    ['2030-05-20', 'en-GB', '20/05/2030'],
+    ['2030-05-20', 'de-DE', '20.5.2030'],
+    ['2024-02-29', 'en-US', '2/29/2024'],
+    ['2023-02-29', 'en-US', '2023-02-29'],
+    ['soon', 'en-US', 'soon'],
+  ])('%p in %s reads %p', (value, locale, text) => {
+    expect(dateInputText(value, locale)).toBe(text);
+  });
+
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/New_York'])('names the same calendar day in %s', (zone) => {
+    expect(evaluateInTimeZone(zone, [join(__dirname, '../dateInput.ts')], "dateInput.dateInputText('2030-01-01', 'en-US')")).toBe('1/1/2030');
   });
 });

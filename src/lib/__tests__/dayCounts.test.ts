@@ -1,20 +1,20 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { getDaysRemaining, localDaysUntil, readDeadline, startOfLocalDay } from '../dayCounts';
+import { dayCountText, getDaysRemaining, localDaysUntil, readDeadline, startOfLocalDay } from '../dayCounts';
 
 // [zone, now, deadline, expected text]
 const CASES: [string, string, string, string][] = [
   ['UTC', '2024-01-10T15:00:00Z', '2024-01-10', ' (due today)'],
   ['UTC', '2024-01-10T15:00:00Z', '2024-01-11', ' (tomorrow)'],
   ['UTC', '2024-01-10T15:00:00Z', '2024-01-15', ' (5 days left)'],
-  ['UTC', '2024-01-10T15:00:00Z', '2024-01-09', ' (1 days overdue)'],
+  ['UTC', '2024-01-10T15:00:00Z', '2024-01-09', ' (1 day overdue)'],
   ['UTC', '2024-01-10T23:59:59Z', '2024-01-01', ' (9 days overdue)'],
   // West of UTC the stored date is the evening before, so the day before counts.
   ['America/New_York', '2024-01-10T15:00:00Z', '2024-01-11', ' (due today)'],
   ['America/New_York', '2024-01-10T15:00:00Z', '2024-01-12', ' (tomorrow)'],
   ['America/New_York', '2024-01-10T15:00:00Z', '2024-01-16', ' (5 days left)'],
-  ['America/New_York', '2024-01-10T15:00:00Z', '2024-01-10', ' (1 days overdue)'],
+  ['America/New_York', '2024-01-10T15:00:00Z', '2024-01-10', ' (1 day overdue)'],
   // Early in the UTC day it is still the day before in New York.
   ['America/New_York', '2024-01-10T03:00:00Z', '2024-01-10', ' (due today)'],
   ['Asia/Tokyo', '2024-01-10T15:00:00Z', '2024-01-11', ' (due today)'],
@@ -27,6 +27,18 @@ const CASES: [string, string, string, string][] = [
   ['America/New_York', '2024-03-10T16:00:00Z', '2024-03-12', ' (tomorrow)'],
   ['America/New_York', '2024-03-09T17:00:00Z', '2024-03-12', ' (2 days left)'],
 ];
+
+describe('a day count in words', () => {
+  it.each([
+    [5, '5 days left'],
+    [1, '1 day left'],
+    [0, 'due today'],
+    [-1, '1 day overdue'],
+    [-3, '3 days overdue'],
+  ])('%p days read %p', (days, text) => {
+    expect(dayCountText(days)).toBe(text);
+  });
+});
 
 describe('remaining days of a due date', () => {
   it.each(CASES)('in %s at %s, due %s gives %p', (zone, now, deadline, expected) => {

@@ -1,7 +1,7 @@
 import { parseBudget } from '../budgetText';
 import { collaboratorsOf, MAX_OFFERED_COLLABORATORS } from '../collaboratorReply';
 import { statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
-import { taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
+import { taskPriorityLabel, taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
 
 describe('visible projects', () => {
   const cards = [
@@ -61,12 +61,23 @@ describe('visible tasks', () => {
     ['todo', 'To Do'],
     ['in_progress', 'In Progress'],
     ['completed', 'Completed'],
-    ['pending', 'to Do'],
+    ['pending', 'To Do'],
     ['blocked', ''],
     [null, ''],
     ['constructor', ''],
   ])('labels the status %p as %p', (status, label) => {
     expect(taskStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['low', 'Low'],
+    ['medium', 'Medium'],
+    ['high', 'High'],
+    ['urgent', 'Urgent'],
+    ['asap', ''],
+    [null, ''],
+  ])('labels the priority %p as %p', (priority, label) => {
+    expect(taskPriorityLabel(priority)).toBe(label);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   calls,
   currentHandler,
@@ -5,7 +7,7 @@ import {
   setPermissionForTest,
 } from '../../../test/support/notificationsStandIn';
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
-import { cancelTaskReminder, registerForPushNotificationsAsync, scheduleTaskReminder } from '../notifications';
+import { cancelTaskReminder, REMINDERS_OFF_MESSAGE, REMINDERS_OFF_TOLD_KEY, registerForPushNotificationsAsync, scheduleTaskReminder } from '../notifications';
 
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -16,7 +18,8 @@ jest.mock('expo-device', () => ({
 
 const alerts = recordAlertsOfEachTest();
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetForTest();
   mockDevice.isDevice = true;
 });
@@ -34,12 +37,27 @@ describe('registerForPushNotificationsAsync on the phone', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it('asks once, then gives up without a channel when permission is refused', async () => {
+  it('asks once, then says that reminders are off and gives up without a channel when permission is refused', async () => {
     setPermissionForTest('denied');
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
     expect(calls.permissionRequests).toBe(1);
-    expect(alerts.titles()).toEqual(['Failed to get push token for push notification!']);
+    expect(alerts.shown).toEqual([{ title: 'Reminders', message: REMINDERS_OFF_MESSAGE, buttons: undefined }]);
     expect(calls.channels).toEqual([]);
+  });
+
+  it('says that reminders are off only once across starts, and again after they were allowed in between', async () => {
+    setPermissionForTest('denied');
+    await registerForPushNotificationsAsync();
+    await registerForPushNotificationsAsync();
+    expect(alerts.shown).toHaveLength(1);
+    await expect(AsyncStorage.getItem(REMINDERS_OFF_TOLD_KEY)).resolves.not.toBeNull();
+
+    setPermissionForTest('granted');
+    await registerForPushNotificationsAsync();
+    await expect(AsyncStorage.getItem(REMINDERS_OFF_TOLD_KEY)).resolves.toBeNull();
+    setPermissionForTest('denied');
+    await registerForPushNotificationsAsync();
+    expect(alerts.shown).toHaveLength(2);
   });
 
   it('warns on an emulator and still sets up the channel', async () => {

@@ -127,7 +127,7 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByText('Site')).toHaveLength(6);
   });
 
-  it('counts the days left to each upcoming deadline, never as minus zero', async () => {
+  it('counts the days left to each upcoming deadline in words, an overdue one as overdue', async () => {
     const id = insertProject({ name: 'Site' });
     storePendingTask('Due in ten', dateIn(10), id);
     storePendingTask('Due in five', dateIn(5), id);
@@ -136,8 +136,8 @@ describe('DashboardScreen', () => {
     await openDashboard();
     expect(screen.getByText('10 days left')).toBeTruthy();
     expect(screen.getByText('5 days left')).toBeTruthy();
-    expect(screen.getByText('0 days left')).toBeTruthy();
-    expect(screen.getByText('-1 days left')).toBeTruthy();
+    expect(screen.getByText('due today')).toBeTruthy();
+    expect(screen.getByText('1 day overdue')).toBeTruthy();
     const titles = screen.getAllByText(/^Due /).map((node) => node.props.children);
     expect(titles).toEqual(['Due yesterday', 'Due today', 'Due in five', 'Due in ten']);
   });

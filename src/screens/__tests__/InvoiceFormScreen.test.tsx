@@ -1,17 +1,16 @@
 import { invoiceActions } from '../../actions/invoiceActions';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
-import { CHAT_BUTTON } from '../../components/chatButtonSpace';
 import { clearDatabase, database } from '../../database/database';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
+import { dateInputText } from '../../lib/dateInput';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -79,8 +78,8 @@ describe('InvoiceFormScreen', () => {
     const now = new Date();
     const day = (date: Date) =>
       `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    expect(within(field('Issue Date')).getByText(day(now))).toBeTruthy();
-    expect(within(field('Due Date')).getByText(day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 14)))).toBeTruthy();
+    expect(within(field('Issue Date')).getByText(dateInputText(day(now)))).toBeTruthy();
+    expect(within(field('Due Date')).getByText(dateInputText(day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 14))))).toBeTruthy();
   });
 
   it('takes one line per payment on request and totals what the user types as it changes', async () => {
@@ -194,27 +193,18 @@ describe('InvoiceFormScreen', () => {
       await fireEvent.press(field(label));
       await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, date);
     };
-    const shown = (label: string) => within(field(label)).getByText(/^\d{4}-\d{2}-\d{2}$/).props.children as string;
+    const shown = (label: string) => within(field(label)).getByText(/^\d{1,2}\/\d{1,2}\/\d{4}$/).props.children as string;
     await openForm({ projectId });
 
     await pick('Issue Date', new Date('2027-02-20T12:00:00-05:00'));
-    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-02-20', '2027-03-06']);
+    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-02-20', '2027-03-06'].map((date) => dateInputText(date)));
     await pick('Due Date', new Date('2027-03-31T12:00:00-04:00'));
     await pick('Issue Date', new Date('2027-03-10T12:00:00-05:00'));
-    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-03-10', '2027-03-31']);
+    expect([shown('Issue Date'), shown('Due Date')]).toEqual(['2027-03-10', '2027-03-31'].map((date) => dateInputText(date)));
 
     await submit();
     expect(await screen.findByText('Finance {}')).toBeTruthy();
     expect(database.getAllSync('SELECT issueDate, dueDate FROM invoices')).toEqual([{ issueDate: '2027-03-10', dueDate: '2027-03-31' }]);
-  });
-
-  it("ends with room for Pimmly's button under it, so the form scrolls clear of the button", async () => {
-    await openForm({ projectId });
-    // The form fills the app: the button is placed from the app's bottom, as the form ends.
-    let scroll = screen.getByLabelText('Invoice total').parent;
-    while (scroll && scroll.props.contentContainerStyle === undefined) scroll = scroll.parent;
-    const { paddingBottom } = StyleSheet.flatten(scroll?.props.contentContainerStyle as ViewStyle);
-    expect(paddingBottom).toBeGreaterThan(CHAT_BUTTON.bottom + CHAT_BUTTON.size);
   });
 
   it('sets the issue and due dates to the days picked', async () => {
@@ -224,7 +214,7 @@ describe('InvoiceFormScreen', () => {
     await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2030-05-17T23:30:00-04:00'));
     await fireEvent.press(screen.getByLabelText('Due Date'));
     await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2030-05-10T12:00:00-04:00'));
-    expect(screen.getByText('2030-05-17')).toBeTruthy();
+    expect(screen.getByText(dateInputText('2030-05-17'))).toBeTruthy();
     await submit();
     expect(screen.getByText('The due date cannot be before the issue date.')).toBeTruthy();
 

@@ -84,7 +84,20 @@ describe('LoginScreen', () => {
     await fill({ password: 'secret1' });
     await fireEvent.press(screen.getByText('Sign In'));
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalled());
-    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Login successful!' });
+    // Straight in: nothing to dismiss after the failure's alert.
+    expect(alerts.titles()).toEqual(['Login Failed']);
+  });
+
+  it('signs in from the keyboard: the password field\'s submit key is the button', async () => {
+    await authService.register('Ana', 'ana@example.com', 'secret1');
+    const onLoginSuccess = await renderScreen();
+    await fill({ email: 'ana@example.com', password: 'secret1' });
+    const field = screen.getByPlaceholderText('Enter your password');
+    expect(field.props.returnKeyType).toBe('go');
+
+    await fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledWith(expect.objectContaining({ email: 'ana@example.com' })));
+    expect(alerts.titles()).toEqual([]);
   });
 
   it('shows the busy state, which blocks switching modes', async () => {

@@ -93,15 +93,14 @@ describe('ProjectDetailScreen', () => {
     expect(await screen.findByText('Website')).toBeTruthy();
     expect(screen.getByText('In Progress')).toBeTruthy();
     expect(figure('Client').getByText('Acme')).toBeTruthy();
-    expect(figure('Deadline').getByText(/^\d+ days remaining$/)).toBeTruthy();
+    expect(figure('Deadline').getByText(/^\d+ days left$/)).toBeTruthy();
     expect(figure('Budget').getByText('INR 12,500')).toBeTruthy();
     expect(figure('Remaining Payment').getByText('INR 12,500')).toBeTruthy();
     expect(screen.getByText('A new site')).toBeTruthy();
     expect(screen.getByText('Wireframes')).toBeTruthy();
-    expect(screen.getByText('high')).toBeTruthy();
-    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByText('High')).toBeTruthy();
+    expect(screen.getByText('To Do')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'More options for Wireframes' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 
     await openTab('Notes');
     expect(screen.getByText('Additional notes go here.')).toBeTruthy();
@@ -114,7 +113,7 @@ describe('ProjectDetailScreen', () => {
 
     expect(await screen.findByText('Tap to add client')).toBeTruthy();
     expect(figure('Deadline').getByText('Not set')).toBeTruthy();
-    expect(screen.queryByText(/days remaining/)).toBeNull();
+    expect(screen.queryByText(/days left|overdue|due today/)).toBeNull();
     expect(screen.getByText('INR Tap to set budget')).toBeTruthy();
     expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
     expect(screen.getByText('Tap to add description')).toBeTruthy();
@@ -213,7 +212,7 @@ describe('ProjectDetailScreen', () => {
     await waitFor(() => expect(projectRow(id)?.deadline).toBe('2031-05-21'));
     expect(projectRow(id)).toMatchObject({ name: 'Site', status: 'in_progress', budget: 900, clientName: 'Acme', currency: 'USD', description: 'd' });
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(figure('Deadline').getByText(/^\d+ days remaining$/)).toBeTruthy();
+    expect(figure('Deadline').getByText(/^\d+ days left$/)).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     expect(database.getAllSync('SELECT title FROM activities')).toEqual([{ title: 'Project "Site" was updated.' }]);
   });

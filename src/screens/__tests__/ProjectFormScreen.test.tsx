@@ -6,6 +6,7 @@ import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectFormScreen } from '../ProjectFormScreen';
 import { activityTitles, count } from '../../../test/support/rows';
+import { dateInputText } from '../../lib/dateInput';
 
 let logged: jest.SpyInstance;
 
@@ -81,7 +82,7 @@ describe('ProjectFormScreen', () => {
     // Late evening in New York is the next day in UTC.
     await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2030-03-01T22:00:00-05:00'));
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(screen.getByText('2030-03-02')).toBeTruthy();
+    expect(screen.getByText(dateInputText('2030-03-02'))).toBeTruthy();
 
     await submit();
 

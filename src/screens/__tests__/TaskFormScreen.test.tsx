@@ -14,6 +14,7 @@ import { authService } from '../../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
 import { activityTitles, count, insertProject } from '../../../test/support/rows';
+import { dateInputText } from '../../lib/dateInput';
 
 let directory: FakeCollaborators;
 let alerts: ReturnType<typeof recordAlerts>;
@@ -207,7 +208,7 @@ describe('TaskFormScreen', () => {
       await choose('Priority', 'High');
       // Half past eleven in the evening in New York is already the next day in UTC.
       await pickDate(new Date('2030-05-17T23:30:00-04:00'));
-      expect(screen.getByText('2030-05-18')).toBeTruthy();
+      expect(screen.getByText(dateInputText('2030-05-18'))).toBeTruthy();
 
       await fireEvent.press(screen.getByLabelText('Create Task'));
 

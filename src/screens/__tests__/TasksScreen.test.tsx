@@ -95,13 +95,13 @@ describe('TasksScreen', () => {
     await renderTasks();
 
     await waitFor(() => expect(visibleTitles()).toHaveLength(7));
-    const texts = [' (1 days overdue)', ' (due today)', ' (tomorrow)', ' (5 days left)'];
+    const texts = [' (1 day overdue)', ' (due today)', ' (tomorrow)', ' (5 days left)'];
     cases.forEach(({ shown }, index) => expect(screen.getByText(`${shown}${texts[index]}`)).toBeTruthy());
     expect(screen.getAllByText('No due date')).toHaveLength(3);
     expect(screen.getAllByText('Website')).toHaveLength(4);
-    expect(screen.getAllByText('to Do')).toHaveLength(4);
+    expect(screen.queryByText('to Do')).toBeNull();
     for (const label of ['To Do', 'In Progress']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    expect(screen.getByText('urgent')).toBeTruthy();
+    expect(screen.getByText('Urgent')).toBeTruthy();
   });
 
   it('toggles a new task to completed and back to todo, moving it between the tabs; taken up again it gets its reminder back', async () => {
