@@ -79,16 +79,21 @@ function textOf(node: TestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
+/** The drawn elements under `node`: the renderer's tree also holds the components between them. */
+function hostChildren(node: TestInstance): (TestInstance | string)[] {
+  return node.children.flatMap((child) => (typeof child === 'string' || typeof child.type === 'string' ? [child] : hostChildren(child)));
+}
+
 /** A bubble's text; a reply's paragraphs, drawn one under the other, joined by a blank line. */
 function bubbleText(body: TestInstance | string): string {
-  return typeof body !== 'string' && body.type === 'View' ? body.children.map(textOf).join('\n\n') : textOf(body);
+  return typeof body !== 'string' && String(body.type) === 'View' ? hostChildren(body).map(textOf).join('\n\n') : textOf(body);
 }
 
 /** The bubbles in list order, each as its kind and its text (without the copy button). */
 function shownMessages(): [string, string][] {
   return screen
     .queryAllByTestId(/^chat-message-/)
-    .map((bubble) => [String(bubble.props.testID).replace('chat-message-', ''), bubbleText(bubble.children[0])]);
+    .map((bubble) => [String(bubble.props.testID).replace('chat-message-', ''), bubbleText(hostChildren(bubble)[0])]);
 }
 
 const field = () => screen.getByLabelText('Message to Pimmly');
