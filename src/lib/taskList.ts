@@ -19,6 +19,17 @@ export function taskStatusLabel(status: string | null | undefined): string {
   return status && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : '';
 }
 
+const FILTER_STATUSES: Record<Exclude<TaskFilterKey, 'all'>, readonly string[]> = {
+  // Tasks not started yet: new ones are stored "pending", reopened ones "todo".
+  todo: ['pending', 'todo'],
+  completed: ['completed'],
+};
+
+/** The stored statuses a filter tab shows; none for every task. */
+export function taskStatusesFor(filter: TaskFilterKey): readonly string[] | undefined {
+  return filter === 'all' ? undefined : FILTER_STATUSES[filter];
+}
+
 /** A completed task goes back to "todo"; every other status becomes "completed". */
 export function toggledTaskStatus(status: string | null | undefined): 'todo' | 'completed' {
   return status === 'completed' ? 'todo' : 'completed';
@@ -26,7 +37,7 @@ export function toggledTaskStatus(status: string | null | undefined): 'todo' | '
 
 /**
  * Tasks with a name that holds the search text in any letter case and, under a filter tab other
- * than "all", exactly that status; in their order. Tasks without a name are never shown.
+ * than "all", one of its statuses; in their order. Tasks without a name are never shown.
  */
 export function visibleTasks<T extends { name: string | null; status: string | null }>(
   tasks: readonly T[],
@@ -36,6 +47,6 @@ export function visibleTasks<T extends { name: string | null; status: string | n
   const needle = search.toLowerCase();
   return tasks.filter(
     (task) =>
-      !!task.name && task.name.toLowerCase().includes(needle) && (filter === 'all' || task.status === filter),
+      !!task.name && task.name.toLowerCase().includes(needle) && (filter === 'all' || (task.status !== null && FILTER_STATUSES[filter].includes(task.status))),
   );
 }

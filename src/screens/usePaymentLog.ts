@@ -73,10 +73,10 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   }, [projectId]);
 
   const confirmPayment = () => {
-    const check = checkPayment(paymentAmountText, budgetValue, totalPaid);
+    const check = checkPayment(paymentAmountText, budgetValue, totalPaid, currencyCode);
     if (!check.ok) {
       if (check.reason === 'invalid') {
-        showAlert('Invalid amount');
+        showAlert('Invalid amount', check.message);
       } else {
         showAlert(EXCEEDS_BUDGET_ALERT.title, EXCEEDS_BUDGET_ALERT.message);
       }

@@ -5,15 +5,7 @@ import { projectService } from './projectService';
 import { taskService } from './taskService';
 
 export type { ActivityType } from './activityService';
-export type {
-  DashboardActivities,
-  DashboardDeadlines,
-  DashboardFinanceOverview,
-  DashboardStats,
-  DashboardTotals,
-  MonthlyEarning,
-  UpcomingDeadline,
-} from './dashboardQueries';
+export type { DashboardTotals, UpcomingDeadline } from './dashboardQueries';
 export type { AmountMatch, AmountSums, FinanceSummary, TransactionFields, TransactionFilter } from './financeService';
 export type { ProjectChanges, ProjectColumn, ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
 export type { Page } from './queryParts';
@@ -35,7 +27,7 @@ function forward<T extends Operations>(service: T): T {
 
 /**
  * The facade of the data services: every operation of the activity, project, task and finance
- * services under its own name, and the dashboard queries.
+ * services under its own name, and the dashboard's reads.
  */
 export const apiService = {
   ...forward(activityService),

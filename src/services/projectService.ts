@@ -3,7 +3,7 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
 import { financeService } from './financeService';
-import { type Condition, inChunks, isGiven, type Page, ROWS_PER_STATEMENT, rowsOrEmpty, whereClause } from './queryParts';
+import { type Condition, inChunks, inCondition, isGiven, type Page, ROWS_PER_STATEMENT, rowsOrEmpty, whereClause } from './queryParts';
 import { insertTask, taskService, type TaskFields } from './taskService';
 import type { Project } from './types';
 
@@ -14,7 +14,7 @@ export type ProjectFilter = {
 };
 
 /** A page's filter: `status` as stored; `shownName`, lower-cased, part of the name as shown. */
-export type ProjectPageFilter = { status?: string; shownName?: string };
+export type ProjectPageFilter = { statuses?: readonly string[]; shownName?: string };
 
 /** The seven columns that `createProject` and `updateProject` write; absent values as NULL. */
 export type ProjectFields = {
@@ -133,14 +133,14 @@ export const projectService = {
   },
 
   /**
-   * One page of projects in the store's order (by id), of the given stored status and whose name
+   * One page of projects in the store's order (by id), of one of the given stored statuses and whose name
    * as shown (a missing one as "Unnamed Project") holds `shownName` in ASCII letter case. A
    * failure is logged and passed on.
    */
   getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
     try {
       const conditions: Condition[] = [];
-      if (isGiven(filter.status)) conditions.push({ sql: 'status = ?', value: filter.status });
+      if (filter.statuses) conditions.push(inCondition('status', filter.statuses));
       if (isGiven(filter.shownName)) {
         conditions.push({
           sql: "instr(lower(CASE WHEN name IS NULL OR name = '' THEN ? ELSE name END), ?) > 0",

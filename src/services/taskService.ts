@@ -1,9 +1,10 @@
 import { database } from '../database/database';
-import { parseDateOnly, toDateOnly } from '../lib/dates';
+import { toDateInputValue } from '../lib/dateInput';
+import { parseDateOnly } from '../lib/dates';
 import type { TaskCounts } from '../lib/projectDerivation';
 import { schedulePushNotification } from '../notifications/notifications';
 import { activityService } from './activityService';
-import { type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { Task, TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -31,14 +32,14 @@ const REAL_DATE = 'date(tasks.deadline) IS tasks.deadline';
 const COUNT_BY_PROJECT = `SELECT projectId, COUNT(*) AS total, COUNT(CASE WHEN status = 'completed' THEN 1 END) AS done
 FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId`;
 const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks) AS total,
-(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline <= ? AND ${REAL_DATE}) AS overdue`;
+(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline < ? AND ${REAL_DATE}) AS overdue`;
 const PENDING_WITH_DATE = `${SELECT_TASKS}
 WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
 
 export type TaskTotals = { total: number; overdue: number };
 
 /** A page's filter: `status` exactly; `nameContains`, lower-cased, part of the name. */
-export type TaskPageFilter = { status?: string; nameContains?: string };
+export type TaskPageFilter = { statuses?: readonly string[]; nameContains?: string };
 
 const INSERT_TASK =
   'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
@@ -97,13 +98,13 @@ export const taskService = {
 
   /**
    * One page of the tasks with a name, in the store's order (by id), with their project's name:
-   * of the given status and whose name holds `nameContains` in ASCII letter case. A failure is
+   * of one of the given statuses and whose name holds `nameContains` in ASCII letter case. A failure is
    * logged and passed on.
    */
   getTasksPage(filter: TaskPageFilter, page: Page): TaskWithProject[] {
     try {
       const conditions: Condition[] = [{ sql: "tasks.name <> ''", values: [] }];
-      if (isGiven(filter.status)) conditions.push({ sql: 'tasks.status = ?', value: filter.status });
+      if (filter.statuses) conditions.push(inCondition('tasks.status', filter.statuses));
       if (isGiven(filter.nameContains)) {
         conditions.push({ sql: 'instr(lower(tasks.name), ?) > 0', value: filter.nameContains });
       }
@@ -139,9 +140,8 @@ export const taskService = {
    */
   getTaskTotals(now: Date): TaskTotals {
     try {
-      // Due before now exactly when the date is at most the UTC date of the millisecond before.
-      const lastOverdue = toDateOnly(new Date(now.getTime() - 1));
-      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [lastOverdue]) ?? { total: 0, overdue: 0 };
+      // Overdue once its date is before today's date on the device.
+      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [toDateInputValue(now)]) ?? { total: 0, overdue: 0 };
     } catch (error) {
       console.error('Error counting tasks:', error);
       throw error;

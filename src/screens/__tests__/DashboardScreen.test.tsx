@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { clearDatabase, database } from '../../database/database';
 import { toDateOnly } from '../../lib/dates';
-import { apiService } from '../../services/apiService';
 import { DashboardScreen } from '../DashboardScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
@@ -59,12 +58,11 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Activities' })).toBeTruthy();
   });
 
-  it('counts projects not started yet as active, unlike the stored figures', async () => {
-    for (const status of ['in_progress', 'not_started', 'archived', 'completed']) insertProject({ name: status, status });
+  it('counts projects in progress as active, as the Projects tab\'s "Active" lists them', async () => {
+    for (const status of ['in_progress', 'active', 'not_started', 'archived', 'completed']) insertProject({ name: status, status });
     await openDashboard();
-    expect(figure('Projects').getByText('4')).toBeTruthy();
+    expect(figure('Projects').getByText('5')).toBeTruthy();
     expect(figure('Projects').getByText('Active: 2, Completed: 1')).toBeTruthy();
-    expect((await apiService.getDashboardStats()).projects).toEqual({ total: 4, active: 1, completed: 1 });
   });
 
   it('groups the digits of its counts', async () => {
