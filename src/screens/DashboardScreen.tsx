@@ -157,7 +157,9 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Finance Overview" />
       <Card>
         {hasEarnings ? (
-          <EarningsChart bars={chart.slice(-DASHBOARD_CHART_MONTHS)} width={width - 64} height={120} />
+          <View accessibilityLabel="Earnings of the last months">
+            <EarningsChart bars={chart.slice(-DASHBOARD_CHART_MONTHS)} width={width - 64} height={120} />
+          </View>
         ) : (
           <Text style={[styles.muted, styles.centred]}>No earnings data available.</Text>
         )}

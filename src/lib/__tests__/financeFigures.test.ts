@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { axisMaximum, formatAxisLabel } from '../chartAxis';
+import { AXIS_LABEL_WIDTH, axisMaximum, barLayout, formatAxisLabel } from '../chartAxis';
 import { financeOverview } from '../../../test/support/dashboardOracles';
 import { growthText, moneyOverview, type FinanceTransaction } from '../financeFigures';
 import { monthLabels } from '../monthBuckets';
@@ -37,6 +37,23 @@ describe('value axis', () => {
     const sections = [0, 1, 2, 3, 4, 5].map((step) => String((axisMaximum([4500]) / 5) * step));
     expect(sections.map(formatAxisLabel)).toEqual(['0', '1.2k', '2.4k', '3.6k', '4.8k', '6k']);
     expect(['999', '1000', '2500', '200000'].map(formatAxisLabel)).toEqual(['999', '1k', '2.5k', '200k']);
+  });
+});
+
+describe('bar layout', () => {
+  it.each([
+    // The chart card's inner width on a 360 px phone, a 412 px one, the 430 px frame; six bars on the Dashboard.
+    [296, 12],
+    [348, 12],
+    [366, 12],
+    [296, 6],
+  ])('fits %p px with %p bars, each with room for its label', (width, count) => {
+    const { chartWidth, barWidth, spacing, initialSpacing } = barLayout(width, count);
+    expect(chartWidth).toBe(width - AXIS_LABEL_WIDTH);
+    expect(initialSpacing + count * (barWidth + spacing)).toBeLessThanOrEqual(chartWidth + 1e-9);
+    // A three-letter month at the axis's type size takes about 18 px.
+    expect(barWidth + spacing).toBeGreaterThanOrEqual(18);
+    expect(barWidth).toBeGreaterThan(spacing);
   });
 });
 

@@ -6,6 +6,7 @@ import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { FinanceScreen } from '../FinanceScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
+import { toDateInputValue } from '../../lib/dateInput';
 
 // The chart animates its bars with timers.
 beforeEach(() => {
@@ -74,11 +75,8 @@ describe('FinanceScreen', () => {
 
   it('sums what sent invoices past their due date still owe', async () => {
     const { site } = seed();
-    const day = (offset: number) => {
-      const now = new Date();
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    };
+    const now = new Date();
+    const day = (offset: number) => toDateInputValue(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
     for (const [number, dueDate, status] of [
       ['INV-0001', day(-40), 'sent'],
       ['INV-0002', day(0), 'sent'],

@@ -9,6 +9,7 @@ import { clearDatabase, database } from '../../database/database';
 import { invoiceService, type InvoiceFields } from '../../services/invoiceService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
+import { toDateInputValue } from '../../lib/dateInput';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -68,10 +69,7 @@ describe("a project's invoices", () => {
   it('show a sent invoice unpaid after its due date as overdue, with the days late', async () => {
     const projectId = insertProject({ name: 'Site', budget: 1000 });
     const today = new Date();
-    const dayText = (offset: number) => {
-      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    };
+    const dayText = (offset: number) => toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
     for (const [number, dueOffset, status] of [
       ['INV-0001', -40, 'sent'],
       ['INV-0002', -1, 'sent'],

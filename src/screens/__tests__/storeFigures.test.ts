@@ -20,6 +20,7 @@ import { financeService } from '../../services/financeService';
 import { projectService } from '../../services/projectService';
 import { readDashboard, type DashboardData } from '../dashboardData';
 import { readFinance } from '../financeData';
+import { toDateInputValue } from '../../lib/dateInput';
 
 /** The dashboard as the whole-table reckonings give it. */
 async function dashboardFromWholeTables(now: Date): Promise<DashboardData> {
@@ -114,10 +115,7 @@ function addEdgeRows(now: Date): void {
   }
   // Invoices either side of overdue: sent and due yesterday, sent and due today, paid long ago.
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const dayText = (offset: number) => {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  };
+  const dayText = (offset: number) => toDateInputValue(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   const invoice = `INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt)
     VALUES (1, ?, ?, ?, 'Me', '', 'Client', 'INR', '', ?, ?)`;
   for (const [number, dueOffset, status] of [
