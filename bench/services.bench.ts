@@ -15,16 +15,16 @@ import { cpus } from 'node:os';
 
 import { connection } from '../src/database/handle';
 import { activityService } from '../src/services/activityService';
-import {
-  getDashboardActivities,
-  getDashboardDeadlines,
-  getDashboardFinanceOverview,
-  getDashboardStats,
-} from '../src/services/dashboardQueries';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
 import { initDatabase } from '../src/database/database';
+import {
+  financeFromWholeTables,
+  getDashboardActivities,
+  getDashboardDeadlines,
+  getDashboardStats,
+} from '../test/support/dashboardOracles';
 import { generateDatabase } from './generate';
 import { median, ms, rawReader, recordStatements, table } from './measure';
 
@@ -44,7 +44,7 @@ const CASES: Case[] = [
   { name: 'getDashboardStats', run: () => getDashboardStats() },
   { name: 'getDashboardActivities', run: () => getDashboardActivities() },
   { name: 'getDashboardDeadlines', run: () => getDashboardDeadlines() },
-  { name: 'getDashboardFinanceOverview', run: () => getDashboardFinanceOverview() },
+  { name: 'financeFromWholeTables', run: () => financeFromWholeTables(new Date()) },
 ];
 
 type Result = { name: string; scale: number; rows: number; service: number; raw: number };

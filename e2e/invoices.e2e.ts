@@ -45,20 +45,20 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   await openSection(page, 'Finance');
   await addPayment(page, '600', 'Advance');
   await addPayment(page, '150.5', 'Second instalment');
-  await figure(page, 'Remaining').getByText('INR 249.5', { exact: true }).waitFor();
+  await figure(page, 'Remaining').getByText('₹249.50', { exact: true }).waitFor();
 
   await openTab(page, 'Finance');
   await page.getByRole('button', { name: 'New Invoice' }).filter({ visible: true }).click();
   await page.getByLabel('Project', { exact: true }).selectOption({ label: 'Harbour Site' });
   await expect(field(page, 'Client').inputValue()).resolves.toBe('Acme Studios');
   await expect(field(page, 'Invoice Number').inputValue()).resolves.toBe('INV-0001');
-  await page.getByLabel('Invoice total').getByText('INR 1,000.00').waitFor();
+  await page.getByLabel('Invoice total').getByText('₹1,000').waitFor();
 
   await openSection(page, 'Payments');
   await expect(field(page, 'Line 2 description').inputValue()).resolves.toBe('Second instalment');
-  await page.getByLabel('Invoice total').getByText('INR 750.50').waitFor();
+  await page.getByLabel('Invoice total').getByText('₹750.50').waitFor();
   await field(page, 'Line 2 quantity').fill('2');
-  await page.getByLabel('Invoice total').getByText('INR 901.00').waitFor();
+  await page.getByLabel('Invoice total').getByText('₹901').waitFor();
   await field(page, 'Line 2 quantity').fill('1');
   await field(page, 'Address / Tax ID').fill('12 Harbour Road, Kochi - GSTIN 32ABCDE1234F1Z5');
   await field(page, 'Notes').fill('Bank transfer within 14 days, ₹ accepted 🙏');
@@ -95,11 +95,11 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   const invoices = page.getByLabel('Invoices', { exact: true }).filter({ visible: true });
   await invoices.getByText('INV-0001', { exact: true }).waitFor();
   await invoices.getByText('Sent', { exact: true }).waitFor();
-  await invoices.getByText('INR 750.50', { exact: true }).waitFor();
+  await invoices.getByText('₹750.50', { exact: true }).waitFor();
 
   // 750.50 is more than the 249.50 left of the budget.
   await page.getByRole('button', { name: 'Mark INV-0001 paid' }).click();
-  await expectAlert(page, 'Mark as Paid', 'Record a payment of INR 750.50 for INV-0001?');
+  await expectAlert(page, 'Mark as Paid', 'Record a payment of ₹750.50 for INV-0001?');
   await pressAlertButton(page, 'Mark Paid');
   await expectAlert(
     page,
@@ -107,7 +107,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
     'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.',
   );
   await pressAlertButton(page, 'OK');
-  await figure(page, 'Remaining').getByText('INR 249.5', { exact: true }).waitFor();
+  await figure(page, 'Remaining').getByText('₹249.50', { exact: true }).waitFor();
 
   const [again] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF of INV-0001' }).click()]);
   expect(again.suggestedFilename()).toBe('INV-0001-Acme Studios.pdf');
@@ -122,7 +122,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
   expect(paidLater.suggestedFilename()).toBe('INV-0002-Acme Studios.pdf');
   await page.getByRole('button', { name: 'Mark INV-0002 paid' }).click();
   await pressAlertButton(page, 'Mark Paid');
-  await figure(page, 'Remaining').getByText('INR 0', { exact: true }).waitFor();
-  await figure(page, 'Remaining Payment').getByText('INR 0', { exact: true }).waitFor();
+  await figure(page, 'Remaining').getByText('₹0', { exact: true }).waitFor();
+  await figure(page, 'Remaining Payment').getByText('₹0', { exact: true }).waitFor();
   await invoices.getByText('Paid', { exact: true }).waitFor();
 });

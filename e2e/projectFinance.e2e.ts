@@ -111,10 +111,10 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
 
   await page.getByRole('heading', { name: 'Harbour Site' }).waitFor();
-  await editInDialog(page, figure(page, 'Budget').getByText('INR 500'), 'Edit Budget', 'Enter budget amount', '1000');
+  await editInDialog(page, figure(page, 'Budget').getByText('₹500'), 'Edit Budget', 'Enter budget amount', '1000');
   await expectAlert(page, 'Success', 'Budget updated successfully');
   await pressAlertButton(page, 'OK');
-  await expectFigure(page, 'Budget', 'INR 1,000');
+  await expectFigure(page, 'Budget', '₹1,000');
   await editInDialog(page, figure(page, 'Client').getByText('Someone'), 'Edit Client Name', 'Enter client name', 'Acme');
   await expectAlert(page, 'Success', 'Client name updated successfully');
   await pressAlertButton(page, 'OK');
@@ -128,8 +128,8 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await page.getByText('No payments yet').waitFor();
   await recordPayment(page, '600', 'Advance');
   await paymentDialogClosed(page);
-  await expectFigure(page, 'Remaining', 'INR 400');
-  await expectFigure(page, 'Remaining Payment', 'INR 400');
+  await expectFigure(page, 'Remaining', '₹400');
+  await expectFigure(page, 'Remaining Payment', '₹400');
 
   await recordPayment(page, '500', 'Balance');
   await expectAlert(
@@ -142,14 +142,14 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await paymentDialog(page).getByPlaceholder('e.g. 2000').fill('400');
   await paymentDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await paymentDialogClosed(page);
-  await expectFigure(page, 'Remaining', 'INR 0');
-  await expectFigure(page, 'Remaining Payment', 'INR 0');
+  await expectFigure(page, 'Remaining', '₹0');
+  await expectFigure(page, 'Remaining Payment', '₹0');
 
   await longPress(page, page.getByText('Balance'));
   await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
   await pressAlertButton(page, 'Delete');
-  await expectFigure(page, 'Remaining', 'INR 400');
-  await expectFigure(page, 'Remaining Payment', 'INR 400');
+  await expectFigure(page, 'Remaining', '₹400');
+  await expectFigure(page, 'Remaining Payment', '₹400');
   await page.getByText('Balance').waitFor({ state: 'detached' });
 
   await expectFinanceTab(page);
@@ -172,16 +172,16 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await expectFinanceTab(page);
   await openTab(page, 'Projects');
   await page.getByRole('button', { name: 'Harbour Site', exact: true }).click();
-  await expectFigure(page, 'Budget', 'INR 1,000');
+  await expectFigure(page, 'Budget', '₹1,000');
   await openSection(page, 'Finance');
-  await expectFigure(page, 'Total Paid', 'INR 600');
-  await expectFigure(page, 'Remaining Payment', 'INR 400');
+  await expectFigure(page, 'Total Paid', '₹600');
+  await expectFigure(page, 'Remaining Payment', '₹400');
 
   // The Finance tab, shown since the reload, reads afresh when it comes back.
-  await longPress(page, page.getByRole('button', { name: /^INR 600 .* Advance$/ }));
+  await longPress(page, page.getByRole('button', { name: /^₹600 .* Advance$/ }));
   await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
   await pressAlertButton(page, 'Delete');
-  await expectFigure(page, 'Remaining Payment', 'INR 1,000');
+  await expectFigure(page, 'Remaining Payment', '₹1,000');
   await openTab(page, 'Finance');
   await expectFigure(page, 'Total Earnings', '₹0');
   await expectFigure(page, 'Pending Payments', '₹1,000');

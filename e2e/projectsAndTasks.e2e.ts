@@ -92,8 +92,9 @@ it('creates a project and a task, completes and deletes the task, then deletes t
   await statusBadge(page, 'To Do').waitFor();
   await page.getByText('High', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Brand Refresh' }).waitFor();
+  // A new task is not started yet: To Do lists it.
   await filterTab(page, 'To Do').click();
-  await page.getByText('Create a new task to get started').waitFor();
+  await title.waitFor();
   await filterTab(page, 'Completed').click();
   await page.getByText('Create a new task to get started').waitFor();
   await filterTab(page, 'All Tasks').click();

@@ -102,7 +102,7 @@ it('turns a quotation into a project with its tasks in one tap, one field and on
 
   // The new project's own page, with its budget and its tasks.
   await page.getByRole('heading', { name: 'Bloom Bakery Website' }).waitFor();
-  await page.getByRole('group', { name: 'Budget', exact: true }).getByText('INR 120,000', { exact: true }).waitFor();
+  await page.getByRole('group', { name: 'Budget', exact: true }).getByText('₹120,000', { exact: true }).waitFor();
   await page.getByRole('group', { name: 'Client', exact: true }).getByText('Bloom Bakery', { exact: true }).waitFor();
   for (const task of ['Discovery & Wireframes', 'Visual Design', 'Development']) {
     await page.getByText(task, { exact: true }).waitFor();

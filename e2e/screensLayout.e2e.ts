@@ -275,7 +275,7 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
 
     await openTab(page, 'Dashboard');
     // The last card, around the finance overview's line.
-    const financeLine = visible(page.getByText(oneOf(['[Chart Placeholder]', 'No earnings data available.'])));
+    const financeLine = visible(page.getByLabel('Earnings of the last months').or(page.getByText('No earnings data available.')));
     await expectClearOfChatButton(financeLine.locator('xpath=..'));
     const gaps = await sectionGaps(page, DASHBOARD_SECTIONS);
     expect(new Set(gaps)).toEqual(new Set([gaps[0]]));

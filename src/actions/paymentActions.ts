@@ -16,8 +16,8 @@ const INSERT_PAYMENT =
 /** A payment to record: its project, amount and description, and the invoice it settles if any. */
 export type PaymentFields = { projectId: number; amount: number | null; description: string; invoiceId?: number | null };
 
-export type PaymentRefusal = Extract<PaymentCheck, { ok: false }>['reason'];
-export type RecordedPayment = { ok: true; id: number } | { ok: false; reason: PaymentRefusal };
+export type PaymentRefusal = Extract<PaymentCheck, { ok: false }>;
+export type RecordedPayment = { ok: true; id: number } | PaymentRefusal;
 
 function paidSoFar(projectId: number): number {
   return sumAmounts(database.getAllSync<{ amount: number | null }>('SELECT amount FROM transactions WHERE projectId = ?', [projectId]));
@@ -36,7 +36,7 @@ export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment
   const project = database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [fields.projectId]);
   if (!project) throw new Error('This project no longer exists.');
   const check = checkPaymentAmount(fields.amount, project.budget ?? 0, paidSoFar(project.id));
-  if (!check.ok) return { ok: false, reason: check.reason };
+  if (!check.ok) return check;
   const { lastInsertRowId: id } = database.runSync(INSERT_PAYMENT, [
     project.id,
     check.amount,

@@ -2,29 +2,35 @@ import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { colors } from '../theme/colors';
-import { axisMaximum, formatAxisLabel } from '../lib/chartAxis';
+import { AXIS_LABEL_WIDTH, axisMaximum, barLayout, formatAxisLabel } from '../lib/chartAxis';
 
-type Props = { bars: readonly { label: string; value: number }[]; width: number };
+type Props = { bars: readonly { label: string; value: number }[]; width: number; height?: number };
 
-/** Monthly earnings as animated bars in the primary colour, the value axis in thousands ("2.4k"). */
-export function EarningsChart({ bars, width }: Props) {
+/**
+ * Monthly earnings as animated bars in the primary colour, oldest month on the left, every bar
+ * labelled; the bars share `width` (the value axis in thousands, "2.4k", included), so nothing scrolls.
+ */
+export function EarningsChart({ bars, width, height = 220 }: Props) {
+  const layout = barLayout(width, bars.length);
   const data = bars.map(({ label, value }) => ({ label, value, frontColor: colors.primary }));
   return (
     <BarChart
       data={data}
-      width={width}
-      height={220}
+      width={layout.chartWidth}
+      height={height}
       yAxisOffset={0}
       yAxisTextStyle={styles.axisText}
-      // Wide enough for labels such as "800.0", which the default width cuts to "80…".
-      yAxisLabelWidth={48}
-      xAxisLabelTextStyle={styles.axisText}
-      noOfSections={5}
+      yAxisLabelWidth={AXIS_LABEL_WIDTH}
+      xAxisLabelTextStyle={styles.barLabel}
+      labelWidth={layout.barWidth + layout.spacing}
+      noOfSections={height < 200 ? 3 : 5}
       maxValue={axisMaximum(bars.map((bar) => bar.value))}
       formatYLabel={formatAxisLabel}
-      barWidth={22}
-      spacing={40}
-      initialSpacing={20}
+      barWidth={layout.barWidth}
+      spacing={layout.spacing}
+      initialSpacing={layout.initialSpacing}
+      endSpacing={0}
+      disableScroll
       frontColor={colors.primary}
       isAnimated
       showGradient
@@ -34,5 +40,6 @@ export function EarningsChart({ bars, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  axisText: { color: colors.mutedForeground },
+  axisText: { color: colors.mutedForeground, fontSize: 10 },
+  barLabel: { color: colors.mutedForeground, fontSize: 10, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { LineText } from '../lib/invoiceDraft';
-import { formatCents } from '../lib/minorUnits';
+import { formatMoneyCents } from '../lib/money';
 import { Card } from './Card';
 import { formStyles } from './formStyles';
 
@@ -70,7 +70,7 @@ export function InvoiceLineEditor({ position, line, currency, amountCents, onCha
         </View>
       </View>
       <Text style={styles.amount} accessibilityLabel={`${name} amount`}>
-        {amountCents === null ? '—' : `${currency} ${formatCents(amountCents)}`}
+        {amountCents === null ? '—' : formatMoneyCents(amountCents, currency)}
       </Text>
     </Card>
   );

@@ -2,19 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
-import type { BadgeVariant } from '../lib/badgeVariants';
 import { invoiceDateText } from '../lib/invoiceDates';
-import { formatCents } from '../lib/minorUnits';
-import type { InvoiceStatus, InvoiceWithLines } from '../services/types';
+import { invoiceBadge } from '../lib/invoiceStanding';
+import { formatMoneyCents } from '../lib/money';
+import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
 import { Card } from './Card';
 import { SectionHeader } from './SectionHeader';
-
-const STATUS_LOOKS: Record<InvoiceStatus, { label: string; variant: BadgeVariant }> = {
-  draft: { label: 'Draft', variant: 'secondary' },
-  sent: { label: 'Sent', variant: 'default' },
-  paid: { label: 'Paid', variant: 'success' },
-};
 
 export type InvoiceListProps = {
   invoices: readonly InvoiceWithLines[];
@@ -43,12 +37,13 @@ function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-t
 
 /** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
 export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
+  const now = new Date();
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
       {invoices.length === 0 ? <Text style={styles.empty}>No invoices yet</Text> : null}
       {invoices.map((invoice) => {
-        const look = STATUS_LOOKS[invoice.status] ?? STATUS_LOOKS.draft;
+        const look = invoiceBadge(invoice, now);
         const busy = busyInvoiceId === invoice.id;
         return (
           <Card key={invoice.id} style={styles.card}>
@@ -56,7 +51,7 @@ export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, 
               <Text style={styles.number}>{invoice.number}</Text>
               <Badge variant={look.variant}>{look.label}</Badge>
             </View>
-            <Text style={styles.total}>{`${invoice.currency} ${formatCents(invoice.totalCents)}`}</Text>
+            <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
             <Text style={styles.muted}>
               {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
             </Text>

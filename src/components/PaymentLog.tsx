@@ -4,7 +4,7 @@ import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
-import { formatAmount } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
 import { Card } from './Card';
 import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
@@ -45,7 +45,7 @@ export function PaymentLog(log: PaymentLogProps) {
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
-  const money = (value: number) => `${log.currencyCode} ${formatAmount(value)}`;
+  const money = (value: number) => formatMoney(value, log.currencyCode);
   return (
     <View>
       <FigureGrid>

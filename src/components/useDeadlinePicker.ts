@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { pickerStartFor } from '../lib/dateInput';
-import { toDateOnly } from '../lib/dates';
+import { pickerStartFor, localDateText } from '../lib/dateInput';
 
 /**
- * A form's due date, picked in the modal date picker and held as the UTC calendar date YYYY-MM-DD;
+ * A form's due date, picked in the modal date picker and held as the calendar date picked, YYYY-MM-DD;
  * `initial` is the date the form starts with, empty for none.
  */
 export function useDeadlinePicker(initial = '') {
@@ -19,7 +18,7 @@ export function useDeadlinePicker(initial = '') {
 
   const handleConfirm = (picked: Date) => {
     hideDatePicker();
-    setDeadline(toDateOnly(picked));
+    setDeadline(localDateText(picked));
   };
 
   return { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm };

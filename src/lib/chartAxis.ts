@@ -20,3 +20,20 @@ export function formatAxisLabel(label: string): string {
   const value = Number(label);
   return value >= 1000 ? `${value / 1000}k` : label;
 }
+
+/** The room the value axis's labels take beside the bars. */
+export const AXIS_LABEL_WIDTH = 40;
+
+export type BarLayout = { chartWidth: number; barWidth: number; spacing: number; initialSpacing: number };
+
+/**
+ * Bars that fit `width` (the value axis included) without scrolling: each bar and the gap after it
+ * take an equal share, the bar three fifths of it, and half a gap opens the row.
+ */
+export function barLayout(width: number, count: number): BarLayout {
+  const chartWidth = Math.max(0, width - AXIS_LABEL_WIDTH);
+  const share = count > 0 ? chartWidth / (count + 0.5) : chartWidth;
+  const barWidth = Math.max(1, Math.floor(share * 0.6));
+  const spacing = share - barWidth;
+  return { chartWidth, barWidth, spacing, initialSpacing: spacing / 2 };
+}

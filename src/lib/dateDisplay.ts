@@ -1,3 +1,6 @@
+import { dateOnlyTime } from './dates';
+import { readDeadline } from './dayCounts';
+
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
@@ -13,4 +16,13 @@ export function formatDate(date: Date, locale?: string, timeZone?: string): stri
     dateFormats.set(key, format);
   }
   return format.format(date);
+}
+
+/**
+ * A stored deadline as the locale's short date: a calendar date YYYY-MM-DD is that date in every
+ * time zone, a full timestamp the local date of its instant; empty text when it is neither.
+ */
+export function formatDeadline(text: string | null | undefined, locale?: string): string {
+  const day = dateOnlyTime(text);
+  return Number.isNaN(day) ? formatDate(readDeadline(text), locale) : formatDate(new Date(day), locale, 'UTC');
 }

@@ -1,30 +1,10 @@
 /**
- * Day counts to a deadline. Two counts, each kept for the texts that show it:
- * - `daysLeft` (the Dashboard's deadline cards and the project detail) counts whole 24-hour days
- *   from now to 00:00 UTC of the deadline date;
- * - `localDaysUntil` / `getDaysRemaining` (the task list) count calendar days between local
- *   midnights.
+ * Day counts to a deadline, the same on every screen: calendar days from today's date on the
+ * device (or in a given time zone) to the stored calendar date, so a task due 2026-12-26 is due
+ * tomorrow on 2026-12-25 wherever the phone is. A stored date is never moved by the zone.
  */
 import type { BadgeVariant } from './badgeVariants';
-import { MS_PER_DAY, dateOnlyTime, parseDateOnly } from './dates';
-
-/**
- * Whole days from `now` to `instant`, rounded up (toward positive infinity); never -0.
- * 2.3 days ahead gives 3, 0.4 days past gives 0, 1.5 days past gives -1.
- */
-export function daysUntil(instant: Date, now: Date = new Date()): number {
-  const days = Math.ceil((instant.getTime() - now.getTime()) / MS_PER_DAY);
-  return days === 0 ? 0 : days;
-}
-
-/**
- * Whole days from `now` to 00:00 UTC of the deadline date, rounded up and never -0; null when
- * there is no deadline or it is not a date.
- */
-export function daysLeft(deadline: string | null | undefined, now: Date): number | null {
-  const instant = parseDateOnly(deadline);
-  return Number.isNaN(instant.getTime()) ? null : daysUntil(instant, now);
-}
+import { MS_PER_DAY, dateOnlyTime } from './dates';
 
 /** A day count as words: "3 days left", "1 day left", "due today", "1 day overdue", "3 days overdue". */
 export function dayCountText(days: number): string {
@@ -82,35 +62,32 @@ function wallClock(time: number, timeZone: string): number {
   return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
 }
 
-/** The first instant of the calendar day that holds `time`, in `timeZone` or the device's zone. */
-export function startOfLocalDay(time: number, timeZone?: string): number {
-  if (timeZone === undefined) {
-    const date = new Date(time);
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+/** Midnight UTC of the calendar date that holds `time` in `timeZone` or the device's zone. */
+export function calendarDay(time: number, timeZone?: string): number {
+  if (timeZone !== undefined) {
+    const wall = wallClock(time, timeZone);
+    return wall - (((wall % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY);
   }
-  const wall = wallClock(time, timeZone);
-  const midnightWall = wall - (((wall % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY);
-  // Midnight under the offset found near it, then under the offset at that first guess; where
-  // the clock skips or repeats midnight, the earliest of the two that falls on the day starts it.
-  const first = midnightWall - (wallClock(midnightWall, timeZone) - midnightWall);
-  const second = midnightWall - (wallClock(first, timeZone) - first);
-  const onTheDay = [first, second].filter((candidate) => wallClock(candidate, timeZone) >= midnightWall);
-  return onTheDay.length > 0 ? Math.min(...onTheDay) : first;
+  const date = new Date(time);
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The deadline's calendar date as midnight UTC: a stored date as it is, a timestamp on its local date. */
+function deadlineDay(deadline: string | null | undefined, timeZone?: string): number {
+  const dateOnly = dateOnlyTime(deadline);
+  if (!Number.isNaN(dateOnly)) return dateOnly;
+  const instant = readDeadline(deadline).getTime();
+  return Number.isNaN(instant) ? Number.NaN : calendarDay(instant, timeZone);
 }
 
 /**
- * Calendar days from today to the deadline's local date, both taken at local midnight, rounded
- * up; null when the deadline is not a date. Across a daylight-saving change the hour gained or
- * lost is kept, so 49 hours give 3 and minus 23 hours give 0.
+ * Calendar days from today to the deadline's date: 0 on the day, 1 the day before, negative once
+ * it has passed; null when there is no deadline or it is not a date.
  */
-export function localDaysUntil(
-  deadline: string | null | undefined,
-  now: Date = new Date(),
-  timeZone?: string,
-): number | null {
-  const instant = readDeadline(deadline).getTime();
-  if (Number.isNaN(instant)) return null;
-  const days = Math.ceil((startOfLocalDay(instant, timeZone) - startOfLocalDay(now.getTime(), timeZone)) / MS_PER_DAY);
+export function daysLeft(deadline: string | null | undefined, now: Date = new Date(), timeZone?: string): number | null {
+  const due = deadlineDay(deadline, timeZone);
+  if (Number.isNaN(due)) return null;
+  const days = Math.round((due - calendarDay(now.getTime(), timeZone)) / MS_PER_DAY);
   return days === 0 ? 0 : days;
 }
 
@@ -120,7 +97,7 @@ export function getDaysRemaining(
   now: Date = new Date(),
   timeZone?: string,
 ): string {
-  const days = localDaysUntil(deadline, now, timeZone);
+  const days = daysLeft(deadline, now, timeZone);
   if (days === null) return '';
   return ` (${days === 1 ? 'tomorrow' : dayCountText(days)})`;
 }

@@ -1,5 +1,6 @@
 import { dateOnlyTime } from './dates';
 import { invoiceTotals, lineCents, type LineFigures, type TotalsRefusal } from './invoiceTotals';
+import { readAmount } from './amountInput';
 import { centsOf, centsText, parseCents, parseThousandths } from './minorUnits';
 import { CURRENCY_CODE } from './money';
 
@@ -55,7 +56,20 @@ function totalsMessage(refusal: TotalsRefusal): string {
   }
 }
 
-function checkLines(lines: readonly LineText[]): { ok: true; lines: CheckedLine[] } | { ok: false; message: string } {
+/** A typed unit price in cents, grouping and the currency's marks allowed; a message when it is none. */
+function priceCents(text: string, currency: string): { ok: true; cents: number } | { ok: false; message: string } {
+  const reading = readAmount(text, 'unit price', currency);
+  if (!reading.ok) return reading;
+  const cents = parseCents(reading.plain);
+  return cents === null
+    ? { ok: false, message: 'enter the unit price as an amount such as 1,250.50 (at most two decimals).' }
+    : { ok: true, cents };
+}
+
+function checkLines(
+  lines: readonly LineText[],
+  currency: string,
+): { ok: true; lines: CheckedLine[] } | { ok: false; message: string } {
   const checked: CheckedLine[] = [];
   for (const [index, line] of lines.entries()) {
     const at = `Line ${index + 1}`;
@@ -65,11 +79,9 @@ function checkLines(lines: readonly LineText[]): { ok: true; lines: CheckedLine[
     if (quantityThousandths === null) {
       return { ok: false, message: `${at}: enter the quantity as a number such as 1 or 2.5 (at most three decimals).` };
     }
-    const unitPriceCents = parseCents(line.unitPriceText);
-    if (unitPriceCents === null) {
-      return { ok: false, message: `${at}: enter the unit price as an amount such as 1250.50 (at most two decimals).` };
-    }
-    checked.push({ description, quantityThousandths, unitPriceCents });
+    const price = priceCents(line.unitPriceText, currency);
+    if (!price.ok) return { ok: false, message: `${at}: ${price.message}` };
+    checked.push({ description, quantityThousandths, unitPriceCents: price.cents });
   }
   return { ok: true, lines: checked };
 }
@@ -96,7 +108,7 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
   if (!clientName) return refuse("Please enter the client's name.");
   const currency = draft.currency.trim().toUpperCase();
   if (!CURRENCY_CODE_FORM.test(currency)) return refuse('Please enter a three-letter currency code, such as INR.');
-  const lines = checkLines(draft.lines);
+  const lines = checkLines(draft.lines, currency);
   if (!lines.ok) return lines;
   const totals = invoiceTotals(lines.lines);
   if (!totals.ok) return refuse(totalsMessage(totals));
@@ -121,11 +133,11 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
 /** The running figures the form shows: each line's amount and the total, null where not yet readable. */
 export type DraftFigures = { lineCents: (number | null)[]; totalCents: number | null };
 
-export function draftFigures(lines: readonly LineText[]): DraftFigures {
+export function draftFigures(lines: readonly LineText[], currency: string): DraftFigures {
   const figures = lines.map((line) => {
     const quantityThousandths = parseThousandths(line.quantityText);
-    const unitPriceCents = parseCents(line.unitPriceText);
-    return quantityThousandths === null || unitPriceCents === null ? null : { quantityThousandths, unitPriceCents };
+    const price = priceCents(line.unitPriceText, currency);
+    return quantityThousandths === null || !price.ok ? null : { quantityThousandths, unitPriceCents: price.cents };
   });
   const readable = figures.filter((figure): figure is LineFigures => figure !== null);
   const totals = invoiceTotals(readable);

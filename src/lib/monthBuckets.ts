@@ -15,12 +15,12 @@ function monthKey(date: Date, locale?: string): string {
 }
 
 /**
- * The labels of the twelve months that end with the current one, current month first: the
- * text of each month's key up to its first space ("Jan" of "Jan 2025").
+ * The labels of the twelve months that end with the current one, oldest first: the text of each
+ * month's key up to its first space ("Jan" of "Jan 2025").
  */
 export function monthLabels(now: Date, locale?: string): string[] {
-  return Array.from({ length: CHART_MONTHS }, (_, back) => {
-    const key = monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1), locale);
+  return Array.from({ length: CHART_MONTHS }, (_, index) => {
+    const key = monthKey(new Date(now.getFullYear(), now.getMonth() - (CHART_MONTHS - 1 - index), 1), locale);
     const space = key.indexOf(' ');
     return space === -1 ? key : key.slice(0, space);
   });
@@ -35,28 +35,14 @@ export function monthsBack(instant: Date, now: Date): number {
   return now.getFullYear() * 12 + now.getMonth() - (instant.getFullYear() * 12 + instant.getMonth());
 }
 
-/**
- * `now` moved back one calendar month in local time: the same day and time of day in the
- * previous month, a day that month lacks carrying over (on March 31 the window opens on March 3,
- * or March 2 in a leap year).
- */
-export function oneMonthBefore(now: Date): Date {
-  const start = new Date(now.getTime());
-  start.setMonth(start.getMonth() - 1);
-  return start;
-}
-
 /** Stored `createdAt` texts from `from` on and, when given, before `until` (ISO-8601 UTC text). */
 export type TimeRange = { from: string; until?: string };
 
-/**
- * The one-month window and the twelve month bars (current month first) of the money figures as
- * ranges of stored timestamps; months follow the device's local time.
- */
-export function earningRanges(now: Date): { window: TimeRange; months: TimeRange[] } {
+/** The twelve calendar months of the chart, oldest first, as ranges of stored timestamps (local months). */
+export function monthRanges(now: Date): TimeRange[] {
   const monthStart = (back: number) => new Date(now.getFullYear(), now.getMonth() - back, 1).toISOString();
-  return {
-    window: { from: oneMonthBefore(now).toISOString() },
-    months: Array.from({ length: CHART_MONTHS }, (_, back) => ({ from: monthStart(back), until: monthStart(back - 1) })),
-  };
+  return Array.from({ length: CHART_MONTHS }, (_, index) => {
+    const back = CHART_MONTHS - 1 - index;
+    return { from: monthStart(back), until: monthStart(back - 1) };
+  });
 }

@@ -17,9 +17,18 @@ export const PROJECT_STATUS_LABELS: Record<DerivedStatus, string> = {
   archived: 'Archived',
 };
 
-/** The stored status a filter tab asks the store for; none for every project. */
-export function statusFilterFor(key: ProjectFilterKey): string | undefined {
-  return key === 'all' ? undefined : key;
+/** The stored statuses of projects in progress; older stores hold "active" too. */
+export const ACTIVE_STATUSES: readonly string[] = ['in_progress', 'active'];
+
+const FILTER_STATUSES: Record<Exclude<ProjectFilterKey, 'all'>, readonly string[]> = {
+  active: ACTIVE_STATUSES,
+  completed: ['completed'],
+  archived: ['archived'],
+};
+
+/** The stored statuses a filter tab asks the store for; none for every project. */
+export function statusFilterFor(key: ProjectFilterKey): readonly string[] | undefined {
+  return key === 'all' ? undefined : FILTER_STATUSES[key];
 }
 
 /** The fields of a project card that a search looks at. */

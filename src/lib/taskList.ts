@@ -28,6 +28,17 @@ export function taskPriorityLabel(priority: string | null | undefined): string {
   return priority && Object.hasOwn(PRIORITY_LABELS, priority) ? PRIORITY_LABELS[priority] : '';
 }
 
+const FILTER_STATUSES: Record<Exclude<TaskFilterKey, 'all'>, readonly string[]> = {
+  // Tasks not started yet: new ones are stored "pending", reopened ones "todo".
+  todo: ['pending', 'todo'],
+  completed: ['completed'],
+};
+
+/** The stored statuses a filter tab shows; none for every task. */
+export function taskStatusesFor(filter: TaskFilterKey): readonly string[] | undefined {
+  return filter === 'all' ? undefined : FILTER_STATUSES[filter];
+}
+
 /** A completed task goes back to "todo"; every other status becomes "completed". */
 export function toggledTaskStatus(status: string | null | undefined): 'todo' | 'completed' {
   return status === 'completed' ? 'todo' : 'completed';
@@ -38,11 +49,14 @@ type SearchedTask = { name: string | null; status: string | null; projectName: s
 
 /**
  * Tasks with a name, whose name or project's name holds the search text in any letter case and,
- * under a filter tab other than "all", of exactly that status; in their order. Tasks without a
- * name are never shown.
+ * under a filter tab other than "all", one of its statuses; in their order. Tasks without a name
+ * are never shown.
  */
 export function visibleTasks<T extends SearchedTask>(tasks: readonly T[], search: string, filter: TaskFilterKey): T[] {
   return tasks.filter(
-    (task) => !!task.name && anyHolds([task.name, task.projectName], search) && (filter === 'all' || task.status === filter),
+    (task) =>
+      !!task.name &&
+      anyHolds([task.name, task.projectName], search) &&
+      (filter === 'all' || (task.status !== null && FILTER_STATUSES[filter].includes(task.status))),
   );
 }

@@ -10,24 +10,30 @@ import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { DeadlineCard } from '../components/DeadlineCard';
+import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
 import { keepIfSame } from '../lib/sameData';
-import { CURRENCY_SYMBOL, formatMoney } from '../lib/money';
-import { formatAmount, plainNumber } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
+import { formatAmount } from '../lib/numberFormat';
+import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
+
+/** How many of the latest months the Finance Overview draws. */
+const DASHBOARD_CHART_MONTHS = 6;
 
 export function DashboardScreen({ navigation }: Props) {
   const [dashboard, setDashboard] = useState<DashboardData | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const { width } = useFrameDimensions();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -56,7 +62,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { figures, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
+  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -81,29 +87,29 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Projects"
           icon="folder"
-          value={formatAmount(figures.projects.total)}
-          note={`Active: ${formatAmount(figures.projects.active)}, Completed: ${formatAmount(figures.projects.completed)}`}
+          value={formatAmount(projects.total)}
+          note={`Active: ${formatAmount(projects.active)}, Completed: ${formatAmount(projects.completed)}`}
           large
         />
         <FigureCard
           title="Tasks"
           icon="check-square"
-          value={formatAmount(figures.tasks.total)}
-          note={`Overdue: ${formatAmount(figures.tasks.overdue)}`}
+          value={formatAmount(tasks.total)}
+          note={`Overdue: ${formatAmount(tasks.overdue)}`}
           large
         />
         <FigureCard
           title="Earnings"
           icon="dollar-sign"
-          value={` ${CURRENCY_SYMBOL}${plainNumber(figures.finance.totalEarnings)}`}
-          note={`Growth: ${figures.finance.growth}`}
+          value={formatMoney(money.totalEarnings)}
+          note={`Growth: ${money.growth}`}
           large
         />
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={formatMoney(dashboard.pendingPayments)}
-          note={`Paid: ${formatMoney(dashboard.totalEarnings)}`}
+          value={formatMoney(money.pendingPayments)}
+          note={`Paid: ${formatMoney(money.totalEarnings)}`}
           large
         />
       </FigureGrid>
@@ -145,9 +151,13 @@ export function DashboardScreen({ navigation }: Props) {
 
       <SectionHeader title="Finance Overview" />
       <Card>
-        <Text style={[styles.muted, styles.centred]}>
-          {hasEarnings ? '[Chart Placeholder]' : 'No earnings data available.'}
-        </Text>
+        {hasEarnings ? (
+          <View accessibilityLabel="Earnings of the last months">
+            <EarningsChart bars={chart.slice(-DASHBOARD_CHART_MONTHS)} width={width - 64} height={120} />
+          </View>
+        ) : (
+          <Text style={[styles.muted, styles.centred]}>No earnings data available.</Text>
+        )}
       </Card>
     </RefreshableScrollView>
   );

@@ -19,7 +19,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { checkInvoiceDraft, type LineSource } from '../lib/invoiceDraft';
-import { formatCents } from '../lib/minorUnits';
+import { formatMoneyCents } from '../lib/money';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { invoiceActions } from '../actions/invoiceActions';
@@ -150,7 +150,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
       <View style={styles.total}>
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.totalValue} accessibilityLabel="Invoice total">
-          {figures.totalCents === null ? '—' : `${currency} ${formatCents(figures.totalCents)}`}
+          {figures.totalCents === null ? '—' : formatMoneyCents(figures.totalCents, currency)}
         </Text>
       </View>
       <ErrorLine message={error} />

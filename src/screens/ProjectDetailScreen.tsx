@@ -18,16 +18,16 @@ import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { TextField } from '../components/TextField';
+import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
-import { formatDate } from '../lib/dateDisplay';
-import { pickerStartFor } from '../lib/dateInput';
-import { parseDateOnly, toDateOnly } from '../lib/dates';
+import { formatDeadline } from '../lib/dateDisplay';
+import { localDateText } from '../lib/dateInput';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
+import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { parseLeadingNumber } from '../lib/leadingNumber';
-import { CURRENCY_CODE } from '../lib/money';
-import { formatAmount, plainNumber } from '../lib/numberFormat';
+import { CURRENCY_CODE, formatMoney } from '../lib/money';
+import { plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
@@ -117,13 +117,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   };
 
   const handleEditBudget = async () => {
-    const budget = parseLeadingNumber(budgetText);
-    if (budget === null || budget < 0) {
-      showAlert('Invalid Budget', 'Please enter a valid budget amount');
+    const budget = readAmount(budgetText, 'budget', project?.currency ?? CURRENCY_CODE);
+    if (!budget.ok) {
+      showAlert('Invalid Budget', budget.message);
       return;
     }
     try {
-      await updateProjectField({ budget });
+      await updateProjectField({ budget: budget.value });
       setBudgetDialogVisible(false);
       showAlert('Success', 'Budget updated successfully');
     } catch (failure) {
@@ -149,7 +149,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     hideDatePicker();
     if (!project) return;
     try {
-      await updateProjectField({ deadline: toDateOnly(picked) });
+      await updateProjectField({ deadline: localDateText(picked) });
     } catch {
       setError('Failed to update deadline');
     }
@@ -181,16 +181,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             icon="calendar"
             iconLabel="Pick deadline"
             onPressIcon={showDatePicker}
-            value={project.deadline ? formatDate(parseDateOnly(project.deadline)) || project.deadline : 'Not set'}
+            value={project.deadline ? formatDeadline(project.deadline) || project.deadline : 'Not set'}
             onPressValue={showDatePicker}
             note={days === null ? undefined : dayCountText(days)}
           />
           <FigureCard
             title="Budget"
-            value={`${CURRENCY_CODE} ${project.budget === null ? 'Tap to set budget' : formatAmount(project.budget)}`}
+            value={project.budget === null ? 'Tap to set budget' : formatMoney(project.budget, project.currency)}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={`${CURRENCY_CODE} ${formatAmount(paymentLog.remaining)}`} />
+          <FigureCard title="Remaining Payment" value={formatMoney(paymentLog.remaining, project.currency)} />
         </FigureGrid>
 
         <Card style={styles.description}>
@@ -274,7 +274,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       </EditDialog>
       <DatePicker
         visible={datePickerVisible}
-        value={pickerStartFor(new Date())}
+        value={pickerStartOf(project.deadline ?? '', new Date())}
         onConfirm={(picked) => void handleDeadlineConfirm(picked)}
         onCancel={hideDatePicker}
       />

@@ -13,9 +13,10 @@ import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useFormError } from '../components/useFormError';
 import { useSubmitting } from '../components/useSubmitting';
-import { parseBudget } from '../lib/budgetText';
+import { readAmount } from '../lib/amountInput';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { CURRENCY_CODE } from '../lib/money';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
 import { DatePicker } from '../platform/DatePicker';
@@ -46,13 +47,18 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       showError('Please fill in all required fields: Title, Client Name, and Budget.');
       return;
     }
+    const budget = readAmount(budgetText, 'budget', start?.currency ?? CURRENCY_CODE);
+    if (!budget.ok) {
+      showError(budget.message);
+      return;
+    }
     await runSubmit(async () => {
       clearError();
       const fields = {
         name: titleText,
         description: descriptionText,
         status: 'not_started',
-        budget: parseBudget(budgetText),
+        budget: budget.value,
         clientName: clientNameText,
         deadline,
         ...(start?.currency ? { currency: start.currency } : {}),

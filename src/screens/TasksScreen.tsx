@@ -15,11 +15,12 @@ import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { TaskListItem } from '../components/TaskListItem';
 import { TextField } from '../components/TextField';
-import { getDaysRemaining, readDeadline } from '../lib/dayCounts';
+import { formatDeadline } from '../lib/dateDisplay';
+import { getDaysRemaining } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { storeSearchText } from '../lib/storeSearch';
-import { TASK_FILTERS, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
+import { TASK_FILTERS, taskStatusesFor, toggledTaskStatus, visibleTasks, type TaskFilterKey } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
@@ -32,15 +33,14 @@ type Props = CompositeScreenProps<
 >;
 
 function dueOf(deadline: string | null): { date: string; remaining: string } | null {
-  const instant = readDeadline(deadline);
-  if (Number.isNaN(instant.getTime())) return null;
-  return { date: instant.toLocaleDateString(), remaining: getDaysRemaining(deadline) };
+  const date = formatDeadline(deadline);
+  return date ? { date, remaining: getDaysRemaining(deadline) } : null;
 }
 
 type TaskQuery = { search: string; filter: TaskFilterKey };
 
 const readTasks = ({ search, filter }: TaskQuery, page: Page) =>
-  taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, search: storeSearchText(search) }, page);
+  taskService.getTasksPage({ statuses: taskStatusesFor(filter), search: storeSearchText(search) }, page);
 
 export function TasksScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);

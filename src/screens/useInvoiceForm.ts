@@ -105,7 +105,7 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
   return {
     draft,
     lines,
-    figures: draftFigures(lines),
+    figures: draftFigures(lines, currency),
     projects,
     lineSource,
     loadError,

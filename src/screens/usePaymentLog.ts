@@ -5,7 +5,7 @@ import type { PaymentLogProps } from '../components/PaymentLog';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
-import { parseLeadingNumber } from '../lib/leadingNumber';
+import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
 import { financeService } from '../services/financeService';
@@ -73,13 +73,14 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   }, [projectId]);
 
   const confirmPayment = () => {
+    const reading = readAmount(paymentAmountText, 'payment amount', currencyCode);
+    if (!reading.ok) {
+      showAlert('Invalid amount', reading.message);
+      return;
+    }
     let recorded: RecordedPayment;
     try {
-      recorded = paymentActions.recordPayment({
-        projectId,
-        amount: parseLeadingNumber(paymentAmountText),
-        description: paymentDescriptionText,
-      });
+      recorded = paymentActions.recordPayment({ projectId, amount: reading.value, description: paymentDescriptionText });
     } catch (error) {
       setPaymentDialogVisible(false);
       setPaymentAmountText('');
@@ -89,7 +90,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     }
     if (!recorded.ok) {
       if (recorded.reason === 'invalid') {
-        showAlert('Invalid amount');
+        showAlert('Invalid amount', recorded.message);
       } else {
         showAlert(EXCEEDS_BUDGET_ALERT.title, EXCEEDS_BUDGET_ALERT.message);
       }

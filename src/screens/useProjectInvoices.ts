@@ -5,7 +5,7 @@ import { invoiceActions } from '../actions/invoiceActions';
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import type { InvoiceListProps } from '../components/InvoiceList';
 import { errorMessage } from '../lib/errorMessage';
-import { formatCents } from '../lib/minorUnits';
+import { formatMoneyCents } from '../lib/money';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
 import { invoiceService } from '../services/invoiceService';
@@ -67,7 +67,7 @@ export function useProjectInvoices(
   };
 
   const onMarkPaid = (invoice: InvoiceWithLines) => {
-    showAlert('Mark as Paid', `Record a payment of ${invoice.currency} ${formatCents(invoice.totalCents)} for ${invoice.number}?`, [
+    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(invoice.totalCents, invoice.currency)} for ${invoice.number}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Mark Paid', onPress: () => recordPaid(invoice) },
     ]);

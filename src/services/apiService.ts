@@ -5,15 +5,7 @@ import { projectService } from './projectService';
 import { taskService } from './taskService';
 
 export type { ActivityType } from './activityService';
-export type {
-  DashboardActivities,
-  DashboardDeadlines,
-  DashboardFinanceOverview,
-  DashboardStats,
-  DashboardTotals,
-  MonthlyEarning,
-  UpcomingDeadline,
-} from './dashboardQueries';
+export type { DashboardTotals, UpcomingDeadline } from './dashboardQueries';
 export type { AmountMatch, AmountSums, FinanceSummary, TransactionFilter } from './financeService';
 export type { ProjectFields, ProjectFilter, ProjectPageFilter } from './projectService';
 export type { Page } from './queryParts';

@@ -106,7 +106,7 @@ export const financeService = {
       // Only the small index of such rows is read (the planner cannot tell it is small). NULL
       // times are left out too: NOT NULL GLOB ... is not true.
       const irregular = database.getAllSync<FinanceTransaction>(
-        `SELECT status, amount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
+        `SELECT type, status, amount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
         matched,
       );
       return { count, total, inRanges: ranges.map((_, index) => inRanges?.[`range${index}`] ?? 0), irregular };

@@ -76,6 +76,24 @@ export const invoiceService = {
     }
   },
 
+  /**
+   * What the invoices sent and unpaid after their due date still owe, in cents: due before
+   * `today` (YYYY-MM-DD). A failure is logged and passed on.
+   */
+  getOverdueCents(today: string): number {
+    try {
+      const invoices = database.getAllSync<Invoice>("SELECT * FROM invoices WHERE status = 'sent' AND dueDate < ?", [today]);
+      let owed = 0;
+      for (const invoice of invoices) {
+        owed += withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents;
+      }
+      return owed;
+    } catch (error) {
+      console.error('Error summing overdue invoices:', error);
+      throw error;
+    }
+  },
+
   /** The address or tax line on the newest invoice made under that name, so the form can offer it again. */
   getLastFreelancerDetails(freelancerName: string): string {
     try {

@@ -1,7 +1,7 @@
 import { database } from '../database/database';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
-import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { Project } from './types';
 
 /** `status` applies when present, not empty and not "all"; `search` when present and not empty. */
@@ -11,10 +11,10 @@ export type ProjectFilter = {
 };
 
 /**
- * A page's filter: `status` as stored; `search`, lower-cased, part of the name as shown, of the
- * client or of the description.
+ * A page's filter: `statuses` as stored; `search`, lower-cased, part of the name as shown, of
+ * the client or of the description.
  */
-export type ProjectPageFilter = { status?: string; search?: string };
+export type ProjectPageFilter = { statuses?: readonly string[]; search?: string };
 
 /** The seven columns that creating and updating a project write; absent values as NULL. */
 export type ProjectFields = {
@@ -57,14 +57,14 @@ export const projectService = {
   },
 
   /**
-   * One page of projects in the store's order (by id), of the given stored status and whose name
-   * as shown (a missing one as "Unnamed Project"), client or description holds `search` in ASCII
-   * letter case. A failure is logged and passed on.
+   * One page of projects in the store's order (by id), of one of the given stored statuses and
+   * whose name as shown (a missing one as "Unnamed Project"), client or description holds
+   * `search` in ASCII letter case. A failure is logged and passed on.
    */
   getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
     try {
       const conditions: Condition[] = [];
-      if (isGiven(filter.status)) conditions.push({ sql: 'status = ?', value: filter.status });
+      if (filter.statuses) conditions.push(inCondition('status', filter.statuses));
       if (filter.search) {
         conditions.push(
           anyTextHolds(

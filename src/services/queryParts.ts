@@ -34,6 +34,11 @@ export function whereClause(conditions: readonly Condition[]): { sql: string; pa
   };
 }
 
+/** "column IN (?, ?, ...)" over the given values, bound. */
+export function inCondition(column: string, values: readonly SqlParam[]): Condition {
+  return { sql: `${column} IN (${values.map(() => '?').join(', ')})`, values };
+}
+
 /** Rows per statement that carries many rows: well inside SQLite's limit on bound values. */
 export const ROWS_PER_STATEMENT = 500;
 

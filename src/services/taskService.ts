@@ -1,7 +1,7 @@
 import { database } from '../database/database';
-import { toDateOnly } from '../lib/dates';
+import { localDateText } from '../lib/dateInput';
 import type { TaskCounts } from '../lib/projectDerivation';
-import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
+import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TaskWithProject } from './types';
 
 /** Each member applies only when present and not empty; all that apply are joined with AND. */
@@ -29,14 +29,14 @@ const REAL_DATE = 'date(tasks.deadline) IS tasks.deadline';
 const COUNT_BY_PROJECT = `SELECT projectId, COUNT(*) AS total, COUNT(CASE WHEN status = 'completed' THEN 1 END) AS done
 FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId`;
 const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks) AS total,
-(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline <= ? AND ${REAL_DATE}) AS overdue`;
+(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline < ? AND ${REAL_DATE}) AS overdue`;
 const PENDING_WITH_DATE = `${SELECT_TASKS}
 WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
 
 export type TaskTotals = { total: number; overdue: number };
 
-/** A page's filter: `status` exactly; `search`, lower-cased, part of the name or of the project's name. */
-export type TaskPageFilter = { status?: string; search?: string };
+/** A page's filter: `statuses` as stored; `search`, lower-cased, part of the name or of the project's name. */
+export type TaskPageFilter = { statuses?: readonly string[]; search?: string };
 
 function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   const { status, project, search } = filter ?? {};
@@ -71,13 +71,13 @@ export const taskService = {
 
   /**
    * One page of the tasks with a name, in the store's order (by id), with their project's name:
-   * of the given status and whose name or project's name holds `search` in ASCII letter case. A
-   * failure is logged and passed on.
+   * of one of the given statuses and whose name or project's name holds `search` in ASCII letter
+   * case. A failure is logged and passed on.
    */
   getTasksPage(filter: TaskPageFilter, page: Page): TaskWithProject[] {
     try {
       const conditions: Condition[] = [{ sql: "tasks.name <> ''", values: [] }];
-      if (isGiven(filter.status)) conditions.push({ sql: 'tasks.status = ?', value: filter.status });
+      if (filter.statuses) conditions.push(inCondition('tasks.status', filter.statuses));
       if (filter.search) conditions.push(anyTextHolds([{ sql: 'tasks.name' }, { sql: 'projects.name' }], filter.search));
       const where = whereClause(conditions);
       return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id LIMIT ? OFFSET ?`, [
@@ -111,9 +111,8 @@ export const taskService = {
    */
   getTaskTotals(now: Date): TaskTotals {
     try {
-      // Due before now exactly when the date is at most the UTC date of the millisecond before.
-      const lastOverdue = toDateOnly(new Date(now.getTime() - 1));
-      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [lastOverdue]) ?? { total: 0, overdue: 0 };
+      // Overdue once its date is before today's date on the device.
+      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [localDateText(now)]) ?? { total: 0, overdue: 0 };
     } catch (error) {
       console.error('Error counting tasks:', error);
       throw error;

@@ -89,14 +89,14 @@ describe("a project's derived status and progress", () => {
   it('are stored when its last task is completed, so the Dashboard counts it completed without a visit to Projects', async () => {
     const projectId = insertProject({ name: 'Brand kit', status: 'in_progress', budget: 100 });
     const taskId = insertTask({ projectId, name: 'Only task', status: 'pending', deadline: '2099-05-01' });
-    const before = (await readDashboard(NOW)).figures.projects.completed;
+    const before = (await readDashboard(NOW)).projects.completed;
 
     // What the Tasks tab does when a task title is tapped.
     await taskActions.updateTask(taskId, { name: 'Only task', status: 'completed', priority: 'low', deadline: '2099-05-01' }, NOW);
 
     expect(storedProject(projectId)).toEqual({ status: 'completed', progress: 100 });
     const dashboard = await readDashboard(NOW);
-    expect(dashboard.figures.projects.completed).toBe(before + 1);
+    expect(dashboard.projects.completed).toBe(before + 1);
   });
 
   it.each([

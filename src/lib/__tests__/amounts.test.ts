@@ -1,37 +1,6 @@
-import { parseLeadingNumber } from '../leadingNumber';
 import { formatAmount, plainNumber } from '../numberFormat';
 import { checkPayment } from '../paymentCheck';
 import { projectFieldSet, projectStatusLabel } from '../projectFieldSet';
-
-describe('leading-number rule', () => {
-  it.each([
-    ['12.5kg', 12.5],
-    ['1,500', 1],
-    ['  42', 42],
-    ['\t7 apples', 7],
-    ['-5', -5],
-    ['+3', 3],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['2.5e3 rupees', 2500],
-    ['4E-2', 0.04],
-    ['1e', 1],
-    ['1e+', 1],
-    ['1.2.3', 1.2],
-    ['0x10', 0],
-    ['007', 7],
-  ])('reads %p as %p', (text, expected) => {
-    expect(parseLeadingNumber(text)).toBe(expected);
-  });
-
-  it('reads "-0" as a zero without a sign', () => {
-    expect(Object.is(parseLeadingNumber('-0'), 0)).toBe(true);
-  });
-
-  it.each(['', '   ', 'abc', '.', '-', '+.', 'e5', '$5', 'NaN', 'Infinity', '1e999', '-1e999', '9'.repeat(400), '1e999 rupees'])('finds no number in %p', (text) => {
-    expect(parseLeadingNumber(text)).toBeNull();
-  });
-});
 
 describe('number forms', () => {
   it.each([
@@ -61,8 +30,9 @@ describe('payment check', () => {
     ['0.01', 1000, 1000, { ok: false, reason: 'exceeds' }],
     ['1', 0, 0, { ok: false, reason: 'exceeds' }],
     ['1', 800, 1000, { ok: false, reason: 'exceeds' }],
-    ['1,500', 2000, 0, { ok: true, amount: 1 }],
-    ['12.5kg', 100, 0, { ok: true, amount: 12.5 }],
+    ['1,500', 2000, 0, { ok: true, amount: 1500 }],
+    ['₹ 6,250', 10000, 0, { ok: true, amount: 6250 }],
+    ['12.5kg', 100, 0, { ok: false, reason: 'invalid' }],
     ['0', 1000, 0, { ok: false, reason: 'invalid' }],
     ['-5', 1000, 0, { ok: false, reason: 'invalid' }],
     ['', 1000, 0, { ok: false, reason: 'invalid' }],
@@ -70,7 +40,7 @@ describe('payment check', () => {
     ['1e999', 1000, 0, { ok: false, reason: 'invalid' }],
     ['1e999', Number.MAX_VALUE, 0, { ok: false, reason: 'invalid' }],
   ] as const)('typed %p against budget %p with %p paid gives %p', (typed, budget, paid, expected) => {
-    expect(checkPayment(typed, budget, paid)).toEqual(expected);
+    expect(checkPayment(typed, budget, paid)).toMatchObject(expected);
   });
 
   it('lets the shown remaining amount be paid although the sum of earlier payments is a hair off', () => {

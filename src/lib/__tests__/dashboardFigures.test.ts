@@ -1,43 +1,33 @@
-import {
-  dashboardProjectCounts,
-  displayProjects,
-  pendingPayments,
-  recentCreations,
-  statusBadgeText,
-} from '../dashboardFigures';
-import { MS_PER_DAY } from '../dates';
+import { displayProjects, projectCountsByStatus, recentCreations, statusBadgeText } from '../dashboardFigures';
 import { daysLeft, daysLeftVariant } from '../dayCounts';
 
 describe('days left to a deadline', () => {
   const deadline = '2025-01-11';
-  const dueAt = Date.UTC(2025, 0, 11);
-  const daysBefore = (days: number) => new Date(dueAt - days * MS_PER_DAY);
 
   it.each([
-    [10, 10, 'secondary'],
-    [7.5, 8, 'secondary'],
-    [7, 7, 'default'],
-    [5, 5, 'default'],
-    [3.01, 4, 'default'],
-    [3, 3, 'destructive'],
-    [2.3, 3, 'destructive'],
-    [0.4, 1, 'destructive'],
-    [0, 0, 'destructive'],
-    [-0.4, 0, 'destructive'],
-    [-1 / MS_PER_DAY, 0, 'destructive'],
-    [-1.5, -1, 'destructive'],
-  ])('%p days ahead gives %p (%s)', (ahead, days, variant) => {
-    const left = daysLeft(deadline, daysBefore(ahead));
+    // [local day of January 2025, hour, days, variant]
+    [1, 9, 10, 'secondary'],
+    [3, 23, 8, 'secondary'],
+    [4, 0, 7, 'default'],
+    [6, 12, 5, 'default'],
+    [7, 20, 4, 'default'],
+    [8, 0, 3, 'destructive'],
+    [10, 23, 1, 'destructive'],
+    [11, 0, 0, 'destructive'],
+    [11, 23, 0, 'destructive'],
+    [12, 0, -1, 'destructive'],
+    [20, 12, -9, 'destructive'],
+  ])('on January %p at %p:00 on the device it gives %p (%s)', (day, hour, days, variant) => {
+    const left = daysLeft(deadline, new Date(2025, 0, day, hour));
     expect(left).toBe(days);
     expect(Object.is(left, -0)).toBe(false);
     expect(daysLeftVariant(days)).toBe(variant);
   });
 
-  it('counts 1 on the day before the deadline date in UTC, 0 on it and -1 on the day after', () => {
-    expect(daysLeft(deadline, new Date('2025-01-10T23:59:59.999Z'))).toBe(1);
-    expect(daysLeft(deadline, new Date('2025-01-11T00:00:00.000Z'))).toBe(0);
-    expect(daysLeft(deadline, new Date('2025-01-11T23:59:59.999Z'))).toBe(0);
-    expect(daysLeft(deadline, new Date('2025-01-12T00:00:00.000Z'))).toBe(-1);
+  it('counts by the device calendar, not by UTC: late on the day before, UTC is already on the deadline', () => {
+    // 21:00 in New York on Jan 10 is 02:00 UTC on Jan 11.
+    expect(daysLeft(deadline, new Date('2025-01-11T02:00:00.000Z'))).toBe(1);
+    expect(daysLeft(deadline, new Date('2025-01-11T05:00:00.000Z'))).toBe(0);
   });
 
   it.each([null, undefined, '', 'soon', '2025-02-30'])('gives no count for the deadline %p', (text) => {
@@ -54,9 +44,11 @@ describe('dashboard figures', () => {
     { name: 'Odd', status: null, budget: 300 },
   ];
 
-  it('counts a project not started yet as active and an archived one in the total only', () => {
-    expect(dashboardProjectCounts(projects)).toEqual({ total: 5, active: 2, completed: 1 });
-    expect(dashboardProjectCounts([])).toEqual({ total: 0, active: 0, completed: 0 });
+  it('counts projects in progress (and those stored "active") as active; not started and archived ones in the total only', () => {
+    const totals = [...projects, { name: 'Older store', status: 'active', budget: 0 }].map(({ status }) => ({ status, count: 1, budget: 0 }));
+    expect(projectCountsByStatus(totals)).toEqual({ total: 6, active: 2, completed: 1 });
+    expect(projectCountsByStatus([{ status: 'in_progress', count: 3, budget: 0 }])).toEqual({ total: 3, active: 3, completed: 0 });
+    expect(projectCountsByStatus([])).toEqual({ total: 0, active: 0, completed: 0 });
   });
 
   it('names a project without a name "Unnamed Project" and keeps the order', () => {
@@ -67,11 +59,6 @@ describe('dashboard figures', () => {
       'Old',
       'Odd',
     ]);
-  });
-
-  it('gives what the budgets still hold, negative when more was earned', () => {
-    expect(pendingPayments(projects, 600)).toBe(1400);
-    expect(pendingPayments([{ name: 'A', status: null, budget: 1000 }], 3000)).toBe(-2000);
   });
 
   it('keeps creations and payments of the log, newest first as given', () => {

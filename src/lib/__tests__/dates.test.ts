@@ -1,5 +1,4 @@
 import {
-  MS_PER_DAY,
   dateOnlyTime,
   isoTimestamp,
   parseDateOnly,
@@ -7,7 +6,6 @@ import {
   shortMonthName,
   toDateOnly,
 } from '../dates';
-import { daysUntil } from '../dayCounts';
 
 describe('date rules', () => {
   it('reads YYYY-MM-DD as 00:00 UTC of that date', () => {
@@ -34,15 +32,6 @@ describe('date rules', () => {
     expect(isoTimestamp()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(parseTimestamp('2025-01-07T09:05:03.007Z').getTime()).toBe(Date.UTC(2025, 0, 7, 9, 5, 3, 7));
     expect(Number.isNaN(parseTimestamp(null).getTime())).toBe(true);
-  });
-
-  it('counts days rounded up, without a negative zero', () => {
-    const now = new Date(Date.UTC(2025, 0, 1));
-    const at = (days: number) => new Date(now.getTime() + days * MS_PER_DAY);
-    expect(daysUntil(at(2.3), now)).toBe(3);
-    expect(daysUntil(at(3), now)).toBe(3);
-    expect(daysUntil(at(-1.5), now)).toBe(-1);
-    expect(Object.is(daysUntil(at(-0.4), now), 0)).toBe(true);
   });
 
   describe('short month names', () => {

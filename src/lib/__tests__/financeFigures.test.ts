@@ -1,15 +1,21 @@
 import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { axisMaximum, formatAxisLabel } from '../chartAxis';
-import { financeOverview, type FinanceTransaction } from '../financeFigures';
-import { monthLabels, oneMonthBefore } from '../monthBuckets';
+import { AXIS_LABEL_WIDTH, axisMaximum, barLayout, formatAxisLabel } from '../chartAxis';
+import { financeOverview } from '../../../test/support/dashboardOracles';
+import { growthText, moneyOverview, type FinanceTransaction } from '../financeFigures';
+import { monthLabels } from '../monthBuckets';
 import { transactionStatusVariant, visibleTransactions } from '../transactionList';
+
+/** The chart and figures of rows the store could not place, as `moneyOverview` places them itself. */
+function overviewOf(rows: readonly FinanceTransaction[], now: Date, locale?: string) {
+  return moneyOverview(0, { total: 0, months: new Array(12).fill(0), irregular: rows }, 0, now, locale);
+}
 
 /** A completed payment made at a local wall-clock time. */
 function paidAt(amount: number, ...local: [number, number, number, number?, number?]): FinanceTransaction {
   const [year, month, day, hour = 12, minute = 0] = local;
-  return { status: 'completed', amount, createdAt: new Date(year, month, day, hour, minute).toISOString() };
+  return { type: 'income', status: 'completed', amount, createdAt: new Date(year, month, day, hour, minute).toISOString() };
 }
 
 describe('value axis', () => {
@@ -34,21 +40,37 @@ describe('value axis', () => {
   });
 });
 
+describe('bar layout', () => {
+  it.each([
+    // The chart card's inner width on a 360 px phone, a 412 px one, the 430 px frame; six bars on the Dashboard.
+    [296, 12],
+    [348, 12],
+    [366, 12],
+    [296, 6],
+  ])('fits %p px with %p bars, each with room for its label', (width, count) => {
+    const { chartWidth, barWidth, spacing, initialSpacing } = barLayout(width, count);
+    expect(chartWidth).toBe(width - AXIS_LABEL_WIDTH);
+    expect(initialSpacing + count * (barWidth + spacing)).toBeLessThanOrEqual(chartWidth + 1e-9);
+    // A three-letter month at the axis's type size takes about 18 px.
+    expect(barWidth + spacing).toBeGreaterThanOrEqual(18);
+    expect(barWidth).toBeGreaterThan(spacing);
+  });
+});
+
 describe('month buckets', () => {
-  it('labels the twelve months back from the current one, across the turn of the year', () => {
+  it('labels the twelve months up to the current one, oldest first, across the turn of the year', () => {
     expect(monthLabels(new Date(2025, 1, 15, 12), 'en-US')).toEqual([
-      'Feb', 'Jan', 'Dec', 'Nov', 'Oct', 'Sep', 'Aug', 'Jul', 'Jun', 'May', 'Apr', 'Mar',
+      'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb',
     ]);
   });
 
   it('keeps the whole key as the label when the language writes no space', () => {
-    expect(monthLabels(new Date(2025, 1, 15), 'ja-JP')[0]).toBe('2025年2月');
+    expect(monthLabels(new Date(2025, 1, 15), 'ja-JP')[11]).toBe('2025年2月');
   });
 
-  it('sums earned payments into the local month they were made in, newest month first', () => {
+  it('sums earned payments into the local month they were made in, oldest month first', () => {
     const now = new Date(2025, 1, 15, 12);
-    const { chart } = financeOverview(
-      [],
+    const { chart } = overviewOf(
       [
         paidAt(1, 2025, 1, 1, 0, 30),
         paidAt(2, 2025, 0, 31, 23, 59),
@@ -58,60 +80,60 @@ describe('month buckets', () => {
         // Before the oldest month and after the current one: no bar.
         paidAt(32, 2024, 1, 29, 23, 59),
         paidAt(64, 2025, 2, 1, 0, 0),
-        { status: 'completed', amount: 128, createdAt: null },
+        { type: 'income', status: 'completed', amount: 128, createdAt: null },
       ],
       now,
       'en-US',
     );
-    expect(chart.map((bar) => bar.value)).toEqual([1, 6, 8, 0, 0, 0, 0, 0, 0, 0, 0, 16]);
-    expect(chart[0]).toEqual({ label: 'Feb', value: 1 });
-    expect(chart[11]).toEqual({ label: 'Mar', value: 16 });
+    expect(chart.map((bar) => bar.value)).toEqual([16, 0, 0, 0, 0, 0, 0, 0, 0, 8, 6, 1]);
+    expect(chart[0]).toEqual({ label: 'Mar', value: 16 });
+    expect(chart[11]).toEqual({ label: 'Feb', value: 1 });
   });
 
   it.each([
     // 00:30 on 1 March in Kolkata is still 28 February in UTC.
-    ['Asia/Kolkata', [700, 0]],
+    ['Asia/Kolkata', [0, 700]],
     // The same instant is 28 February in New York.
-    ['America/New_York', [0, 700]],
-  ])('places a payment made at 2025-02-28T19:00Z by the clock of %s', (zone, firstTwo) => {
-    const files = ['dates.ts', 'dayCounts.ts', 'moneyTotals.ts', 'monthBuckets.ts', 'financeFigures.ts'].map((file) =>
-      join(__dirname, '..', file),
-    );
+    ['America/New_York', [700, 0]],
+  ])('places a payment made at 2025-02-28T19:00Z by the clock of %s', (zone, lastTwo) => {
+    const files = ['monthBuckets.ts', 'financeFigures.ts'].map((file) => join(__dirname, '..', file));
     const values = evaluateInTimeZone<number[]>(
       zone,
       files,
-      `financeFigures.financeOverview([], [{ status: 'completed', amount: 700, createdAt: '2025-02-28T19:00:00.000Z' }],
-        new Date('2025-03-15T06:00:00.000Z'), 'en-US').chart.map((bar) => bar.value)`,
+      `financeFigures.moneyOverview(0, { total: 0, months: new Array(12).fill(0),
+        irregular: [{ type: 'income', status: 'completed', amount: 700, createdAt: '2025-02-28T19:00:00.000Z' }] },
+        0, new Date('2025-03-15T06:00:00.000Z'), 'en-US').chart.map((bar) => bar.value)`,
     );
-    expect(values.slice(0, 2)).toEqual(firstTwo);
+    expect(values.slice(-2)).toEqual(lastTwo);
   });
 });
 
-describe('one-month window', () => {
-  it.each([
-    [new Date(2025, 2, 31, 14, 20), new Date(2025, 2, 3, 14, 20)],
-    [new Date(2024, 2, 31, 14, 20), new Date(2024, 2, 2, 14, 20)],
-    [new Date(2025, 0, 15, 9, 0), new Date(2024, 11, 15, 9, 0)],
-    [new Date(2025, 4, 31, 23, 59), new Date(2025, 4, 1, 23, 59)],
-  ])('from %p opens at %p', (now, start) => {
-    expect(oneMonthBefore(now)).toEqual(start);
-  });
-
-  it('on March 31 sums the payments made since March 3 at the current time of day', () => {
+describe('this month', () => {
+  it('on March 31 sums the payments made since 00:00 on March 1, the calendar month', () => {
     const now = new Date(2025, 2, 31, 14, 20);
-    const { figures } = financeOverview(
-      [],
-      [paidAt(1, 2025, 2, 3, 14, 20), paidAt(2, 2025, 2, 3, 14, 19), paidAt(4, 2025, 2, 31, 14, 0), paidAt(8, 2025, 1, 28)],
+    const { figures } = overviewOf(
+      [paidAt(1, 2025, 2, 1, 0, 0), paidAt(2, 2025, 1, 28, 23, 59), paidAt(4, 2025, 2, 31, 14, 0), paidAt(8, 2025, 2, 3)],
       now,
     );
-    expect(figures.monthlyEarnings).toBe(5);
-    expect(figures.totalEarnings).toBe(15);
+    expect(figures.monthlyEarnings).toBe(13);
+  });
+
+  it.each([
+    [1120, 1000, '+12%'],
+    [700, 1000, '-30%'],
+    [1000, 1000, '0%'],
+    [0, 1000, '-100%'],
+    [500, 0, '-'],
+    [0, 0, '-'],
+    [2, 3, '-33%'],
+  ])('grows %p against last month\'s %p as %p', (thisMonth, lastMonth, text) => {
+    expect(growthText(thisMonth, lastMonth)).toBe(text);
   });
 });
 
 describe('finance figures', () => {
   const now = new Date(2025, 5, 15, 12);
-  const transactions: (FinanceTransaction & { type: string })[] = [
+  const transactions: FinanceTransaction[] = [
     { type: 'income', status: 'completed', amount: 1000, createdAt: new Date(2025, 5, 10).toISOString() },
     { type: 'expense', status: 'completed', amount: 50, createdAt: new Date(2025, 5, 11).toISOString() },
     { type: 'income', status: 'Paid', amount: 200, createdAt: new Date(2025, 3, 1).toISOString() },
@@ -121,29 +143,20 @@ describe('finance figures', () => {
     { type: 'income', status: 'completed', amount: 5, createdAt: new Date(2022, 0, 1).toISOString() },
   ];
 
-  it('counts completed and paid money of any type, and what the budgets still hold', () => {
+  it('counts income received (completed or paid), never an expense, and what the budgets still expect', () => {
     const { figures, chart } = financeOverview([{ budget: 5000 }, { budget: null }, { budget: 255 }], transactions, now);
-    expect(figures).toEqual({ totalEarnings: 1255, pendingPayments: 4000, monthlyEarnings: 1050, overduePayments: 0 });
-    expect(chart[0].value).toBe(1050);
-    expect(chart[2].value).toBe(200);
+    expect(figures).toEqual({ totalEarnings: 1205, pendingPayments: 4050, monthlyEarnings: 1000, overduePayments: 0, growth: '-' });
+    expect(chart[11].value).toBe(1000);
+    expect(chart[9].value).toBe(200);
   });
 
   it('gives a negative pending amount when more was earned than budgeted', () => {
-    expect(financeOverview([{ budget: 1000 }], transactions, now).figures.pendingPayments).toBe(-255);
-  });
-
-  it('counts a pending payment as overdue once a due date it carries has passed', () => {
-    const due = [
-      { status: 'pending', amount: 70, createdAt: null, deadline: '2025-06-01' },
-      { status: 'pending', amount: 80, createdAt: null, deadline: '2025-07-01' },
-      { status: 'Pending', amount: 90, createdAt: null, deadline: '2025-06-01' },
-    ];
-    expect(financeOverview([], due, now).figures.overduePayments).toBe(70);
+    expect(financeOverview([{ budget: 1000 }], transactions, now).figures.pendingPayments).toBe(-205);
   });
 
   it('shows twelve empty bars and zero figures without transactions', () => {
     const { figures, chart } = financeOverview([], [], now);
-    expect(figures).toEqual({ totalEarnings: 0, pendingPayments: 0, monthlyEarnings: 0, overduePayments: 0 });
+    expect(figures).toEqual({ totalEarnings: 0, pendingPayments: 0, monthlyEarnings: 0, overduePayments: 0, growth: '-' });
     expect(chart.map((bar) => bar.value)).toEqual(new Array(12).fill(0));
   });
 });

@@ -52,8 +52,9 @@ describe('checkInvoiceDraft', () => {
     [{ lines: [] }, 'Add at least one line.'],
     [{ lines: line({ description: ' ' }) }, 'Line 1: please enter a description.'],
     [{ lines: [...DRAFT.lines, ...line({ quantityText: '-1' })] }, 'Line 3: enter the quantity as a number such as 1 or 2.5 (at most three decimals).'],
-    [{ lines: line({ unitPriceText: '-5' }) }, 'Line 1: enter the unit price as an amount such as 1250.50 (at most two decimals).'],
-    [{ lines: line({ unitPriceText: '1,250' }) }, 'Line 1: enter the unit price as an amount such as 1250.50 (at most two decimals).'],
+    [{ lines: line({ unitPriceText: '-5' }) }, 'Line 1: The unit price "-5" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    [{ lines: line({ unitPriceText: '1,2,50' }) }, 'Line 1: The unit price "1,2,50" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    [{ lines: line({ unitPriceText: '12.345' }) }, 'Line 1: enter the unit price as an amount such as 1,250.50 (at most two decimals).'],
     [{ lines: line({ quantityText: '0' }) }, 'Line 1: the quantity must be more than 0.'],
     [{ lines: line({ unitPriceText: '0' }) }, 'The invoice total must be more than 0.'],
     [{ lines: line({ unitPriceText: '999999999999.99', quantityText: '2' }) }, 'The invoice total is too large.'],
@@ -68,12 +69,13 @@ describe('checkInvoiceDraft', () => {
 
 describe('draftFigures', () => {
   it('shows each readable line and the total once every line reads', () => {
-    expect(draftFigures(DRAFT.lines)).toEqual({ lineCents: [125050, 200000], totalCents: 325050 });
-    expect(draftFigures([...DRAFT.lines, { description: '', quantityText: '1', unitPriceText: '12.345' }])).toEqual({
+    expect(draftFigures(DRAFT.lines, 'INR')).toEqual({ lineCents: [125050, 200000], totalCents: 325050 });
+    expect(draftFigures([...DRAFT.lines, { description: '', quantityText: '1', unitPriceText: '12.345' }], 'INR')).toEqual({
       lineCents: [125050, 200000, null],
       totalCents: null,
     });
-    expect(draftFigures([])).toEqual({ lineCents: [], totalCents: null });
+    expect(draftFigures([], 'INR')).toEqual({ lineCents: [], totalCents: null });
+    expect(draftFigures([{ description: 'Site', quantityText: '2', unitPriceText: '₹ 12,34,567.50' }], 'INR').totalCents).toBe(246913500);
   });
 });
 

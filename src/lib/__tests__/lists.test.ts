@@ -1,4 +1,3 @@
-import { parseBudget } from '../budgetText';
 import { collaboratorsOf, MAX_OFFERED_COLLABORATORS } from '../collaboratorReply';
 import { statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
 import { taskPriorityLabel, taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
@@ -22,9 +21,11 @@ describe('visible projects', () => {
     expect(visibleProjects(cards, search).map((card) => card.name)).toEqual(expected);
   });
 
-  it('asks the store for no status under "all" and for the key otherwise', () => {
+  it('asks the store for no status under "all", for projects in progress under "Active" and for the key otherwise', () => {
     expect(statusFilterFor('all')).toBeUndefined();
-    expect(statusFilterFor('active')).toBe('active');
+    expect(statusFilterFor('active')).toEqual(['in_progress', 'active']);
+    expect(statusFilterFor('completed')).toEqual(['completed']);
+    expect(statusFilterFor('archived')).toEqual(['archived']);
   });
 
   it('appends an id to the selection once and removes it on the second toggle', () => {
@@ -47,10 +48,10 @@ describe('visible tasks', () => {
 
   it.each([
     ['', 'all', [1, 2, 5, 6]],
-    ['', 'todo', [2]],
+    ['', 'todo', [1, 2]],
     ['', 'completed', [5]],
     ['LOGO', 'all', [1, 2, 5]],
-    ['logo', 'todo', [2]],
+    ['logo', 'todo', [1, 2]],
     ['harbour', 'all', [1]],
     ['nothing', 'all', []],
   ] as const)('search %p (name or project) under %p shows %p', (search, filter, expected) => {
@@ -88,27 +89,6 @@ describe('visible tasks', () => {
     [null, 'completed'],
   ])('toggles %p to %p', (status, next) => {
     expect(toggledTaskStatus(status)).toBe(next);
-  });
-});
-
-describe('budget text', () => {
-  it.each([
-    ['1500', 1500],
-    ['  1500.50 ', 1500.5],
-    ['-5', -5],
-    ['+7', 7],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['2.5e3', 2500],
-    ['1E-2', 0.01],
-    ['1e308', 1e308],
-    ['1e-999', 0],
-  ])('reads %p as %p', (text, value) => {
-    expect(parseBudget(text)).toBe(value);
-  });
-
-  it.each(['1,500', '12abc', '0x10', 'Infinity', '1.2.3', '.', 'e5', '1e', '- 5', '', '1e999', '-1e999', '9'.repeat(400)])('reads %p as not a number', (text) => {
-    expect(parseBudget(text)).toBeNaN();
   });
 });
 

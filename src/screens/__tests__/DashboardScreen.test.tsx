@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearDatabase, database } from '../../database/database';
-import { toDateOnly } from '../../lib/dates';
-import { apiService } from '../../services/apiService';
+import { localDateText } from '../../lib/dateInput';
 import { DashboardScreen } from '../DashboardScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
@@ -40,8 +39,11 @@ function storePendingTask(name: string, deadline: string, projectId: number | nu
   ]);
 }
 
-/** The UTC date `days` whole days from now, as a deadline is stored. */
-const dateIn = (days: number) => toDateOnly(new Date(Date.now() + days * 86_400_000));
+/** The calendar date `days` days from today on the device, as a deadline is stored. */
+const dateIn = (days: number) => {
+  const now = new Date();
+  return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
+};
 
 describe('DashboardScreen', () => {
   it('shows zero figures and every empty line on an empty store', async () => {
@@ -49,8 +51,8 @@ describe('DashboardScreen', () => {
     expect(figure('Projects').getByText('0')).toBeTruthy();
     expect(figure('Projects').getByText('Active: 0, Completed: 0')).toBeTruthy();
     expect(figure('Tasks').getByText('Overdue: 0')).toBeTruthy();
-    expect(figure('Earnings').getByText('₹0').props.children).toBe(' ₹0');
-    expect(figure('Earnings').getByText('Growth: +10%')).toBeTruthy();
+    expect(figure('Earnings').getByText('₹0').props.children).toBe('₹0');
+    expect(figure('Earnings').getByText('Growth: -')).toBeTruthy();
     expect(figure('Pending Payments').getByText('₹0')).toBeTruthy();
     expect(figure('Pending Payments').getByText('Paid: ₹0')).toBeTruthy();
     for (const line of ['No projects available', 'No recent activity.', 'No upcoming deadlines', 'No earnings data available.']) {
@@ -59,12 +61,11 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Activities' })).toBeTruthy();
   });
 
-  it('counts projects not started yet as active, unlike the stored figures', async () => {
-    for (const status of ['in_progress', 'not_started', 'archived', 'completed']) insertProject({ name: status, status });
+  it('counts projects in progress as active, as the Projects tab\'s "Active" lists them', async () => {
+    for (const status of ['in_progress', 'active', 'not_started', 'archived', 'completed']) insertProject({ name: status, status });
     await openDashboard();
-    expect(figure('Projects').getByText('4')).toBeTruthy();
+    expect(figure('Projects').getByText('5')).toBeTruthy();
     expect(figure('Projects').getByText('Active: 2, Completed: 1')).toBeTruthy();
-    expect((await apiService.getDashboardStats()).projects).toEqual({ total: 4, active: 1, completed: 1 });
   });
 
   it('groups the digits of its counts', async () => {
@@ -79,16 +80,35 @@ describe('DashboardScreen', () => {
     expect(figure('Tasks').getByText('Overdue: 1,200')).toBeTruthy();
   });
 
-  it('writes earnings plainly, and pending payments and what was paid in the locale form', async () => {
+  it('writes earnings, pending payments and what was paid in one money form, with the Finance tab\'s figures', async () => {
     const id = insertProject({ name: 'Site', budget: 10000.5 });
     insertTransaction({ projectId: id, amount: 12500.5 });
     insertTransaction({ projectId: id, amount: 999, status: 'pending' });
     insertTransaction({ projectId: id, amount: 999, type: 'expense' });
     await openDashboard();
-    expect(figure('Earnings').getByText('₹12500.5')).toBeTruthy();
-    expect(figure('Pending Payments').getByText('₹-2,500')).toBeTruthy();
-    expect(figure('Pending Payments').getByText('Paid: ₹12,500.5')).toBeTruthy();
-    expect(screen.getByText('[Chart Placeholder]')).toBeTruthy();
+    expect(figure('Earnings').getByText('₹12,500.50')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('-₹2,500')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('Paid: ₹12,500.50')).toBeTruthy();
+    expect(screen.queryByText('[Chart Placeholder]')).toBeNull();
+    expect(screen.queryByText('No earnings data available.')).toBeNull();
+  });
+
+  it.each([
+    // [this month, last month, growth]
+    [1120, 1000, 'Growth: +12%'],
+    [700, 1000, 'Growth: -30%'],
+    [500, 0, 'Growth: -'],
+  ])('compares this calendar month\'s %p with last month\'s %p: %p', async (thisMonth, lastMonth, growth) => {
+    const id = insertProject({ name: 'Site', budget: 10000 });
+    const now = new Date();
+    insertTransaction({ projectId: id, amount: thisMonth, createdAt: new Date(now.getFullYear(), now.getMonth(), 1, 0, 5).toISOString() });
+    if (lastMonth > 0) {
+      insertTransaction({ projectId: id, amount: lastMonth, createdAt: new Date(now.getFullYear(), now.getMonth(), 0, 23, 55).toISOString() });
+    }
+    // Two months back and older counts in neither.
+    insertTransaction({ projectId: id, amount: 5000, createdAt: new Date(now.getFullYear(), now.getMonth() - 1, 0, 12).toISOString() });
+    await openDashboard();
+    expect(figure('Earnings').getByText(growth)).toBeTruthy();
   });
 
   it('shows the first three projects with their stored status and progress', async () => {

@@ -1,9 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearDatabase } from '../../database/database';
+import { clearDatabase, database } from '../../database/database';
+import { invoiceActions } from '../../actions/invoiceActions';
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { FinanceScreen } from '../FinanceScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
+import { localDateText } from '../../lib/dateInput';
 
 // The chart animates its bars with timers.
 beforeEach(() => {
@@ -51,17 +54,39 @@ describe('FinanceScreen', () => {
     expect(screen.getByText('No transactions found.')).toBeTruthy();
   });
 
-  it('sums earned money of any type, the month so far and the budgets still open', async () => {
+  it('sums money received (never an expense), the calendar month so far and the budgets still open', async () => {
     seed();
     await openFinance();
-    expect(figure('Total Earnings').getByText('₹4,750')).toBeTruthy();
-    expect(figure('Pending Payments').getByText('₹250')).toBeTruthy();
+    expect(figure('Total Earnings').getByText('₹4,700')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹300')).toBeTruthy();
     expect(figure('This Month').getByText('₹4,500')).toBeTruthy();
     expect(figure('Overdue').getByText('₹0')).toBeTruthy();
     // 4500 in the current month tops the axis at 6000.
     for (const label of ['1.2k', '2.4k', '3.6k', '4.8k', '6k']) expect(screen.getByText(label)).toBeTruthy();
-    const currentMonth = new Intl.DateTimeFormat(undefined, { month: 'short' }).format(new Date());
-    expect(screen.getAllByText(currentMonth).length).toBeGreaterThan(0);
+    // Every month is labelled, the oldest first and the current one last.
+    const monthName = (back: number) => {
+      const now = new Date();
+      return new Intl.DateTimeFormat(undefined, { month: 'short' }).format(new Date(now.getFullYear(), now.getMonth() - back, 1));
+    };
+    const labels = Array.from({ length: 12 }, (_, index) => monthName(11 - index));
+    const shown = screen.getAllByText(/^[A-Z][a-z]{2}$/).map((label) => label.props.children as string);
+    expect(shown.filter((label) => labels.includes(label))).toEqual(labels);
+  });
+
+  it('sums what sent invoices past their due date still owe', async () => {
+    const { site } = seed();
+    const now = new Date();
+    const day = (offset: number) => localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+    for (const [number, dueDate, status] of [
+      ['INV-0001', day(-40), 'sent'],
+      ['INV-0002', day(0), 'sent'],
+      ['INV-0003', day(-40), 'paid'],
+    ] as const) {
+      const id = invoiceActions.createInvoice(invoiceFields(site, { number, issueDate: day(-60), dueDate, lines: [oneUnit(625050)] }));
+      database.runSync('UPDATE invoices SET status = ? WHERE id = ?', [status, id]);
+    }
+    await openFinance();
+    expect(figure('Overdue').getByText('₹6,250.50')).toBeTruthy();
   });
 
   it('lists every transaction with its badge, project, client, amount and date', async () => {
@@ -69,7 +94,8 @@ describe('FinanceScreen', () => {
     await openFinance();
     expect(screen.getByText('Design phase')).toBeTruthy();
     expect(screen.getByText('No description')).toBeTruthy();
-    expect(screen.getByText('₹300')).toBeTruthy();
+    // Hosting's amount, and the budgets' pending 300.
+    expect(screen.getAllByText('₹300')).toHaveLength(2);
     expect(screen.getByText('Paid')).toBeTruthy();
     expect(screen.getByText('pending')).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
@@ -109,7 +135,7 @@ describe('FinanceScreen', () => {
     insertTransaction({ projectId: site, amount: 500, description: 'Final' });
     await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
     expect(await screen.findByText('Final')).toBeTruthy();
-    expect(figure('Total Earnings').getByText('₹5,250')).toBeTruthy();
-    expect(figure('Pending Payments').getByText('₹-250')).toBeTruthy();
+    expect(figure('Total Earnings').getByText('₹5,200')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('-₹200')).toBeTruthy();
   });
 });

@@ -72,7 +72,7 @@ describe('InvoiceFormScreen', () => {
     expect(valueOf('Line 1 description')).toBe('Harbour Site');
     expect(valueOf('Line 1 quantity')).toBe('1');
     expect(valueOf('Line 1 unit price')).toBe('1000.50');
-    expect(total()).toBe('INR 1,000.50');
+    expect(total()).toBe('₹1,000.50');
     expect(screen.queryByLabelText('Line 2 description')).toBeNull();
     // Issued today, due two weeks later.
     const now = new Date();
@@ -88,11 +88,11 @@ describe('InvoiceFormScreen', () => {
 
     expect([valueOf('Line 1 description'), valueOf('Line 1 unit price')]).toEqual(['Advance', '600.00']);
     expect([valueOf('Line 2 description'), valueOf('Line 2 unit price')]).toEqual(['Payment', '150.25']);
-    expect(total()).toBe('INR 750.25');
+    expect(total()).toBe('₹750.25');
 
     await fireEvent.changeText(field('Line 2 quantity'), '2.5');
-    expect(screen.getByLabelText('Line 2 amount').props.children).toBe('INR 375.63');
-    expect(total()).toBe('INR 975.63');
+    expect(screen.getByLabelText('Line 2 amount').props.children).toBe('₹375.63');
+    expect(total()).toBe('₹975.63');
     await fireEvent.changeText(field('Line 1 unit price'), '12.345');
     expect(total()).toBe('—');
     await fireEvent.press(screen.getByLabelText('Add line'));
@@ -106,14 +106,14 @@ describe('InvoiceFormScreen', () => {
     expect(screen.getByText('No lines yet.')).toBeTruthy();
     await chooseProject('Harbour Site');
     expect(valueOf('Client')).toBe('Acme');
-    expect(total()).toBe('INR 1,000.50');
+    expect(total()).toBe('₹1,000.50');
   });
 
   it.each<[string, (() => unknown) | null, string]>([
     ['no project', null, 'Please choose a project.'],
     ['no lines', () => fireEvent.press(screen.getByLabelText('Remove line 1')), 'Add at least one line.'],
     ['an empty number', () => fireEvent.changeText(field('Invoice Number'), ' '), 'Please enter an invoice number.'],
-    ['a price with a comma', () => fireEvent.changeText(field('Line 1 unit price'), '1,000'), 'Line 1: enter the unit price as an amount such as 1250.50 (at most two decimals).'],
+    ['a price grouped wrongly', () => fireEvent.changeText(field('Line 1 unit price'), '1,00'), 'Line 1: The unit price "1,00" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
     ['a negative quantity', () => fireEvent.changeText(field('Line 1 quantity'), '-1'), 'Line 1: enter the quantity as a number such as 1 or 2.5 (at most three decimals).'],
     ['no client', () => fireEvent.changeText(field('Client'), ''), "Please enter the client's name."],
     ['a currency symbol', () => fireEvent.changeText(field('Currency'), '₹'), 'Please enter a three-letter currency code, such as INR.'],
@@ -147,7 +147,7 @@ describe('InvoiceFormScreen', () => {
     await fireEvent.changeText(field('Line 2 description'), 'Hosting ₹ plan');
     await fireEvent.changeText(field('Line 2 quantity'), '12');
     await fireEvent.changeText(field('Line 2 unit price'), '9.99');
-    expect(total()).toBe('INR 1,120.38');
+    expect(total()).toBe('₹1,120.38');
     await submit();
 
     expect(await screen.findByText('Finance {}')).toBeTruthy();

@@ -69,12 +69,12 @@ const EXCEEDS = {
 describe('ProjectDetailScreen', () => {
   it.each([
     ['the client dialog', 'Tap to add client', 'Enter client name', NAME_MAX_LENGTH],
-    ['the budget dialog', 'INR 2,000', 'Enter budget amount', AMOUNT_MAX_LENGTH],
+    ['the budget dialog', '₹2,000', 'Enter budget amount', AMOUNT_MAX_LENGTH],
     ['the description dialog', 'Tap to add description', 'Enter project description', DESCRIPTION_MAX_LENGTH],
   ])('stops the field of %s at its limit', async (_dialog, opener, placeholder, limit) => {
     await openDetail(insertProject({ name: 'Site', budget: 2000 }));
     await screen.findByText('Site');
-    await fireEvent.press(opener.startsWith('INR') ? figure('Budget').getByText(opener) : screen.getByText(opener));
+    await fireEvent.press(opener.startsWith('₹') ? figure('Budget').getByText(opener) : screen.getByText(opener));
     expect(await lengthAfterTypingPast(() => screen.getByPlaceholderText(placeholder), limit)).toBe(limit);
   });
 
@@ -94,8 +94,8 @@ describe('ProjectDetailScreen', () => {
     expect(screen.getByText('In Progress')).toBeTruthy();
     expect(figure('Client').getByText('Acme')).toBeTruthy();
     expect(figure('Deadline').getByText(/^\d+ days left$/)).toBeTruthy();
-    expect(figure('Budget').getByText('INR 12,500')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 12,500')).toBeTruthy();
+    expect(figure('Budget').getByText('₹12,500')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹12,500')).toBeTruthy();
     expect(screen.getByText('A new site')).toBeTruthy();
     expect(screen.getByText('Wireframes')).toBeTruthy();
     expect(screen.getByText('High')).toBeTruthy();
@@ -114,12 +114,12 @@ describe('ProjectDetailScreen', () => {
     expect(await screen.findByText('Tap to add client')).toBeTruthy();
     expect(figure('Deadline').getByText('Not set')).toBeTruthy();
     expect(screen.queryByText(/days left|overdue|due today/)).toBeNull();
-    expect(screen.getByText('INR Tap to set budget')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+    expect(screen.getByText('Tap to set budget')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹0')).toBeTruthy();
     expect(screen.getByText('Tap to add description')).toBeTruthy();
     expect(screen.getByText('No tasks yet')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('INR Tap to set budget'));
+    await fireEvent.press(screen.getByText('Tap to set budget'));
     expect(screen.getByPlaceholderText('Enter budget amount').props.value).toBe('');
   });
 
@@ -153,20 +153,22 @@ describe('ProjectDetailScreen', () => {
     expect(database.getAllSync('SELECT title FROM activities')).toEqual([{ title: 'Project "Unnamed Project" was updated.' }]);
     expect(figure('Client').getByText('Globex')).toBeTruthy();
     // The copy took the client only: no default budget, no default name in the header.
-    expect(screen.getByText('INR Tap to set budget')).toBeTruthy();
+    expect(screen.getByText('Tap to set budget')).toBeTruthy();
     expect(screen.queryByText('Unnamed Project')).toBeNull();
     expect(screen.queryByText('Edit Client Name')).toBeNull();
   });
 
   it.each([
-    ['1,500', 1, 'INR 1'],
-    ['12.5kg', 12.5, 'INR 12.5'],
-    ['0', 0, 'INR 0'],
+    ['1,500', 1500, '₹1,500'],
+    ['3,00,000', 300000, '₹300,000'],
+    ['₹ 25,00,000.5', 2500000.5, '₹2,500,000.50'],
+    ['12.5', 12.5, '₹12.50'],
+    ['0', 0, '₹0'],
   ])('saves the budget typed as %p as %p', async (typed, stored, shown) => {
     const id = insertProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
     await screen.findByText('Site');
-    await fireEvent.press(figure('Budget').getByText('INR 2,000'));
+    await fireEvent.press(figure('Budget').getByText('₹2,000'));
     expect(screen.getByPlaceholderText('Enter budget amount').props.value).toBe('2000');
     await fireEvent.changeText(screen.getByPlaceholderText('Enter budget amount'), typed);
     await fireEvent.press(screen.getByText('Save'));
@@ -177,12 +179,19 @@ describe('ProjectDetailScreen', () => {
     expect(figure('Remaining Payment').getByText(shown)).toBeTruthy();
   });
 
-  it.each(['-5', 'abc', '', '1e999'])('refuses the budget %p and keeps the dialog open', async (typed) => {
+  it.each([
+    ['-5', 'The budget "-5" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['abc', 'The budget "abc" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['12.5kg', 'The budget "12.5kg" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['1,2,3', 'The budget "1,2,3" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['', 'Please enter the budget.'],
+    ['1e999', 'The budget "1e999" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+  ])('refuses the budget %p and keeps the dialog open', async (typed, message) => {
     const id = insertProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
-    await saveIn('INR 2,000', 'Enter budget amount', typed, 'Budget');
+    await saveIn('₹2,000', 'Enter budget amount', typed, 'Budget');
 
-    expect(alerts.last()).toEqual({ title: 'Invalid Budget', message: 'Please enter a valid budget amount', buttons: undefined });
+    expect(alerts.last()).toEqual({ title: 'Invalid Budget', message, buttons: undefined });
     expect(screen.getByText('Edit Budget')).toBeTruthy();
     expect(projectRow(id)?.budget).toBe(2000);
   });
@@ -219,7 +228,7 @@ describe('ProjectDetailScreen', () => {
 
   it.each([
     ['client', 'Client', 'Acme', 'Enter client name', 'Failed to update client name: no such table: activities'],
-    ['budget', 'Budget', 'INR 100', 'Enter budget amount', 'Failed to update budget: no such table: activities'],
+    ['budget', 'Budget', '₹100', 'Enter budget amount', 'Failed to update budget: no such table: activities'],
     ['description', undefined, 'About', 'Enter project description', 'Failed to update description: no such table: activities'],
   ])('replaces the screen when saving the %s fails', async (_field, card, opener, placeholder, message) => {
     const id = insertProject({ name: 'Site', budget: 100, clientName: 'Acme', description: 'About' });
@@ -262,9 +271,9 @@ describe('payment log', () => {
 
     await pay('600', 'Advance');
     expect(await screen.findByText('Advance')).toBeTruthy();
-    expect(figure('Total Paid').getByText('INR 600')).toBeTruthy();
-    expect(figure('Remaining').getByText('INR 400')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 400')).toBeTruthy();
+    expect(figure('Total Paid').getByText('₹600')).toBeTruthy();
+    expect(figure('Remaining').getByText('₹400')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹400')).toBeTruthy();
 
     await pay('400.01');
     expect(alerts.last()).toMatchObject(EXCEEDS);
@@ -274,8 +283,8 @@ describe('payment log', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '400');
     await fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Enter payment amount')).toBeNull());
-    expect(figure('Remaining').getByText('INR 0')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+    expect(figure('Remaining').getByText('₹0')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹0')).toBeTruthy();
 
     for (const amount of ['1', '0.01']) {
       await pay(amount);
@@ -292,29 +301,40 @@ describe('payment log', () => {
     expect(transactionRows(id)[1].description).toBe('');
   });
 
-  it.each(['0', '-5', 'abc', '', '1e999'])('refuses the amount %p as invalid', async (typed) => {
+  it.each([
+    ['0', 'The payment amount must be more than 0.'],
+    ['-5', 'The payment amount "-5" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['6,2,50', 'The payment amount "6,2,50" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['abc', 'The payment amount "abc" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+    ['', 'Please enter the payment amount.'],
+    ['1e999', 'The payment amount "1e999" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+  ])('refuses the amount %p as invalid', async (typed, message) => {
     const id = insertProject({ name: 'Site', budget: 1000 });
     await openDetail(id);
     await openTab('Finance');
     await pay(typed);
-    expect(alerts.last()).toEqual({ title: 'Invalid amount', message: undefined, buttons: undefined });
+    expect(alerts.last()).toEqual({ title: 'Invalid amount', message, buttons: undefined });
     expect(screen.getByText('Enter payment amount')).toBeTruthy();
     expect(paidAmounts(id)).toEqual([]);
   });
 
-  it('stores an amount typed as 1,500 as 1', async () => {
-    const id = insertProject({ name: 'Site', budget: 1000 });
+  it.each([
+    ['6,250', 6250],
+    ['₹ 1,00,000', 100000],
+    ['INR 2,500.75', 2500.75],
+  ])('stores an amount typed as %p as %p', async (typed, stored) => {
+    const id = insertProject({ name: 'Site', budget: 1000000 });
     await openDetail(id);
     await openTab('Finance');
-    await pay('1,500');
-    await waitFor(() => expect(paidAmounts(id)).toEqual([1]));
+    await pay(typed);
+    await waitFor(() => expect(paidAmounts(id)).toEqual([stored]));
   });
 
   it('refuses every payment to a project without a budget', async () => {
     const id = insertProject({ name: 'Site' });
     await openDetail(id);
     await openTab('Finance');
-    expect(figure('Total Budget').getByText('INR 0')).toBeTruthy();
+    expect(figure('Total Budget').getByText('₹0')).toBeTruthy();
     await pay('1');
     expect(alerts.last()).toMatchObject(EXCEEDS);
   });
@@ -324,13 +344,14 @@ describe('payment log', () => {
     insertTransaction({ projectId: id, amount: 250 });
     await openDetail(id);
     expect(await screen.findByText('Site')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
+    // The project's own currency, written the same way on both tabs.
+    expect(figure('Remaining Payment').getByText('$1,000')).toBeTruthy();
 
     await openTab('Finance');
-    expect(figure('Remaining Payment').getByText('INR 750')).toBeTruthy();
-    expect(figure('Remaining').getByText('USD 750')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('$750')).toBeTruthy();
+    expect(figure('Remaining').getByText('$750')).toBeTruthy();
     await openTab('Tasks');
-    expect(figure('Remaining Payment').getByText('INR 750')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('$750')).toBeTruthy();
   });
 
   it('shows a negative remaining amount after the budget is lowered and refuses every payment', async () => {
@@ -338,12 +359,12 @@ describe('payment log', () => {
     insertTransaction({ projectId: id, amount: 600 });
     await openDetail(id);
     await openTab('Finance');
-    expect(await figure('Remaining').findByText('INR 400')).toBeTruthy();
+    expect(await figure('Remaining').findByText('₹400')).toBeTruthy();
 
-    await saveIn('INR 1,000', 'Enter budget amount', '500', 'Budget');
+    await saveIn('₹1,000', 'Enter budget amount', '500', 'Budget');
     await waitFor(() => expect(alerts.last()?.message).toBe('Budget updated successfully'));
-    expect(figure('Remaining').getByText('INR -100')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR -100')).toBeTruthy();
+    expect(figure('Remaining').getByText('-₹100')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('-₹100')).toBeTruthy();
     await pay('1');
     expect(alerts.last()).toMatchObject(EXCEEDS);
   });
@@ -395,7 +416,7 @@ describe('payment log', () => {
     await fireEvent(screen.getByText('Second half'), 'longPress');
     await waitFor(() => alerts.press('Delete'));
     expect(await screen.findByText('No payments yet')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 1,000')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹1,000')).toBeTruthy();
     expect(paidAmounts(id)).toEqual([]);
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
       { type: 'payment_deleted', title: 'Payment of INR 400 deleted for "Site".', projectId: id },
@@ -403,8 +424,8 @@ describe('payment log', () => {
   });
 
   it.each([
-    ['Finance', 'INR 900'],
-    ['Tasks', 'INR 1,000'],
+    ['Finance', '₹900'],
+    ['Tasks', '₹1,000'],
   ] as const)('counts only the new project\'s payments when the open screen is handed another project on %s', async (tab, remaining) => {
     const first = insertProject({ name: 'First', budget: 500 });
     insertTransaction({ projectId: first, amount: 450 });
@@ -412,7 +433,7 @@ describe('payment log', () => {
     insertTransaction({ projectId: second, amount: 100 });
     await openDetail(first);
     await openTab('Finance');
-    expect(await figure('Remaining Payment').findByText('INR 50')).toBeTruthy();
+    expect(await figure('Remaining Payment').findByText('₹50')).toBeTruthy();
     if (tab === 'Tasks') await openTab('Tasks');
 
     await act(() => navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId: second } }));

@@ -74,15 +74,15 @@ describe('ProjectFormScreen', () => {
     expect(count('projects')).toBe(0);
   });
 
-  it('stores the fields as typed with the picked UTC date, logs the creation and goes back', async () => {
+  it('stores the fields as typed with the day picked, logs the creation and goes back', async () => {
     await openForm();
     await fill({ title: ' Site ', description: 'Landing page', client: 'Acme ', budget: ' 1500.5 ' });
     expect(screen.getByText('Select deadline')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Deadline'));
-    // Late evening in New York is the next day in UTC.
+    // Late evening in New York is the next day in UTC; the day picked is the day stored.
     await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, new Date('2030-03-01T22:00:00-05:00'));
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(screen.getByText(dateInputText('2030-03-02'))).toBeTruthy();
+    expect(screen.getByText(dateInputText('2030-03-01'))).toBeTruthy();
 
     await submit();
 
@@ -94,7 +94,7 @@ describe('ProjectFormScreen', () => {
         status: 'not_started',
         budget: 1500.5,
         clientName: 'Acme ',
-        deadline: '2030-03-02',
+        deadline: '2030-03-01',
         currency: null,
         progress: 0,
       },
@@ -103,17 +103,25 @@ describe('ProjectFormScreen', () => {
   });
 
   it.each([
-    ['1,500', null],
-    ['-5', -5],
-    ['2e3', 2000],
-    ['12abc', null],
-    ['1e999', null],
+    ['1,500', 1500],
+    ['25,00,000', 2500000],
+    ['12,34,567.50', 1234567.5],
+    ['₹ 3,00,000', 300000],
+    ['1,234,567.50 INR', 1234567.5],
   ])('stores the budget %p as %p', async (budget, stored) => {
     await openForm();
     await fill({ title: 'Site', client: 'Acme', budget });
     await submit();
     await screen.findByText('ProjectsList {}');
     expect(storedProjects()).toEqual([expect.objectContaining({ budget: stored, deadline: '' })]);
+  });
+
+  it.each(['-5', '2e3', '12abc', '1,2,3', '1.2.3', '1e999'])('refuses the budget %p with a message naming it and stores nothing', async (budget) => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget });
+    await submit();
+    expect(screen.getByText(`The budget "${budget}" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.`)).toBeTruthy();
+    expect(storedProjects()).toEqual([]);
   });
 
   it('closes the date picker on cancel without a date', async () => {

@@ -10,6 +10,7 @@ import { clearDatabase, database } from '../../database/database';
 import type { InvoiceFields } from '../../services/invoiceService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
+import { localDateText } from '../../lib/dateInput';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -61,9 +62,31 @@ describe("a project's invoices", () => {
 
     const numbers = invoiceList().getAllByText(/^INV-/).map((node) => node.props.children);
     expect(numbers).toEqual(['INV-0003', 'INV-0001']);
-    expect(invoiceList().getByText('INR 1,234.56')).toBeTruthy();
+    expect(invoiceList().getByText('₹1,234.56')).toBeTruthy();
     expect(invoiceList().getByText('Globex · issued 5 Mar 2026 · due 19 Mar 2026')).toBeTruthy();
     expect(invoiceList().getAllByText('Draft')).toHaveLength(2);
+  });
+
+  it('show a sent invoice unpaid after its due date as overdue, with the days late', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const today = new Date();
+    const dayText = (offset: number) => localDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+    for (const [number, dueOffset, status] of [
+      ['INV-0001', -40, 'sent'],
+      ['INV-0002', -1, 'sent'],
+      ['INV-0003', 0, 'sent'],
+      ['INV-0004', -40, 'paid'],
+      ['INV-0005', -40, 'draft'],
+    ] as const) {
+      const id = storeInvoice(projectId, number, 100, { issueDate: dayText(-60), dueDate: dayText(dueOffset) });
+      database.runSync('UPDATE invoices SET status = ? WHERE id = ?', [status, id]);
+    }
+    await openFinanceTab(projectId);
+    expect(invoiceList().getByText('Overdue, 40 days late')).toBeTruthy();
+    expect(invoiceList().getByText('Overdue, 1 day late')).toBeTruthy();
+    expect(invoiceList().getAllByText('Sent')).toHaveLength(1);
+    expect(invoiceList().getAllByText('Paid')).toHaveLength(1);
+    expect(invoiceList().getAllByText('Draft')).toHaveLength(1);
   });
 
   it('say so when there are none, and a new one starts from this project', async () => {
@@ -76,7 +99,7 @@ describe("a project's invoices", () => {
 
   it('each share a PDF drawn again from the stored rows, and a draft becomes sent', async () => {
     const projectId = insertProject({ name: 'Site', budget: 1000 });
-    storeInvoice(projectId, 'INV-0001', 25_000, { clientName: 'Acme / Sons' });
+    storeInvoice(projectId, 'INV-0001', 25_000, { clientName: 'Acme / Sons', dueDate: '2099-12-31' });
     await openFinanceTab(projectId);
 
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
@@ -93,7 +116,7 @@ describe("a project's invoices", () => {
     storeInvoice(projectId, 'INV-0001', 60_000);
     await openFinanceTab(projectId);
     await fireEvent.press(screen.getByLabelText('Mark INV-0001 paid'));
-    expect(alerts.last()).toMatchObject({ title: 'Mark as Paid', message: 'Record a payment of INR 600.00 for INV-0001?' });
+    expect(alerts.last()).toMatchObject({ title: 'Mark as Paid', message: 'Record a payment of ₹600 for INV-0001?' });
     await act(async () => alerts.press('Cancel'));
     expect(transactionRows(projectId)).toHaveLength(1);
 
@@ -103,8 +126,8 @@ describe("a project's invoices", () => {
       [400, 'Advance', 'income', 'completed'],
       [600, 'Invoice INV-0001', 'income', 'completed'],
     ]);
-    expect(await figure('Remaining').findByText('INR 0')).toBeTruthy();
-    expect(figure('Remaining Payment').getByText('INR 0')).toBeTruthy();
+    expect(await figure('Remaining').findByText('₹0')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹0')).toBeTruthy();
     expect(invoiceList().getByText('Paid')).toBeTruthy();
     expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
   });
@@ -112,7 +135,7 @@ describe("a project's invoices", () => {
   it('go back to sent when the payment marking one paid recorded is deleted, and can be marked paid again', async () => {
     const projectId = insertProject({ name: 'Site', budget: 1000 });
     insertTransaction({ projectId, amount: 600, description: 'Advance' });
-    storeInvoice(projectId, 'INV-0001', 40_000);
+    storeInvoice(projectId, 'INV-0001', 40_000, { dueDate: '2099-12-31' });
     await openFinanceTab(projectId);
     await markPaid('INV-0001');
     expect(await invoiceList().findByText('Paid')).toBeTruthy();
@@ -121,7 +144,7 @@ describe("a project's invoices", () => {
     expect(alerts.last()?.title).toBe('Delete Payment');
     await act(async () => alerts.press('Delete'));
 
-    expect(await figure('Remaining').findByText('INR 400')).toBeTruthy();
+    expect(await figure('Remaining').findByText('₹400')).toBeTruthy();
     expect(invoiceList().getByText('Sent')).toBeTruthy();
     await markPaid('INV-0001');
     expect(await invoiceList().findByText('Paid')).toBeTruthy();

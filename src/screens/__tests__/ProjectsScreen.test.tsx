@@ -126,7 +126,7 @@ describe('ProjectsScreen', () => {
   it.each([
     ['Completed', 'completed'],
     ['Active', 'active'],
-  ])('under "%s" lists by stored status, then drops a project whose derived status differs', async (tab, stored) => {
+  ])('under "%s" lists by stored status, then keeps only the projects whose derived status belongs there', async (tab, stored) => {
     const open = insertProject({ name: 'Has open work', status: stored, progress: 0 });
     insertTasks(open, 1, 1);
     const kept = insertProject({ name: 'Finished', status: stored, progress: 100 });
@@ -139,7 +139,8 @@ describe('ProjectsScreen', () => {
 
     await waitFor(() => expect(storedProject(open)?.status).toBe('in_progress'));
     await waitFor(() =>
-      expect(shownCards()).toEqual(stored === 'completed' ? [['Finished', 'Completed', '100%']] : []),
+      // A project stored "active" is in progress, which "Active" lists too.
+      expect(shownCards()).toEqual(stored === 'completed' ? [['Finished', 'Completed', '100%']] : [['Has open work', 'In Progress', '50%']]),
     );
     expect(storedProject(kept)?.status).toBe('completed');
   });

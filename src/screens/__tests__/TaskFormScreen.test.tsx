@@ -206,15 +206,15 @@ describe('TaskFormScreen', () => {
       await choose('Project', 'Beta');
       await choose('Assignee', assignee);
       await choose('Priority', 'High');
-      // Half past eleven in the evening in New York is already the next day in UTC.
+      // Half past eleven in the evening in New York is already the next day in UTC; the day picked is stored.
       await pickDate(new Date('2030-05-17T23:30:00-04:00'));
-      expect(screen.getByText(dateInputText('2030-05-18'))).toBeTruthy();
+      expect(screen.getByText(dateInputText('2030-05-17'))).toBeTruthy();
 
       await fireEvent.press(screen.getByLabelText('Create Task'));
 
       expect(await screen.findByText('TasksList {}')).toBeTruthy();
       expect(storedTasks()).toEqual([
-        { projectId: projects.beta, name: ' Logo ', description: 'Three drafts', status: 'pending', priority: 'high', deadline: '2030-05-18' },
+        { projectId: projects.beta, name: ' Logo ', description: 'Three drafts', status: 'pending', priority: 'high', deadline: '2030-05-17' },
       ]);
       expect(notifications.calls.scheduled.map((request) => request.content)).toEqual([
         { title: 'Task Deadline Reminder', body: 'Your task " Logo " is due tomorrow.' },

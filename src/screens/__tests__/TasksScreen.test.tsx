@@ -64,15 +64,12 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The stored deadline whose instant (00:00 UTC) falls on the local date `days` from today. */
+/** The stored deadline of the local date `days` from today, and that date as the list shows it. */
 function storedDeadlineForLocalDay(days: number): { stored: string; shown: string } {
   const local = new Date();
   local.setHours(12, 0, 0, 0);
   local.setDate(local.getDate() + days);
-  const ahead = local.getTimezoneOffset() <= 0 ? 0 : 1;
-  const stored = new Date(Date.UTC(local.getFullYear(), local.getMonth(), local.getDate() + ahead));
-  const text = `${stored.getUTCFullYear()}-${pad(stored.getUTCMonth() + 1)}-${pad(stored.getUTCDate())}`;
-  return { stored: text, shown: stored.toLocaleDateString() };
+  return { stored: `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`, shown: local.toLocaleDateString() };
 }
 
 const visibleTitles = () => screen.queryAllByRole('button').flatMap((button) => (button.props.accessibilityState?.checked === undefined ? [] : [button.props.accessibilityLabel as string]));
@@ -110,9 +107,9 @@ describe('TasksScreen', () => {
     await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
     const tabs = { all: 'All Tasks', todo: 'To Do', completed: 'Completed' };
 
+    // A new task is stored "pending": not started yet, so it is listed under To Do.
     await fireEvent.press(screen.getByRole('tab', { name: tabs.todo }));
-    expect(visibleTitles()).toEqual([]);
-    expect(screen.getByText('Create a new task to get started')).toBeTruthy();
+    await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
 
     await fireEvent.press(screen.getByRole('tab', { name: tabs.all }));
     await fireEvent.press(screen.getByLabelText('Draft logo'));

@@ -10,7 +10,7 @@ import { database, initDatabase } from '../../database/database';
 import { projectCards, type TaskCounts } from '../../lib/projectDerivation';
 import { statusFilterFor, visibleProjects, type ProjectFilterKey } from '../../lib/projectList';
 import { storeSearchText } from '../../lib/storeSearch';
-import { visibleTasks, type TaskFilterKey } from '../../lib/taskList';
+import { taskStatusesFor, visibleTasks, type TaskFilterKey } from '../../lib/taskList';
 import { visibleTransactions } from '../../lib/transactionList';
 import { financeService } from '../../services/financeService';
 import { projectService } from '../../services/projectService';
@@ -56,9 +56,10 @@ describe('paged lists', () => {
   it.each(SEARCHES.flatMap((search) => (['all', 'active', 'completed', 'archived'] as ProjectFilterKey[]).map((key) => [search, key])))(
     'projects searched for %j under "%s" are the whole-list cards',
     (search, key) => {
-      const status = statusFilterFor(key as ProjectFilterKey);
-      const whole = visibleProjects(projectCards(projectService.getProjects({ status }), NO_COUNTS), search);
-      const paged = readAll((page) => projectService.getProjectsPage({ status, search: storeSearchText(search) }, page));
+      const statuses = statusFilterFor(key as ProjectFilterKey);
+      const wholeList = projectService.getProjects().filter((project) => !statuses || (project.status !== null && statuses.includes(project.status)));
+      const whole = visibleProjects(projectCards(wholeList, NO_COUNTS), search);
+      const paged = readAll((page) => projectService.getProjectsPage({ statuses, search: storeSearchText(search) }, page));
       expect(visibleProjects(projectCards(paged, NO_COUNTS), search)).toEqual(whole);
       if (storeSearchText(search) !== undefined) expect(projectCards(paged, NO_COUNTS)).toEqual(whole);
     },
@@ -70,7 +71,7 @@ describe('paged lists', () => {
       const filter = key as TaskFilterKey;
       const whole = visibleTasks(taskService.getTasks(), search, filter);
       const paged = readAll((page) =>
-        taskService.getTasksPage({ status: filter === 'all' ? undefined : filter, search: storeSearchText(search) }, page),
+        taskService.getTasksPage({ statuses: taskStatusesFor(filter), search: storeSearchText(search) }, page),
       );
       expect(visibleTasks(paged, search, filter)).toEqual(whole);
       if (storeSearchText(search) !== undefined) expect(paged).toEqual(whole);

@@ -6,71 +6,63 @@
  * adding up in row order).
  */
 import { generateDatabase } from '../../../bench/generate';
-import { connection } from '../../database/handle';
-import { database, initDatabase } from '../../database/database';
-import { dashboardProjectCounts, displayProjects, pendingPayments, recentCreations } from '../../lib/dashboardFigures';
-import { financeOverview, type FinanceOverview } from '../../lib/financeFigures';
 import {
+  financeFromWholeTables,
   getDashboardActivities,
   getDashboardDeadlines,
-  getDashboardFinanceOverview,
   getDashboardStats,
-} from '../../services/dashboardQueries';
+} from '../../../test/support/dashboardOracles';
+import { connection } from '../../database/handle';
+import { database, initDatabase } from '../../database/database';
+import { displayProjects, recentCreations } from '../../lib/dashboardFigures';
+import { isEarned, type FinanceOverview } from '../../lib/financeFigures';
 import { financeService } from '../../services/financeService';
 import { projectService } from '../../services/projectService';
 import { readDashboard, type DashboardData } from '../dashboardData';
 import { readFinance } from '../financeData';
+import { localDateText } from '../../lib/dateInput';
 
-/** The dashboard as the whole-table queries and the dashboard's rules over them give it. */
+/** The dashboard as the whole-table reckonings give it. */
 async function dashboardFromWholeTables(now: Date): Promise<DashboardData> {
   const stats = await getDashboardStats(now);
-  const projects = projectService.getProjects();
   const { activities } = await getDashboardActivities();
   const { deadlines } = await getDashboardDeadlines();
-  const { monthlyEarnings } = await getDashboardFinanceOverview();
-  const shown = displayProjects(projects);
+  const { figures, chart } = financeFromWholeTables(now);
   return {
-    figures: { ...stats, projects: dashboardProjectCounts(shown) },
-    overviewProjects: shown.slice(0, 3),
+    projects: stats.projects,
+    tasks: stats.tasks,
+    money: figures,
+    chart,
+    overviewProjects: displayProjects(projectService.getProjects()).slice(0, 3),
     recentActivities: recentCreations(activities).slice(0, 6),
     deadlines,
-    hasEarnings: monthlyEarnings.length > 0,
-    totalEarnings: stats.finance.totalEarnings,
-    pendingPayments: pendingPayments(projects, stats.finance.totalEarnings),
+    hasEarnings: financeService.getTransactions().some(isEarned),
   };
-}
-
-function financeFromWholeTables(now: Date): FinanceOverview {
-  return financeOverview(projectService.getProjects(), financeService.getTransactions(), now);
 }
 
 function expectSameMoney(actual: number, expected: number): void {
   expect(actual).toBeCloseTo(expected, 2);
 }
 
+function expectSameOverview(actual: FinanceOverview, expected: FinanceOverview): void {
+  for (const key of ['totalEarnings', 'pendingPayments', 'monthlyEarnings', 'overduePayments'] as const) {
+    expectSameMoney(actual.figures[key], expected.figures[key]);
+  }
+  expect(actual.figures.growth).toBe(expected.figures.growth);
+  expect(actual.chart.map((bar) => bar.label)).toEqual(expected.chart.map((bar) => bar.label));
+  actual.chart.forEach((bar, index) => expectSameMoney(bar.value, expected.chart[index].value));
+}
+
 async function expectSameDashboard(now: Date): Promise<void> {
   const expected = await dashboardFromWholeTables(now);
   const actual = await readDashboard(now);
-  expectSameMoney(actual.totalEarnings, expected.totalEarnings);
-  expectSameMoney(actual.pendingPayments, expected.pendingPayments);
-  expectSameMoney(actual.figures.finance.totalEarnings, expected.figures.finance.totalEarnings);
-  const withoutMoney = (data: DashboardData) => ({
-    ...data,
-    totalEarnings: 0,
-    pendingPayments: 0,
-    figures: { ...data.figures, finance: { ...data.figures.finance, totalEarnings: 0 } },
-  });
+  expectSameOverview({ figures: actual.money, chart: actual.chart }, { figures: expected.money, chart: expected.chart });
+  const withoutMoney = ({ money: _money, chart: _chart, ...rest }: DashboardData) => rest;
   expect(withoutMoney(actual)).toEqual(withoutMoney(expected));
 }
 
 function expectSameFinance(now: Date): void {
-  const expected = financeFromWholeTables(now);
-  const actual = readFinance(now);
-  for (const key of Object.keys(expected.figures) as (keyof FinanceOverview['figures'])[]) {
-    expectSameMoney(actual.figures[key], expected.figures[key]);
-  }
-  expect(actual.chart.map((bar) => bar.label)).toEqual(expected.chart.map((bar) => bar.label));
-  actual.chart.forEach((bar, index) => expectSameMoney(bar.value, expected.chart[index].value));
+  expectSameOverview(readFinance(now), financeFromWholeTables(now));
 }
 
 /** Local-time instants as stored text (the tests run in America/New_York). */
@@ -120,6 +112,23 @@ function addEdgeRows(now: Date): void {
     ['income', 5.55, 'completed', local(year + 1, 1, 1)],
   ] as const) {
     database.runSync(payment, [type, amount, status, createdAt]);
+  }
+  // Invoices either side of overdue: sent and due yesterday, sent and due today, paid long ago.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const dayText = (offset: number) => localDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  const invoice = `INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt)
+    VALUES (1, ?, ?, ?, 'Me', '', 'Client', 'INR', '', ?, ?)`;
+  for (const [number, dueOffset, status] of [
+    ['EDGE-1', -1, 'sent'],
+    ['EDGE-2', 0, 'sent'],
+    ['EDGE-3', -40, 'paid'],
+    ['EDGE-4', -40, 'draft'],
+  ] as const) {
+    const { lastInsertRowId } = database.runSync(invoice, [number, dayText(dueOffset - 14), dayText(dueOffset), status, now.toISOString()]);
+    database.runSync(
+      'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, 1, ?, 1500, 12345)',
+      [lastInsertRowId, number],
+    );
   }
   // Creations logged at the same instant as the newest entry, and one without a time.
   const newest = database.getFirstSync<{ createdAt: string }>('SELECT MAX(createdAt) AS createdAt FROM activities')!;
@@ -171,7 +180,7 @@ describe.each([
 
 describe('dashboard and finance loads on an empty store', () => {
   beforeAll(() => {
-    database.execSync('DELETE FROM projects; DELETE FROM tasks; DELETE FROM transactions; DELETE FROM activities;');
+    database.execSync('DELETE FROM projects; DELETE FROM tasks; DELETE FROM transactions; DELETE FROM activities; DELETE FROM invoice_lines; DELETE FROM invoices;');
   });
 
   it('give zero figures and empty lists', async () => {

@@ -36,11 +36,8 @@ const OPERATIONS = {
     'getTotalPaid',
   ],
   dashboard: [
-    'getDashboardStats',
-    'getDashboardActivities',
-    'getDashboardDeadlines',
-    'getDashboardFinanceOverview',
     'getDashboardTotals',
+    'getMoneyOverview',
   ],
 };
 
@@ -90,14 +87,11 @@ describe('apiService', () => {
 
     expect(apiService.getTasks({ project: projectId })).toEqual([expect.objectContaining({ id: taskId, projectName: 'Site' })]);
     expect(apiService.getFinanceSummary(projectId)).toEqual({ income: 250, expense: 0 });
-    expect(await apiService.getDashboardStats()).toEqual({
-      projects: { total: 1, active: 1, completed: 0 },
-      tasks: { total: 1, overdue: 1 },
-      finance: { totalEarnings: 250, growth: '+10%' },
-    });
-    expect((await apiService.getDashboardFinanceOverview()).monthlyEarnings).toHaveLength(1);
-    expect((await apiService.getDashboardActivities()).activities.map((entry) => entry.type).sort()).toEqual([
-      'payment_received',
+    const totals = await apiService.getDashboardTotals();
+    expect(totals.projectStatuses).toEqual([{ status: 'in_progress', count: 1, budget: 1000 }]);
+    expect(totals.tasks).toEqual({ total: 1, overdue: 1 });
+    expect(apiService.getMoneyOverview().figures.totalEarnings).toBe(250);
+    expect(apiService.getActivities().map((entry) => entry.type).sort()).toEqual([
       'project_created',
       'project_details_updated',
       'task_created',
@@ -106,7 +100,7 @@ describe('apiService', () => {
     await projectActions.deleteProject(projectId);
     expect(apiService.getProjects()).toEqual([]);
     expect(apiService.getTransactions()).toEqual([]);
-    expect((await apiService.getDashboardDeadlines()).deadlines).toEqual([]);
+    expect((await apiService.getDashboardTotals()).deadlines).toEqual([]);
     expect(apiService.getActivities().map((entry) => entry.type)).toEqual(['project_deleted']);
   });
 });

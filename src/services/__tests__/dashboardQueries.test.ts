@@ -1,33 +1,32 @@
 import { logActivity } from '../../actions/activityLog';
 import { taskActions } from '../../actions/taskActions';
 import { clearDatabase, database } from '../../database/database';
-import {
-  getDashboardActivities,
-  getDashboardDeadlines,
-  getDashboardFinanceOverview,
-  getDashboardStats,
-} from '../dashboardQueries';
+import { getMoneyOverview } from '../dashboardQueries';
+import { invoiceActions } from '../../actions/invoiceActions';
 import { taskService } from '../taskService';
-import { MISSING_PROJECT_ID, quietReset, seedStore } from '../../../test/support/rows';
+import { getDashboardActivities, getDashboardDeadlines, getDashboardStats } from '../../../test/support/dashboardOracles';
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
+import { MISSING_PROJECT_ID, insertTransaction, quietReset, seedStore } from '../../../test/support/rows';
 
-const ENGLISH_UTC = { locale: 'en-US', timeZone: 'UTC' };
-// Midnight UTC at the start of the due date of task 3 ("Landing page", 2025-01-07).
-const JAN_7 = new Date('2025-01-07T00:00:00.000Z');
+// Local midnight (the tests run in America/New_York) at the start of the due date of task 3 ("Landing page", 2025-01-07).
+const JAN_7 = new Date(2025, 0, 7);
 
 beforeEach(() => {
   quietReset(clearDatabase);
 });
 
 describe('dashboard queries on an empty store', () => {
-  it('give zero counts, zero earnings, "+10%" and empty lists', async () => {
+  it('give zero counts, zero money, no growth and empty lists', async () => {
     expect(await getDashboardStats()).toEqual({
       projects: { total: 0, active: 0, completed: 0 },
       tasks: { total: 0, overdue: 0 },
-      finance: { totalEarnings: 0, growth: '+10%' },
+      finance: { totalEarnings: 0 },
     });
     expect(await getDashboardActivities()).toEqual({ activities: [] });
     expect(await getDashboardDeadlines()).toEqual({ deadlines: [] });
-    expect(await getDashboardFinanceOverview()).toEqual({ monthlyEarnings: [], transactions: [] });
+    const { figures, chart } = getMoneyOverview(JAN_7, 'en-US');
+    expect(figures).toEqual({ totalEarnings: 0, pendingPayments: 0, monthlyEarnings: 0, overduePayments: 0, growth: '-' });
+    expect(chart.map((bar) => bar.value)).toEqual(new Array(12).fill(0));
   });
 });
 
@@ -36,18 +35,18 @@ describe('dashboard queries on the seeded store', () => {
     seedStore();
   });
 
-  it('count projects by exact status: not_started and archived only in the total', async () => {
+  it('count projects in progress as active: not_started and archived only in the total', async () => {
     const { projects } = await getDashboardStats(JAN_7);
     expect(projects).toEqual({ total: 6, active: 1, completed: 1 });
   });
 
-  it('count pending tasks as overdue from 00:00 UTC of their due date on', async () => {
-    const justBefore = new Date(JAN_7.getTime() - 1);
-    const justAfter = new Date(JAN_7.getTime() + 1);
+  it('count pending tasks as overdue from the day after their due date on, by the local calendar', async () => {
+    const endOfJan7 = new Date(2025, 0, 7, 23, 59, 59, 999);
+    const jan8 = new Date(2025, 0, 8);
     // Passed before Jan 7: Review (Dec 20), Logo sketch and Orphan task (Jan 5); never Old todo.
-    expect((await getDashboardStats(justBefore)).tasks).toEqual({ total: 10, overdue: 3 });
     expect((await getDashboardStats(JAN_7)).tasks).toEqual({ total: 10, overdue: 3 });
-    expect((await getDashboardStats(justAfter)).tasks).toEqual({ total: 10, overdue: 4 });
+    expect((await getDashboardStats(endOfJan7)).tasks).toEqual({ total: 10, overdue: 3 });
+    expect((await getDashboardStats(jan8)).tasks).toEqual({ total: 10, overdue: 4 });
     // Far later every pending task with a date is overdue; "todo", "completed" and no date never.
     expect((await getDashboardStats(new Date('2030-01-01T00:00:00.000Z'))).tasks.overdue).toBe(6);
   });
@@ -58,8 +57,8 @@ describe('dashboard queries on the seeded store', () => {
     expect((await getDashboardStats(JAN_7)).tasks.overdue).toBe(2);
   });
 
-  it('sum completed income only, NULL amounts adding nothing', async () => {
-    expect((await getDashboardStats(JAN_7)).finance).toEqual({ totalEarnings: 1800, growth: '+10%' });
+  it('sum received income only, NULL amounts adding nothing', async () => {
+    expect((await getDashboardStats(JAN_7)).finance).toEqual({ totalEarnings: 1800 });
   });
 
   it('use the current time by default', async () => {
@@ -109,39 +108,42 @@ describe('dashboard queries on the seeded store', () => {
     expect((await getDashboardDeadlines()).deadlines.map((entry) => entry.title)).toEqual(['dated', 'not a date']);
   });
 
-  it('sum completed income per month name, Januaries of two years in one entry, keys in order of first occurrence', async () => {
-    const { monthlyEarnings, transactions } = await getDashboardFinanceOverview(ENGLISH_UTC);
-    expect(monthlyEarnings).toEqual([
-      { name: 'Jan', value: 1500 },
-      { name: 'Mar', value: 300 },
-      { name: 'Apr', value: 0 },
-    ]);
-    // Pending income and expenses are listed but not summed.
-    expect(transactions.map((row) => [row.id, row.type, row.status])).toEqual([
-      [1, 'income', 'completed'],
-      [2, 'income', 'completed'],
-      [3, 'income', 'completed'],
-      [4, 'income', 'pending'],
-      [5, 'expense', 'completed'],
-      [6, 'income', 'completed'],
-    ]);
+  it('count money received as earnings: income of a received status, never an expense', async () => {
+    insertTransaction({ projectId: 1, type: 'income', amount: 40, status: 'Paid', createdAt: '2025-01-02T10:00:00.000Z' });
+    insertTransaction({ projectId: 1, type: 'expense', amount: 900, status: 'Paid', createdAt: '2025-01-02T10:00:00.000Z' });
+    const { figures } = getMoneyOverview(new Date(2025, 0, 25), 'en-US');
+    expect(figures.totalEarnings).toBe(1840);
+    // Budgets 17,400 less what was received.
+    expect(figures.pendingPayments).toBe(17400 - 1840);
+    expect((await getDashboardStats(JAN_7)).finance.totalEarnings).toBe(1840);
   });
 
-  it('take the month in the given time zone', async () => {
-    database.runSync('DELETE FROM transactions');
-    database.runSync(
-      "INSERT INTO transactions (projectId, type, amount, status, createdAt) VALUES (1, 'income', 10, 'completed', '2025-01-31T20:00:00.000Z')",
-    );
-    expect((await getDashboardFinanceOverview({ locale: 'en-US', timeZone: 'Asia/Kolkata' })).monthlyEarnings).toEqual([
-      { name: 'Feb', value: 10 },
-    ]);
-    expect((await getDashboardFinanceOverview(ENGLISH_UTC)).monthlyEarnings).toEqual([{ name: 'Jan', value: 10 }]);
+  it('take this calendar month and the last for "This Month" and growth, the chart oldest month first', () => {
+    const now = new Date(2025, 0, 25);
+    const { figures, chart } = getMoneyOverview(now, 'en-US');
+    // Jan 2025 had 500; Dec 2024 none.
+    expect(figures.monthlyEarnings).toBe(500);
+    expect(figures.growth).toBe('-');
+    expect(chart.map((bar) => bar.label)).toEqual(['Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan']);
+    // March 2024's 300 is the second bar; the payment of Jan 2024 falls out of the twelve months.
+    expect(chart.map((bar) => bar.value)).toEqual([0, 300, 0, 0, 0, 0, 0, 0, 0, 0, 0, 500]);
+    insertTransaction({ projectId: 1, type: 'income', amount: 400, status: 'completed', createdAt: new Date(2024, 11, 31, 23, 30).toISOString() });
+    expect(getMoneyOverview(now, 'en-US').figures.growth).toBe('+25%');
+    insertTransaction({ projectId: 1, type: 'income', amount: 600, status: 'completed', createdAt: new Date(2024, 11, 1, 0, 30).toISOString() });
+    expect(getMoneyOverview(now, 'en-US').figures.growth).toBe('-50%');
   });
 
-  it('give no months when no completed income exists', async () => {
-    database.runSync("DELETE FROM transactions WHERE type = 'income' AND status = 'completed'");
-    const { monthlyEarnings, transactions } = await getDashboardFinanceOverview();
-    expect(monthlyEarnings).toEqual([]);
-    expect(transactions).toHaveLength(2);
+  it('sum what sent invoices past their due date still owe, from the day after the due date', () => {
+    for (const [number, dueDate, status, cents] of [
+      ['INV-0001', '2025-01-06', 'sent', 125050],
+      ['INV-0002', '2025-01-07', 'sent', 1000],
+      ['INV-0003', '2024-12-01', 'paid', 9900],
+      ['INV-0004', '2024-12-01', 'draft', 9900],
+    ] as const) {
+      const id = invoiceActions.createInvoice(invoiceFields(1, { number, issueDate: '2024-11-01', dueDate, lines: [oneUnit(cents)] }));
+      database.runSync('UPDATE invoices SET status = ? WHERE id = ?', [status, id]);
+    }
+    expect(getMoneyOverview(JAN_7).figures.overduePayments).toBe(1250.5);
+    expect(getMoneyOverview(new Date(2025, 0, 8)).figures.overduePayments).toBe(1260.5);
   });
 });

@@ -42,7 +42,7 @@ describe('project pages', () => {
 
   it('keeps the status filter beside the search', () => {
     insertProject({ name: 'Acme archive', status: 'archived' });
-    expect(projectService.getProjectsPage({ status: 'archived', search: 'acme' }, WHOLE).map((row) => row.name)).toEqual(['Acme archive']);
+    expect(projectService.getProjectsPage({ statuses: ['archived'], search: 'acme' }, WHOLE).map((row) => row.name)).toEqual(['Acme archive']);
   });
 });
 
