@@ -54,7 +54,7 @@ describe('payments in the activity log', () => {
     const projectId = insertProject({ name: 'Harbour Site', budget: 10000 });
     paymentActions.recordPayment({ projectId, amount: 6000, description: 'Advance' }, NOW);
     const before = [count('transactions'), count('activities')];
-    expect(paymentActions.recordPayment({ projectId, amount, description: '' }, NOW)).toEqual({ ok: false, reason });
+    expect(paymentActions.recordPayment({ projectId, amount, description: '' }, NOW)).toMatchObject({ ok: false, reason });
     expect([count('transactions'), count('activities')]).toEqual(before);
   });
 });

@@ -92,6 +92,7 @@ describe('apiService', () => {
     expect(totals.tasks).toEqual({ total: 1, overdue: 1 });
     expect(apiService.getMoneyOverview().figures.totalEarnings).toBe(250);
     expect(apiService.getActivities().map((entry) => entry.type).sort()).toEqual([
+      'payment_received',
       'project_created',
       'project_details_updated',
       'task_created',
