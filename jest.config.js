@@ -52,7 +52,11 @@ module.exports = {
         ...preset('jest-expo/android/jest-preset').setupFiles,
         '<rootDir>/test/support/setupScreens.ts',
       ],
-      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/support/screenTimeouts.ts'],
+      setupFilesAfterEnv: [
+        ...shared.setupFilesAfterEnv,
+        '<rootDir>/test/support/screenTimeouts.ts',
+        '<rootDir>/test/support/timersOfTheFile.ts',
+      ],
       moduleNameMapper: {
         ...preset('jest-expo/android/jest-preset').moduleNameMapper,
         ...moduleNameMapper,
