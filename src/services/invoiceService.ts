@@ -2,6 +2,7 @@ import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
+import { logger } from '../lib/logger';
 import type { Invoice, InvoiceLine, InvoiceWithLines } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
@@ -36,7 +37,7 @@ export const invoiceService = {
       const rows = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
       return nextInvoiceNumber(rows.map((row) => row.number));
     } catch (error) {
-      console.error('Error getting invoice numbers:', error);
+      logger.error('Error getting invoice numbers:', error);
       throw error;
     }
   },
@@ -46,7 +47,7 @@ export const invoiceService = {
     try {
       return readInvoice(id);
     } catch (error) {
-      console.error('Error getting invoice:', error);
+      logger.error('Error getting invoice:', error);
       throw error;
     }
   },
@@ -56,7 +57,7 @@ export const invoiceService = {
     try {
       return readInvoice(id);
     } catch (error) {
-      console.error('Error getting invoice:', error);
+      logger.error('Error getting invoice:', error);
       return null;
     }
   },
@@ -71,7 +72,7 @@ export const invoiceService = {
       }
       return invoices.map((invoice) => withLines(invoice, linesOf.get(invoice.id) ?? []));
     } catch (error) {
-      console.error('Error getting invoices:', error);
+      logger.error('Error getting invoices:', error);
       return [];
     }
   },
@@ -89,7 +90,7 @@ export const invoiceService = {
       }
       return owed;
     } catch (error) {
-      console.error('Error summing overdue invoices:', error);
+      logger.error('Error summing overdue invoices:', error);
       throw error;
     }
   },
@@ -103,7 +104,7 @@ export const invoiceService = {
       );
       return row?.freelancerDetails ?? '';
     } catch (error) {
-      console.error('Error getting freelancer details:', error);
+      logger.error('Error getting freelancer details:', error);
       return '';
     }
   },

@@ -1,10 +1,13 @@
 import { invoiceActions } from '../../actions/invoiceActions';
 import { paymentActions } from '../../actions/paymentActions';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
+import { logThroughConsole } from '../../../test/support/log';
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
 import { invoiceService, type InvoiceFields } from '../invoiceService';
 import { insertTransaction, quietReset } from '../../../test/support/rows';
+
+logThroughConsole();
 
 const NOW = new Date('2026-03-05T10:00:00.000Z');
 
