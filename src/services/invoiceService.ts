@@ -42,14 +42,12 @@ export const invoiceService = {
     }
   },
 
-  /** The invoice with its lines and total, or null when there is none; a failing read is raised. */
+  /**
+   * The invoice with its lines and total, or null when there is none; a failing read is raised
+   * without a line, for the action whose transaction reads it to log once.
+   */
   getInvoiceOrThrow(id: number): InvoiceWithLines | null {
-    try {
-      return readInvoice(id);
-    } catch (error) {
-      logger.error('Error getting invoice:', error);
-      throw error;
-    }
+    return readInvoice(id);
   },
 
   /** The invoice with its lines and total, or null. */

@@ -178,13 +178,17 @@ describe('invoiceActions.markInvoicePaid', () => {
     expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(message);
   });
 
-  it('writes nothing when the payments cannot be read: a failed read is not "nothing paid"', () => {
+  it.each([
+    ['the payments cannot be read: a failed read is not "nothing paid"', 'transactions'],
+    ['its lines cannot be read', 'invoice_lines'],
+  ])('writes nothing and logs once when %s', (_case, table) => {
     const id = invoiceActions.createInvoice(fields(), NOW);
-    database.execSync('ALTER TABLE transactions RENAME TO transactions_away');
+    database.execSync(`ALTER TABLE ${table} RENAME TO ${table}_away`);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(/no such table/);
     expect(consoleError.mock.calls).toEqual([['Error marking invoice paid:', sqliteError(/no such table/)]]);
+    database.execSync(`ALTER TABLE ${table}_away RENAME TO ${table}`);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 
