@@ -70,6 +70,12 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [wholeIconSet, featherDirect] }],
     },
   },
+  // Every line of the app's log goes through lib/logger, which hides secrets and is quiet under Jest.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/lib/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // The arrows between the rooms of src/. Tests may reach across rooms to set up what they check.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

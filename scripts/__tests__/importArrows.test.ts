@@ -69,6 +69,7 @@ describe('the arrows between rooms', () => {
     ['src/screens/WrongSql.ts', "export const sql = 'DELETE FROM tasks WHERE id = ?';\n", 'no-restricted-syntax', 'only src/actions writes'],
     ['src/lib/wrongSql.ts', 'export const sql = (table: string) => `UPDATE ${table} SET a = 1`;\n', 'no-restricted-syntax', 'only src/actions writes'],
     ['src/components/wrongIcon.ts', "import Feather from '@expo/vector-icons/Feather';\nexport const f = Feather;\n", 'no-restricted-imports', 'FeatherIcon from src/platform/FeatherIcon'],
+    ['src/screens/WrongLog.ts', "console.log('Loaded');\nexport const w = 1;\n", 'no-console', 'Unexpected console statement'],
   ];
 
   // One tree holds every case, so ESLint starts once.
@@ -80,6 +81,7 @@ describe('the arrows between rooms', () => {
       'src/lib/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
       'src/lib/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
       'src/platform/fine.ts': "import { colors } from '../theme/colors';\nimport { rule } from '../lib/rule';\nexport const f = [colors, rule];\n",
+      'src/lib/logger.ts': "export const write = (line: string) => console.error(line);\n",
       'src/screens/Fine.ts': "import { getProjects } from '../services/projectService';\nexport const f = getProjects;\n",
       'src/screens/FineAction.ts': "import { act } from '../actions/act';\nexport const f = [act, 'Delete Task'];\n",
       'src/actions/write.ts': "import { database } from '../database/database';\nexport const w = (db: { runSync(sql: string): void }) => [database, db.runSync('DELETE FROM tasks')];\n",

@@ -3,39 +3,26 @@ import { isoTimestamp } from '../lib/dates';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ActivityEntry, ActivityType } from '../services/activityService';
 
+// Steps of an action's transaction: a failure is passed on for the action to log once.
+
 const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
 
 /** Appends one entry stamped with the current time, inside the caller's transaction; returns its id. */
 export function logActivity(type: ActivityType | string, title: string, projectId?: number | null): number {
-  try {
-    return database.runSync(INSERT_ACTIVITY, [type, title, isoTimestamp(), projectId ?? null]).lastInsertRowId;
-  } catch (error) {
-    console.error('Error logging activity:', error);
-    throw error;
-  }
+  return database.runSync(INSERT_ACTIVITY, [type, title, isoTimestamp(), projectId ?? null]).lastInsertRowId;
 }
 
 /** Appends the entries in their order, all stamped with the same current time, in a few statements. */
 export function logActivities(entries: readonly ActivityEntry[]): void {
-  try {
-    const createdAt = isoTimestamp();
-    for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
-      database.runSync(
-        `INSERT INTO activities (type, title, createdAt, projectId) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
-        chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null]),
-      );
-    }
-  } catch (error) {
-    console.error('Error logging activity:', error);
-    throw error;
+  const createdAt = isoTimestamp();
+  for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
+    database.runSync(
+      `INSERT INTO activities (type, title, createdAt, projectId) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
+      chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null]),
+    );
   }
 }
 
 export function deleteActivitiesByProjectId(projectId: number): void {
-  try {
-    database.runSync('DELETE FROM activities WHERE projectId = ?', [projectId]);
-  } catch (error) {
-    console.error('Error deleting activities by project ID:', error);
-    throw error;
-  }
+  database.runSync('DELETE FROM activities WHERE projectId = ?', [projectId]);
 }

@@ -4,6 +4,7 @@ import { isoTimestamp } from '../lib/dates';
 import { DEFAULT_CURRENCY } from '../lib/invoiceDraft';
 import { invoicePaymentDescription } from '../lib/invoicePayment';
 import { invoiceTotals } from '../lib/invoiceTotals';
+import { logger } from '../lib/logger';
 import { amountOfCents } from '../lib/minorUnits';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
 import { logActivity } from './activityLog';
@@ -48,7 +49,7 @@ export const invoiceActions = {
         return lastInsertRowId;
       });
     } catch (error) {
-      console.error('Error creating invoice:', error);
+      logger.error('Error creating invoice:', error);
       throw error;
     }
     emitChange(['invoices', 'invoice_lines', 'activities']);
@@ -61,7 +62,7 @@ export const invoiceActions = {
     try {
       ({ changes } = database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ? AND status = 'draft'", [id]));
     } catch (error) {
-      console.error('Error updating invoice:', error);
+      logger.error('Error updating invoice:', error);
       throw error;
     }
     if (changes > 0) emitChange(['invoices']);
@@ -98,7 +99,7 @@ export const invoiceActions = {
         return { ok: true };
       });
     } catch (error) {
-      console.error('Error marking invoice paid:', error);
+      logger.error('Error marking invoice paid:', error);
       throw error;
     }
     if (result.ok) emitChange(PAYMENT_TABLES);

@@ -1,6 +1,7 @@
 import { database } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { isoTimestamp } from '../lib/dates';
+import { logger } from '../lib/logger';
 import { sumAmounts } from '../lib/moneyTotals';
 import { CURRENCY_CODE } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
@@ -56,7 +57,7 @@ export const paymentActions = {
     try {
       result = database.transaction(() => insertPayment(fields, now));
     } catch (error) {
-      console.error('Error creating transaction:', error);
+      logger.error('Error creating transaction:', error);
       throw error;
     }
     if (result.ok) emitChange(PAYMENT_TABLES);
@@ -82,7 +83,7 @@ export const paymentActions = {
         return payment;
       });
     } catch (error) {
-      console.error('Error deleting payment:', error);
+      logger.error('Error deleting payment:', error);
       throw error;
     }
     if (deleted) emitChange(PAYMENT_TABLES);

@@ -1,5 +1,6 @@
 import { database, type SqlParam } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
+import { logger } from '../lib/logger';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
 import type { TaskFields } from '../services/taskService';
@@ -84,7 +85,7 @@ function write<T>(failure: string, tables: readonly StoreTable[], work: () => T)
   try {
     result = database.transaction(work);
   } catch (error) {
-    console.error(failure, error);
+    logger.error(failure, error);
     throw error;
   }
   emitChange(tables);
@@ -128,7 +129,7 @@ export const projectActions = {
     try {
       columns = changedColumns(changes);
     } catch (error) {
-      console.error('Error updating project details:', error);
+      logger.error('Error updating project details:', error);
       throw error;
     }
     if (columns.length === 0) return;
@@ -150,7 +151,7 @@ export const projectActions = {
     try {
       changed = updates.map((update) => ({ update, columns: changedColumns(update.changes) })).filter(({ columns }) => columns.length > 0);
     } catch (error) {
-      console.error('Error updating project details:', error);
+      logger.error('Error updating project details:', error);
       throw error;
     }
     if (changed.length === 0) return;

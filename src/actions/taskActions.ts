@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
+import { logger } from '../lib/logger';
 import type { TaskFields } from '../services/taskService';
 import type { Task } from '../services/types';
 import { logActivity } from './activityLog';
@@ -46,7 +47,7 @@ export const taskActions = {
     try {
       id = database.transaction(() => insertTask(fields));
     } catch (error) {
-      console.error('Error creating task:', error);
+      logger.error('Error creating task:', error);
       throw error;
     }
     emitChange(TASK_TABLES);
@@ -71,7 +72,7 @@ export const taskActions = {
         return before;
       });
     } catch (error) {
-      console.error('Error updating task:', error);
+      logger.error('Error updating task:', error);
       throw error;
     }
     emitChange(TASK_TABLES);
@@ -93,7 +94,7 @@ export const taskActions = {
         storeDerivedState(before?.projectId);
       });
     } catch (error) {
-      console.error('Error deleting task:', error);
+      logger.error('Error deleting task:', error);
       throw error;
     }
     emitChange(TASK_TABLES);

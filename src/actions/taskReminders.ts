@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
+import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
 import { cancelTaskReminder, scheduleTaskReminder } from '../notifications/notifications';
 
@@ -14,7 +15,7 @@ export async function cancelReminderOf(taskId: number): Promise<void> {
   try {
     await cancelTaskReminder(row.notificationId);
   } catch (error) {
-    console.error('Error cancelling reminder:', error);
+    logger.error('Error cancelling reminder:', error);
   }
 }
 
@@ -32,7 +33,7 @@ export async function planReminderOf(taskId: number, name: string, dueDate: stri
     database.runSync('INSERT OR REPLACE INTO task_reminders (taskId, notificationId) VALUES (?, ?)', [taskId, notificationId]);
     return { kind: 'scheduled' };
   } catch (error) {
-    console.error('Error scheduling reminder:', error);
+    logger.error('Error scheduling reminder:', error);
     return { kind: 'failed', message: errorMessage(error) };
   }
 }

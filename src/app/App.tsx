@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
+import { logger } from '../lib/logger';
 import { pageTitle } from '../lib/pageTitle';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -37,7 +38,7 @@ async function restoreSession(): Promise<User | null> {
     const { token, user } = await authService.getStoredUserData();
     stored = token && user ? user : null;
   } catch (error) {
-    console.error('Failed to check auth status:', error);
+    logger.error('Failed to check auth status:', error);
   }
   if (stored) await openDatabase();
   return stored;
@@ -75,7 +76,7 @@ export function App() {
     afterFirstFrame()
       .then(({ registerForPushNotificationsAsync }) => registerForPushNotificationsAsync())
       .catch((error: unknown) => {
-        console.warn('Notification registration failed:', error);
+        logger.warn('Notification registration failed:', error);
       });
   }, [user]);
 
@@ -101,7 +102,7 @@ export function App() {
                 setUser(null);
               },
               (error: unknown) => {
-                console.error('Logout error:', error);
+                logger.error('Logout error:', error);
                 showAlert('Logout Failed', errorMessage(error) || 'Could not sign out. Please try again.');
               },
             );

@@ -10,6 +10,7 @@ import { colors } from '../theme/colors';
 import { CHAT_BUTTON } from '../components/chatButtonSpace';
 import { FallbackImage } from '../components/FallbackImage';
 import { config } from '../config';
+import { logger } from '../lib/logger';
 import { readQuotation, type QuotationDraft } from '../lib/quotationDraft';
 import { detectQuotationRequest } from '../lib/quotationRequest';
 import { showAlert } from '../platform/alert';
@@ -91,7 +92,7 @@ export function ChatbotOverlay({ userId, onCreateProject }: Props) {
       if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text');
       showAlert('Copied!', 'Quotation copied to clipboard', [{ text: 'OK' }]);
     } catch (error) {
-      console.error('Failed to copy quotation:', error);
+      logger.error('Failed to copy quotation:', error);
       showAlert('Error', 'Could not copy the quotation');
     }
   };

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { logger } from '../lib/logger';
 import settingDefaults from '../settingDefaults.json';
 import { readReplyText } from './geminiReply';
 import { readBodyWithin } from './replyBody';
@@ -97,10 +98,9 @@ export const assistantClient = {
         [turn('user', PERSONA_TEXT), turn('model', MODEL_GREETING), turn('user', message)],
         CHAT_SETTINGS,
       );
-      console.log('Pimmly AI:', text);
       return text;
     } catch (error) {
-      console.error('Error with Pimmly AI:', error);
+      logger.error('Error with Pimmly AI:', error);
       return CHAT_FALLBACK_TEXT;
     }
   },
@@ -108,10 +108,9 @@ export const assistantClient = {
   async generateQuotation(description: string): Promise<string> {
     try {
       const text = await generateContent([turn('user', quotationPrompt(description))], QUOTATION_SETTINGS);
-      console.log('Generated Quotation:', text);
       return text;
     } catch (error) {
-      console.error('Error generating quotation:', error);
+      logger.error('Error generating quotation:', error);
       return QUOTATION_FALLBACK_TEXT;
     }
   },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { readTranscript, transcriptKey, writeTranscript, type ChatMessage } from '../lib/chatTranscript';
+import { logger } from '../lib/logger';
 import { GREETING } from './chatMessages';
 
 /**
@@ -20,7 +21,7 @@ export function useKeptConversation(userId: number): [ChatMessage[], Dispatch<Se
     AsyncStorage.getItem(transcriptKey(userId))
       .then(readTranscript)
       .catch((error: unknown) => {
-        console.error('Error reading the chat:', error);
+        logger.error('Error reading the chat:', error);
         return null;
       })
       .then((kept) => {
@@ -40,7 +41,7 @@ export function useKeptConversation(userId: number): [ChatMessage[], Dispatch<Se
     if (messages.length <= 1 && !stored.current) return;
     stored.current = messages.length > 1;
     const write = stored.current ? AsyncStorage.setItem(key, writeTranscript(messages)) : AsyncStorage.removeItem(key);
-    write.catch((error: unknown) => console.error('Error keeping the chat:', error));
+    write.catch((error: unknown) => logger.error('Error keeping the chat:', error));
   }, [messages, readFor, userId]);
 
   return [messages, setMessages];

@@ -1,3 +1,4 @@
+import { logger } from '../lib/logger';
 import { storeFailureText } from '../lib/storeFailure';
 import { connection, execSetup, prepareConnection, reopenConnection } from './handle';
 import { MIGRATIONS } from './migrations';
@@ -65,7 +66,7 @@ export function reopenDatabase(): void {
     reopenConnection();
     connection().execSync(`${CONNECTION_SETTINGS}PRAGMA foreign_keys = ON;`);
   } catch (error) {
-    console.error('Error reopening the database:', error);
+    logger.error('Error reopening the database:', error);
   }
 }
 
@@ -80,7 +81,7 @@ function endTransaction(): void {
     return;
   } catch (error) {
     if (outsideTransaction()) return;
-    console.error('Error rolling back:', error);
+    logger.error('Error rolling back:', error);
   }
   reopenDatabase();
 }
@@ -90,7 +91,7 @@ function rollBackSavepoint(savepoint: string): void {
   try {
     connection().execSync(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
   } catch (error) {
-    console.error('Error rolling back:', error);
+    logger.error('Error rolling back:', error);
   }
 }
 
@@ -139,10 +140,10 @@ export function initDatabase(): void {
 export function clearDatabase(): void {
   try {
     database.execSync(DROP_TABLES);
-    console.log('Database cleared');
+    logger.info('Database cleared');
     initDatabase();
   } catch (error) {
-    console.error('Error clearing database', error);
+    logger.error('Error clearing database', error);
   }
 }
 

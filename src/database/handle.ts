@@ -1,5 +1,6 @@
 import { openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { logger } from '../lib/logger';
 import { DATABASE_NAME } from './schema';
 
 let handle: SQLiteDatabase | null = null;
@@ -17,7 +18,7 @@ export function reopenConnection(): void {
   try {
     old.closeSync();
   } catch (error) {
-    console.error('Error closing the database:', error);
+    logger.error('Error closing the database:', error);
   }
   connection();
 }

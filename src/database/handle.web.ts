@@ -1,5 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { logger } from '../lib/logger';
 import { DATABASE_NAME } from './schema';
 
 type Sqlite = typeof import('../platform/deferredModules.web');
@@ -28,7 +29,7 @@ export function reopenConnection(): void {
   try {
     old.closeSync();
   } catch (error) {
-    console.error('Error closing the database:', error);
+    logger.error('Error closing the database:', error);
   }
   if (!sqlite) throw new Error('The database is not open yet');
   handle = sqlite.openDatabaseSync(DATABASE_NAME);

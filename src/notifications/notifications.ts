@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../config';
+import { logger } from '../lib/logger';
 import { reminderBody, REMINDER_TITLE } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
 import {
@@ -29,7 +30,7 @@ async function tellRemindersOff(): Promise<void> {
     showAlert('Reminders', REMINDERS_OFF_MESSAGE);
     await AsyncStorage.setItem(REMINDERS_OFF_TOLD_KEY, 'yes');
   } catch (error) {
-    console.warn('Could not keep the reminders notice:', error);
+    logger.warn('Could not keep the reminders notice:', error);
   }
 }
 
@@ -37,7 +38,7 @@ async function forgetRemindersOffTold(): Promise<void> {
   try {
     if (await AsyncStorage.getItem(REMINDERS_OFF_TOLD_KEY)) await AsyncStorage.removeItem(REMINDERS_OFF_TOLD_KEY);
   } catch (error) {
-    console.warn('Could not keep the reminders notice:', error);
+    logger.warn('Could not keep the reminders notice:', error);
   }
 }
 

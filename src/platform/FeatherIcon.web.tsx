@@ -2,6 +2,7 @@ import type Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../lib/logger';
 import type { FeatherIconProps } from './featherIconTypes';
 
 type IconSet = typeof Feather;
@@ -31,7 +32,7 @@ export function FeatherIcon(props: FeatherIconProps) {
     if (Icon) return;
     loadIconSet().then(
       (loaded) => setIcon(() => loaded),
-      (error: unknown) => console.warn('Icons failed to load:', error),
+      (error: unknown) => logger.warn('Icons failed to load:', error),
     );
   }, [Icon]);
   if (!Icon) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { logger } from '../lib/logger';
 import type { default as AlertDialog, ShownAlert } from './AlertDialog.web';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
@@ -43,7 +44,7 @@ export function AlertHost() {
     if (Dialog) return;
     import('./AlertDialog.web').then(
       (module) => setDialog(() => module.default),
-      (error: unknown) => console.warn('The alert dialog failed to load:', error),
+      (error: unknown) => logger.warn('The alert dialog failed to load:', error),
     );
   }, [Dialog, alerts]);
 

@@ -41,7 +41,7 @@ export function DashboardScreen({ navigation }: Props) {
     try {
       setDashboard(keepIfSame(await readDashboard()));
     } catch (failure) {
-      console.error('Error loading dashboard:', failure);
+      // The read that failed has logged the failure.
       setError(errorMessage(failure) || 'Failed to load dashboard');
     } finally {
       setLoading(false);

@@ -7,6 +7,7 @@ import { TextField } from '../components/TextField';
 import { config } from '../config';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
+import { logger } from '../lib/logger';
 import { showAlert } from '../platform/alert';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { PlainPressable } from '../platform/PlainPressable';
@@ -36,14 +37,12 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
       return;
     }
     setBusy(true);
-    console.log('Starting login process...');
     try {
       // The service stores the session itself, all of it or none.
       const { user } = await auth.login(email.trim(), password);
-      console.log('Login successful, calling success callback...');
       onLoginSuccess(user);
     } catch (error) {
-      console.log('Login error:', error);
+      logger.warn('Login error:', error);
       showAlert('Login Failed', errorMessage(error) || 'Invalid email or password');
     } finally {
       setBusy(false);
@@ -60,14 +59,12 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
       return;
     }
     setBusy(true);
-    console.log('Starting registration process...');
     try {
       const { user } = await auth.register(fullName.trim(), email.trim(), password);
-      console.log('Registration successful, calling success callback...');
       onLoginSuccess(user);
       showAlert('Success', 'Account created successfully!');
     } catch (error) {
-      console.log('Registration error:', error);
+      logger.warn('Registration error:', error);
       showAlert('Registration Failed', errorMessage(error) || 'Failed to create account');
     } finally {
       setBusy(false);

@@ -100,7 +100,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const updateProjectField = async (changes: Partial<ProjectFieldSet>) => {
     if (!project) return;
     const fields = projectFieldSet(project, changes);
-    console.log('Sending to backend:', fields);
     await projectActions.updateProject(project.id, fields);
     // Only the changed fields: the others keep showing what they showed until the next load.
     setProject({ ...project, ...changes });

@@ -63,7 +63,6 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         deadline,
         ...(start?.currency ? { currency: start.currency } : {}),
       };
-      console.log('Creating project with payload:', fields);
       try {
         if (start) {
           const projectId = await projectActions.createProjectWithTasks(
@@ -77,7 +76,6 @@ export function ProjectFormScreen({ navigation, route }: Props) {
           navigation.goBack();
         }
       } catch (failure) {
-        console.error('Create project error:', failure);
         showError(errorMessage(failure) || 'Failed to create project.');
       }
     });

@@ -57,11 +57,10 @@ export function ProjectsScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<readonly number[]>(NO_SELECTION);
 
-  const showFailure = useCallback((message: string, failure: unknown) => {
-    console.error(message, failure);
+  // The read or action that failed has logged the failure.
+  const showFailure = useCallback((failure: unknown) => {
     setError(errorMessage(failure) || null);
   }, []);
-  const showListFailure = useCallback((failure: unknown) => showFailure('Error loading projects:', failure), [showFailure]);
 
   // The task counts of the last full load whose two reads both came back; null before one and
   // after a failed one, so that no write-back ever rests on a failed or partial read.
@@ -74,7 +73,7 @@ export function ProjectsScreen({ navigation }: Props) {
   }, []);
 
   const query = useMemo(() => ({ filter, search }), [filter, search]);
-  const listed = usePagedRows(readProjects, query, showListFailure, updateRead);
+  const listed = usePagedRows(readProjects, query, showFailure, updateRead);
   const { rows: projects, reload } = listed;
   /** The listed rows read again: as many as are shown, so scrolling back finds them. */
   const loadProjects = useCallback(async () => reload(true), [reload]);
@@ -96,14 +95,14 @@ export function ProjectsScreen({ navigation }: Props) {
         if (writes.length === 0) return;
         try {
           await projectActions.updateManyProjectDetails(writes);
-        } catch (failure) {
-          console.error('Error updating projects:', failure);
+        } catch {
+          // The action has logged the failure; the list keeps showing the derived values.
           return;
         }
         try {
           current = await loadProjects();
         } catch (failure) {
-          showFailure('Error loading projects:', failure);
+          showFailure(failure);
           return;
         }
       }
@@ -117,9 +116,9 @@ export function ProjectsScreen({ navigation }: Props) {
   /** Both lists together; each failure shows on its own and the other list still loads. */
   const loadLists = useCallback(async (): Promise<Loaded | null> => {
     const [projectResult, taskResult] = await Promise.allSettled([loadProjects(), loadTaskCounts()]);
-    if (projectResult.status !== 'fulfilled') showFailure('Error loading projects:', projectResult.reason);
+    if (projectResult.status !== 'fulfilled') showFailure(projectResult.reason);
     if (taskResult.status === 'fulfilled') setTaskCounts(keepIfSame(taskResult.value));
-    else showFailure('Error loading tasks:', taskResult.reason);
+    else showFailure(taskResult.reason);
     if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') {
       countsRead.current = null;
       return null;
@@ -162,7 +161,7 @@ export function ProjectsScreen({ navigation }: Props) {
       setError(null);
       void loadAndUpdate();
     } catch (failure) {
-      showFailure('Error deleting projects:', failure);
+      showFailure(failure);
     } finally {
       setLoading(false);
     }

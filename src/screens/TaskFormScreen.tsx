@@ -16,6 +16,7 @@ import { useSubmitting } from '../components/useSubmitting';
 import { taskActions, type CreatedTask } from '../actions/taskActions';
 import { errorMessage } from '../lib/errorMessage';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { logger } from '../lib/logger';
 import { REMINDER_PASSED_TEXT } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
@@ -70,7 +71,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
         if (!open) return;
         setCollaborators(offered);
       } catch (failure) {
-        if (open) console.error('Dropdown load error:', failure);
+        if (open) logger.error('Dropdown load error:', failure);
       }
     };
     void fetchData();
@@ -100,7 +101,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
         };
         created = await taskActions.createTask(fields);
       } catch (failure) {
-        console.error('Create task error:', failure);
         const message = errorMessage(failure);
         showAlert('Error', message || 'Failed to create task.');
         showError(message || null);

@@ -48,8 +48,8 @@ export function TasksScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
 
+  // The read that failed has logged the failure.
   const showFailure = useCallback((failure: unknown) => {
-    console.error('Error loading tasks:', failure);
     setError(errorMessage(failure) || null);
   }, []);
   const query = useMemo(() => ({ search, filter }), [search, filter]);

@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { logger } from '../lib/logger';
 import type { ActivityWithProject } from './types';
 
 /** Activity types the app writes. */
@@ -32,7 +33,7 @@ export const activityService = {
     try {
       return database.getAllSync<ActivityWithProject>(SELECT_ACTIVITIES);
     } catch (error) {
-      console.error('Error getting activities:', error);
+      logger.error('Error getting activities:', error);
       return [];
     }
   },
@@ -49,7 +50,7 @@ export const activityService = {
         [...types, limit],
       );
     } catch (error) {
-      console.error('Error getting activities:', error);
+      logger.error('Error getting activities:', error);
       throw error;
     }
   },

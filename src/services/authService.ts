@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { database, openDatabase } from '../database/database';
 import { EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
 import { toBase36 } from '../lib/bytes';
+import { logger } from '../lib/logger';
 import { storeFailureText } from '../lib/storeFailure';
 import { randomBytes } from '../platform/crypto';
 import { hashPassword, verifyPassword } from './passwordHashing';
@@ -122,7 +123,7 @@ export class AuthService {
       await this.storeUserData(token, user);
     } catch (error) {
       await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
-        console.error('Error removing a half-stored session:', cleanup);
+        logger.error('Error removing a half-stored session:', cleanup);
       });
       throw new Error(`The session could not be stored: ${String(error)}`);
     }

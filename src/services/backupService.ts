@@ -10,6 +10,7 @@ import {
   type TableName,
 } from '../lib/backupFormat';
 import { isoTimestamp } from '../lib/dates';
+import { logger } from '../lib/logger';
 import { nextTurn, pacer, readInPages, type Progress } from './pacing';
 
 export type { Progress } from './pacing';
@@ -56,7 +57,7 @@ function dropStaging(): void {
   try {
     database.execSync(TABLE_NAMES.map((table) => `DROP TABLE IF EXISTS ${staging(table)};`).join('\n'));
   } catch (error) {
-    console.error('Error removing the restore tables:', error);
+    logger.error('Error removing the restore tables:', error);
     reopenDatabase();
   }
 }
@@ -107,7 +108,7 @@ export const backupService = {
     try {
       return countRows();
     } catch (error) {
-      console.error('Error counting rows:', error);
+      logger.error('Error counting rows:', error);
       throw error;
     }
   },
@@ -140,7 +141,7 @@ export const backupService = {
       }
       return writer.finish();
     } catch (error) {
-      console.error('Error exporting backup:', error);
+      logger.error('Error exporting backup:', error);
       throw error;
     }
   },
@@ -165,7 +166,7 @@ export const backupService = {
       for (const table of TABLE_NAMES) await stage(table, backup.tables[table], advance);
       swapIn(lastIds);
     } catch (error) {
-      console.error('Error restoring backup:', error);
+      logger.error('Error restoring backup:', error);
       throw error;
     } finally {
       dropStaging();

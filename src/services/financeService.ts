@@ -1,6 +1,7 @@
 import { database, type SqlParam } from '../database/database';
 import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
+import { logger } from '../lib/logger';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
 import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
@@ -78,7 +79,7 @@ export const financeService = {
     try {
       return selectTransactions(filter);
     } catch (error) {
-      console.error('Error getting transactions:', error);
+      logger.error('Error getting transactions:', error);
       throw error;
     }
   },
@@ -111,7 +112,7 @@ export const financeService = {
       );
       return { count, total, inRanges: ranges.map((_, index) => inRanges?.[`range${index}`] ?? 0), irregular };
     } catch (error) {
-      console.error('Error summing transactions:', error);
+      logger.error('Error summing transactions:', error);
       throw error;
     }
   },
@@ -138,7 +139,7 @@ export const financeService = {
         ]),
       );
     } catch (error) {
-      console.error('Error getting transactions:', error);
+      logger.error('Error getting transactions:', error);
       throw error;
     }
   },
@@ -154,7 +155,7 @@ export const financeService = {
         [projectId],
       ));
     } catch (error) {
-      console.error('Error getting total paid:', error);
+      logger.error('Error getting total paid:', error);
       throw error;
     }
   },
@@ -174,7 +175,7 @@ export const financeService = {
       }
       return summary;
     } catch (error) {
-      console.error('Error getting finance summary:', error);
+      logger.error('Error getting finance summary:', error);
       return { income: 0, expense: 0 };
     }
   },

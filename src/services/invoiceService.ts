@@ -2,6 +2,7 @@ import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
+import { logger } from '../lib/logger';
 import type { Invoice, InvoiceLine, InvoiceWithLines } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
@@ -36,19 +37,17 @@ export const invoiceService = {
       const rows = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
       return nextInvoiceNumber(rows.map((row) => row.number));
     } catch (error) {
-      console.error('Error getting invoice numbers:', error);
+      logger.error('Error getting invoice numbers:', error);
       throw error;
     }
   },
 
-  /** The invoice with its lines and total, or null when there is none; a failing read is raised. */
+  /**
+   * The invoice with its lines and total, or null when there is none; a failing read is raised
+   * without a line, for the action whose transaction reads it to log once.
+   */
   getInvoiceOrThrow(id: number): InvoiceWithLines | null {
-    try {
-      return readInvoice(id);
-    } catch (error) {
-      console.error('Error getting invoice:', error);
-      throw error;
-    }
+    return readInvoice(id);
   },
 
   /** The invoice with its lines and total, or null. */
@@ -56,7 +55,7 @@ export const invoiceService = {
     try {
       return readInvoice(id);
     } catch (error) {
-      console.error('Error getting invoice:', error);
+      logger.error('Error getting invoice:', error);
       return null;
     }
   },
@@ -71,7 +70,7 @@ export const invoiceService = {
       }
       return invoices.map((invoice) => withLines(invoice, linesOf.get(invoice.id) ?? []));
     } catch (error) {
-      console.error('Error getting invoices:', error);
+      logger.error('Error getting invoices:', error);
       return [];
     }
   },
@@ -89,7 +88,7 @@ export const invoiceService = {
       }
       return owed;
     } catch (error) {
-      console.error('Error summing overdue invoices:', error);
+      logger.error('Error summing overdue invoices:', error);
       throw error;
     }
   },
@@ -103,7 +102,7 @@ export const invoiceService = {
       );
       return row?.freelancerDetails ?? '';
     } catch (error) {
-      console.error('Error getting freelancer details:', error);
+      logger.error('Error getting freelancer details:', error);
       return '';
     }
   },

@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { logger } from '../lib/logger';
 import { CSV_BOM, PAYMENTS_CSV_HEADER, paymentCsvLine, type PaymentLine } from '../lib/paymentsCsv';
 import { pacer, readInPages, type Progress } from './pacing';
 
@@ -31,7 +32,7 @@ export const paymentExportService = {
       );
       return parts.join('');
     } catch (error) {
-      console.error('Error exporting payments:', error);
+      logger.error('Error exporting payments:', error);
       throw error;
     }
   },

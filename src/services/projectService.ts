@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { logger } from '../lib/logger';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
@@ -51,7 +52,7 @@ export const projectService = {
     try {
       return selectProjects(filter);
     } catch (error) {
-      console.error('Error getting projects:', error);
+      logger.error('Error getting projects:', error);
       throw error;
     }
   },
@@ -84,7 +85,7 @@ export const projectService = {
         page.offset,
       ]);
     } catch (error) {
-      console.error('Error getting projects:', error);
+      logger.error('Error getting projects:', error);
       throw error;
     }
   },
@@ -96,7 +97,7 @@ export const projectService = {
         'SELECT status, COUNT(*) AS count, TOTAL(budget) AS budget FROM projects GROUP BY status',
       );
     } catch (error) {
-      console.error('Error counting projects:', error);
+      logger.error('Error counting projects:', error);
       throw error;
     }
   },
@@ -106,7 +107,7 @@ export const projectService = {
     try {
       return database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [id]);
     } catch (error) {
-      console.error('Error getting project:', error);
+      logger.error('Error getting project:', error);
       return null;
     }
   },

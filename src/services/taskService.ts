@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { localDateText } from '../lib/dateInput';
+import { logger } from '../lib/logger';
 import type { TaskCounts } from '../lib/projectDerivation';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TaskWithProject } from './types';
@@ -64,7 +65,7 @@ export const taskService = {
     try {
       return selectTasks(filter);
     } catch (error) {
-      console.error('Error getting tasks:', error);
+      logger.error('Error getting tasks:', error);
       throw error;
     }
   },
@@ -86,7 +87,7 @@ export const taskService = {
         page.offset,
       ]);
     } catch (error) {
-      console.error('Error getting tasks:', error);
+      logger.error('Error getting tasks:', error);
       throw error;
     }
   },
@@ -100,7 +101,7 @@ export const taskService = {
       const rows = database.getAllSync<TaskCounts & { projectId: number }>(COUNT_BY_PROJECT);
       return new Map(rows.map(({ projectId, total, done }) => [projectId, { total, done }]));
     } catch (error) {
-      console.error('Error counting tasks:', error);
+      logger.error('Error counting tasks:', error);
       throw error;
     }
   },
@@ -114,7 +115,7 @@ export const taskService = {
       // Overdue once its date is before today's date on the device.
       return database.getFirstSync<TaskTotals>(TASK_TOTALS, [localDateText(now)]) ?? { total: 0, overdue: 0 };
     } catch (error) {
-      console.error('Error counting tasks:', error);
+      logger.error('Error counting tasks:', error);
       throw error;
     }
   },
@@ -137,7 +138,7 @@ export const taskService = {
       );
       return [...dated, ...undated];
     } catch (error) {
-      console.error('Error getting deadlines:', error);
+      logger.error('Error getting deadlines:', error);
       throw error;
     }
   },

@@ -13,3 +13,8 @@ export function logThroughConsole(): void {
     setLogging(before);
   });
 }
+
+/** The lines a console spy caught, without React's own warnings about updates outside act(). */
+export function appLines(spy: jest.SpyInstance): unknown[][] {
+  return spy.mock.calls.filter(([first]: unknown[]) => !(typeof first === 'string' && first.startsWith('An update to %s inside a test was not wrapped in act')));
+}

@@ -8,7 +8,10 @@ import * as notifications from '../../notifications/notifications';
 import { pendingReminders } from '../../platform/notifications';
 import { activityService } from '../../services/activityService';
 import { readDashboard } from '../../screens/dashboardData';
+import { logThroughConsole } from '../../../test/support/log';
 import { insertProject, insertTask, quietReset, seedStore, storedProject } from '../../../test/support/rows';
+
+logThroughConsole();
 
 // Well before every due date of the cases, so each reminder is still to come.
 const NOW = new Date('2026-01-01T12:00:00.000Z');

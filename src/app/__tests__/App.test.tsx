@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { logThroughConsole } from '../../../test/support/log';
 import { resetForTest, setPermissionForTest } from '../../../test/support/notificationsStandIn';
 import { clearDatabase } from '../../database/database';
 import { authService } from '../../services/authService';
 import { App } from '../App';
+
+logThroughConsole();
 
 // A phone, where notification permission is asked for.
 jest.mock('expo-device', () => ({ isDevice: true }));

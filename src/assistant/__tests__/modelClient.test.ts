@@ -2,7 +2,10 @@ import { inspect } from 'node:util';
 
 import { config } from '../../config';
 import { neverAnswer, startFakeGemini, textReply, type FakeGemini, type FakeReply } from '../../../test/support/fakeGemini';
+import { logThroughConsole } from '../../../test/support/log';
 import { assistantClient } from '../modelClient';
+
+logThroughConsole();
 
 const KEY = 'test-key-5f0c2a9e';
 
@@ -148,17 +151,15 @@ describe.each([
     operation: 'run',
     call: (text: string) => assistantClient.run(text),
     fallback: CHAT_FALLBACK,
-    successLine: 'Pimmly AI:',
     failureLine: 'Error with Pimmly AI:',
   },
   {
     operation: 'generateQuotation',
     call: (text: string) => assistantClient.generateQuotation(text),
     fallback: QUOTATION_FALLBACK,
-    successLine: 'Generated Quotation:',
     failureLine: 'Error generating quotation:',
   },
-])('$operation', ({ call, fallback, successLine, failureLine }) => {
+])('$operation', ({ call, fallback, failureLine }) => {
   it.each(REPLY_CASES)('%s', async (_case, reply, expected) => {
     gemini.respondWith(() => reply);
 
@@ -168,11 +169,10 @@ describe.each([
     if (expected === FALLBACK) {
       expect(text).toBe(fallback);
       expect(console.error).toHaveBeenCalledWith(failureLine, expect.any(Error));
-      expect(console.log).not.toHaveBeenCalled();
     } else {
       expect(text).toBe(expected);
-      expect(console.log).toHaveBeenCalledWith(successLine, expected);
-      expect(console.error).not.toHaveBeenCalled();
+      // A reply may repeat what was asked: it is never logged.
+      consoleSpies.forEach((spy) => expect(spy).not.toHaveBeenCalled());
     }
   });
 

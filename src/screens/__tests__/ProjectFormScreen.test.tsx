@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
+import { appLines, logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { ProjectFormScreen } from '../ProjectFormScreen';
 import { activityTitles, count } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
+
+logThroughConsole();
 
 let logged: jest.SpyInstance;
 
@@ -153,7 +156,8 @@ describe('ProjectFormScreen', () => {
     await submit();
 
     expect(await screen.findByText('no such table: projects')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create project error:', expect.objectContaining({ message: 'no such table: projects' }));
+    // Logged once, by the action that failed.
+    expect(appLines(logged)).toEqual([['Error creating project:', expect.objectContaining({ message: 'no such table: projects' })]]);
     expect(screen.getByDisplayValue('Site')).toBeTruthy();
     expect(screen.getByLabelText('Create Project').props.accessibilityState).toMatchObject({ disabled: false });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
+import { logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { generateDatabase } from '../../../bench/generate';
 import { clearDatabase, database } from '../../database/database';
@@ -12,6 +13,8 @@ import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
 import { PAGE_SIZE } from '../usePagedRows';
 import { activityTitles, count, insertProject, insertTasks, storedProject } from '../../../test/support/rows';
+
+logThroughConsole();
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -113,7 +116,8 @@ describe('ProjectsScreen', () => {
 
     await renderProjects();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error updating projects:', expect.objectContaining({ message: 'log refused' })));
+    // Logged by the action that failed; the screen adds no line of its own.
+    await waitFor(() => expect(logged).toHaveBeenLastCalledWith('Error updating project details:', expect.objectContaining({ message: 'log refused' })));
     expect(reads).toHaveBeenCalledTimes(1);
     expect(shownCards()).toEqual([
       ['Site', 'Not Started', '0%'],

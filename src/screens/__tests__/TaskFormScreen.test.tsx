@@ -4,6 +4,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { recordAlerts } from '../../../test/support/alerts';
 import { manyUsers, startFakeCollaborators, twoUsers, type FakeCollaborators } from '../../../test/support/fakeCollaborators';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
+import { appLines, logThroughConsole } from '../../../test/support/log';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import * as notifications from '../../../test/support/notificationsStandIn';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
@@ -15,6 +16,8 @@ import { collaboratorDirectory, type Collaborator } from '../../services/collabo
 import { TaskFormScreen } from '../TaskFormScreen';
 import { activityTitles, count, insertProject } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
+
+logThroughConsole();
 
 let directory: FakeCollaborators;
 let alerts: ReturnType<typeof recordAlerts>;
@@ -243,7 +246,8 @@ describe('TaskFormScreen', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'no such table: tasks', buttons: undefined }));
     expect(screen.getByText('no such table: tasks')).toBeTruthy();
     expect(screen.getByDisplayValue('Logo')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Create task error:', expect.objectContaining({ message: 'no such table: tasks' }));
+    // Logged once, by the action that failed.
+    expect(appLines(logged)).toEqual([['Error creating task:', expect.objectContaining({ message: 'no such table: tasks' })]]);
     expect(notifications.calls.scheduled).toEqual([]);
   });
 

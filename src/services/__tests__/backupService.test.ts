@@ -5,7 +5,10 @@ import { generateDatabase } from '../../../bench/generate';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore } from '../backupService';
+import { logThroughConsole } from '../../../test/support/log';
 import { quietReset } from '../../../test/support/rows';
+
+logThroughConsole();
 
 const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
 const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;

@@ -1,8 +1,11 @@
 import { clearDatabase } from '../../database/database';
 import { connection } from '../../database/handle';
 import { getDashboardStats } from '../../../test/support/dashboardOracles';
+import { logThroughConsole } from '../../../test/support/log';
 import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
 import { quietReset, seedStore } from '../../../test/support/rows';
+
+logThroughConsole();
 
 // Closing cannot be undone in this process: this file keeps the handle closed for all its tests.
 beforeAll(() => {

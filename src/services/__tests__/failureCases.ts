@@ -1,6 +1,5 @@
 /** The operations of the data services and actions with the console message each one logs when it fails. */
 import { paymentActions } from '../../actions/paymentActions';
-import { deleteActivitiesByProjectId, logActivities, logActivity } from '../../actions/activityLog';
 import { projectActions } from '../../actions/projectActions';
 import { taskActions } from '../../actions/taskActions';
 import { activityService } from '../activityService';
@@ -29,8 +28,6 @@ export const RAISING_READS: [string, Table, string, () => unknown][] = [
 
 /** A write: which table it needs, its message, the call (sync or async). */
 export const WRITES: [string, Table, string, () => unknown][] = [
-  ['logActivity', 'activities', 'Error logging activity:', () => logActivity('task_deleted', 'A task was deleted.')],
-  ['deleteActivitiesByProjectId', 'activities', 'Error deleting activities by project ID:', () => deleteActivitiesByProjectId(1)],
   ['createProject', 'projects', 'Error creating project:', () => projectActions.createProject({ name: 'New' })],
   ['createProjectWithTasks', 'tasks', 'Error creating project with tasks:', () => projectActions.createProjectWithTasks({ name: 'New' }, [{ name: 'Task' }])],
   ['updateProject', 'projects', 'Error updating project:', () => projectActions.updateProject(1, { name: 'Renamed' })],
@@ -41,7 +38,6 @@ export const WRITES: [string, Table, string, () => unknown][] = [
   ['deleteTask', 'tasks', 'Error deleting task:', () => taskActions.deleteTask(1)],
   ['recordPayment', 'transactions', 'Error creating transaction:', () => paymentActions.recordPayment({ projectId: 1, amount: 5, description: '' })],
   ['deletePayment', 'transactions', 'Error deleting payment:', () => paymentActions.deletePayment(1)],
-  ['logActivities', 'activities', 'Error logging activity:', () => logActivities([{ type: 'task_deleted', title: 'A task was deleted.' }])],
   [
     'updateManyProjectDetails',
     'projects',

@@ -1,10 +1,13 @@
 import { invoiceActions } from '../../actions/invoiceActions';
 import { paymentActions } from '../../actions/paymentActions';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
+import { logThroughConsole } from '../../../test/support/log';
 import { clearDatabase, database } from '../../database/database';
 import { financeService } from '../financeService';
 import { invoiceService, type InvoiceFields } from '../invoiceService';
 import { insertTransaction, quietReset } from '../../../test/support/rows';
+
+logThroughConsole();
 
 const NOW = new Date('2026-03-05T10:00:00.000Z');
 
@@ -175,13 +178,17 @@ describe('invoiceActions.markInvoicePaid', () => {
     expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(message);
   });
 
-  it('writes nothing when the payments cannot be read: a failed read is not "nothing paid"', () => {
+  it.each([
+    ['the payments cannot be read: a failed read is not "nothing paid"', 'transactions'],
+    ['its lines cannot be read', 'invoice_lines'],
+  ])('writes nothing and logs once when %s', (_case, table) => {
     const id = invoiceActions.createInvoice(fields(), NOW);
-    database.execSync('ALTER TABLE transactions RENAME TO transactions_away');
+    database.execSync(`ALTER TABLE ${table} RENAME TO ${table}_away`);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(() => invoiceActions.markInvoicePaid(id, NOW)).toThrow(/no such table/);
     expect(consoleError.mock.calls).toEqual([['Error marking invoice paid:', sqliteError(/no such table/)]]);
+    database.execSync(`ALTER TABLE ${table}_away RENAME TO ${table}`);
     expect(invoiceService.getInvoice(id)?.status).toBe('draft');
   });
 

@@ -3,7 +3,10 @@ import { projectActions } from '../../actions/projectActions';
 import { clearDatabase, database } from '../../database/database';
 import { activityService } from '../activityService';
 import { projectService } from '../projectService';
+import { logThroughConsole } from '../../../test/support/log';
 import { PROJECTS, count, quietReset, rowsOfProject, seedStore } from '../../../test/support/rows';
+
+logThroughConsole();
 
 beforeEach(() => {
   quietReset(clearDatabase);

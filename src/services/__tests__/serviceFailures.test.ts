@@ -3,9 +3,12 @@ import { projectActions } from '../../actions/projectActions';
 import { taskActions } from '../../actions/taskActions';
 import { clearDatabase, database } from '../../database/database';
 import { getDashboardActivities, getDashboardDeadlines, getDashboardStats } from '../../../test/support/dashboardOracles';
+import { logThroughConsole } from '../../../test/support/log';
 import * as notifications from '../../notifications/notifications';
 import { RAISING_READS, READS, WRITES, raisedBy } from './failureCases';
 import { quietReset, rowsOfProject, seedStore, storeSnapshot } from '../../../test/support/rows';
+
+logThroughConsole();
 
 let consoleError: jest.SpyInstance;
 
@@ -115,7 +118,8 @@ describe('with a failing activity log', () => {
     expect(storeSnapshot(kept)).toEqual(before);
     const logStands = database.getFirstSync("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'activities'");
     if (logStands) expect(database.getAllSync('SELECT * FROM activities ORDER BY id')).toEqual(entries);
-    expect(consoleError.mock.calls[consoleError.mock.calls.length - 1]).toEqual([message, error]);
+    // Logged once, by the action: its steps pass the failure on without a line of their own.
+    expect(consoleError.mock.calls).toEqual([[message, error]]);
     expect(schedule).not.toHaveBeenCalled();
   });
 });
