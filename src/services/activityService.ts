@@ -7,6 +7,8 @@ export type ActivityType =
   | 'project_updated'
   | 'project_details_updated'
   | 'project_deleted'
+  | 'project_archived'
+  | 'project_unarchived'
   | 'task_created'
   | 'task_updated'
   | 'task_deleted'

@@ -4,7 +4,7 @@ import { projectActions } from '../projectActions';
 import { clearDatabase, database } from '../../database/database';
 import { invoiceService } from '../../services/invoiceService';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
-import { count, insertProject, insertTask, quietReset, rowsOfProject } from '../../../test/support/rows';
+import { activityTitles, count, insertProject, insertTask, insertTasks, projectRow, quietReset, rowsOfProject, storedProject } from '../../../test/support/rows';
 
 const NOW = new Date('2026-03-05T10:00:00.000Z');
 
@@ -56,5 +56,44 @@ describe('payments in the activity log', () => {
     const before = [count('transactions'), count('activities')];
     expect(paymentActions.recordPayment({ projectId, amount, description: '' }, NOW)).toEqual({ ok: false, reason });
     expect([count('transactions'), count('activities')]).toEqual(before);
+  });
+});
+
+describe('archiving a project', () => {
+  it.each([
+    ['without tasks', 0, 0, 'not_started'],
+    ['with open tasks', 1, 2, 'in_progress'],
+    ['with every task done', 3, 0, 'completed'],
+  ] as const)('archives a project %s, keeps its data, and brings it back with the status its tasks give', async (_case, done, open, back) => {
+    const projectId = insertProject({ name: 'Harbour Site', budget: 10000, status: 'in_progress' });
+    insertTasks(projectId, done, open);
+    paymentActions.recordPayment({ projectId, amount: 500, description: 'Advance' }, NOW);
+
+    await projectActions.setProjectArchived(projectId, true);
+    expect(storedProject(projectId)?.status).toBe('archived');
+    expect(rowsOfProject('tasks', projectId)).toBe(done + open);
+    expect(rowsOfProject('transactions', projectId)).toBe(1);
+
+    await projectActions.setProjectArchived(projectId, false);
+    expect(storedProject(projectId)?.status).toBe(back);
+    expect(activityTitles('project_archived').concat(activityTitles('project_unarchived'))).toEqual([
+      'Project "Harbour Site" was archived.',
+      'Project "Harbour Site" was unarchived.',
+    ]);
+  });
+
+  it('logs nothing when the project already is as asked', async () => {
+    const projectId = insertProject({ name: 'Harbour Site', status: 'archived' });
+    await projectActions.setProjectArchived(projectId, true);
+    expect(count('activities')).toBe(0);
+  });
+});
+
+describe("a project's notes", () => {
+  it('are kept as typed, without a log entry', async () => {
+    const projectId = insertProject({ name: 'Harbour Site' });
+    await projectActions.updateProjectNotes(projectId, 'Call on Fridays\n  ask for the logo files');
+    expect(projectRow(projectId)?.notes).toBe('Call on Fridays\n  ask for the logo files');
+    expect(count('activities')).toBe(0);
   });
 });
