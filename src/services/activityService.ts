@@ -14,6 +14,7 @@ export type ActivityType =
   | 'task_deleted'
   | 'invoice_created'
   | 'payment_received'
+  | 'payment_updated'
   | 'payment_deleted';
 
 /** One entry to append to the log. */
