@@ -319,7 +319,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         onConfirm={() => void handleEditCurrency()}
       >
         <ChoicePicker
-          label="Currency"
+          label="Project currency"
           choices={currencyChoicesFor(project.currency).map((code) => ({ label: code, value: code }))}
           selected={currencyCode}
           onSelect={(code) => setCurrencyCode(String(code))}
