@@ -12,16 +12,35 @@ import { logActivity } from './activityLog';
 export const PAYMENT_TABLES: readonly StoreTable[] = ['transactions', 'invoices', 'activities'];
 
 const INSERT_PAYMENT =
-  "INSERT INTO transactions (projectId, type, amount, status, description, createdAt, invoiceId) VALUES (?, 'income', ?, 'completed', ?, ?, ?)";
+  "INSERT INTO transactions (projectId, type, amount, status, description, createdAt, invoiceId, method) VALUES (?, 'income', ?, 'completed', ?, ?, ?, ?)";
 
-/** A payment to record: its project, amount and description, and the invoice it settles if any. */
-export type PaymentFields = { projectId: number; amount: number | null; description: string; invoiceId?: number | null };
+/**
+ * A payment to record: its project, amount and description, the invoice it settles if any, how
+ * it was paid, and when it was received (the moment of recording unless given).
+ */
+export type PaymentFields = {
+  projectId: number;
+  amount: number | null;
+  description: string;
+  invoiceId?: number | null;
+  method?: string | null;
+  receivedAt?: Date;
+};
+
+/** What an edit of a payment sets: all of what the user sees of it. */
+export type PaymentEdit = { amount: number | null; description: string; method: string | null; receivedAt: Date };
+
+/** An invoice's payment keeps the invoice's total, which "Mark Paid" recorded. */
+const INVOICE_AMOUNT_KEPT = "This payment settled an invoice: its amount stays the invoice's total.";
 
 export type PaymentRefusal = Extract<PaymentCheck, { ok: false }>;
 export type RecordedPayment = { ok: true; id: number } | PaymentRefusal;
 
-function paidSoFar(projectId: number): number {
-  return sumAmounts(database.getAllSync<{ amount: number | null }>('SELECT amount FROM transactions WHERE projectId = ?', [projectId]));
+/** What the project's stored payments add up to, leaving out the one being edited. */
+function paidSoFar(projectId: number, exceptId = 0): number {
+  return sumAmounts(
+    database.getAllSync<{ amount: number | null }>('SELECT amount FROM transactions WHERE projectId = ? AND id <> ?', [projectId, exceptId]),
+  );
 }
 
 function paymentTitle(verb: string, amount: number | null, project: Pick<Project, 'name' | 'currency'> | null): string {
@@ -42,8 +61,9 @@ export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment
     project.id,
     check.amount,
     fields.description,
-    isoTimestamp(now),
+    isoTimestamp(fields.receivedAt ?? now),
     fields.invoiceId ?? null,
+    fields.method ?? null,
   ]);
   logActivity('payment_received', paymentTitle('received', check.amount, project), project.id);
   return { ok: true, id };
@@ -58,6 +78,41 @@ export const paymentActions = {
       result = database.transaction(() => insertPayment(fields, now));
     } catch (error) {
       logger.error('Error creating transaction:', error);
+      throw error;
+    }
+    if (result.ok) emitChange(PAYMENT_TABLES);
+    return result;
+  },
+
+  /**
+   * Sets a payment's amount, description, method and the moment it was received, by the payment
+   * rule against the project's other payments, and logs "payment_updated", all or nothing. The
+   * amount of a payment that settled an invoice stays. Gives the refusal instead when the rule says no.
+   */
+  editPayment(id: number, edit: PaymentEdit): RecordedPayment {
+    let result: RecordedPayment;
+    try {
+      result = database.transaction((): RecordedPayment => {
+        const payment = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
+        if (!payment) throw new Error('This payment no longer exists.');
+        if (payment.invoiceId !== null && edit.amount !== payment.amount) {
+          return { ok: false, reason: 'invalid', message: INVOICE_AMOUNT_KEPT };
+        }
+        const project = database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [payment.projectId]);
+        const check = checkPaymentAmount(edit.amount, project?.budget ?? 0, project ? paidSoFar(project.id, id) : 0);
+        if (!check.ok) return check;
+        database.runSync('UPDATE transactions SET amount = ?, description = ?, method = ?, createdAt = ? WHERE id = ?', [
+          check.amount,
+          edit.description,
+          edit.method,
+          isoTimestamp(edit.receivedAt),
+          id,
+        ]);
+        logActivity('payment_updated', paymentTitle('updated', check.amount, project), payment.projectId);
+        return { ok: true, id };
+      });
+    } catch (error) {
+      logger.error('Error updating transaction:', error);
       throw error;
     }
     if (result.ok) emitChange(PAYMENT_TABLES);

@@ -1,10 +1,13 @@
 import { database, type SqlParam } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
+import { deriveStatus } from '../lib/projectDerivation';
+import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
 import type { TaskFields } from '../services/taskService';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
+import { taskCountsOf } from './projectState';
 import { insertTask } from './taskActions';
 import { cancelReminderOf } from './taskReminders';
 
@@ -167,6 +170,32 @@ export const projectActions = {
       logActivities(
         changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),
       );
+    });
+  },
+
+  /**
+   * Keeps the project's own notes as typed. Saved as the user types, so it logs no entry: the
+   * log would otherwise fill with one a pause.
+   */
+  async updateProjectNotes(id: number, notes: string): Promise<void> {
+    write('Error saving project notes:', ['projects'], () => {
+      database.runSync('UPDATE projects SET notes = ? WHERE id = ?', [notes, id]);
+    });
+  },
+
+  /**
+   * Archives the project (it leaves the default list and the active counts, its data stays), or
+   * brings it back with the status its tasks give it; logs "project_archived" or
+   * "project_unarchived". Nothing happens when it already is as asked, or is gone.
+   */
+  async setProjectArchived(id: number, archived: boolean): Promise<void> {
+    write('Error archiving project:', PROJECT_TABLES, () => {
+      const project = database.getFirstSync<{ name: string | null; status: string | null }>('SELECT name, status FROM projects WHERE id = ?', [id]);
+      if (!project || (project.status === 'archived') === archived) return;
+      const status = archived ? 'archived' : deriveStatus(null, taskCountsOf(id));
+      database.runSync('UPDATE projects SET status = ? WHERE id = ?', [status, id]);
+      const verb = archived ? 'archived' : 'unarchived';
+      logActivity(`project_${verb}`, `Project "${project.name || UNNAMED_PROJECT}" was ${verb}.`, id);
     });
   },
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -5,6 +6,11 @@ import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
 import { formatMoney } from '../lib/money';
+import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
+import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
+import { DatePicker } from '../platform/DatePicker';
+import { ChoicePicker } from './ChoicePicker';
+import { DateField } from './DateField';
 import { Card } from './Card';
 import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
@@ -19,6 +25,7 @@ export type PaymentEntry = {
   amount: number | null;
   createdAt: string | null;
   description: string | null;
+  method: string | null;
 };
 
 export type PaymentLogProps = {
@@ -33,8 +40,16 @@ export type PaymentLogProps = {
   setPaymentAmountText: (text: string) => void;
   paymentDescriptionText: string;
   setPaymentDescriptionText: (text: string) => void;
+  paymentMethod: string;
+  setPaymentMethod: (method: string) => void;
+  /** The local day received, YYYY-MM-DD. */
+  paymentDay: string;
+  setPaymentDay: (day: string) => void;
+  /** Whether the dialog edits a stored payment rather than recording a new one. */
+  editingPayment: boolean;
   paymentDialogVisible: boolean;
   openPaymentDialog: () => void;
+  editPayment: (payment: PaymentEntry) => void;
   closePaymentDialog: () => void;
   confirmPayment: () => void;
   handleDeletePayment: (id: number) => void;
@@ -42,6 +57,7 @@ export type PaymentLogProps = {
 
 /** A project's budget, what was paid and what remains, its payments and the dialog that records one. */
 export function PaymentLog(log: PaymentLogProps) {
+  const [pickingDay, setPickingDay] = useState(false);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
@@ -61,9 +77,10 @@ export function PaymentLog(log: PaymentLogProps) {
           {log.payments.map((payment) => (
             <Pressable
               key={payment.id}
+              onPress={() => log.editPayment(payment)}
               onLongPress={() => log.handleDeletePayment(payment.id)}
               accessibilityRole="button"
-              accessibilityHint="Long press to delete"
+              accessibilityHint="Tap to edit, long press to delete"
               accessibilityActions={[{ name: 'longpress', label: 'Delete payment' }]}
               onAccessibilityAction={() => log.handleDeletePayment(payment.id)}
             >
@@ -72,7 +89,10 @@ export function PaymentLog(log: PaymentLogProps) {
                   <Text style={styles.amount}>{money(payment.amount ?? 0)}</Text>
                   <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
                 </View>
-                <Text style={styles.description}>{payment.description}</Text>
+                <View style={styles.paymentTop}>
+                  <Text style={styles.description}>{payment.description}</Text>
+                  <Text style={styles.date}>{paymentMethodLabel(payment.method)}</Text>
+                </View>
               </Card>
             </Pressable>
           ))}
@@ -80,8 +100,8 @@ export function PaymentLog(log: PaymentLogProps) {
       )}
       <EditDialog
         visible={log.paymentDialogVisible}
-        title="Enter payment amount"
-        confirmLabel="OK"
+        title={log.editingPayment ? 'Edit Payment' : 'Enter payment amount'}
+        confirmLabel={log.editingPayment ? 'Save' : 'OK'}
         onCancel={log.closePaymentDialog}
         onConfirm={log.confirmPayment}
       >
@@ -100,6 +120,22 @@ export function PaymentLog(log: PaymentLogProps) {
           placeholder="Description"
           maxLength={NAME_MAX_LENGTH}
         />
+        <DateField label="Date received" value={log.paymentDay} placeholder="Date received" onPress={() => setPickingDay(true)} />
+        <ChoicePicker
+          label="Payment method"
+          choices={PAYMENT_METHODS}
+          selected={log.paymentMethod}
+          onSelect={(method) => log.setPaymentMethod(String(method))}
+        />
+        <DatePicker
+          visible={pickingDay}
+          value={pickerStartFor(fromDateInputValue(log.paymentDay, new Date()) ?? new Date())}
+          onConfirm={(picked) => {
+            setPickingDay(false);
+            log.setPaymentDay(localDateText(picked));
+          }}
+          onCancel={() => setPickingDay(false)}
+        />
       </EditDialog>
     </View>
   );
@@ -113,5 +149,5 @@ const styles = StyleSheet.create({
   paymentTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   date: { color: colors.mutedForeground, fontSize: 13 },
-  description: { color: colors.mutedForeground, fontSize: 14 },
+  description: { flex: 1, color: colors.mutedForeground, fontSize: 14 },
 });

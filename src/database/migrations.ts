@@ -98,4 +98,13 @@ export const MIGRATIONS: readonly Migration[] = [
       if (refusal) throw new Error(refusal);
     },
   },
+  {
+    version: 7,
+    name: "keeping a project's notes, how each payment was made, and void invoices",
+    run(database) {
+      database.execSync('ALTER TABLE projects ADD COLUMN notes TEXT; ALTER TABLE transactions ADD COLUMN method TEXT;');
+      // The status CHECK of invoices gains 'void': SQLite changes a CHECK only by a new table.
+      rebuildTable(database, 'invoices', 7);
+    },
+  },
 ];

@@ -18,7 +18,7 @@
  * are that version's. A file of an older version is read in its own columns, then its rows are
  * upgraded as the store's migrations upgrade a store's, so a restore of it ends as an upgrade.
  */
-import { columnKind, columnsAt, DATA_TABLES, isRequired, STORE_VERSION } from './storeTables';
+import { columnKind, columnsAt, DATA_TABLES, isRequired, STORE_VERSION, type ColumnDescription } from './storeTables';
 import { invoiceLinksOfPayments, projectStateUpgrades, type InvoiceRecord, type LineRecord } from './storeUpgrades';
 import type { RecordedPayment } from './invoicePayment';
 import type { ProjectState, TaskState } from './projectDerivation';
@@ -45,6 +45,11 @@ function tableColumnsAt(version: number): TableColumns {
   return tables;
 }
 
+const TABLE_COLUMNS_LIST = Object.fromEntries(TABLE_NAMES.map((table) => [table, columnsAt(table, BACKUP_VERSION)])) as Record<
+  TableName,
+  readonly ColumnDescription[]
+>;
+
 /** Every column of each table of a file of the current version, with the kind of value it holds; may be null unless in REQUIRED_COLUMNS. */
 export const TABLE_COLUMNS: TableColumns = tableColumnsAt(BACKUP_VERSION);
 
@@ -59,15 +64,27 @@ type ValueRule = { holds: (value: BackupValue) => boolean; words: string };
  * The store's CHECK constraints (schema.ts), so the file check refuses, with the row named,
  * what the store would refuse in the middle of a restore.
  */
-const VALUE_RULES: Readonly<Partial<Record<TableName, Readonly<Record<string, ValueRule>>>>> = {
-  invoices: {
-    status: { holds: (value) => value === 'draft' || value === 'sent' || value === 'paid', words: 'one of "draft", "sent" or "paid"' },
-  },
-  invoice_lines: {
-    quantityThousandths: { holds: (value) => (value as number) > 0, words: 'more than 0' },
-    unitPriceCents: { holds: (value) => (value as number) >= 0, words: '0 or more' },
-  },
-};
+function valueRulesAt(version: number): Readonly<Partial<Record<TableName, Readonly<Record<string, ValueRule>>>>> {
+  const statuses = version >= VOID_INVOICES_SINCE ? ['draft', 'sent', 'paid', 'void'] : ['draft', 'sent', 'paid'];
+  const quoted = statuses.map((status) => `"${status}"`);
+  return {
+    invoices: {
+      status: {
+        holds: (value) => statuses.includes(value as string),
+        words: `one of ${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`,
+      },
+    },
+    invoice_lines: {
+      quantityThousandths: { holds: (value) => (value as number) > 0, words: 'more than 0' },
+      unitPriceCents: { holds: (value) => (value as number) >= 0, words: '0 or more' },
+    },
+  };
+}
+
+/** The store version from which an invoice may be void. */
+const VOID_INVOICES_SINCE = 7;
+
+const VALUE_RULES = valueRulesAt(BACKUP_VERSION);
 
 /** Columns that name a row of another table, with the words for what they must hold. */
 const REFERENCES: readonly (readonly [column: string, what: string])[] = [
@@ -196,13 +213,13 @@ class TableChecker {
   /** The row number of each value of the unique text column, by its NOCASE key. */
   private readonly rowOfText = new Map<string, number>();
 
-  constructor(table: TableName, columns: TableColumns = TABLE_COLUMNS) {
+  constructor(table: TableName, columns: TableColumns = TABLE_COLUMNS, valueRules = VALUE_RULES) {
     this.table = table;
     this.columns = Object.keys(columns[table]);
     this.types = Object.values(columns[table]);
     const required = new Set(REQUIRED_COLUMNS[table] ?? []);
     this.required = this.columns.map((column) => required.has(column));
-    this.valueRules = Object.entries(VALUE_RULES[table] ?? {});
+    this.valueRules = Object.entries(valueRules[table] ?? {});
     this.uniqueText = UNIQUE_TEXTS[table];
   }
 
@@ -355,6 +372,11 @@ function checkHeader(document: unknown): string | null {
 /** Brings the rows of a file of an older version to the current one, as the store's migrations do. */
 function upgradeRows(backup: Backup, version: number): void {
   const { tables } = backup;
+  for (const table of TABLE_NAMES) {
+    const added = TABLE_COLUMNS_LIST[table].filter((column) => (column.since ?? 1) > version).map((column) => column.name);
+    if (added.length === 0) continue;
+    for (const row of tables[table]) for (const column of added) row[column] = null;
+  }
   if (version < 2) {
     const links = invoiceLinksOfPayments(
       tables.invoices as unknown as InvoiceRecord[],
@@ -406,14 +428,16 @@ export function readBackup(text: string): BackupReading {
   const headerProblem = checkHeader(document);
   if (headerProblem) return refuse(headerProblem);
   const { tables, version } = document as { tables: Record<string, unknown>; version: number };
-  const columns = version === BACKUP_VERSION ? TABLE_COLUMNS : tableColumnsAt(version);
+  const current = version === BACKUP_VERSION;
+  const columns = current ? TABLE_COLUMNS : tableColumnsAt(version);
+  const valueRules = current ? VALUE_RULES : valueRulesAt(version);
   const checkers: TableChecker[] = [];
   for (const table of TABLE_NAMES) {
     if (tables[table] === undefined && LATER_TABLES.has(table)) tables[table] = [];
     const rows = tables[table];
     if (rows === undefined) return refuse(`This backup has no "${table}" table.`);
     if (!Array.isArray(rows)) return refuse(`The "${table}" table must be a list of rows, not ${describe(rows)}.`);
-    const checker = new TableChecker(table, columns);
+    const checker = new TableChecker(table, columns, valueRules);
     for (let index = 0; index < rows.length; index += 1) {
       const problem = checker.problem(rows[index], index + 1);
       if (problem) return refuse(problem);

@@ -19,3 +19,6 @@ export const AMOUNT_MAX_LENGTH = 32;
 
 /** A message to the assistant. */
 export const CHAT_MESSAGE_MAX_LENGTH = 1_000;
+
+/** A project's own notes. */
+export const NOTES_MAX_LENGTH = 20_000;

@@ -26,9 +26,21 @@ const FILTER_STATUSES: Record<Exclude<ProjectFilterKey, 'all'>, readonly string[
   archived: ['archived'],
 };
 
-/** The stored statuses a filter tab asks the store for; none for every project. */
-export function statusFilterFor(key: ProjectFilterKey): readonly string[] | undefined {
-  return key === 'all' ? undefined : FILTER_STATUSES[key];
+/** Which stored statuses a list takes: only `statuses` when given, never `exceptStatuses`. */
+export type StatusFilter = { statuses?: readonly string[]; exceptStatuses?: readonly string[] };
+
+/** Archived projects keep their data but leave the default list; their own tab shows them. */
+const DEFAULT_LIST: StatusFilter = { exceptStatuses: ['archived'] };
+
+/** The stored statuses a filter tab asks the store for: every project but the archived ones under "all". */
+export function statusFilterFor(key: ProjectFilterKey): StatusFilter {
+  return key === 'all' ? DEFAULT_LIST : { statuses: FILTER_STATUSES[key] };
+}
+
+/** Whether a stored status passes the filter; a missing status is in no list of statuses. */
+export function passesStatusFilter({ statuses, exceptStatuses }: StatusFilter, status: string | null): boolean {
+  if (statuses) return status !== null && statuses.includes(status);
+  return status === null || !exceptStatuses?.includes(status);
 }
 
 /** The fields of a project card that a search looks at. */

@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 5;
+export const STORE_VERSION = 7;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -13,6 +13,8 @@ export type ColumnDescription = {
   readonly sql: string;
   /** The store version that added the column; 1 when absent. */
   readonly since?: number;
+  /** The declaration the column had before the store version `until`, which changed it. */
+  readonly formerly?: { readonly sql: string; readonly until: number };
 };
 
 // Only a payment's link to its invoice is a foreign key (enforced: the connection turns them on).
@@ -37,6 +39,7 @@ export const STORE_TABLES = {
     { name: 'deadline', sql: 'TEXT' },
     { name: 'currency', sql: 'TEXT' },
     { name: 'progress', sql: 'INTEGER DEFAULT 0' },
+    { name: 'notes', sql: 'TEXT', since: 7 },
   ],
   tasks: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -60,6 +63,8 @@ export const STORE_TABLES = {
       sql: 'INTEGER REFERENCES invoices (id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED',
       since: 2,
     },
+    // How the payment was made (lib/paymentMethods); null for payments recorded before it was asked.
+    { name: 'method', sql: 'TEXT', since: 7 },
   ],
   activities: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -81,7 +86,11 @@ export const STORE_TABLES = {
     { name: 'clientName', sql: 'TEXT NOT NULL' },
     { name: 'currency', sql: 'TEXT NOT NULL' },
     { name: 'notes', sql: "TEXT NOT NULL DEFAULT ''" },
-    { name: 'status', sql: "TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid'))" },
+    {
+      name: 'status',
+      sql: "TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid', 'void'))",
+      formerly: { sql: "TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid'))", until: 7 },
+    },
     { name: 'createdAt', sql: 'TEXT NOT NULL' },
   ],
   invoice_lines: [
@@ -120,9 +129,11 @@ export function isRequired(column: ColumnDescription): boolean {
   return column.name !== 'id' && / NOT NULL\b/.test(` ${column.sql}`);
 }
 
-/** The columns a table had at a store version, in order. */
+/** The columns a table had at a store version, in order, each declared as it was then. */
 export function columnsAt(table: StoreTableName, version: number): readonly ColumnDescription[] {
-  return (STORE_TABLES[table] as readonly ColumnDescription[]).filter((column) => (column.since ?? 1) <= version);
+  return (STORE_TABLES[table] as readonly ColumnDescription[])
+    .filter((column) => (column.since ?? 1) <= version)
+    .map((column) => (column.formerly && version < column.formerly.until ? { ...column, sql: column.formerly.sql } : column));
 }
 
 type Columns<T extends StoreTableName> = (typeof STORE_TABLES)[T][number];

@@ -14,6 +14,8 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { InvoiceList } from '../components/InvoiceList';
 import { PaymentLog } from '../components/PaymentLog';
+import { ProjectNotes } from '../components/ProjectNotes';
+import { ChoicePicker } from '../components/ChoicePicker';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
@@ -22,6 +24,7 @@ import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDeadline } from '../lib/dateDisplay';
 import { localDateText } from '../lib/dateInput';
+import { currencyChoicesFor } from '../lib/currencyCodes';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
@@ -37,6 +40,7 @@ import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
+import { useProjectNotes } from './useProjectNotes';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
@@ -58,15 +62,20 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [activeTab, setActiveTab] = useState<DetailTab>('tasks');
+  const [nameText, setNameText] = useState('');
+  const [currencyCode, setCurrencyCode] = useState<string>(CURRENCY_CODE);
   const [clientNameText, setClientNameText] = useState('');
   const [budgetText, setBudgetText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
+  const [nameDialogVisible, setNameDialogVisible] = useState(false);
+  const [currencyDialogVisible, setCurrencyDialogVisible] = useState(false);
   const [clientDialogVisible, setClientDialogVisible] = useState(false);
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
   const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
+  const notes = useProjectNotes(projectId, project?.notes);
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -78,6 +87,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         return;
       }
       setProject(stored);
+      setNameText(stored.name ?? '');
+      setCurrencyCode(stored.currency || CURRENCY_CODE);
       setClientNameText(stored.clientName ?? '');
       setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
       setDescriptionText(stored.description ?? '');
@@ -103,6 +114,49 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     await projectActions.updateProject(project.id, fields);
     // Only the changed fields: the others keep showing what they showed until the next load.
     setProject({ ...project, ...changes });
+  };
+
+  const handleEditName = async () => {
+    if (nameText.trim() === '') {
+      showAlert('Invalid Name', 'Please enter a project name');
+      return;
+    }
+    try {
+      await updateProjectField({ name: nameText.trim() });
+      setNameDialogVisible(false);
+      showAlert('Success', 'Project name updated successfully');
+    } catch (failure) {
+      setError(`Failed to update project name: ${errorMessage(failure)}`);
+    }
+  };
+
+  const handleEditCurrency = async () => {
+    try {
+      await updateProjectField({ currency: currencyCode });
+      setCurrencyDialogVisible(false);
+    } catch (failure) {
+      setError(`Failed to update currency: ${errorMessage(failure)}`);
+    }
+  };
+
+  const archive = async (archived: boolean) => {
+    try {
+      await projectActions.setProjectArchived(projectId, archived);
+      loadProject();
+    } catch (failure) {
+      setError(`Failed to update status: ${errorMessage(failure)}`);
+    }
+  };
+
+  const handleArchive = () => {
+    if (project?.status === 'archived') {
+      void archive(false);
+      return;
+    }
+    showAlert('Archive Project', "It leaves the Projects list and the Dashboard's counts; its tasks, payments and invoices stay.", [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Archive', onPress: () => void archive(true) },
+    ]);
   };
 
   const handleEditClient = async () => {
@@ -161,9 +215,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
-            {project.name}
-          </Text>
+          <Pressable
+            style={styles.nameBox}
+            onPress={() => setNameDialogVisible(true)}
+            accessibilityRole="button"
+            accessibilityHint="Edit the project's name"
+          >
+            <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
+              {project.name}
+            </Text>
+          </Pressable>
           <Badge variant={statusVariant(project.status)} style={styles.badge}>
             {projectStatusLabel(project.status)}
           </Badge>
@@ -190,6 +251,17 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             onPressValue={() => setBudgetDialogVisible(true)}
           />
           <FigureCard title="Remaining Payment" value={formatMoney(paymentLog.remaining, project.currency)} />
+          <FigureCard
+            title="Status"
+            value={projectStatusLabel(project.status) || 'Not set'}
+            note={project.status === 'archived' ? 'Tap to unarchive' : 'Tap to archive'}
+            onPressValue={handleArchive}
+          />
+          <FigureCard
+            title="Currency"
+            value={project.currency || CURRENCY_CODE}
+            onPressValue={() => setCurrencyDialogVisible(true)}
+          />
         </FigureGrid>
 
         <Card style={styles.description}>
@@ -220,9 +292,38 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           <PaymentLog {...paymentLog} handleDeletePayment={(id) => paymentLog.handleDeletePayment(id, loadInvoices)} />
         ) : null}
         {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
-        {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}
+        {activeTab === 'notes' ? <ProjectNotes {...notes} /> : null}
       </ScrollView>
 
+      <EditDialog
+        visible={nameDialogVisible}
+        title="Edit Project Name"
+        confirmLabel="Save"
+        onCancel={() => setNameDialogVisible(false)}
+        onConfirm={() => void handleEditName()}
+      >
+        <TextField
+          variant="dialog"
+          value={nameText}
+          onChangeText={setNameText}
+          placeholder="Enter project name"
+          maxLength={NAME_MAX_LENGTH}
+        />
+      </EditDialog>
+      <EditDialog
+        visible={currencyDialogVisible}
+        title="Edit Currency"
+        confirmLabel="Save"
+        onCancel={() => setCurrencyDialogVisible(false)}
+        onConfirm={() => void handleEditCurrency()}
+      >
+        <ChoicePicker
+          label="Project currency"
+          choices={currencyChoicesFor(project.currency).map((code) => ({ label: code, value: code }))}
+          selected={currencyCode}
+          onSelect={(code) => setCurrencyCode(String(code))}
+        />
+      </EditDialog>
       <EditDialog
         visible={clientDialogVisible}
         title="Edit Client Name"
@@ -285,7 +386,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  name: { flex: 1, minWidth: 0, color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  nameBox: { flex: 1, minWidth: 0 },
+  name: { color: colors.foreground, fontSize: 20, fontWeight: '700' },
   // Centred on the name's lines, one line or two.
   badge: { alignSelf: 'center' },
   description: { marginBottom: 16, gap: 8 },

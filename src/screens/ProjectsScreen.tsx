@@ -39,7 +39,7 @@ type Loaded = { projects: Project[]; taskCounts: Map<number, TaskCounts> };
 type ProjectQuery = { filter: ProjectFilterKey; search: string };
 
 const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
-  projectService.getProjectsPage({ statuses: statusFilterFor(filter), search: storeSearchText(search) }, page);
+  projectService.getProjectsPage({ ...statusFilterFor(filter), search: storeSearchText(search) }, page);
 
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];

@@ -1,12 +1,17 @@
 import { useCallback, useState } from 'react';
 
 import { paymentActions, type RecordedPayment } from '../actions/paymentActions';
-import type { PaymentLogProps } from '../components/PaymentLog';
+import type { PaymentEntry, PaymentLogProps } from '../components/PaymentLog';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
+import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
+import { DEFAULT_PAYMENT_METHOD } from '../lib/paymentMethods';
+import { receivedAt, receivedDay } from '../lib/paymentReceipt';
+import { localDateText } from '../lib/dateInput';
+import { parseTimestamp } from '../lib/dates';
 import { showAlert } from '../platform/alert';
 import { financeService } from '../services/financeService';
 import type { Project, TransactionWithProject } from '../services/types';
@@ -44,6 +49,10 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   const [paymentAmountText, setPaymentAmountText] = useState('');
   const [paymentDescriptionText, setPaymentDescriptionText] = useState('');
   const [paymentDialogVisible, setPaymentDialogVisible] = useState(false);
+  const [paymentMethod, setPaymentMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
+  const [paymentDay, setPaymentDay] = useState(() => localDateText(new Date()));
+  /** The payment the dialog edits; null while it records a new one. */
+  const [editing, setEditing] = useState<PaymentEntry | null>(null);
 
   const [paymentsProjectId, setPaymentsProjectId] = useState(projectId);
 
@@ -72,20 +81,51 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     setPaymentsLoading(false);
   }, [projectId]);
 
+  const closeDialog = () => {
+    setPaymentDialogVisible(false);
+    setEditing(null);
+    setPaymentAmountText('');
+    setPaymentDescriptionText('');
+    setPaymentMethod(DEFAULT_PAYMENT_METHOD);
+    setPaymentDay(localDateText(new Date()));
+  };
+
+  const openPaymentDialog = () => {
+    if (editing) closeDialog();
+    setPaymentDay(localDateText(new Date()));
+    setPaymentDialogVisible(true);
+  };
+
+  const editPayment = (payment: PaymentEntry) => {
+    setEditing(payment);
+    setPaymentAmountText(payment.amount === null ? '' : plainNumber(payment.amount));
+    setPaymentDescriptionText(payment.description ?? '');
+    setPaymentMethod(payment.method ?? DEFAULT_PAYMENT_METHOD);
+    setPaymentDay(receivedDay(payment.createdAt, new Date()));
+    setPaymentDialogVisible(true);
+  };
+
   const confirmPayment = () => {
     const reading = readAmount(paymentAmountText, 'payment amount', currencyCode);
     if (!reading.ok) {
       showAlert('Invalid amount', reading.message);
       return;
     }
+    const now = new Date();
+    const stored = editing ? parseTimestamp(editing.createdAt) : now;
+    const received = receivedAt(paymentDay, Number.isNaN(stored.getTime()) ? now : stored, now);
+    if (!received) {
+      showAlert('Invalid date', 'The date received cannot be after today.');
+      return;
+    }
     let recorded: RecordedPayment;
     try {
-      recorded = paymentActions.recordPayment({ projectId, amount: reading.value, description: paymentDescriptionText });
+      const fields = { amount: reading.value, description: paymentDescriptionText, method: paymentMethod, receivedAt: received };
+      recorded = editing ? paymentActions.editPayment(editing.id, fields) : paymentActions.recordPayment({ projectId, ...fields });
     } catch (error) {
-      setPaymentDialogVisible(false);
-      setPaymentAmountText('');
-      setPaymentDescriptionText('');
-      setPaymentsError(errorMessage(error) || 'Failed to add payment');
+      const failed = editing ? 'Failed to update payment' : 'Failed to add payment';
+      closeDialog();
+      setPaymentsError(errorMessage(error) || failed);
       return;
     }
     if (!recorded.ok) {
@@ -96,9 +136,7 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
       }
       return;
     }
-    setPaymentDialogVisible(false);
-    setPaymentAmountText('');
-    setPaymentDescriptionText('');
+    closeDialog();
     showPayments(readPayments(projectId));
   };
 
@@ -134,9 +172,16 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     setPaymentAmountText,
     paymentDescriptionText,
     setPaymentDescriptionText,
+    paymentMethod,
+    setPaymentMethod,
+    paymentDay,
+    setPaymentDay,
+    editingPayment: editing !== null,
     paymentDialogVisible,
-    openPaymentDialog: () => setPaymentDialogVisible(true),
-    closePaymentDialog: () => setPaymentDialogVisible(false),
+    openPaymentDialog,
+    editPayment,
+    // Cancel keeps a new payment's texts for the next opening; an edit's are the payment's own.
+    closePaymentDialog: () => (editing ? closeDialog() : setPaymentDialogVisible(false)),
     confirmPayment,
     handleDeletePayment,
   };

@@ -8,11 +8,14 @@ export type ActivityType =
   | 'project_updated'
   | 'project_details_updated'
   | 'project_deleted'
+  | 'project_archived'
+  | 'project_unarchived'
   | 'task_created'
   | 'task_updated'
   | 'task_deleted'
   | 'invoice_created'
   | 'payment_received'
+  | 'payment_updated'
   | 'payment_deleted';
 
 /** One entry to append to the log. */

@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { logger } from '../lib/logger';
+import type { StatusFilter } from '../lib/projectList';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
@@ -12,10 +13,10 @@ export type ProjectFilter = {
 };
 
 /**
- * A page's filter: `statuses` as stored; `search`, lower-cased, part of the name as shown, of
+ * A page's filter: the stored statuses it takes or leaves out (lib/projectList); `search`, lower-cased, part of the name as shown, of
  * the client or of the description.
  */
-export type ProjectPageFilter = { statuses?: readonly string[]; search?: string };
+export type ProjectPageFilter = StatusFilter & { search?: string };
 
 /** The seven columns that creating and updating a project write; absent values as NULL. */
 export type ProjectFields = {
@@ -66,6 +67,10 @@ export const projectService = {
     try {
       const conditions: Condition[] = [];
       if (filter.statuses) conditions.push(inCondition('status', filter.statuses));
+      if (filter.exceptStatuses) {
+        const except = inCondition('status', filter.exceptStatuses);
+        conditions.push({ ...except, sql: `(status IS NULL OR NOT ${except.sql})` });
+      }
       if (filter.search) {
         conditions.push(
           anyTextHolds(

@@ -27,6 +27,8 @@ export type Project = {
   deadline: string | null;
   currency: string | null;
   progress: number | null;
+  /** The project's own notes, kept as typed. */
+  notes: string | null;
 };
 
 export type Task = {
@@ -51,6 +53,8 @@ export type Transaction = {
   description: string | null;
   /** The invoice this payment settled ("Mark Paid"); null for a payment typed in the log. */
   invoiceId: number | null;
+  /** How it was paid (lib/paymentMethods); null for payments recorded before that was asked. */
+  method: string | null;
 };
 
 export type TransactionWithProject = Transaction & {
@@ -69,7 +73,7 @@ export type Activity = {
 
 export type ActivityWithProject = Activity & { projectName: string | null };
 
-export type InvoiceStatus = 'draft' | 'sent' | 'paid';
+export type InvoiceStatus = 'draft' | 'sent' | 'paid' | 'void';
 
 /** One row of `invoices`: who bills whom, when, in which currency. */
 export type Invoice = InvoiceHeader & {

@@ -85,7 +85,8 @@ describe('database', () => {
   it('clears to empty tables and logs failures instead of raising', () => {
     database.runSync('INSERT INTO projects (name) VALUES (?)', ['A']);
     clearDatabase();
-    expect(tableNames()).toEqual(TABLES);
+    // A cleared store is set up again through the migrations, which rebuild some tables: the order may differ.
+    expect(tableNames().sort()).toEqual([...TABLES].sort());
     for (const table of TABLES) {
       expect(database.getFirstSync(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }

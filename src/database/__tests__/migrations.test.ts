@@ -14,7 +14,7 @@ import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
 /** The tables a version 1 store has. */
 const TABLES = (Object.keys(STORE_TABLES) as StoreTableName[]).filter((table) => columnsAt(table, 1).length > 0);
 /** Columns later versions added, which a version 1 store does not have. */
-const ADDED = new Set(['transactions.invoiceId']);
+const ADDED = new Set(['transactions.invoiceId', 'transactions.method', 'projects.notes']);
 
 /** Replaces the store by an empty one of version 1, as the app made them before stores had a version (foreign keys off). */
 function writeV1Store(): void {
@@ -101,7 +101,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 7]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -234,5 +234,21 @@ describe('version 2: payments name their invoice', () => {
     expect(database.runSync('INSERT INTO tasks (projectId, name) VALUES (99, ?)', ['Orphan']).changes).toBe(1);
     expect(insertInvoice(1, 99, 'INV-0009', 'draft').changes).toBe(1);
     expect(insertLine(42, 1, 1000, 100).changes).toBe(1);
+  });
+});
+
+describe('version 7: notes, payment methods and void invoices', () => {
+  it('adds the empty columns and lets an invoice be void, still refusing other statuses', () => {
+    writeV1Store();
+    database.runSync("INSERT INTO projects (name) VALUES ('Site')");
+    insertInvoice(4, 1, 'INV-0004', 'sent');
+    insertPayment(1, 300, 'Advance');
+    database.runSync("UPDATE sqlite_sequence SET seq = 9 WHERE name = 'invoices'");
+    initDatabase();
+    expect(database.getFirstSync('SELECT notes FROM projects')).toEqual({ notes: null });
+    expect(database.getFirstSync('SELECT method FROM transactions')).toEqual({ method: null });
+    expect(database.runSync("UPDATE invoices SET status = 'void' WHERE id = 4").changes).toBe(1);
+    expect(() => database.runSync("UPDATE invoices SET status = 'lost' WHERE id = 4")).toThrow(/CHECK/);
+    expect(database.getFirstSync("SELECT seq FROM sqlite_sequence WHERE name = 'invoices'")).toEqual({ seq: 9 });
   });
 });

@@ -98,6 +98,7 @@ describe('readBackup', () => {
   it('upgrades the rows of a file of version 1 as the store is upgraded', () => {
     const document = validDocument();
     document.version = 1;
+    for (const project of document.tables.projects) delete project.notes;
     const [invoice] = document.tables.invoices;
     invoice.status = 'paid';
     // 1.5 × 1,000.00: the payment that marking it paid recorded, and one that merely looks alike.
@@ -114,6 +115,25 @@ describe('readBackup', () => {
       { status: 'in_progress', progress: 0 },
       { status: 'not_started', progress: 0 },
     ]);
+  });
+
+  it('reads the notes and payment methods of a file made before they were kept as null, and takes void invoices only from then on', () => {
+    const older = validDocument();
+    older.version = 6;
+    for (const project of older.tables.projects) delete project.notes;
+    delete older.tables.transactions[0].method;
+    const reading = readBackup(JSON.stringify(older));
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.backup.tables.projects.map((project) => project.notes)).toEqual([null, null]);
+    expect(reading.backup.tables.transactions[0].method).toBeNull();
+    older.tables.invoices[0].status = 'void';
+    expect(readBackup(JSON.stringify(older))).toMatchObject({
+      ok: false,
+      message: 'invoices, row 1 (id 2): "status" must be one of "draft", "sent" or "paid", not the text "void".',
+    });
+    const current = validDocument();
+    current.tables.invoices[0].status = 'void';
+    expect(readBackup(JSON.stringify(current)).ok).toBe(true);
   });
 
   it.each(REFUSED)('refuses a file: %s', (_case, make, message) => {

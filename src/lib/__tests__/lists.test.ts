@@ -1,5 +1,5 @@
 import { collaboratorsOf, MAX_OFFERED_COLLABORATORS } from '../collaboratorReply';
-import { statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
+import { passesStatusFilter, statusFilterFor, toggleSelection, visibleProjects } from '../projectList';
 import { taskPriorityLabel, taskStatusLabel, toggledTaskStatus, visibleTasks } from '../taskList';
 
 describe('visible projects', () => {
@@ -21,11 +21,14 @@ describe('visible projects', () => {
     expect(visibleProjects(cards, search).map((card) => card.name)).toEqual(expected);
   });
 
-  it('asks the store for no status under "all", for projects in progress under "Active" and for the key otherwise', () => {
-    expect(statusFilterFor('all')).toBeUndefined();
-    expect(statusFilterFor('active')).toEqual(['in_progress', 'active']);
-    expect(statusFilterFor('completed')).toEqual(['completed']);
-    expect(statusFilterFor('archived')).toEqual(['archived']);
+  it.each([
+    ['all', ['in_progress', 'active', 'completed', 'not_started', null, 'odd']],
+    ['active', ['in_progress', 'active']],
+    ['completed', ['completed']],
+    ['archived', ['archived']],
+  ] as const)('under "%s" takes the projects stored %j', (key, taken) => {
+    const stored = ['in_progress', 'active', 'completed', 'not_started', 'archived', null, 'odd'];
+    expect(stored.filter((status) => passesStatusFilter(statusFilterFor(key), status))).toEqual(taken);
   });
 
   it('appends an id to the selection once and removes it on the second toggle', () => {

@@ -14,8 +14,8 @@ export function validDocument(): Document {
     exportedAt: '2026-12-23T14:05:00.000Z',
     tables: {
       projects: [
-        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40 },
-        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null },
+        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays' },
+        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null },
       ],
       tasks: [
         { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10' },
@@ -23,7 +23,7 @@ export function validDocument(): Document {
         { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '' },
       ],
       transactions: [
-        { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null },
+        { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null, method: 'upi' },
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
       invoices: [
@@ -65,8 +65,17 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   ['version 0', () => text((d) => (d.version = 0)), 'This backup has an unknown version: the number 0.'],
   [
     'a payment column in a file of version 1',
-    () => text((d) => (d.version = 1)),
+    () =>
+      text((d) => {
+        d.version = 1;
+        for (const project of d.tables.projects) delete project.notes;
+      }),
     'transactions, row 1 (id 7): unknown column "invoiceId".',
+  ],
+  [
+    'notes of a project in a file of version 6',
+    () => text((d) => (d.version = 6)),
+    'projects, row 1 (id 1): unknown column "notes".',
   ],
   [
     'a payment of an invoice the file does not hold',
@@ -165,12 +174,12 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   [
     'an invoice status the store does not take',
     () => text((d) => (d.tables.invoices[0].status = 'overdue')),
-    'invoices, row 1 (id 2): "status" must be one of "draft", "sent" or "paid", not the text "overdue".',
+    'invoices, row 1 (id 2): "status" must be one of "draft", "sent", "paid" or "void", not the text "overdue".',
   ],
   [
     'an invoice status in other letter case',
     () => text((d) => (d.tables.invoices[0].status = 'Paid')),
-    'invoices, row 1 (id 2): "status" must be one of "draft", "sent" or "paid", not the text "Paid".',
+    'invoices, row 1 (id 2): "status" must be one of "draft", "sent", "paid" or "void", not the text "Paid".',
   ],
   [
     'a quantity of 0',

@@ -5,7 +5,9 @@ import { recordAlerts } from '../../../test/support/alerts';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
-import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
+import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, NOTES_MAX_LENGTH } from '../../lib/fieldLimits';
+import { formatMoney } from '../../lib/money';
+import { NOTES_SAVE_PAUSE_MS } from '../useProjectNotes';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { projectRow, insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
@@ -91,7 +93,7 @@ describe('ProjectDetailScreen', () => {
     await openDetail(id);
 
     expect(await screen.findByText('Website')).toBeTruthy();
-    expect(screen.getByText('In Progress')).toBeTruthy();
+    expect(figure('Status').getByText('In Progress')).toBeTruthy();
     expect(figure('Client').getByText('Acme')).toBeTruthy();
     expect(figure('Deadline').getByText(/^\d+ days left$/)).toBeTruthy();
     expect(figure('Budget').getByText('₹12,500')).toBeTruthy();
@@ -103,7 +105,7 @@ describe('ProjectDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'More options for Wireframes' })).toBeTruthy();
 
     await openTab('Notes');
-    expect(screen.getByText('Additional notes go here.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write anything about this project')).toBeTruthy();
     expect(screen.queryByText('Wireframes')).toBeNull();
   });
 
@@ -441,3 +443,83 @@ describe('payment log', () => {
     expect(figure('Remaining Payment').getByText(remaining)).toBeTruthy();
   });
 });
+
+describe('editing the project on its page', () => {
+  it("saves the notes after a pause in typing, stops them at their limit, and shows them on the next visit", async () => {
+    const id = insertProject({ name: 'Site' });
+    await openDetail(id);
+    await screen.findByText('Site');
+    await openTab('Notes');
+    const notes = () => screen.getByPlaceholderText('Write anything about this project');
+    jest.useFakeTimers();
+    try {
+      await fireEvent.changeText(notes(), 'Call on Fridays');
+      expect(projectRow(id)?.notes).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(NOTES_SAVE_PAUSE_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(projectRow(id)?.notes).toBe('Call on Fridays'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(await lengthAfterTypingPast(notes, NOTES_MAX_LENGTH)).toBe(NOTES_MAX_LENGTH);
+  });
+
+  it('renames the project, refusing an empty name', async () => {
+    const id = insertProject({ name: 'Site', budget: 100 });
+    await openDetail(id);
+    await saveIn('Site', 'Enter project name', '   ');
+    expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Invalid Name' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter project name'), ' Harbour Site ');
+    await fireEvent.press(screen.getByText('Save'));
+    expect(projectRow(id)).toMatchObject({ name: 'Harbour Site', budget: 100 });
+  });
+
+  it('picks another currency, and the amounts follow it', async () => {
+    const id = insertProject({ name: 'Site', budget: 2000 });
+    await openDetail(id);
+    await fireEvent.press(await figure('Currency').findByText('INR'));
+    await fireEvent(screen.getByLabelText('Project currency'), 'valueChange', 1, 1);
+    await fireEvent.press(screen.getByText('Save'));
+    expect(projectRow(id)?.currency).toBe('USD');
+    expect(await figure('Budget').findByText(formatMoney(2000, 'USD'))).toBeTruthy();
+  });
+
+  it('archives the project after asking, and unarchives it with the status its tasks give', async () => {
+    const id = insertProject({ name: 'Site', status: 'not_started' });
+    await openDetail(id);
+    await fireEvent.press(await figure('Status').findByText('Not Started'));
+    expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Archive Project' }));
+    await act(async () => alerts.press('Archive'));
+    expect(projectRow(id)?.status).toBe('archived');
+    await fireEvent.press(await figure('Status').findByText('Archived'));
+    await waitFor(() => expect(projectRow(id)?.status).toBe('not_started'));
+  });
+});
+
+describe('editing a payment', () => {
+  it('records the day received and the method, and edits both with the amount', async () => {
+    const id = insertProject({ name: 'Site', budget: 1000 });
+    await openDetail(id);
+    await screen.findByText('Site');
+    await openTab('Finance');
+    await fireEvent.press(screen.getByLabelText('Add payment'));
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '600');
+    await fireEvent(screen.getByLabelText('Payment method'), 'valueChange', 1, 1);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(transactionRows(id)).toEqual([expect.objectContaining({ amount: 600, method: 'upi' })]);
+    await fireEvent.press(await screen.findByText('UPI'));
+    expect(screen.getByText('Edit Payment')).toBeTruthy();
+    expect(screen.getByPlaceholderText('e.g. 2000').props.value).toBe('600');
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '1001');
+    await fireEvent.press(screen.getByText('Save'));
+    expect(alerts.last()).toEqual(expect.objectContaining(EXCEEDS));
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '1000');
+    await fireEvent(screen.getByLabelText('Payment method'), 'valueChange', 2, 2);
+    await fireEvent.press(screen.getByText('Save'));
+    expect(transactionRows(id)).toEqual([expect.objectContaining({ amount: 1000, method: 'cash' })]);
+    expect(await figure('Remaining').findByText('₹0')).toBeTruthy();
+  });
+});
+

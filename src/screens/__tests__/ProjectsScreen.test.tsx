@@ -75,26 +75,24 @@ describe('ProjectsScreen', () => {
       ['Empty', 'Not Started', '0%'],
       ['Partial', 'In Progress', '57%'],
       ['Done', 'Completed', '100%'],
-      ['Archived one', 'Archived', '67%'],
       ['Unnamed Project', 'Not Started', '0%'],
     ]);
     expect(screen.getByText('Client: Acme')).toBeTruthy();
-    expect(screen.getAllByText('Client: No Client')).toHaveLength(4);
+    expect(screen.getAllByText('Client: No Client')).toHaveLength(3);
     expect(updates.mock.calls).toEqual([
       [
         [
           { id: empty, changes: { status: 'not_started', progress: 0 } },
           { id: done, changes: { status: 'completed', progress: 100 } },
-          { id: archived, changes: { progress: 67 } },
         ],
       ],
     ]);
     expect(activityTitles('project_details_updated')).toEqual([
       'Project details updated: status was updated, progress was updated.',
       'Project details updated: status was updated, progress was updated.',
-      'Project details updated: progress was updated.',
     ]);
-    expect(storedProject(archived)).toEqual({ status: 'archived', progress: 67 });
+    // Archived projects are not in the default list, so this one was not read.
+    expect(storedProject(archived)).toEqual({ status: 'archived', progress: 0 });
     expect(storedProject(unnamed)).toEqual({ status: 'not_started', progress: 0 });
 
     // Coming back from the detail screen lists again: nothing differs any more.
@@ -103,7 +101,7 @@ describe('ProjectsScreen', () => {
     await returnToList();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
     expect(updates).toHaveBeenCalledTimes(1);
-    expect(count('activities')).toBe(3);
+    expect(count('activities')).toBe(2);
   });
 
   it('logs a failing write-back, keeps showing derived values and leaves every row as it was', async () => {
@@ -268,6 +266,8 @@ async function reachListEnd(cardName: string) {
 
 describe('ProjectsScreen on a generated store of 500 projects', () => {
   const projectRows = () => database.getAllSync<Project>('SELECT * FROM projects ORDER BY id');
+  /** The rows of the default list, which leaves archived projects out. */
+  const listedRows = () => projectRows().filter((project) => project.status !== 'archived');
   const activityRows = () => database.getAllSync('SELECT * FROM activities ORDER BY id');
   /** The write-backs the stored rows call for, by the screen's own rule. */
   const pendingWriteBacks = () =>
@@ -296,7 +296,7 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     const entries = count('activities');
     const reads = jest.spyOn(projectService, 'getProjectsPage');
     const transaction = jest.spyOn(database, 'transaction');
-    const listedIds = new Set(projectRows().slice(0, PAGE_SIZE).map((project) => project.id));
+    const listedIds = new Set(listedRows().slice(0, PAGE_SIZE).map((project) => project.id));
     const listedWriteBacks = () => pendingWriteBacks().filter((write) => listedIds.has(write.id));
     const writes = listedWriteBacks().length;
     expect(writes).toBeGreaterThan(PAGE_SIZE / 2);
@@ -310,7 +310,7 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
   });
 
   it('brings the rows that scrolling and a search read in line as they arrive, and only those', async () => {
-    const ids = projectRows().map((project) => project.id);
+    const ids = listedRows().map((project) => project.id);
     const pendingAmong = (chosen: number[]) => pendingWriteBacks().filter((write) => chosen.includes(write.id));
     await renderProjects();
     await waitFor(() => expect(pendingAmong(ids.slice(0, PAGE_SIZE))).toEqual([]));
@@ -321,7 +321,7 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
 
     await waitFor(() => expect(pendingAmong(secondPage)).toEqual([]));
     const later = ids.slice(2 * PAGE_SIZE);
-    const searched = projectRows().find((project) => later.includes(project.id) && pendingAmong([project.id]).length > 0)!;
+    const searched = listedRows().find((project) => later.includes(project.id) && pendingAmong([project.id]).length > 0)!;
     const untouched = pendingWriteBacks().length;
 
     await fireEvent.changeText(screen.getByPlaceholderText('Search name, client, description...'), searched.name!);

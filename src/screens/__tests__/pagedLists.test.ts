@@ -8,7 +8,7 @@ import { generateDatabase } from '../../../bench/generate';
 import { connection } from '../../database/handle';
 import { database, initDatabase } from '../../database/database';
 import { projectCards, type TaskCounts } from '../../lib/projectDerivation';
-import { statusFilterFor, visibleProjects, type ProjectFilterKey } from '../../lib/projectList';
+import { passesStatusFilter, statusFilterFor, visibleProjects, type ProjectFilterKey } from '../../lib/projectList';
 import { storeSearchText } from '../../lib/storeSearch';
 import { taskStatusesFor, visibleTasks, type TaskFilterKey } from '../../lib/taskList';
 import { visibleTransactions } from '../../lib/transactionList';
@@ -57,9 +57,9 @@ describe('paged lists', () => {
     'projects searched for %j under "%s" are the whole-list cards',
     (search, key) => {
       const statuses = statusFilterFor(key as ProjectFilterKey);
-      const wholeList = projectService.getProjects().filter((project) => !statuses || (project.status !== null && statuses.includes(project.status)));
+      const wholeList = projectService.getProjects().filter((project) => passesStatusFilter(statuses, project.status));
       const whole = visibleProjects(projectCards(wholeList, NO_COUNTS), search);
-      const paged = readAll((page) => projectService.getProjectsPage({ statuses, search: storeSearchText(search) }, page));
+      const paged = readAll((page) => projectService.getProjectsPage({ ...statuses, search: storeSearchText(search) }, page));
       expect(visibleProjects(projectCards(paged, NO_COUNTS), search)).toEqual(whole);
       if (storeSearchText(search) !== undefined) expect(projectCards(paged, NO_COUNTS)).toEqual(whole);
     },

@@ -26,6 +26,7 @@ describe('financeService', () => {
       createdAt: '2024-01-15T10:00:00.000Z',
       description: 'First payment',
       invoiceId: null,
+      method: null,
       projectName: 'Website Redesign',
       clientName: 'Acme',
       project: { id: 1, name: 'Website Redesign', clientName: 'Acme' },
