@@ -98,4 +98,11 @@ export const MIGRATIONS: readonly Migration[] = [
       if (refusal) throw new Error(refusal);
     },
   },
+  {
+    version: 6,
+    name: 'keeping the person each task is assigned to',
+    run(database) {
+      database.execSync('ALTER TABLE tasks ADD COLUMN assignee TEXT');
+    },
+  },
 ];

@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 5;
+export const STORE_VERSION = 6;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -46,6 +46,8 @@ export const STORE_TABLES = {
     { name: 'status', sql: 'TEXT' },
     { name: 'priority', sql: 'TEXT' },
     { name: 'deadline', sql: 'TEXT' },
+    // The name of the person the task is assigned to, as it was shown when picked.
+    { name: 'assignee', sql: 'TEXT', since: 6 },
   ],
   transactions: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
