@@ -18,9 +18,9 @@ export function validDocument(): Document {
         { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null },
       ],
       tasks: [
-        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10' },
-        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null },
-        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '' },
+        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima' },
+        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null },
+        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null },
       ],
       transactions: [
         { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null },
@@ -35,6 +35,14 @@ export function validDocument(): Document {
       ],
     },
   };
+}
+
+/** The document as a file of an older version holds it: without the task's assignee (version 6). */
+export function olderDocument(version: number): Document {
+  const document = validDocument();
+  document.version = version;
+  for (const task of document.tables.tasks) delete task.assignee;
+  return document;
 }
 
 const text = (change: (document: Document) => void) => {
@@ -65,8 +73,13 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   ['version 0', () => text((d) => (d.version = 0)), 'This backup has an unknown version: the number 0.'],
   [
     'a payment column in a file of version 1',
-    () => text((d) => (d.version = 1)),
+    () => JSON.stringify(olderDocument(1)),
     'transactions, row 1 (id 7): unknown column "invoiceId".',
+  ],
+  [
+    'a task assignee in a file of version 5',
+    () => text((d) => (d.version = 5)),
+    'tasks, row 1 (id 1): unknown column "assignee".',
   ],
   [
     'a payment of an invoice the file does not hold',
