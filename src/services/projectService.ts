@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { logger } from '../lib/logger';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
@@ -108,6 +109,21 @@ export const projectService = {
     } catch (error) {
       console.error('Error getting project:', error);
       return null;
+    }
+  },
+  /** How many tasks and payments the projects hold, which go with them when they are deleted. A failure is logged and passed on. */
+  countHeldRows(ids: readonly number[]): { tasks: number; payments: number } {
+    try {
+      const held = inCondition('projectId', ids);
+      return (
+        database.getFirstSync<{ tasks: number; payments: number }>(
+          `SELECT (SELECT COUNT(*) FROM tasks WHERE ${held.sql}) AS tasks, (SELECT COUNT(*) FROM transactions WHERE ${held.sql}) AS payments`,
+          [...ids, ...ids],
+        ) ?? { tasks: 0, payments: 0 }
+      );
+    } catch (error) {
+      logger.error('Error counting project rows:', error);
+      throw error;
     }
   },
 };
