@@ -8,6 +8,7 @@ import { plainNumber } from '../lib/numberFormat';
 import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
+import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 
 export const PAYMENT_TABLES: readonly StoreTable[] = ['transactions', 'invoices', 'activities'];
 
@@ -121,21 +122,24 @@ export const paymentActions = {
 
   /**
    * Deletes a payment and logs "payment_deleted"; an invoice it settled is "sent" again, in the
-   * same transaction. Gives the payment as it was, or null when there was none.
+   * same transaction. Gives what was taken, for `restoreDeleted`, or null when there was no payment.
    */
-  deletePayment(id: number): Transaction | null {
-    let deleted: Transaction | null;
+  deletePayment(id: number): DeletedRows | null {
+    let deleted: DeletedRows | null;
     try {
       deleted = database.transaction(() => {
         const payment = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
         if (!payment) return null;
+        const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'id', payment.invoiceId === null ? [] : [payment.invoiceId]).map(
+          ({ id: invoice, projectId, status }) => ({ id: invoice, projectId, status }),
+        );
         database.runSync('DELETE FROM transactions WHERE id = ?', [id]);
         if (payment.invoiceId !== null) {
           database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ? AND status = 'paid'", [payment.invoiceId]);
         }
         const project = database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [payment.projectId]);
-        logActivity('payment_deleted', paymentTitle('deleted', payment.amount, project), payment.projectId);
-        return payment;
+        const loggedId = logActivity('payment_deleted', paymentTitle('deleted', payment.amount, project), payment.projectId);
+        return { ...NOTHING_DELETED, transactions: [payment], invoices, loggedIds: [loggedId] };
       });
     } catch (error) {
       logger.error('Error deleting payment:', error);

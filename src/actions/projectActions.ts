@@ -6,8 +6,10 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
 import type { TaskFields } from '../services/taskService';
+import type { Activity, Project, Task, Transaction } from '../services/types';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
+import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 import { insertTask } from './taskActions';
 import { cancelReminderOf } from './taskReminders';
 
@@ -200,22 +202,36 @@ export const projectActions = {
   },
 
   /**
-   * Deletes the project's tasks, payments and log entries, then the project, and logs
-   * "project_deleted": all of it or, when a step fails, none of it. Its invoices and their
-   * lines stay as records (their numbers are never given again), no longer tied to a project.
-   * Once that is stored, the reminders of its tasks are cancelled.
+   * Deletes the projects with their tasks, payments and log entries, and logs "project_deleted"
+   * for each, all in one transaction: all of it or, when a step fails, none of it. Their invoices
+   * and lines stay as records (their numbers are never given again), no longer tied to a project.
+   * Once that is stored, the reminders of their tasks are cancelled. Gives what was taken, for
+   * `restoreDeleted`.
    */
-  async deleteProject(id: number): Promise<void> {
-    const taskIds = write('Error deleting project:', CASCADE_TABLES, () => {
-      const tasks = database.getAllSync<{ id: number }>('SELECT id FROM tasks WHERE projectId = ?', [id]);
-      database.runSync('DELETE FROM tasks WHERE projectId = ?', [id]);
-      database.runSync('DELETE FROM transactions WHERE projectId = ?', [id]);
-      deleteActivitiesByProjectId(id);
-      database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [id]);
-      database.runSync('DELETE FROM projects WHERE id = ?', [id]);
-      logActivity('project_deleted', 'A project was deleted.', null);
-      return tasks.map((task) => task.id);
+  async deleteProjects(ids: readonly number[]): Promise<DeletedRows> {
+    const deleted = write('Error deleting project:', CASCADE_TABLES, () => {
+      const projects = rowsWhereIn<Project>('projects', 'id', ids);
+      const tasks = rowsWhereIn<Task>('tasks', 'projectId', ids);
+      const transactions = rowsWhereIn<Transaction>('transactions', 'projectId', ids);
+      const activities = rowsWhereIn<Activity>('activities', 'projectId', ids);
+      const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'projectId', ids).map(({ id, projectId, status }) => ({ id, projectId, status }));
+      const loggedIds: number[] = [];
+      for (const project of projects) {
+        database.runSync('DELETE FROM tasks WHERE projectId = ?', [project.id]);
+        database.runSync('DELETE FROM transactions WHERE projectId = ?', [project.id]);
+        deleteActivitiesByProjectId(project.id);
+        database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [project.id]);
+        database.runSync('DELETE FROM projects WHERE id = ?', [project.id]);
+        loggedIds.push(logActivity('project_deleted', 'A project was deleted.', null));
+      }
+      return { ...NOTHING_DELETED, projects, tasks, transactions, activities, invoices, loggedIds };
     });
-    for (const taskId of taskIds) await cancelReminderOf(taskId);
+    for (const task of deleted.tasks) await cancelReminderOf(task.id);
+    return deleted;
+  },
+
+  /** `deleteProjects` of one project. */
+  async deleteProject(id: number): Promise<DeletedRows> {
+    return projectActions.deleteProjects([id]);
   },
 };

@@ -2,15 +2,16 @@ import { database } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import type { TaskFields } from '../services/taskService';
-import type { Task } from '../services/types';
+import type { Project, Task } from '../services/types';
 import { logActivity } from './activityLog';
+import { NOTHING_DELETED, rowsWhereIn, type DeletedRows } from './deletedRows';
 import { storeDerivedState } from './projectState';
 import { cancelReminderOf, planReminderOf, type ReminderOutcome } from './taskReminders';
 
 const INSERT_TASK =
-  'INSERT INTO tasks (projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?)';
+  'INSERT INTO tasks (projectId, name, description, status, priority, deadline, assignee) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_TASK =
-  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ? WHERE id = ?';
+  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ?, assignee = ? WHERE id = ?';
 
 export const TASK_TABLES: readonly StoreTable[] = ['tasks', 'projects', 'activities'];
 
@@ -26,6 +27,7 @@ export function insertTask(fields: TaskFields): number {
     fields.status,
     fields.priority,
     fields.deadline,
+    fields.assignee ?? null,
   ]);
   if (lastInsertRowId) {
     logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
@@ -55,7 +57,7 @@ export const taskActions = {
   },
 
   /**
-   * Rewrites name, description, status, priority and deadline (not the project), logs
+   * Rewrites name, description, status, priority, deadline and assignee (not the project), logs
    * "task_updated" and brings the project's derived state in line, all or nothing. Then a
    * completed task's reminder is cancelled, and a moved due date (or a task taken up again)
    * gets its reminder planned anew; a reminder that cannot be set leaves the update standing.
@@ -66,7 +68,7 @@ export const taskActions = {
     try {
       stored = database.transaction(() => {
         const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
-        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, id]);
+        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, fields.assignee ?? null, id]);
         logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
         storeDerivedState(before?.projectId);
         return before;
@@ -84,14 +86,29 @@ export const taskActions = {
     }
   },
 
-  /** Deletes the task, logs "task_deleted" and brings its project's derived state in line; then cancels its reminder. */
-  async deleteTask(id: number): Promise<void> {
+  /** `updateTask` with only the status changed, the other columns as stored; nothing for a task that is gone. */
+  async setTaskStatus(id: number, status: string, now: Date = new Date()): Promise<void> {
+    const stored = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
+    if (stored) await taskActions.updateTask(id, { ...stored, status }, now);
+  },
+
+  /**
+   * Deletes the task, logs "task_deleted" and brings its project's derived state in line, all or
+   * nothing; then cancels its reminder. Gives what was taken, for `restoreDeleted`.
+   */
+  async deleteTask(id: number): Promise<DeletedRows> {
+    let deleted: DeletedRows;
     try {
-      database.transaction(() => {
-        const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
+      deleted = database.transaction(() => {
+        const tasks = rowsWhereIn<Task>('tasks', 'id', [id]);
+        const projectId = tasks[0]?.projectId;
+        const projectStates = rowsWhereIn<Project>('projects', 'id', projectId == null ? [] : [projectId]).map(
+          ({ id: project, status, progress }) => ({ id: project, status, progress }),
+        );
         database.runSync('DELETE FROM tasks WHERE id = ?', [id]);
-        logActivity('task_deleted', 'A task was deleted.', null);
-        storeDerivedState(before?.projectId);
+        const loggedId = logActivity('task_deleted', 'A task was deleted.', null);
+        storeDerivedState(projectId);
+        return { ...NOTHING_DELETED, tasks, projectStates, loggedIds: [loggedId] };
       });
     } catch (error) {
       logger.error('Error deleting task:', error);
@@ -99,5 +116,6 @@ export const taskActions = {
     }
     emitChange(TASK_TABLES);
     await cancelReminderOf(id);
+    return deleted;
   },
 };

@@ -22,6 +22,7 @@ export function ProjectsStack() {
         getId={({ params }) => (params ? `quotation-${params.quotationId}` : undefined)}
       />
       <Stack.Screen name="TaskForm" component={TaskFormScreen} options={{ title: 'New Task' }} />
+      <Stack.Screen name="TaskEdit" component={TaskFormScreen} options={{ title: 'Edit Task' }} />
     </Stack.Navigator>
   );
 }

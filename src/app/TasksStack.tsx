@@ -12,6 +12,7 @@ export function TasksStack() {
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen name="TasksList" component={TasksScreen} options={{ title: 'Tasks' }} />
       <Stack.Screen name="TaskForm" component={TaskFormScreen} options={{ title: 'New Task' }} />
+      <Stack.Screen name="TaskEdit" component={TaskFormScreen} options={{ title: 'Edit Task' }} />
     </Stack.Navigator>
   );
 }

@@ -32,6 +32,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
               ProjectForm: { path: 'projects/new', stringify: { quotation: leftOut, quotationId: leftOut } },
               ProjectDetail: { path: 'projects/:projectId', parse: { projectId: recordId } },
               TaskForm: { path: 'projects/tasks/new', parse: { projectId: recordId } },
+              TaskEdit: { path: 'projects/tasks/:taskId/edit', parse: { taskId: recordId } },
             },
           },
           Tasks: {
@@ -39,6 +40,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
             screens: {
               TasksList: 'tasks',
               TaskForm: { path: 'tasks/new', parse: { projectId: recordId } },
+              TaskEdit: { path: 'tasks/:taskId/edit', parse: { taskId: recordId } },
             },
           },
           Finance: 'finance',

@@ -10,11 +10,13 @@ export type ProjectsStackParamList = {
   ProjectDetail: { projectId: number };
   ProjectForm: QuotationParams | undefined;
   TaskForm: { projectId?: number } | undefined;
+  TaskEdit: { taskId: number };
 };
 
 export type TasksStackParamList = {
   TasksList: undefined;
   TaskForm: { projectId?: number } | undefined;
+  TaskEdit: { taskId: number };
 };
 
 export type MainTabParamList = {

@@ -4,23 +4,28 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
 import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
+import { AssigneeLine } from './AssigneeLine';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
-type Props = { task: { name: string | null; priority: string | null; status: string | null } };
+type Props = {
+  task: { name: string | null; priority: string | null; status: string | null; assignee: string | null };
+  onMoreOptions: () => void;
+};
 
-/** A task in its project's detail: name, priority and status. */
-export function ProjectTaskCard({ task }: Props) {
+/** A task in its project's detail: name, who it is assigned to, priority and status, and its menu. */
+export function ProjectTaskCard({ task, onMoreOptions }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>
         <Text style={styles.name}>{task.name}</Text>
+        <AssigneeLine assignee={task.assignee} />
         <View style={styles.badges}>
           <Badge variant={priorityVariant(task.priority)}>{taskPriorityLabel(task.priority)}</Badge>
           <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
         </View>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
+      <Pressable onPress={onMoreOptions} accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
         <FeatherIcon name="more-vertical" size={18} color={colors.mutedForeground} />
       </Pressable>
     </Card>

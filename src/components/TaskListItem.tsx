@@ -4,11 +4,20 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { priorityVariant, statusVariant } from '../lib/badgeVariants';
 import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
+import { AssigneeLine } from './AssigneeLine';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
 type Props = {
-  task: { id: number; name: string | null; status: string | null; priority: string | null; projectId: number | null; projectName: string | null };
+  task: {
+    id: number;
+    name: string | null;
+    status: string | null;
+    priority: string | null;
+    projectId: number | null;
+    projectName: string | null;
+    assignee: string | null;
+  };
   /** The due date as a local date and its remaining-days text, or null when there is no date. */
   due: { date: string; remaining: string } | null;
   onToggle: () => void;
@@ -16,7 +25,7 @@ type Props = {
   onOpenProject: (projectId: number) => void;
 };
 
-/** One task of the list: a title that toggles, its project, badges and due date. */
+/** One task of the list: a title that toggles, its project, who it is assigned to, badges and due date. */
 export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: Props) {
   const completed = task.status === 'completed';
   return (
@@ -47,6 +56,7 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
           <Text style={styles.project}>{task.projectName}</Text>
         </Pressable>
       ) : null}
+      <AssigneeLine assignee={task.assignee} style={styles.assignee} />
       <View style={styles.badges}>
         <Badge variant={priorityVariant(task.priority)}>{taskPriorityLabel(task.priority)}</Badge>
         <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
@@ -70,6 +80,7 @@ const styles = StyleSheet.create({
   done: { textDecorationLine: 'line-through', color: colors.mutedForeground },
   projectLink: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 4 },
   project: { color: colors.primary, fontSize: 14 },
+  assignee: { marginTop: 6 },
   badges: { flexDirection: 'row', gap: 8, marginTop: 10 },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   due: { color: colors.mutedForeground, fontSize: 13 },

@@ -99,6 +99,13 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
+    version: 6,
+    name: 'keeping the person each task is assigned to',
+    run(database) {
+      database.execSync('ALTER TABLE tasks ADD COLUMN assignee TEXT');
+    },
+  },
+  {
     version: 7,
     name: "keeping a project's notes, how each payment was made, and void invoices",
     run(database) {

@@ -390,6 +390,9 @@ function upgradeRows(backup: Backup, version: number): void {
     const upgrades = projectStateUpgrades(tables.projects as unknown as ProjectState[], tables.tasks as unknown as TaskState[]);
     for (const { id, changes } of upgrades) Object.assign(projects.get(id)!, changes);
   }
+  if (version < 6) {
+    for (const task of tables.tasks) task.assignee = null;
+  }
   backup.version = BACKUP_VERSION;
 }
 

@@ -49,6 +49,8 @@ export const STORE_TABLES = {
     { name: 'status', sql: 'TEXT' },
     { name: 'priority', sql: 'TEXT' },
     { name: 'deadline', sql: 'TEXT' },
+    // The name of the person the task is assigned to, as it was shown when picked.
+    { name: 'assignee', sql: 'TEXT', since: 6 },
   ],
   transactions: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },

@@ -28,6 +28,22 @@ export function taskPriorityLabel(priority: string | null | undefined): string {
   return priority && Object.hasOwn(PRIORITY_LABELS, priority) ? PRIORITY_LABELS[priority] : '';
 }
 
+/**
+ * The statuses a task's form offers, each under its one label: to do (kept as stored, "pending"
+ * or "todo") and completed, and a known status of the task's own besides them.
+ */
+export function taskStatusChoices(stored: string | null | undefined): { label: string; value: string }[] {
+  const open = stored === 'todo' ? 'todo' : 'pending';
+  const choices = [
+    { label: STATUS_LABELS[open], value: open },
+    { label: STATUS_LABELS.completed, value: 'completed' },
+  ];
+  if (stored && taskStatusLabel(stored) && !['todo', 'pending', 'completed'].includes(stored)) {
+    choices.splice(1, 0, { label: taskStatusLabel(stored), value: stored });
+  }
+  return choices;
+}
+
 const FILTER_STATUSES: Record<Exclude<TaskFilterKey, 'all'>, readonly string[]> = {
   // Tasks not started yet: new ones are stored "pending", reopened ones "todo".
   todo: ['pending', 'todo'],

@@ -13,6 +13,7 @@ import { EditDialog } from '../components/EditDialog';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { InvoiceList } from '../components/InvoiceList';
+import { OptionsMenu } from '../components/OptionsMenu';
 import { PaymentLog } from '../components/PaymentLog';
 import { ProjectNotes } from '../components/ProjectNotes';
 import { ChoicePicker } from '../components/ChoicePicker';
@@ -20,6 +21,7 @@ import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { TextField } from '../components/TextField';
+import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
 import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDeadline } from '../lib/dateDisplay';
@@ -41,6 +43,7 @@ import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
+import { useTaskMenu } from './useTaskMenu';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
@@ -73,7 +76,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
+  const undoOffer = useUndoOffer(useCallback((failure: unknown) => setError(errorMessage(failure) || 'Failed to undo'), []));
+  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
   const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
   const notes = useProjectNotes(projectId, project?.notes);
 
@@ -101,6 +105,12 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   }, [projectId]);
 
   useFocusEffect(loadProject);
+
+  const taskMenu = useTaskMenu({
+    onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
+    onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
+    offerUndo: undoOffer.offerUndo,
+  });
 
   const selectTab = (tab: DetailTab) => {
     if (tab === activeTab) return;
@@ -283,7 +293,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             {tasks.length === 0 ? (
               <Text style={styles.muted}>No tasks yet</Text>
             ) : (
-              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} />)
+              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} />)
             )}
           </View>
         ) : null}
@@ -294,6 +304,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <ProjectNotes {...notes} /> : null}
       </ScrollView>
+      <UndoSnackbar offer={undoOffer.offer} onUndo={() => void undoOffer.undo()} />
+      <OptionsMenu title={taskMenu.title} items={taskMenu.items} onClose={taskMenu.close} />
 
       <EditDialog
         visible={nameDialogVisible}

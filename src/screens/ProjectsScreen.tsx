@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { restoreDeleted } from '../actions/deletedRows';
 import { projectActions } from '../actions/projectActions';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
@@ -14,6 +15,8 @@ import { ListSpinner } from '../components/ListSpinner';
 import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
 import { TextField } from '../components/TextField';
+import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
+import { projectsDeletedText, projectsDeletionQuestion } from '../lib/deletionWords';
 import { errorMessage } from '../lib/errorMessage';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
@@ -26,6 +29,7 @@ import {
   visibleProjects,
   type ProjectFilterKey,
 } from '../lib/projectList';
+import { showAlert } from '../platform/alert';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
@@ -153,12 +157,21 @@ export function ProjectsScreen({ navigation }: Props) {
 
   const clearSelection = () => setSelection(NO_SELECTION);
 
-  const deleteSelected = async () => {
+  const undoOffer = useUndoOffer(useCallback((failure: unknown) => showFailure(failure), [showFailure]));
+
+  const deleteSelected = async (ids: readonly number[]) => {
     setLoading(true);
     try {
-      await Promise.all(selection.map((id) => projectActions.deleteProject(id)));
+      const deleted = await projectActions.deleteProjects(ids);
       setSelection(NO_SELECTION);
       setError(null);
+      undoOffer.offerUndo({
+        message: projectsDeletedText(deleted.projects.length),
+        undo: async () => {
+          await restoreDeleted(deleted);
+          void loadAndUpdate();
+        },
+      });
       void loadAndUpdate();
     } catch (failure) {
       showFailure(failure);
@@ -167,12 +180,27 @@ export function ProjectsScreen({ navigation }: Props) {
     }
   };
 
+  const confirmDeleteSelected = () => {
+    const ids = selection;
+    let held: { tasks: number; payments: number };
+    try {
+      held = projectService.countHeldRows(ids);
+    } catch (failure) {
+      showFailure(failure);
+      return;
+    }
+    showAlert(ids.length === 1 ? 'Delete Project' : 'Delete Projects', projectsDeletionQuestion({ projects: ids.length, ...held }), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteSelected(ids) },
+    ]);
+  };
+
   const openProject = (projectId: number) => navigation.navigate('ProjectDetail', { projectId });
 
   return (
     <View style={styles.root}>
       {selection.length > 0 ? (
-        <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={() => void deleteSelected()} />
+        <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={confirmDeleteSelected} />
       ) : (
         <ListHeader
           subtitle="Manage and track all your projects"
@@ -206,6 +234,7 @@ export function ProjectsScreen({ navigation }: Props) {
           }
         />
       )}
+      <UndoSnackbar offer={undoOffer.offer} onUndo={() => void undoOffer.undo()} />
     </View>
   );
 }

@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { CenteredStatus } from '../components/CenteredStatus';
+
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from '../app/navigationTypes';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
@@ -18,15 +20,32 @@ import { errorMessage } from '../lib/errorMessage';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { logger } from '../lib/logger';
 import { REMINDER_PASSED_TEXT } from '../lib/reminders';
+import { taskStatusChoices } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { authService } from '../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../services/collaboratorDirectory';
 import { projectService } from '../services/projectService';
-import type { Project, User } from '../services/types';
+import { taskService } from '../services/taskService';
+import type { Project, TaskWithProject, User } from '../services/types';
 
-// The same form is the route "TaskForm" of the Projects and of the Tasks stack.
-type Props = NativeStackScreenProps<TasksStackParamList, 'TaskForm'>;
+// The same form is the routes "TaskForm" (a new task) and "TaskEdit" of the Projects and of the Tasks stack.
+type Props = NativeStackScreenProps<TasksStackParamList, 'TaskForm' | 'TaskEdit'>;
+
+/** The choice that stands for the assignee an edited task has, who may no longer be offered. */
+const KEPT_ASSIGNEE = 'kept';
+
+type Edited = { task: TaskWithProject | null; error: string | null };
+
+function readTask(taskId: number | undefined): Edited | null {
+  if (taskId === undefined) return null;
+  try {
+    const task = Number.isNaN(taskId) ? null : taskService.getTask(taskId);
+    return { task, error: task ? null : 'This task no longer exists.' };
+  } catch (failure) {
+    return { task: null, error: errorMessage(failure) || 'Failed to load task' };
+  }
+}
 
 function reminderFailureText(cause: string): string {
   return `The task was created, but its reminder could not be scheduled${cause ? `: ${cause}` : '.'}`;
@@ -40,18 +59,22 @@ const PRIORITY_CHOICES: Choice[] = [
 ];
 
 export function TaskFormScreen({ navigation, route }: Props) {
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [projectSelection, setProjectSelection] = useState<string | number>(route.params?.projectId ?? '');
-  const [assignee, setAssignee] = useState<string | number>('');
-  const [priority, setPriority] = useState<string | number>('low');
+  const params = route.params;
+  const [edited] = useState(() => readTask(params && 'taskId' in params ? params.taskId : undefined));
+  const stored = edited?.task ?? null;
+  const [title, setTitle] = useState(stored?.name ?? '');
+  const [description, setDescription] = useState(stored?.description ?? '');
+  const [projectSelection, setProjectSelection] = useState<string | number>((params && 'projectId' in params && params.projectId) || '');
+  const [assignee, setAssignee] = useState<string | number>(stored?.assignee ? KEPT_ASSIGNEE : '');
+  const [priority, setPriority] = useState<string | number>(stored?.priority ?? 'low');
+  const [status, setStatus] = useState<string | number>(stored?.status ?? 'pending');
   const [projects, setProjects] = useState<Project[]>([]);
   const [collaborators, setCollaborators] = useState<Collaborator[]>([]);
   const [currentUser, setCurrentUser] = useState<User | null>(null);
   const [submitting, runSubmit] = useSubmitting();
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
-    useDeadlinePicker();
+    useDeadlinePicker(stored?.deadline ?? '');
 
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
@@ -62,7 +85,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
         if (!open) return;
         if (user) {
           setCurrentUser(user);
-          setAssignee(String(user.id));
+          if (!edited || (stored?.assignee && stored.assignee === user.name)) setAssignee(String(user.id));
         }
         const listed = (await projectService.getProjects()) ?? [];
         if (!open) return;
@@ -78,9 +101,48 @@ export function TaskFormScreen({ navigation, route }: Props) {
     return () => {
       open = false;
     };
-  }, []);
+  }, [edited, stored]);
+
+  /** The name shown for the chosen assignee, which is what the task keeps; null for no one. */
+  const assigneeName = (): string | null => {
+    if (assignee === KEPT_ASSIGNEE) return stored?.assignee ?? null;
+    if (currentUser && assignee === String(currentUser.id)) return currentUser.name;
+    return collaborators.find((collaborator) => collaborator.id === assignee)?.name ?? null;
+  };
+
+  const handleUpdate = async (task: TaskWithProject) => {
+    if (!title) {
+      showError('Please fill all required fields.');
+      return;
+    }
+    await runSubmit(async () => {
+      clearError();
+      try {
+        await taskActions.updateTask(task.id, {
+          name: title,
+          description,
+          status: String(status),
+          priority: String(priority),
+          // A task stored without a date keeps its own empty form of it.
+          deadline: deadline || task.deadline,
+          assignee: assigneeName(),
+        });
+      } catch (failure) {
+        logger.error('Update task error:', failure);
+        const message = errorMessage(failure);
+        showAlert('Error', message || 'Failed to update task.');
+        showError(message || null);
+        return;
+      }
+      navigation.goBack();
+    });
+  };
 
   const handleSubmit = async () => {
+    if (stored) {
+      await handleUpdate(stored);
+      return;
+    }
     if (!title || projectSelection === '' || assignee === '' || !deadline) {
       showError('Please fill all required fields.');
       return;
@@ -89,12 +151,11 @@ export function TaskFormScreen({ navigation, route }: Props) {
       clearError();
       let created: CreatedTask;
       try {
-        // The directory's assignee goes along, although the store keeps no column for it.
         const fields = {
           name: title,
           description,
           projectId: Number(projectSelection),
-          assignee,
+          assignee: assigneeName(),
           priority: String(priority),
           deadline,
           status: 'pending',
@@ -119,10 +180,15 @@ export function TaskFormScreen({ navigation, route }: Props) {
     { label: 'Select project', value: '' },
     ...projects.map((project) => ({ label: project.name ?? '', value: project.id })),
   ];
+  const ownChoice: Choice = currentUser ? { label: `Me (${currentUser.name})`, value: String(currentUser.id) } : { label: 'Select user', value: '' };
   const assigneeChoices: Choice[] = [
-    currentUser ? { label: `Me (${currentUser.name})`, value: String(currentUser.id) } : { label: 'Select user', value: '' },
+    ...(edited && !stored?.assignee ? [{ label: 'Not assigned', value: '' }] : []),
+    ...(assignee === KEPT_ASSIGNEE && stored?.assignee ? [{ label: stored.assignee, value: KEPT_ASSIGNEE }] : []),
+    ...(edited && !currentUser ? [] : [ownChoice]),
     ...collaborators.map((collaborator) => ({ label: collaborator.name, value: collaborator.id })),
   ];
+
+  if (edited && !stored) return <CenteredStatus error={edited.error} />;
 
   return (
     <ScrollView ref={scrollRef} style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -136,15 +202,25 @@ export function TaskFormScreen({ navigation, route }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <Text style={formStyles.label}>Project *</Text>
-      <ChoicePicker label="Project" choices={projectChoices} selected={projectSelection} onSelect={setProjectSelection} />
-      <Text style={formStyles.label}>Assignee *</Text>
+      <Text style={formStyles.label}>{stored ? 'Project' : 'Project *'}</Text>
+      {stored ? (
+        <Text style={styles.project}>{stored.projectName ?? 'No project'}</Text>
+      ) : (
+        <ChoicePicker label="Project" choices={projectChoices} selected={projectSelection} onSelect={setProjectSelection} />
+      )}
+      <Text style={formStyles.label}>{stored ? 'Assignee' : 'Assignee *'}</Text>
       <ChoicePicker label="Assignee" choices={assigneeChoices} selected={assignee} onSelect={setAssignee} />
-      <Text style={formStyles.label}>Due Date *</Text>
+      <Text style={formStyles.label}>{stored ? 'Due Date' : 'Due Date *'}</Text>
       <DateField label="Due Date" value={deadline} placeholder="Select date" onPress={showDatePicker} />
       <Text style={formStyles.label}>Priority</Text>
       <ChoicePicker label="Priority" choices={PRIORITY_CHOICES} selected={priority} onSelect={setPriority} />
-      <SubmitButton title="Create Task" busy={submitting} onPress={() => void handleSubmit()} />
+      {stored ? (
+        <>
+          <Text style={formStyles.label}>Status</Text>
+          <ChoicePicker label="Status" choices={taskStatusChoices(stored.status)} selected={status} onSelect={setStatus} />
+        </>
+      ) : null}
+      <SubmitButton title={stored ? 'Save Task' : 'Create Task'} busy={submitting} onPress={() => void handleSubmit()} />
       <DatePicker visible={datePickerVisible} value={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
     </ScrollView>
   );
@@ -153,4 +229,5 @@ export function TaskFormScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
+  project: { color: colors.foreground, fontSize: 16, marginBottom: 16 },
 });

@@ -15,6 +15,7 @@ import { ListHeader } from '../components/ListHeader';
 import { ListSpinner } from '../components/ListSpinner';
 import { TaskListItem } from '../components/TaskListItem';
 import { TextField } from '../components/TextField';
+import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
 import { formatDeadline } from '../lib/dateDisplay';
 import { getDaysRemaining } from '../lib/dayCounts';
 import { errorMessage } from '../lib/errorMessage';
@@ -26,6 +27,7 @@ import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
+import { useTaskMenu } from './useTaskMenu';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
@@ -79,32 +81,18 @@ export function TasksScreen({ navigation }: Props) {
 
   const toggleStatus = async (task: TaskWithProject) => {
     try {
-      await taskActions.updateTask(task.id, {
-        name: task.name,
-        description: task.description,
-        status: toggledTaskStatus(task.status),
-        priority: task.priority,
-        deadline: task.deadline,
-      });
+      await taskActions.setTaskStatus(task.id, toggledTaskStatus(task.status));
     } catch (failure) {
       showAlert('Error', errorMessage(failure) || 'Failed to update task');
     }
   };
 
-  const deleteTask = async (id: number) => {
-    try {
-      await taskActions.deleteTask(id);
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to delete task');
-    }
-  };
-
-  const confirmDelete = (id: number) => {
-    showAlert('Delete Task', 'Are you sure you want to delete this task?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteTask(id) },
-    ]);
-  };
+  const undoOffer = useUndoOffer(useCallback((failure: unknown) => showFailure(failure), [showFailure]));
+  const taskMenu = useTaskMenu({
+    onEdit: (taskId) => navigation.navigate('TaskEdit', { taskId }),
+    onChanged: () => void loadTasks(),
+    offerUndo: undoOffer.offerUndo,
+  });
 
   const openProject = (projectId: number) =>
     navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId }, initial: false });
@@ -132,7 +120,7 @@ export function TasksScreen({ navigation }: Props) {
               task={item}
               due={dueOf(item.deadline)}
               onToggle={() => void toggleStatus(item)}
-              onDelete={() => confirmDelete(item.id)}
+              onDelete={() => taskMenu.confirmRemove(item)}
               onOpenProject={openProject}
             />
           )}
@@ -147,6 +135,7 @@ export function TasksScreen({ navigation }: Props) {
           {...PAGED_LIST_SETTINGS}
         />
       )}
+      <UndoSnackbar offer={undoOffer.offer} onUndo={() => void undoOffer.undo()} />
     </View>
   );
 }

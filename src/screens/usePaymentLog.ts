@@ -1,9 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { restoreDeleted } from '../actions/deletedRows';
 import { paymentActions, type RecordedPayment } from '../actions/paymentActions';
 import type { PaymentEntry, PaymentLogProps } from '../components/PaymentLog';
+import type { UndoOffer } from '../components/UndoSnackbar';
+import { paymentDeletionQuestion } from '../lib/deletionWords';
 import { errorMessage } from '../lib/errorMessage';
-import { CURRENCY_CODE } from '../lib/money';
+import { CURRENCY_CODE, formatMoney } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
 import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
@@ -42,7 +45,12 @@ function readPayments(projectId: number): PaymentsRead {
  * state lives as long as the detail screen, so the remaining amount stays known while another
  * tab is shown.
  */
-export function usePaymentLog(projectId: number, project: Project | null, financeTabOpen: boolean): PaymentLogState {
+export function usePaymentLog(
+  projectId: number,
+  project: Project | null,
+  financeTabOpen: boolean,
+  offerUndo: (offer: UndoOffer) => void,
+): PaymentLogState {
   const [payments, setPayments] = useState<TransactionWithProject[]>([]);
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<string | null>(null);
@@ -140,22 +148,30 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     showPayments(readPayments(projectId));
   };
 
-  const handleDeletePayment = (id: number, onDeleted?: () => void) => {
-    showAlert('Delete Payment', 'Are you sure you want to delete this payment?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          try {
-            paymentActions.deletePayment(id);
-            showPayments(readPayments(projectId));
-            onDeleted?.();
-          } catch (error) {
-            setPaymentsError(errorMessage(error) || 'Failed to delete payment');
-          }
+  const deletePayment = (id: number, onDeleted?: () => void) => {
+    try {
+      const deleted = paymentActions.deletePayment(id);
+      showPayments(readPayments(projectId));
+      onDeleted?.();
+      if (!deleted) return;
+      offerUndo({
+        message: 'Payment deleted',
+        undo: async () => {
+          await restoreDeleted(deleted);
+          showPayments(readPayments(projectId));
+          onDeleted?.();
         },
-      },
+      });
+    } catch (error) {
+      setPaymentsError(errorMessage(error) || 'Failed to delete payment');
+    }
+  };
+
+  const handleDeletePayment = (id: number, onDeleted?: () => void) => {
+    const payment = payments.find((candidate) => candidate.id === id);
+    showAlert('Delete Payment', paymentDeletionQuestion(formatMoney(payment?.amount ?? 0, currencyCode)), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => deletePayment(id, onDeleted) },
     ]);
   };
 

@@ -116,4 +116,19 @@ export const projectService = {
       return null;
     }
   },
+  /** How many tasks and payments the projects hold, which go with them when they are deleted. A failure is logged and passed on. */
+  countHeldRows(ids: readonly number[]): { tasks: number; payments: number } {
+    try {
+      const held = inCondition('projectId', ids);
+      return (
+        database.getFirstSync<{ tasks: number; payments: number }>(
+          `SELECT (SELECT COUNT(*) FROM tasks WHERE ${held.sql}) AS tasks, (SELECT COUNT(*) FROM transactions WHERE ${held.sql}) AS payments`,
+          [...ids, ...ids],
+        ) ?? { tasks: 0, payments: 0 }
+      );
+    } catch (error) {
+      logger.error('Error counting project rows:', error);
+      throw error;
+    }
+  },
 };

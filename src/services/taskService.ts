@@ -20,6 +20,8 @@ export type TaskFields = {
   status?: string | null;
   priority?: string | null;
   deadline?: string | null;
+  /** The name shown for the person the task is assigned to. */
+  assignee?: string | null;
 };
 
 const SELECT_TASKS = `SELECT tasks.*, projects.name AS projectName
@@ -66,6 +68,16 @@ export const taskService = {
       return selectTasks(filter);
     } catch (error) {
       logger.error('Error getting tasks:', error);
+      throw error;
+    }
+  },
+
+  /** One task with its project's name, or null when there is none; a failure is logged and passed on. */
+  getTask(id: number): TaskWithProject | null {
+    try {
+      return database.getFirstSync<TaskWithProject>(`${SELECT_TASKS} WHERE tasks.id = ?`, [id]);
+    } catch (error) {
+      logger.error('Error getting task:', error);
       throw error;
     }
   },

@@ -39,6 +39,7 @@ export type Task = {
   status: string | null;
   priority: string | null;
   deadline: string | null;
+  assignee: string | null;
 };
 
 export type TaskWithProject = Task & { projectName: string | null };

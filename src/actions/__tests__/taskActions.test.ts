@@ -31,7 +31,7 @@ const titles = async () => (await pendingReminders()).map((reminder) => `${remin
 const reminderOf = (name: string, due: string) => `Your task "${name}" is due tomorrow. ${reminderMoment(due)?.toISOString()}`;
 
 describe('taskActions writes', () => {
-  it('creates a task without extra fields such as an assignee, and logs it with its project', async () => {
+  it('creates a task with its assignee, and logs it with its project', async () => {
     const fields = { projectId: 2, name: 'Icons', status: 'pending', priority: 'low', deadline: '2099-01-02', assignee: 'Ana' };
     const { id } = await taskActions.createTask(fields, NOW);
     expect(storedTask(id)).toEqual({
@@ -42,14 +42,15 @@ describe('taskActions writes', () => {
       status: 'pending',
       priority: 'low',
       deadline: '2099-01-02',
+      assignee: 'Ana',
     });
     expect(activityService.getActivities()).toEqual([
       expect.objectContaining({ type: 'task_created', title: 'Task "Icons" was created.', projectId: 2, projectName: 'Mobile App' }),
     ]);
   });
 
-  it('updates the five fields, not the project, and logs without a project', async () => {
-    await taskActions.updateTask(3, { projectId: 1, name: 'Landing v2', status: 'completed', priority: 'high', deadline: '2025-01-07' }, NOW);
+  it('updates the six fields, not the project, and logs without a project', async () => {
+    await taskActions.updateTask(3, { projectId: 1, name: 'Landing v2', status: 'completed', priority: 'high', deadline: '2025-01-07', assignee: 'Bruno' }, NOW);
     expect(storedTask(3)).toEqual({
       id: 3,
       projectId: 3,
@@ -58,6 +59,7 @@ describe('taskActions writes', () => {
       status: 'completed',
       priority: 'high',
       deadline: '2025-01-07',
+      assignee: 'Bruno',
     });
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
       { type: 'task_updated', title: 'Task "Landing v2" was updated.', projectId: null },

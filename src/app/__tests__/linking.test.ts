@@ -28,6 +28,8 @@ describe('screen addresses', () => {
     ['/projects/tasks/new?projectId=4', ['Tabs', 'Projects', 'TaskForm'], { projectId: 4 }],
     ['/tasks', ['Tabs', 'Tasks', 'TasksList'], undefined],
     ['/tasks/new', ['Tabs', 'Tasks', 'TaskForm'], undefined],
+    ['/tasks/7/edit', ['Tabs', 'Tasks', 'TaskEdit'], { taskId: 7 }],
+    ['/projects/tasks/7/edit', ['Tabs', 'Projects', 'TaskEdit'], { taskId: 7 }],
     ['/finance', ['Tabs', 'Finance'], undefined],
     ['/backup', ['Backup'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],

@@ -14,7 +14,7 @@ import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
 /** The tables a version 1 store has. */
 const TABLES = (Object.keys(STORE_TABLES) as StoreTableName[]).filter((table) => columnsAt(table, 1).length > 0);
 /** Columns later versions added, which a version 1 store does not have. */
-const ADDED = new Set(['transactions.invoiceId', 'transactions.method', 'projects.notes']);
+const ADDED = new Set(['transactions.invoiceId', 'transactions.method', 'projects.notes', 'tasks.assignee']);
 
 /** Replaces the store by an empty one of version 1, as the app made them before stores had a version (foreign keys off). */
 function writeV1Store(): void {
@@ -101,7 +101,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 7]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -234,6 +234,18 @@ describe('version 2: payments name their invoice', () => {
     expect(database.runSync('INSERT INTO tasks (projectId, name) VALUES (99, ?)', ['Orphan']).changes).toBe(1);
     expect(insertInvoice(1, 99, 'INV-0009', 'draft').changes).toBe(1);
     expect(insertLine(42, 1, 1000, 100).changes).toBe(1);
+  });
+});
+
+describe('version 6: tasks keep their assignee', () => {
+  it('adds the column, every task without an assignee', () => {
+    writeV1Store();
+    database.runSync("INSERT INTO tasks (name, status) VALUES ('Wireframes', 'pending'), ('Copy', 'completed')");
+    initDatabase();
+    expect(database.getAllSync('SELECT name, assignee FROM tasks ORDER BY id')).toEqual([
+      { name: 'Wireframes', assignee: null },
+      { name: 'Copy', assignee: null },
+    ]);
   });
 });
 

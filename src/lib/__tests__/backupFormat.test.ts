@@ -8,7 +8,7 @@ import {
   type BackupRow,
   type BackupTables,
 } from '../backupFormat';
-import { REFUSED, validDocument } from './refusedBackups';
+import { olderDocument, REFUSED, validDocument } from './refusedBackups';
 
 function written(tables: BackupTables, pageSize = 2): string {
   const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
@@ -96,9 +96,7 @@ describe('readBackup', () => {
   });
 
   it('upgrades the rows of a file of version 1 as the store is upgraded', () => {
-    const document = validDocument();
-    document.version = 1;
-    for (const project of document.tables.projects) delete project.notes;
+    const document = olderDocument(1);
     const [invoice] = document.tables.invoices;
     invoice.status = 'paid';
     // 1.5 × 1,000.00: the payment that marking it paid recorded, and one that merely looks alike.
@@ -115,6 +113,13 @@ describe('readBackup', () => {
       { status: 'in_progress', progress: 0 },
       { status: 'not_started', progress: 0 },
     ]);
+    expect(reading.backup.tables.tasks.map((task) => task.assignee)).toEqual([null, null, null]);
+  });
+
+  it('reads the tasks of a file of version 5 as assigned to no one', () => {
+    const reading = readBackup(JSON.stringify(olderDocument(5)));
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null })));
   });
 
   it('reads the notes and payment methods of a file made before they were kept as null, and takes void invoices only from then on', () => {

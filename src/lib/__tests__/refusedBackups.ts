@@ -1,5 +1,8 @@
 /** Backup files that must be refused, each with the message it is refused with. */
 import { BACKUP_VERSION, MAX_BACKUP_BYTES } from '../backupFormat';
+import { STORE_TABLES, type ColumnDescription, type StoreTableName } from '../storeTables';
+
+const columnsOf = (table: StoreTableName): readonly ColumnDescription[] => STORE_TABLES[table];
 
 type Document = { [key: string]: unknown; tables: Record<string, Record<string, unknown>[]> };
 
@@ -18,9 +21,9 @@ export function validDocument(): Document {
         { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null },
       ],
       tasks: [
-        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10' },
-        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null },
-        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '' },
+        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima' },
+        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null },
+        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null },
       ],
       transactions: [
         { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null, method: 'upi' },
@@ -35,6 +38,20 @@ export function validDocument(): Document {
       ],
     },
   };
+}
+
+/** The document as a file of an older version holds it: without the task's assignee (version 6). */
+/** A valid file of an older version: the columns later versions added are left out, but those named in `keep` ("table.column"). */
+export function olderDocument(version: number, keep: readonly string[] = []): Document {
+  const document = validDocument();
+  document.version = version;
+  for (const [table, rows] of Object.entries(document.tables)) {
+    const later = columnsOf(table as StoreTableName)
+      .filter((column) => (column.since ?? 1) > version && !keep.includes(`${table}.${column.name}`))
+      .map((column) => column.name);
+    for (const row of rows) for (const column of later) delete row[column];
+  }
+  return document;
 }
 
 const text = (change: (document: Document) => void) => {
@@ -65,16 +82,17 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
   ['version 0', () => text((d) => (d.version = 0)), 'This backup has an unknown version: the number 0.'],
   [
     'a payment column in a file of version 1',
-    () =>
-      text((d) => {
-        d.version = 1;
-        for (const project of d.tables.projects) delete project.notes;
-      }),
+    () => JSON.stringify(olderDocument(1, ['transactions.invoiceId'])),
     'transactions, row 1 (id 7): unknown column "invoiceId".',
   ],
   [
+    'a task assignee in a file of version 5',
+    () => JSON.stringify(olderDocument(5, ['tasks.assignee'])),
+    'tasks, row 1 (id 1): unknown column "assignee".',
+  ],
+  [
     'notes of a project in a file of version 6',
-    () => text((d) => (d.version = 6)),
+    () => JSON.stringify(olderDocument(6, ['projects.notes'])),
     'projects, row 1 (id 1): unknown column "notes".',
   ],
   [

@@ -9,7 +9,7 @@ import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, NOTES_MAX_L
 import { formatMoney } from '../../lib/money';
 import { NOTES_SAVE_PAUSE_MS } from '../useProjectNotes';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
-import { projectRow, insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
+import { projectRow, insertProject, insertTask, insertTransaction, storeSnapshot, transactionRows } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
 let alerts: ReturnType<typeof recordAlerts>;
@@ -254,6 +254,51 @@ describe('ProjectDetailScreen', () => {
   });
 });
 
+describe("a task's menu", () => {
+  const taskOf = (id: number) => database.getFirstSync<{ status: string }>('SELECT status FROM tasks WHERE id = ?', [id]);
+
+  async function openMenu(name: string) {
+    await fireEvent.press(await screen.findByLabelText(`More options for ${name}`));
+    return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children as string);
+  }
+
+  it('shows who each task is assigned to, and offers Edit, Mark done or not done, and Delete', async () => {
+    const id = insertProject({ name: 'Site' });
+    const draft = insertTask({ projectId: id, name: 'Draft' });
+    database.runSync("UPDATE tasks SET assignee = 'Bruno Costa' WHERE id = ?", [draft]);
+    await openDetail(id);
+    expect(await screen.findByLabelText('Assigned to Bruno Costa')).toBeTruthy();
+
+    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark done', 'Delete']);
+    await fireEvent.press(screen.getByText('Mark done'));
+    await waitFor(() => expect(taskOf(draft)?.status).toBe('completed'));
+    expect(database.getFirstSync('SELECT assignee FROM tasks WHERE id = ?', [draft])).toEqual({ assignee: 'Bruno Costa' });
+
+    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark not done', 'Delete']);
+    await fireEvent.press(screen.getByText('Edit'));
+    expect(await screen.findByText(`TaskEdit {"taskId":${draft}}`)).toBeTruthy();
+  });
+
+  it('deletes a task after its confirmation, and Undo brings it back as it was', async () => {
+    const id = insertProject({ name: 'Site' });
+    insertTask({ projectId: id, name: 'Draft', status: 'completed' });
+    insertTask({ projectId: id, name: 'Copy' });
+    await openDetail(id);
+    const before = storeSnapshot();
+
+    await openMenu('Draft');
+    await fireEvent.press(screen.getByText('Delete'));
+    expect(alerts.last()).toMatchObject({ title: 'Delete Task', message: 'Delete the task "Draft"?' });
+    await act(async () => alerts.press('Delete'));
+    await waitFor(() => expect(screen.queryByText('Draft')).toBeNull());
+    expect(screen.getByText('Task deleted')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Undo'));
+    expect(await screen.findByText('Draft')).toBeTruthy();
+    expect(storeSnapshot()).toEqual(before);
+  });
+});
+
 describe('payment log', () => {
   it.each([
     ['e.g. 2000', AMOUNT_MAX_LENGTH],
@@ -400,14 +445,14 @@ describe('payment log', () => {
     expect(screen.getByPlaceholderText('Description').props.value).toBe('');
   });
 
-  it('deletes a payment after its confirmation', async () => {
+  it('deletes a payment after its confirmation, and Undo brings it back', async () => {
     const id = insertProject({ name: 'Site', budget: 1000 });
     insertTransaction({ projectId: id, amount: 400, description: 'Second half' });
     await openDetail(id);
     await openTab('Finance');
 
     await fireEvent(await screen.findByText('Second half'), 'longPress');
-    expect(alerts.last()).toMatchObject({ title: 'Delete Payment', message: 'Are you sure you want to delete this payment?' });
+    expect(alerts.last()).toMatchObject({ title: 'Delete Payment', message: 'Delete the payment of ₹400?' });
     expect(alerts.last()?.buttons?.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -415,6 +460,7 @@ describe('payment log', () => {
     alerts.press('Cancel');
     expect(paidAmounts(id)).toEqual([400]);
 
+    const before = storeSnapshot();
     await fireEvent(screen.getByText('Second half'), 'longPress');
     await waitFor(() => alerts.press('Delete'));
     expect(await screen.findByText('No payments yet')).toBeTruthy();
@@ -423,6 +469,11 @@ describe('payment log', () => {
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
       { type: 'payment_deleted', title: 'Payment of INR 400 deleted for "Site".', projectId: id },
     ]);
+
+    await fireEvent.press(screen.getByText('Undo'));
+    expect(await screen.findByText('Second half')).toBeTruthy();
+    expect(figure('Remaining Payment').getByText('₹600')).toBeTruthy();
+    expect(storeSnapshot()).toEqual(before);
   });
 
   it.each([

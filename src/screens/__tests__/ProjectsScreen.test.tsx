@@ -12,7 +12,7 @@ import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
 import { PAGE_SIZE } from '../usePagedRows';
-import { activityTitles, count, insertProject, insertTasks, storedProject } from '../../../test/support/rows';
+import { activityTitles, count, insertProject, insertTasks, storedProject, storeSnapshot } from '../../../test/support/rows';
 
 logThroughConsole();
 
@@ -209,7 +209,7 @@ describe('ProjectsScreen', () => {
     expect(screen.getByText('New Project')).toBeTruthy();
   });
 
-  it('deletes a selection of three with their tasks, payments and log entries, without a dialog', async () => {
+  async function selectThreeOfFour() {
     const ids = ['One', 'Two', 'Three', 'Four'].map((name) => insertProject({ name }));
     for (const id of ids) {
       insertTasks(id, 1, 1);
@@ -220,12 +220,27 @@ describe('ProjectsScreen', () => {
     await waitFor(() => expect(shownCards()).toHaveLength(4));
     for (const name of ['One', 'Three', 'Four']) await fireEvent(screen.getByLabelText(name), 'longPress');
     expect(screen.getByText('3 selected')).toBeTruthy();
-
     await fireEvent.press(screen.getByLabelText('Delete selected'));
+    expect(alerts.last()).toMatchObject({ title: 'Delete Projects', message: 'Delete 3 projects with 6 tasks and 3 payments?' });
+    return ids;
+  }
+
+  it('asks first, naming what goes, and deletes nothing when cancelled', async () => {
+    await selectThreeOfFour();
+    const before = storeSnapshot();
+    await act(async () => alerts.press('Cancel'));
+    expect(storeSnapshot()).toEqual(before);
+    expect(screen.getByText('3 selected')).toBeTruthy();
+  });
+
+  it('deletes a selection of three with their tasks, payments and log entries, and Undo gives every row back', async () => {
+    const ids = await selectThreeOfFour();
+    const before = storeSnapshot();
+
+    await act(async () => alerts.press('Delete'));
 
     await waitFor(() => expect(shownCards().map(([name]) => name)).toEqual(['Two']));
     expect(screen.getByText('New Project')).toBeTruthy();
-    expect(alerts.shown).toEqual([]);
     const gone = [ids[0], ids[2], ids[3]];
     for (const table of ['projects', 'tasks', 'transactions', 'activities']) {
       const column = table === 'projects' ? 'id' : 'projectId';
@@ -233,6 +248,13 @@ describe('ProjectsScreen', () => {
     }
     expect(count('tasks', 'projectId = ?', [ids[1]])).toBe(2);
     expect(activityTitles('project_deleted')).toEqual(Array(3).fill('A project was deleted.'));
+    expect(screen.getByText('3 projects deleted')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Undo'));
+
+    await waitFor(() => expect(shownCards().map(([name]) => name)).toEqual(['One', 'Two', 'Three', 'Four']));
+    expect(storeSnapshot()).toEqual(before);
+    expect(screen.queryByText('3 projects deleted')).toBeNull();
   });
 
   it('keeps the selection and shows the message when a deletion fails', async () => {
@@ -240,14 +262,17 @@ describe('ProjectsScreen', () => {
     await renderProjects();
     await waitFor(() => expect(shownCards()).toHaveLength(1));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    database.execSync('DROP TABLE transactions');
+    database.execSync("CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON projects BEGIN SELECT RAISE(ABORT, 'disk full'); END;");
 
     await fireEvent(screen.getByLabelText('Keep me'), 'longPress');
     await fireEvent.press(screen.getByLabelText('Delete selected'));
+    await act(async () => alerts.press('Delete'));
 
-    expect(await screen.findByText(/no such table: transactions/)).toBeTruthy();
+    expect(await screen.findByText(/disk full/)).toBeTruthy();
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(count('projects')).toBe(1);
+    expect(screen.queryByText('Undo')).toBeNull();
+    database.execSync('DROP TRIGGER refuse_delete');
   });
 
   it('opens the form from the header button', async () => {

@@ -65,17 +65,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(params?: { projectId?: number }) {
+async function openForm(params?: { projectId?: number } | { taskId: number }, shown = 'Task Title') {
   await render(
     <StackHarness
       opened
       routes={[
         { name: 'TasksList', component: StandInScreen },
-        { name: 'TaskForm', component: TaskFormScreen, params },
+        { name: params && 'taskId' in params ? 'TaskEdit' : 'TaskForm', component: TaskFormScreen, params },
       ]}
     />,
   );
-  await screen.findByPlaceholderText('Task Title');
+  await (shown === 'Task Title' ? screen.findByPlaceholderText(shown) : screen.findByText(shown));
 }
 
 function picker(label: string): { labels: string[]; chosen: string } {
@@ -102,7 +102,7 @@ async function settled() {
 }
 
 function storedTasks() {
-  return database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks');
+  return database.getAllSync('SELECT projectId, name, description, status, priority, deadline, assignee FROM tasks');
 }
 
 describe('TaskFormScreen', () => {
@@ -217,7 +217,15 @@ describe('TaskFormScreen', () => {
 
       expect(await screen.findByText('TasksList {}')).toBeTruthy();
       expect(storedTasks()).toEqual([
-        { projectId: projects.beta, name: ' Logo ', description: 'Three drafts', status: 'pending', priority: 'high', deadline: '2030-05-17' },
+        {
+          projectId: projects.beta,
+          name: ' Logo ',
+          description: 'Three drafts',
+          status: 'pending',
+          priority: 'high',
+          deadline: '2030-05-17',
+          assignee: assignee === 'Me (Ana Lima)' ? 'Ana Lima' : assignee,
+        },
       ]);
       expect(notifications.calls.scheduled.map((request) => request.content)).toEqual([
         { title: 'Task Deadline Reminder', body: 'Your task " Logo " is due tomorrow.' },
@@ -313,5 +321,62 @@ describe('TaskFormScreen', () => {
     await waitFor(() => expect(picker('Assignee').labels).toHaveLength(501));
     expect(picker('Assignee').labels.slice(0, 3)).toEqual(['Me (Ana Lima)', 'Colleague 1', 'Colleague 2']);
     expect(picker('Assignee').labels[500]).toBe('Colleague 500');
+  });
+
+  describe('on an existing task', () => {
+    async function editTask(assignee: string | null) {
+      const id = database.runSync(
+        "INSERT INTO tasks (projectId, name, description, status, priority, deadline, assignee) VALUES (?, 'Logo', 'Two drafts', 'pending', 'low', '2030-05-10', ?)",
+        [projects.alpha, assignee],
+      ).lastInsertRowId;
+      await openForm({ taskId: id });
+      await settled();
+      return id;
+    }
+
+    it('starts from what the task holds, keeping an assignee the directory no longer lists', async () => {
+      await editTask('Dana Former');
+      expect(screen.getByDisplayValue('Logo')).toBeTruthy();
+      expect(screen.getByDisplayValue('Two drafts')).toBeTruthy();
+      expect(screen.getByText('Alpha')).toBeTruthy();
+      expect(screen.getByText(dateInputText('2030-05-10'))).toBeTruthy();
+      expect(picker('Assignee')).toEqual({ labels: ['Dana Former', 'Me (Ana Lima)', 'Bruno Costa', 'Carla Dias'], chosen: 'Dana Former' });
+      expect(picker('Priority').chosen).toBe('Low');
+      expect(picker('Status')).toEqual({ labels: ['To Do', 'Completed'], chosen: 'To Do' });
+    });
+
+    it('saves every field through the update, moves the reminder and goes back', async () => {
+      const id = await editTask(null);
+      expect(picker('Assignee').chosen).toBe('Not assigned');
+      await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Logo v2');
+      await fireEvent.changeText(screen.getByPlaceholderText('Task Description'), 'Final');
+      await choose('Assignee', 'Carla Dias');
+      await choose('Priority', 'Urgent');
+      await pickDate(new Date('2030-06-02T12:00:00Z'));
+
+      await fireEvent.press(screen.getByLabelText('Save Task'));
+
+      expect(await screen.findByText('TasksList {}')).toBeTruthy();
+      expect(storedTasks()).toEqual([
+        { projectId: projects.alpha, name: 'Logo v2', description: 'Final', status: 'pending', priority: 'urgent', deadline: '2030-06-02', assignee: 'Carla Dias' },
+      ]);
+      expect(notifications.calls.scheduled.map((request) => request.content.body)).toEqual(['Your task "Logo v2" is due tomorrow.']);
+      expect(activityTitles('task_updated')).toEqual(['Task "Logo v2" was updated.']);
+      expect(count('tasks', 'id = ?', [id])).toBe(1);
+    });
+
+    it('marks the task completed from its status', async () => {
+      await editTask('Ana Lima');
+      expect(picker('Assignee').chosen).toBe('Me (Ana Lima)');
+      await choose('Status', 'Completed');
+      await fireEvent.press(screen.getByLabelText('Save Task'));
+      expect(await screen.findByText('TasksList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT status, assignee FROM tasks')).toEqual([{ status: 'completed', assignee: 'Ana Lima' }]);
+    });
+
+    it('says so when the task is gone', async () => {
+      await openForm({ taskId: 404 }, 'This task no longer exists.');
+      expect(screen.queryByLabelText('Save Task')).toBeNull();
+    });
   });
 });

@@ -11,7 +11,7 @@ import { clearDatabase, database } from '../../database/database';
 import { taskService } from '../../services/taskService';
 import { TasksScreen } from '../TasksScreen';
 import { PAGE_SIZE } from '../usePagedRows';
-import { activityTitles, count, insertProject, insertTask } from '../../../test/support/rows';
+import { activityTitles, count, insertProject, insertTask, storeSnapshot } from '../../../test/support/rows';
 
 let alerts: ReturnType<typeof recordAlerts>;
 
@@ -146,14 +146,14 @@ describe('TasksScreen', () => {
   it.each([
     ['the trash icon', 'press', 'Delete Draft logo'],
     ['a long press on the title', 'longPress', 'Draft logo'],
-  ])('deletes after the confirmation opened by %s', async (_case, event, label) => {
+  ])('deletes after the confirmation opened by %s, and Undo brings the task back', async (_case, event, label) => {
     const id = insertTask({ name: 'Draft logo' });
     insertTask({ name: 'Other' });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toHaveLength(2));
 
     await fireEvent(screen.getByLabelText(label), event);
-    expect(alerts.last()).toMatchObject({ title: 'Delete Task', message: 'Are you sure you want to delete this task?' });
+    expect(alerts.last()).toMatchObject({ title: 'Delete Task', message: 'Delete the task "Draft logo"?' });
     expect(alerts.last()?.buttons?.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -161,11 +161,17 @@ describe('TasksScreen', () => {
     alerts.press('Cancel');
     expect(count('tasks', 'id = ?', [id])).toBe(1);
 
+    const before = storeSnapshot();
     await fireEvent(screen.getByLabelText(label), event);
     alerts.press('Delete');
     await waitFor(() => expect(visibleTitles()).toEqual(['Other']));
     expect(count('tasks', 'id = ?', [id])).toBe(0);
     expect(activityTitles('task_deleted')).toEqual(['A task was deleted.']);
+
+    expect(screen.getByText('Task deleted')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Undo'));
+    await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo', 'Other']));
+    expect(storeSnapshot()).toEqual(before);
   });
 
   it('searches titles and project names in any letter case', async () => {

@@ -24,7 +24,7 @@ type Options = {
 
 /**
  * Real tabs in a real navigation container: the screens under test, and a Projects tab whose
- * stack holds stand-ins for the project list and the task form.
+ * stack holds stand-ins for the project list and the task forms.
  */
 export async function renderTabs({ tabs, projectDetail = StandInScreen, initialTab, initialState, navigationRef }: Options) {
   function ProjectsTab() {
@@ -33,6 +33,7 @@ export async function renderTabs({ tabs, projectDetail = StandInScreen, initialT
         <Stack.Screen name="ProjectsList" component={StandInScreen} />
         <Stack.Screen name="ProjectDetail" component={projectDetail as ComponentType} />
         <Stack.Screen name="TaskForm" component={StandInScreen} />
+        <Stack.Screen name="TaskEdit" component={StandInScreen} />
       </Stack.Navigator>
     );
   }

@@ -18,8 +18,10 @@ const OPERATIONS = {
     'getProjectsPage',
     'getStatusTotals',
     'getProject',
+    'countHeldRows',
   ],
   taskService: [
+    'getTask',
     'getTasks',
     'getTasksOrThrow',
     'getTasksPage',

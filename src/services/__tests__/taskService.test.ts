@@ -25,6 +25,7 @@ describe('taskService.getTasks', () => {
       status: 'pending',
       priority: 'high',
       deadline: '2025-01-05',
+      assignee: null,
       projectName: 'Old WEB portal',
     });
     expect(tasks[4]).toEqual(expect.objectContaining({ projectId: MISSING_PROJECT_ID, projectName: null }));

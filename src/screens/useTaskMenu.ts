@@ -1,0 +1,60 @@
+import { useState } from 'react';
+
+import { restoreDeleted } from '../actions/deletedRows';
+import { taskActions } from '../actions/taskActions';
+import type { MenuItem } from '../components/OptionsMenu';
+import type { UndoOffer } from '../components/UndoSnackbar';
+import { taskDeletionQuestion } from '../lib/deletionWords';
+import { errorMessage } from '../lib/errorMessage';
+import { toggledTaskStatus } from '../lib/taskList';
+import { showAlert } from '../platform/alert';
+import type { Task } from '../services/types';
+
+type Handlers = {
+  onEdit: (taskId: number) => void;
+  /** Runs after every change the menu makes, and after its undo. */
+  onChanged: () => void;
+  offerUndo: (offer: UndoOffer) => void;
+};
+
+/** The "More options" menu of a task: Edit, Mark done or Mark not done, and Delete (asked first, with undo). */
+export function useTaskMenu({ onEdit, onChanged, offerUndo }: Handlers) {
+  const [task, setTask] = useState<Task | null>(null);
+
+  const failed = (fallback: string) => (failure: unknown) => showAlert('Error', errorMessage(failure) || fallback);
+
+  const toggle = (chosen: Task) =>
+    taskActions.setTaskStatus(chosen.id, toggledTaskStatus(chosen.status)).then(onChanged, failed('Failed to update task'));
+
+  const remove = async (chosen: Task) => {
+    try {
+      const deleted = await taskActions.deleteTask(chosen.id);
+      offerUndo({
+        message: 'Task deleted',
+        undo: async () => {
+          await restoreDeleted(deleted);
+          onChanged();
+        },
+      });
+      onChanged();
+    } catch (failure) {
+      failed('Failed to delete task')(failure);
+    }
+  };
+
+  const confirmRemove = (chosen: Task) =>
+    showAlert('Delete Task', taskDeletionQuestion(chosen.name), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove(chosen) },
+    ]);
+
+  const items: MenuItem[] = task
+    ? [
+        { label: 'Edit', onPress: () => onEdit(task.id) },
+        { label: task.status === 'completed' ? 'Mark not done' : 'Mark done', onPress: () => void toggle(task) },
+        { label: 'Delete', onPress: () => confirmRemove(task), destructive: true },
+      ]
+    : [];
+
+  return { title: task ? (task.name ?? 'Task') : null, items, open: setTask, close: () => setTask(null), confirmRemove };
+}
