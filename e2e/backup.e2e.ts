@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { BACKUP_VERSION } from '../src/lib/backupFormat';
 import {
   addPayment,
   createProject,
@@ -75,7 +76,7 @@ it('exports the data, restores it over changed data, and refuses a broken file',
   const backup = await download(page, 'Export backup');
   expect(backup.name).toMatch(/^vantyr-backup-\d{4}-\d\d-\d\d\.json$/);
   const document = JSON.parse(backup.text);
-  expect(document).toMatchObject({ format: 'vantyr-backup', version: 1 });
+  expect(document).toMatchObject({ format: 'vantyr-backup', version: BACKUP_VERSION });
   expect(document.tables.projects).toEqual([expect.objectContaining({ id: 1, name: 'Harbour Site', clientName: 'Acme, "North"' })]);
   expect(document.tables.transactions).toEqual([expect.objectContaining({ projectId: 1, amount: 600, description: 'Advance, first half' })]);
   await page.getByText(`Backup written: ${backup.name}`).waitFor();

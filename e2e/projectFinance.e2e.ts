@@ -63,16 +63,32 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-/** Waits until the earnings chart shows one bar (22 points wide, gradient-filled, a point high or more) of that height. */
-function expectSingleBar(page: Page, height: number): Promise<unknown> {
-  return page.waitForFunction((expected) => {
-    const heights = Array.from(document.querySelectorAll('div'))
-      .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
-      .map((node) => node.getBoundingClientRect())
-      .filter((box) => Math.round(box.width) === 22 && box.height >= 1)
-      .map((box) => box.height);
-    return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
-  }, height);
+/**
+ * Waits until the chart shows one bar (gradient-filled, a point high or more) of that height,
+ * standing over the label `month`.
+ */
+async function expectSingleBar(chart: Locator, month: string, height: number): Promise<void> {
+  const label = await chart.getByText(month, { exact: true }).boundingBox();
+  const root = await chart.elementHandle();
+  await chart.page().waitForFunction(
+    ({ root, expected, labelMiddle }) => {
+      const boxes = Array.from(root!.querySelectorAll('div'))
+        .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => box.height >= 1);
+      if (boxes.length !== 1) return false;
+      const bar = boxes[0];
+      return Math.abs(bar.height - expected) <= 1 && bar.left <= labelMiddle && labelMiddle <= bar.right;
+    },
+    { root, expected: height, labelMiddle: label!.x + label!.width / 2 },
+  );
+}
+
+/** The short names of the twelve months that end with the current one, oldest first. */
+function lastTwelveMonths(): string[] {
+  const now = new Date();
+  const name = new Intl.DateTimeFormat('en-US', { month: 'short' });
+  return Array.from({ length: 12 }, (_, index) => name.format(new Date(now.getFullYear(), now.getMonth() - 11 + index, 1)));
 }
 
 /** The money figures of the Finance tab and the Dashboard after a payment of 600 of a budget of 1000. */
@@ -81,14 +97,14 @@ async function expectFinanceTab(page: Page) {
   await expectFigure(page, 'Total Earnings', '₹600');
   await expectFigure(page, 'This Month', '₹600');
   await expectFigure(page, 'Pending Payments', '₹400');
-  // A largest bar of 600 tops the value axis at 800; the current month comes first and holds
-  // the only bar, 600 / 800 of the chart's 220 points high once it has grown.
-  const currentMonth = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(new Date());
-  await page.getByText('800', { exact: true }).filter({ visible: true }).waitFor();
-  await expect(page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).first().textContent()).resolves.toBe(
-    currentMonth,
-  );
-  await expectSingleBar(page, (600 / 800) * 220);
+  // A largest bar of 600 tops the value axis at 800; the twelve months run oldest to newest, and
+  // the current one, last, holds the only bar, 600 / 800 of the chart's 220 points high once it
+  // has grown.
+  const chart = page.getByText('Your earnings over the past 12 months').filter({ visible: true }).locator('xpath=..');
+  await chart.getByText('800', { exact: true }).waitFor();
+  const months = lastTwelveMonths();
+  await expect(chart.getByText(/^[A-Z][a-z]{2}$/).allTextContents()).resolves.toEqual(months);
+  await expectSingleBar(chart, months[11], (600 / 800) * 220);
   await page.getByRole('link', { name: 'Harbour Site' }).waitFor();
 }
 

@@ -251,7 +251,7 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
     await page.setViewportSize(viewport);
 
     await openSection(page, 'Finance');
-    const payments = page.getByRole('button', { name: /^INR .* payment$/ });
+    const payments = page.getByRole('button', { name: /^₹\d.* payment$/ });
     await expect(payments.count()).resolves.toBe(3);
     await expectClearOfChatButton(payments.last());
     await expectHeaderCentred(page, 'Alpha Site');

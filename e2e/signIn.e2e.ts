@@ -59,8 +59,7 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await signInScreen(app).waitFor();
 
   await register(page, { ...account, name: 'Someone Else' });
-  await expectAlert(page, 'Registration Failed');
-  await expect(alertDialog(page).getByText(/^Registration failed: /).count()).resolves.toBe(1);
+  await expectAlert(page, 'Registration Failed', 'An account with this email already exists.');
   await pressAlertButton(page, 'OK');
 
   await page.getByText('Already have an account? Sign In').click();
@@ -73,10 +72,13 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await signedIn(app).click();
   await pressAlertButton(page, 'Logout');
 
-  await signIn(page, account.email, 'not-the-password');
-  await expectAlert(page, 'Login Failed', 'Login failed: Error: Invalid password');
-  await pressAlertButton(page, 'OK');
-  await signInScreen(app).waitFor();
+  // A wrong password and an unknown email read alike: the screen does not tell which accounts exist.
+  for (const [email, password] of [[account.email, 'not-the-password'], [`other.${account.email}`, account.password]]) {
+    await signIn(page, email, password);
+    await expectAlert(page, 'Login Failed', 'Email or password is incorrect.');
+    await pressAlertButton(page, 'OK');
+    await signInScreen(app).waitFor();
+  }
 });
 
 it('answers the alert dialog from the keyboard', async () => {
@@ -158,8 +160,7 @@ it('keeps the full name to 200 characters, and takes back a registration whose s
     };
   });
   await register(page, account);
-  await expectAlert(page, 'Registration Failed');
-  await expect(alertDialog(page).getByText(/^Registration failed: .*QuotaExceededError/).count()).resolves.toBe(1);
+  await expectAlert(page, 'Registration Failed', 'Your device is out of storage: nothing was saved.');
   await pressAlertButton(page, 'OK');
   await expect(page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user_data')])).resolves.toEqual([null, null]);
 

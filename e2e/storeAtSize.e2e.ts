@@ -129,15 +129,36 @@ describe('a store of real size', () => {
   });
 });
 
+/**
+ * A small store that, unlike the app's own, keeps account names unique: the app does not look
+ * for a taken name, so only SQLite can refuse a second account of the same name.
+ */
+function storeWithUniqueNames(dir: string): string {
+  const file = join(dir, 'unique-names.db');
+  generateDatabase(file, { scale: 0.001, seed: 5 });
+  const db = new BetterSqlite3(file);
+  try {
+    db.exec('CREATE UNIQUE INDEX users_name_key ON users (name)');
+  } finally {
+    db.close();
+  }
+  return file;
+}
+
 it("keeps SQLite's own message when a statement fails", async () => {
-  app = await openApp();
-  const { page } = app;
-  const account = newAccount();
-  await registerAndSignIn(page, account);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await pressAlertButton(page, 'Logout');
-  await register(page, account);
-  const dialog = alertDialog(page);
-  await dialog.getByText('Registration Failed', { exact: true }).waitFor();
-  await dialog.getByText(/UNIQUE constraint failed: users\.email/).waitFor();
+  const storeDir = mkdtempSync(join(tmpdir(), 'vantyr-store-'));
+  try {
+    app = await openApp({ store: storeWithUniqueNames(storeDir) });
+    const { page } = app;
+    const account = newAccount();
+    await registerAndSignIn(page, account);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await pressAlertButton(page, 'Logout');
+    await register(page, { ...newAccount(), name: account.name });
+    const dialog = alertDialog(page);
+    await dialog.getByText('Registration Failed', { exact: true }).waitFor();
+    await dialog.getByText(/UNIQUE constraint failed: users\.name/).waitFor();
+  } finally {
+    rmSync(storeDir, { recursive: true, force: true });
+  }
 });
