@@ -98,4 +98,11 @@ export const MIGRATIONS: readonly Migration[] = [
       if (refusal) throw new Error(refusal);
     },
   },
+  {
+    version: 8,
+    name: 'keeping sessions and failed sign-ins in the store',
+    run(database) {
+      database.execSync(`${createTableSql('sessions', 8)}${createTableSql('sign_in_attempts', 8)}`);
+    },
+  },
 ];

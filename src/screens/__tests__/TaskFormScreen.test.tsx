@@ -7,10 +7,10 @@ import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import * as notifications from '../../../test/support/notificationsStandIn';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { signInForTest } from '../../../test/support/signedIn';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
-import { authService } from '../../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
 import { activityTitles, count, insertProject } from '../../../test/support/rows';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   clearDatabase();
   notifications.resetForTest();
   await AsyncStorage.clear();
-  await authService.storeUserData('token', { id: 3, name: 'Ana Lima', email: 'ana@example.com' });
+  await signInForTest({ id: 3, name: 'Ana Lima', email: 'ana@example.com' });
   directory.requests.length = 0;
   directory.respondWith(twoUsers());
   config.apiBaseUrl = directory.url;
@@ -173,9 +173,9 @@ describe('TaskFormScreen', () => {
   });
 
   it('skips the projects and the look-up when the session cannot be read', async () => {
-    await AsyncStorage.setItem('user_data', '{not json');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('Storage unavailable'));
     await openForm();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.any(SyntaxError)));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.objectContaining({ message: 'Storage unavailable' })));
     expect(picker('Assignee')).toEqual({ labels: ['Select user'], chosen: 'Select user' });
     expect(picker('Project').labels).toEqual(['Select project']);
     expect(directory.requests).toEqual([]);
