@@ -40,7 +40,11 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-sqlite',
+    // The phone's store is encrypted at rest (SQLCipher); its key lives in the device's keystore.
+    ['expo-sqlite', { useSQLCipher: true }],
+    'expo-secure-store',
+    // The app lock asks for the device's biometrics or passcode.
+    'expo-local-authentication',
     [
       'expo-notifications',
       { color: '#FF231F7C' },
