@@ -61,6 +61,7 @@ module.exports = {
         '^expo-file-system$': '<rootDir>/test/support/fileSystemStandIn.ts',
         '^expo-sharing$': '<rootDir>/test/support/sharingStandIn.ts',
         '^expo-document-picker$': '<rootDir>/test/support/documentPickerStandIn.ts',
+        '^expo-secure-store$': '<rootDir>/test/support/secureStoreStandIn.ts',
       },
     },
   ],
