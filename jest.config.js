@@ -62,6 +62,7 @@ module.exports = {
         '^expo-sharing$': '<rootDir>/test/support/sharingStandIn.ts',
         '^expo-document-picker$': '<rootDir>/test/support/documentPickerStandIn.ts',
         '^expo-secure-store$': '<rootDir>/test/support/secureStoreStandIn.ts',
+        '^expo-local-authentication$': '<rootDir>/test/support/localAuthenticationStandIn.ts',
       },
     },
   ],
