@@ -40,7 +40,11 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-sqlite',
+    // The phone's store is encrypted at rest (SQLCipher); its key lives in the device's keystore.
+    ['expo-sqlite', { useSQLCipher: true }],
+    'expo-secure-store',
+    // The app lock asks for the device's biometrics or passcode.
+    'expo-local-authentication',
     [
       'expo-notifications',
       { color: '#FF231F7C' },
@@ -62,6 +66,8 @@ const config: ExpoConfig = {
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),
     chatLogoUrl: setting('CHAT_LOGO_URL'),
+    // Phone only: minutes in the background after which the app asks to be unlocked; empty: never.
+    appLockMinutes: wholeNumberSetting(process.env, 'APP_LOCK_MINUTES', 0),
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
   },
 };

@@ -65,6 +65,8 @@ module.exports = {
         '^expo-file-system$': '<rootDir>/test/support/fileSystemStandIn.ts',
         '^expo-sharing$': '<rootDir>/test/support/sharingStandIn.ts',
         '^expo-document-picker$': '<rootDir>/test/support/documentPickerStandIn.ts',
+        '^expo-secure-store$': '<rootDir>/test/support/secureStoreStandIn.ts',
+        '^expo-local-authentication$': '<rootDir>/test/support/localAuthenticationStandIn.ts',
       },
     },
   ],

@@ -5,6 +5,7 @@ import {
   openApp,
   pressAlertButton,
   register,
+  registerAndSignIn,
   signIn,
   type AppSession,
 } from './support/app';
@@ -79,6 +80,30 @@ it('registers, stays signed in across a reload, signs out and in again', async (
     await pressAlertButton(page, 'OK');
     await signInScreen(app).waitFor();
   }
+});
+
+it('lands on the sign-in screen with a forged session, and with the token of a session signed out', async () => {
+  const { page } = app;
+  await signInScreen(app).waitFor();
+  await page.evaluate(() => {
+    localStorage.setItem('auth_token', 'forged');
+    localStorage.setItem('user_data', JSON.stringify({ id: 4242, name: 'Mallory', email: 'mallory@example.com' }));
+  });
+  await page.reload();
+  await signInScreen(app).waitFor();
+  await expect(page.evaluate(() => localStorage.getItem('auth_token'))).resolves.toBeNull();
+
+  await registerAndSignIn(page);
+  await signedIn(app).waitFor();
+  const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+  await signedIn(app).click();
+  await pressAlertButton(page, 'Logout');
+  await signInScreen(app).waitFor();
+
+  await page.evaluate((copied) => localStorage.setItem('auth_token', copied ?? ''), token);
+  await page.reload();
+  await signInScreen(app).waitFor();
+  await expect(signedIn(app).count()).resolves.toBe(0);
 });
 
 it('answers the alert dialog from the keyboard', async () => {

@@ -1,6 +1,6 @@
 // Generates the Android project (`expo prebuild`) into a temporary copy of the app and checks what
-// the phone will get: the package id, the permissions asked for, the dark system style and the
-// notification colour. Exits non-zero with one line per fault.
+// the phone will get: the package id, the permissions asked for, the store built with SQLCipher,
+// the dark system style and the notification colour. Exits non-zero with one line per fault.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -9,8 +9,13 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 
 const PACKAGE_ID = 'app.vantyr.mobile';
-/** The network for Gemini and the directory; vibration for reminders. */
-const REQUESTED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+/** The network for Gemini and the directory; vibration for reminders; biometrics for the app lock (fingerprint on older Android). */
+const REQUESTED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.VIBRATE',
+];
 /** Asked for by the template or libraries, never used: removed from the merged manifest too. */
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -77,6 +82,11 @@ function androidProjectFaults(androidDir) {
     faults.push(`the notification colour is ${color ?? 'not set'}, expected ${NOTIFICATION_COLOR}`);
   }
 
+  const sqlCipher = read(path.join(androidDir, 'gradle.properties')).match(/^expo\.sqlite\.useSQLCipher=(.*)$/m)?.[1]?.trim();
+  if (sqlCipher !== 'true') {
+    faults.push(`the store is built ${sqlCipher === undefined ? 'without SQLCipher' : `with expo.sqlite.useSQLCipher=${sqlCipher}`}, expected expo.sqlite.useSQLCipher=true`);
+  }
+
   const style = resourceValue(stringsXml, 'string', 'expo_system_ui_user_interface_style');
   if (style !== INTERFACE_STYLE) {
     faults.push(`the system interface style is ${style ?? 'not set'}, expected ${INTERFACE_STYLE}`);
@@ -111,5 +121,5 @@ if (require.main === module) {
     console.error(`The generated Android project is not as the app needs it:\n${faults.map((fault) => `  - ${fault}`).join('\n')}`);
     process.exit(1);
   }
-  console.log(`Android project: ${PACKAGE_ID}, permissions ${REQUESTED_PERMISSIONS.join(', ')}, ${INTERFACE_STYLE} style, notification colour ${NOTIFICATION_COLOR}.`);
+  console.log(`Android project: ${PACKAGE_ID}, permissions ${REQUESTED_PERMISSIONS.join(', ')}, SQLCipher, ${INTERFACE_STYLE} style, notification colour ${NOTIFICATION_COLOR}.`);
 }

@@ -18,6 +18,8 @@ export type AppConfig = {
   loginBackgroundUrl: string;
   chatBackgroundUrl: string;
   chatLogoUrl: string;
+  /** Phone only: minutes in the background after which the app asks for the device's unlock; 0: never. */
+  appLockMinutes: number;
 };
 
 function text(value: unknown): string {
@@ -25,7 +27,7 @@ function text(value: unknown): string {
 }
 
 /** app.config.ts has checked the number settings already; a missing one takes its default. */
-function milliseconds(value: unknown, fallback: number): number {
+function numberSetting(value: unknown, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
 }
 
@@ -52,11 +54,12 @@ export const config: AppConfig = {
   // Only a phone build without a forwarding server has a value here (scripts/babelPhoneGeminiKey.js).
   apiKey: text(process.env.GEMINI_API_KEY),
   geminiBaseUrl: geminiBaseUrl(),
-  geminiTimeoutMs: milliseconds(extra.geminiTimeoutMs, settingDefaults.geminiTimeoutMs),
+  geminiTimeoutMs: numberSetting(extra.geminiTimeoutMs, settingDefaults.geminiTimeoutMs),
   pushProjectId: text(extra.pushProjectId),
   apiBaseUrl: text(extra.API_BASE_URL),
-  collaboratorsTimeoutMs: milliseconds(extra.collaboratorsTimeoutMs, settingDefaults.collaboratorsTimeoutMs),
+  collaboratorsTimeoutMs: numberSetting(extra.collaboratorsTimeoutMs, settingDefaults.collaboratorsTimeoutMs),
   loginBackgroundUrl: text(extra.loginBackgroundUrl),
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
+  appLockMinutes: numberSetting(extra.appLockMinutes, 0),
   chatLogoUrl: text(extra.chatLogoUrl),
 };

@@ -27,21 +27,20 @@ const signIn: SignInService = {
 };
 
 /**
- * Reads the stored session; a signed-in start waits for the store. A signed-out start shows the
- * sign-in screen without waiting for the store, which in the browser takes a moment to load;
- * signing in waits for it there.
+ * Signs in with the stored session when the store holds it as live; a signed-in start waits for
+ * the store. A signed-out start shows the sign-in screen without waiting for the store, which in
+ * the browser takes a moment to load; signing in waits for it there.
  */
 async function restoreSession(): Promise<User | null> {
   const { authService, openDatabase } = await afterFirstFrame();
-  let stored: User | null = null;
+  // Opened first, so a store that cannot open shows as such rather than as signed out.
+  await openDatabase();
   try {
-    const { token, user } = await authService.getStoredUserData();
-    stored = token && user ? user : null;
+    return (await authService.getStoredUserData()).user;
   } catch (error) {
     logger.error('Failed to check auth status:', error);
+    return null;
   }
-  if (stored) await openDatabase();
-  return stored;
 }
 
 export function App() {

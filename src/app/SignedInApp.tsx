@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatbotOverlay } from '../assistant/ChatbotOverlay';
+import { config } from '../config';
 import { SignedInSafeArea } from '../platform/SignedInSafeArea';
 import type { QuotationDraft } from '../lib/quotationDraft';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
+import { AppLock } from './AppLock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { documentTitle, linking } from './linking';
 import type { SignedInStackParamList } from './navigationTypes';
@@ -58,14 +60,16 @@ export default function SignedInApp({ user, onLogout }: Props) {
   return (
     <SignedInSafeArea style={styles.root}>
       <ErrorBoundary>
-        <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
-          <View style={styles.root}>
-            <SignedInStack user={user} onLogout={onLogout} />
-            <ChatLayer>
-              <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
-            </ChatLayer>
-          </View>
-        </NavigationContainer>
+        <AppLock minutes={config.appLockMinutes}>
+          <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
+            <View style={styles.root}>
+              <SignedInStack user={user} onLogout={onLogout} />
+              <ChatLayer>
+                <ChatbotOverlay userId={user.id} onCreateProject={openProjectForm} />
+              </ChatLayer>
+            </View>
+          </NavigationContainer>
+        </AppLock>
       </ErrorBoundary>
     </SignedInSafeArea>
   );

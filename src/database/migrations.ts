@@ -114,4 +114,11 @@ export const MIGRATIONS: readonly Migration[] = [
       rebuildTable(database, 'invoices', 7);
     },
   },
+  {
+    version: 8,
+    name: 'keeping sessions and failed sign-ins in the store',
+    run(database) {
+      database.execSync(`${createTableSql('sessions', 8)}${createTableSql('sign_in_attempts', 8)}`);
+    },
+  },
 ];

@@ -48,7 +48,10 @@ CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WH
 
 /** Every table and the version with them; the setup that follows turns foreign keys on again. */
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
-${['users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders']
+${[
+  'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
+  'sign_in_attempts',
+]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}
 PRAGMA user_version = 0;

@@ -3,6 +3,11 @@ export const SIGN_IN_REFUSED = 'Email or password is incorrect.';
 
 export const EMAIL_TAKEN = 'An account with this email already exists.';
 
+/** A sign-in or registration refused in words the screen shows as they are. */
+export class AccountRefusal extends Error {
+  override readonly name = 'AccountRefusal';
+}
+
 /**
  * The form two emails are compared in: without the spaces around and without the letter case
  * of A to Z, the letters SQLite's lower() folds, so the store can compare in the same form.

@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 7;
+export const STORE_VERSION = 8;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -107,6 +107,19 @@ export const STORE_TABLES = {
   task_reminders: [
     { name: 'taskId', sql: 'INTEGER PRIMARY KEY', since: 4 },
     { name: 'notificationId', sql: 'TEXT NOT NULL', since: 4 },
+  ],
+  // The device's sign-ins, never in a backup: a session is a token's SHA-256 (the token itself is
+  // only in the device's key-value store), and the failed sign-ins in a row of each email.
+  sessions: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT', since: 8 },
+    { name: 'userId', sql: 'INTEGER NOT NULL', since: 8 },
+    { name: 'tokenHash', sql: 'TEXT NOT NULL UNIQUE', since: 8 },
+    { name: 'createdAt', sql: 'TEXT NOT NULL', since: 8 },
+  ],
+  sign_in_attempts: [
+    { name: 'email', sql: 'TEXT PRIMARY KEY', since: 8 },
+    { name: 'failures', sql: 'INTEGER NOT NULL', since: 8 },
+    { name: 'lastFailedAt', sql: 'TEXT NOT NULL', since: 8 },
   ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 

@@ -1,4 +1,4 @@
-import { pbkdf2, randomBytes as nativeRandomBytes } from 'react-native-quick-crypto';
+import { createHash, pbkdf2, randomBytes as nativeRandomBytes } from 'react-native-quick-crypto';
 
 /** PBKDF2-HMAC-SHA256 in native code: in JavaScript 600,000 rounds take far too long on a phone. */
 export function pbkdf2Sha256(
@@ -20,4 +20,8 @@ export function pbkdf2Sha256(
 
 export function randomBytes(size: number): Uint8Array {
   return new Uint8Array(nativeRandomBytes(size));
+}
+
+export async function sha256(bytes: Uint8Array): Promise<Uint8Array> {
+  return new Uint8Array(createHash('sha256').update(bytes).digest());
 }

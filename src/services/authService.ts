@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { database, openDatabase } from '../database/database';
-import { EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
-import { toBase36 } from '../lib/bytes';
+import { AccountRefusal, EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
+import { toBase36, toHex } from '../lib/bytes';
 import { logger } from '../lib/logger';
+import { sessionCutoff } from '../lib/sessionLife';
+import { secondsToWait, tooManyAttemptsText } from '../lib/signInDelay';
 import { storeFailureText } from '../lib/storeFailure';
-import { randomBytes } from '../platform/crypto';
+import { randomBytes, sha256 } from '../platform/crypto';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import { SESSION_KEYS } from './sessionPeek';
 import type { StoredSession, User } from './types';
@@ -21,6 +23,32 @@ function sessionUser({ id, name, email }: User): User {
 // lower() folds A to Z only, as emailKey does for the addresses people type.
 const FIND_BY_EMAIL = 'SELECT * FROM users WHERE lower(email) = ?';
 
+// The account of a live session: the user comes from its row, never from what the device stored beside the token.
+const USER_OF_SESSION = `SELECT users.id, users.name, users.email FROM sessions JOIN users ON users.id = sessions.userId
+  WHERE sessions.tokenHash = ? AND sessions.createdAt > ?`;
+
+/** The store keeps only a token's SHA-256: what it holds cannot sign anyone in. */
+async function tokenHash(token: string): Promise<string> {
+  return toHex(await sha256(new TextEncoder().encode(token)));
+}
+
+type Attempts = { failures: number; lastFailedAt: string };
+
+/** Refuses a sign-in while the email's failures in a row make it wait. */
+function checkNoWait(email: string, now: Date): void {
+  const attempts = database.getFirstSync<Attempts>('SELECT failures, lastFailedAt FROM sign_in_attempts WHERE email = ?', [email]);
+  const seconds = attempts ? secondsToWait(attempts.failures, attempts.lastFailedAt, now) : 0;
+  if (seconds > 0) throw new AccountRefusal(tooManyAttemptsText(seconds));
+}
+
+function countFailure(email: string, now: Date): void {
+  database.runSync(
+    `INSERT INTO sign_in_attempts (email, failures, lastFailedAt) VALUES (?, 1, ?)
+     ON CONFLICT (email) DO UPDATE SET failures = failures + 1, lastFailedAt = excluded.lastFailedAt`,
+    [email, now.toISOString()],
+  );
+}
+
 /**
  * A failure as the screens show it: refusals and a full device in their own words, anything
  * else after what was being done.
@@ -28,7 +56,7 @@ const FIND_BY_EMAIL = 'SELECT * FROM users WHERE lower(email) = ?';
 function shownFailure(doing: string, error: unknown): Error {
   const storeText = storeFailureText(error);
   if (storeText) return new Error(storeText, { cause: error });
-  if (error instanceof Error && (error.message === SIGN_IN_REFUSED || error.message === EMAIL_TAKEN)) return error;
+  if (error instanceof AccountRefusal) return error;
   return new Error(`${doing} failed: ${String(error)}`, { cause: error });
 }
 
@@ -40,12 +68,17 @@ export class AuthService {
   async login(email: string, password: string): Promise<Session> {
     try {
       await openDatabase();
-      const row = database.getFirstSync<UserRow>(FIND_BY_EMAIL, [emailKey(email)]);
-      // One answer for an unknown email and a wrong password: the screen must not tell which accounts exist.
+      const key = emailKey(email);
+      checkNoWait(key, new Date());
+      const row = database.getFirstSync<UserRow>(FIND_BY_EMAIL, [key]);
+      // One answer in the same time for an unknown email and a wrong password, counted alike:
+      // nothing may tell which accounts exist.
       const { matches, outdated } = await verifyPassword(password, row?.password ?? null);
       if (!row || !matches) {
-        throw new Error(SIGN_IN_REFUSED);
+        countFailure(key, new Date());
+        throw new AccountRefusal(SIGN_IN_REFUSED);
       }
+      database.runSync('DELETE FROM sign_in_attempts WHERE email = ?', [key]);
       if (outdated) {
         database.runSync('UPDATE users SET password = ? WHERE id = ?', [await hashPassword(password), row.id]);
       }
@@ -62,7 +95,7 @@ export class AuthService {
       await openDatabase();
       const typed = email.trim();
       if (database.getFirstSync(FIND_BY_EMAIL, [emailKey(typed)])) {
-        throw new Error(EMAIL_TAKEN);
+        throw new AccountRefusal(EMAIL_TAKEN);
       }
       const hash = await hashPassword(password);
       const { lastInsertRowId } = database.runSync(
@@ -94,8 +127,10 @@ export class AuthService {
     }
     const merged = sessionUser({ ...current, ...changes, id: current.id });
     try {
+      const previous = await this.storedToken();
       database.runSync('UPDATE users SET name = ?, email = ? WHERE id = ?', [merged.name, merged.email, merged.id]);
-      await this.storeUserData(this.makeToken(), merged);
+      await this.storeSession({ token: this.makeToken(), user: merged });
+      if (previous) await this.endSession(previous);
       return merged;
     } catch (error) {
       throw new Error(`Failed updating profile: ${String(error)}`);
@@ -115,20 +150,48 @@ export class AuthService {
   }
 
   /**
-   * Stores the session, or leaves none: a write that fails part-way (the browser's storage
-   * quota, say) takes back what it wrote, so no token stays without its user.
+   * Starts the session: its row in the store (sessions past their life go), then its token on
+   * the device. It stores the whole session or leaves none: a write that fails part-way (the
+   * browser's storage quota, say) takes back what it wrote, so no token stays without its row.
    */
   private async storeSession({ token, user }: Session): Promise<void> {
+    const hash = await tokenHash(token);
+    const now = new Date();
+    database.transaction(() => {
+      database.runSync('DELETE FROM sessions WHERE createdAt <= ?', [sessionCutoff(now)]);
+      database.runSync('INSERT INTO sessions (userId, tokenHash, createdAt) VALUES (?, ?, ?)', [user.id, hash, now.toISOString()]);
+    });
     try {
       await this.storeUserData(token, user);
     } catch (error) {
-      await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
+      try {
+        database.runSync('DELETE FROM sessions WHERE tokenHash = ?', [hash]);
+      } catch (cleanup) {
         logger.error('Error removing a half-stored session:', cleanup);
-      });
+      }
+      await this.forgetStoredSession();
       throw new Error(`The session could not be stored: ${String(error)}`);
     }
   }
 
+  private async endSession(token: string): Promise<void> {
+    await openDatabase();
+    database.runSync('DELETE FROM sessions WHERE tokenHash = ?', [await tokenHash(token)]);
+  }
+
+  private async forgetStoredSession(): Promise<void> {
+    await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
+      logger.error('Error removing a stored session:', cleanup);
+    });
+  }
+
+  /** The token the device holds, checked against nothing yet. */
+  private async storedToken(): Promise<string | null> {
+    const [[, token]] = await AsyncStorage.multiGet([SESSION_KEYS.token]);
+    return token || null;
+  }
+
+  /** The device's part of a session: the token, and a copy of the user that nothing trusts. */
   async storeUserData(token: string, user: User): Promise<void> {
     await AsyncStorage.multiSet([
       [SESSION_KEYS.token, token],
@@ -136,23 +199,30 @@ export class AuthService {
     ]);
   }
 
+  /**
+   * The signed-in session: the stored token when it names a live session in the store, with the
+   * user of that session's account. A token that names none (forged, copied from elsewhere,
+   * signed out, past its life) signs nobody in and is forgotten.
+   */
   async getStoredUserData(): Promise<StoredSession> {
-    const entries = await AsyncStorage.multiGet([SESSION_KEYS.token, SESSION_KEYS.user]);
-    const values = new Map(entries);
-    const userText = values.get(SESSION_KEYS.user);
-    return {
-      token: values.get(SESSION_KEYS.token) ?? null,
-      user: userText ? (JSON.parse(userText) as User) : null,
-    };
+    const token = await this.storedToken();
+    if (!token) return { token: null, user: null };
+    await openDatabase();
+    const user = database.getFirstSync<User>(USER_OF_SESSION, [await tokenHash(token), sessionCutoff(new Date())]);
+    if (user) return { token, user };
+    await this.forgetStoredSession();
+    return { token: null, user: null };
   }
 
+  /** Ends the session in the store, so its token never signs in again, then forgets it on the device. */
   async logout(): Promise<void> {
+    const token = await this.storedToken();
+    if (token) await this.endSession(token);
     await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]);
   }
 
   async getAuthToken(): Promise<string | null> {
-    const [[, token]] = await AsyncStorage.multiGet([SESSION_KEYS.token]);
-    return token ?? null;
+    return (await this.getStoredUserData()).token;
   }
 
   async isAuthenticated(): Promise<boolean> {

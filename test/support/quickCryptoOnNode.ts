@@ -1,2 +1,2 @@
 /** react-native-quick-crypto mirrors Node's crypto module; under Jest Node's own serves. */
-export { pbkdf2, randomBytes } from 'node:crypto';
+export { createHash, pbkdf2, randomBytes } from 'node:crypto';

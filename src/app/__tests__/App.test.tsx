@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { logThroughConsole } from '../../../test/support/log';
+import { signInForTest } from '../../../test/support/signedIn';
 import { resetForTest, setPermissionForTest } from '../../../test/support/notificationsStandIn';
 import { clearDatabase } from '../../database/database';
 import { authService } from '../../services/authService';
@@ -14,6 +15,7 @@ logThroughConsole();
 jest.mock('expo-device', () => ({ isDevice: true }));
 
 const alerts = recordAlertsOfEachTest();
+logThroughConsole();
 
 beforeEach(async () => {
   resetForTest();
@@ -28,6 +30,7 @@ describe('App', () => {
     ['no stored session', []],
     ['a token without a user', [['auth_token', 'abc']]],
     ['a user without a token', [['user_data', user]]],
+    ['a token and a user the store has no session of', [['auth_token', 'abc'], ['user_data', user]]],
   ])('shows the sign-in screen for %s', async (_case, entries) => {
     await AsyncStorage.multiSet(entries as [string, string][]);
     await render(<App />);
@@ -35,10 +38,7 @@ describe('App', () => {
   });
 
   it('restores a stored session straight into the tabs', async () => {
-    await AsyncStorage.multiSet([
-      ['auth_token', 'abc'],
-      ['user_data', user],
-    ]);
+    await signInForTest({ id: 1, name: 'Ana', email: 'ana@example.com' });
     await render(<App />);
     expect(await screen.findByLabelText('Logout')).toBeTruthy();
     expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
@@ -46,14 +46,12 @@ describe('App', () => {
   });
 
   it('stays signed out when the stored session cannot be read', async () => {
-    await AsyncStorage.multiSet([
-      ['auth_token', 'abc'],
-      ['user_data', '{not json'],
-    ]);
+    await signInForTest({ id: 1, name: 'Ana', email: 'ana@example.com' });
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('Storage unavailable'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<App />);
     expect(await screen.findByText('Welcome back')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Failed to check auth status:', expect.any(SyntaxError));
+    expect(logged).toHaveBeenCalledWith('Failed to check auth status:', expect.objectContaining({ message: 'Storage unavailable' }));
     logged.mockRestore();
   });
 
@@ -93,7 +91,7 @@ describe('App', () => {
     expect(await authService.getStoredUserData()).toEqual({ token: null, user: null });
   });
 
-  it('stays signed in and says so when signing out fails', async () => {
+  it('stays on screen and says so when the device keeps the token, whose session has ended all the same', async () => {
     await authService.register('Ana', 'ana@example.com', 'secret1');
     jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('Storage unavailable'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -104,7 +102,7 @@ describe('App', () => {
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Logout Failed', message: 'Storage unavailable' }));
     expect(screen.getByLabelText('Logout')).toBeTruthy();
     expect(screen.queryByText('Welcome back')).toBeNull();
-    expect(await authService.isAuthenticated()).toBe(true);
+    expect(await authService.isAuthenticated()).toBe(false);
     expect(logged).toHaveBeenCalledWith('Logout error:', expect.objectContaining({ message: 'Storage unavailable' }));
     logged.mockRestore();
   });

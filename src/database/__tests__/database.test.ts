@@ -1,6 +1,9 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
-const TABLES = ['users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders'];
+const TABLES = [
+  'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
+  'sign_in_attempts',
+];
 
 function tableNames(): string[] {
   return database

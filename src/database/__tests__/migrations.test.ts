@@ -101,7 +101,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 

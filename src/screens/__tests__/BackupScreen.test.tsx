@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import * as picker from '../../../test/support/documentPickerStandIn';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
+import { signInForTest } from '../../../test/support/signedIn';
 import { App } from '../../app/App';
 import { clearDatabase, database } from '../../database/database';
 import { BACKUP_VERSION } from '../../lib/backupFormat';
@@ -146,10 +146,7 @@ describe('BackupScreen', () => {
 });
 
 async function signedIn() {
-  await AsyncStorage.multiSet([
-    ['auth_token', 'abc'],
-    ['user_data', JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com' })],
-  ]);
+  await signInForTest({ id: 1, name: 'Ana', email: 'ana@example.com' });
   await render(<App />);
 }
 

@@ -10,6 +10,7 @@ import * as sharing from '../../../test/support/sharingStandIn';
 import { clearDatabase, database } from '../../database/database';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
+import { signInForTest } from '../../../test/support/signedIn';
 import { dateInputText } from '../../lib/dateInput';
 
 const alerts = recordAlertsOfEachTest();
@@ -21,10 +22,7 @@ beforeEach(async () => {
   clearDatabase();
   sharing.resetForTest();
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['auth_token', 'token'],
-    ['user_data', JSON.stringify({ id: 1, name: 'Ana Lima', email: 'ana@example.com' })],
-  ]);
+  await signInForTest({ id: 1, name: 'Ana Lima', email: 'ana@example.com' });
   projectId = insertProject({ name: 'Harbour Site', clientName: 'Acme', budget: 1000.5 });
   insertTransaction({ projectId, amount: 600, description: 'Advance' });
   insertTransaction({ projectId, amount: 150.25, description: '' });

@@ -8,10 +8,10 @@ import { appLines, logThroughConsole } from '../../../test/support/log';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import * as notifications from '../../../test/support/notificationsStandIn';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
+import { signInForTest } from '../../../test/support/signedIn';
 import { config } from '../../config';
 import { clearDatabase, database } from '../../database/database';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
-import { authService } from '../../services/authService';
 import { collaboratorDirectory, type Collaborator } from '../../services/collaboratorDirectory';
 import { TaskFormScreen } from '../TaskFormScreen';
 import { activityTitles, count, insertProject } from '../../../test/support/rows';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   clearDatabase();
   notifications.resetForTest();
   await AsyncStorage.clear();
-  await authService.storeUserData('token', { id: 3, name: 'Ana Lima', email: 'ana@example.com' });
+  await signInForTest({ id: 3, name: 'Ana Lima', email: 'ana@example.com' });
   directory.requests.length = 0;
   directory.respondWith(twoUsers());
   config.apiBaseUrl = directory.url;
@@ -176,9 +176,9 @@ describe('TaskFormScreen', () => {
   });
 
   it('skips the projects and the look-up when the session cannot be read', async () => {
-    await AsyncStorage.setItem('user_data', '{not json');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('Storage unavailable'));
     await openForm();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.any(SyntaxError)));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Dropdown load error:', expect.objectContaining({ message: 'Storage unavailable' })));
     expect(picker('Assignee')).toEqual({ labels: ['Select user'], chosen: 'Select user' });
     expect(picker('Project').labels).toEqual(['Select project']);
     expect(directory.requests).toEqual([]);

@@ -182,11 +182,13 @@ describe('a registration whose store fails', () => {
   });
 
   it.each(FAILURES)('at any step (%s) keeps neither account nor session and keeps working', async (failure) => {
-    expect(steps).toBe(2);
+    // The email's look-up, the account, and the session's transaction (past sessions go, this one comes).
+    expect(steps).toBe(6);
     for (let index = 0; index < steps; index += 1) {
       await reset();
       expectShownAs(await failingAt(index, failure, false, register), failure);
       expect(committedRows('SELECT email FROM users')).toEqual([]);
+      expect(committedRows('SELECT id FROM sessions')).toEqual([]);
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       const { user } = await register();
       expect(committedRows('SELECT email FROM users')).toEqual([{ email: user.email }]);
