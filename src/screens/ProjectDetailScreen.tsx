@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +23,7 @@ import { statusVariant } from '../lib/badgeVariants';
 import { formatDeadline } from '../lib/dateDisplay';
 import { localDateText } from '../lib/dateInput';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
@@ -32,6 +33,7 @@ import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../li
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
@@ -44,6 +46,9 @@ type Props = CompositeScreenProps<
 >;
 
 type DetailTab = 'tasks' | 'finance' | 'notes';
+
+/** What the page shows besides its Finance tab: the project and its tasks. */
+const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
@@ -65,8 +70,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance');
-  const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
+  const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance');
+  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -89,13 +94,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     }
   }, [projectId]);
 
-  useFocusEffect(loadProject);
-
-  const selectTab = (tab: DetailTab) => {
-    if (tab === activeTab) return;
-    setActiveTab(tab);
-    if (tab === 'finance') loadTransactions();
-  };
+  useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
   const updateProjectField = async (changes: Partial<ProjectFieldSet>) => {
     if (!project) return;
@@ -200,7 +199,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           </Pressable>
         </Card>
 
-        <SegmentedTabs tabs={TABS} selected={activeTab} onSelect={selectTab} />
+        <SegmentedTabs tabs={TABS} selected={activeTab} onSelect={setActiveTab} />
 
         {activeTab === 'tasks' ? (
           <View>
@@ -218,7 +217,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         ) : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
-          <PaymentLog {...paymentLog} handleDeletePayment={(id) => paymentLog.handleDeletePayment(id, loadInvoices)} />
+          <PaymentLog {...paymentLog} />
         ) : null}
         {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <Text style={styles.muted}>Additional notes go here.</Text> : null}

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
 import { TextField } from '../components/TextField';
 import { errorMessage } from '../lib/errorMessage';
+import type { StoreTable } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { storeSearchText } from '../lib/storeSearch';
@@ -40,6 +42,9 @@ type ProjectQuery = { filter: ProjectFilterKey; search: string };
 
 const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
   projectService.getProjectsPage({ statuses: statusFilterFor(filter), search: storeSearchText(search) }, page);
+
+/** What the list shows: the projects and the counts of their tasks. */
+const PROJECT_LIST_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];
@@ -85,31 +90,18 @@ export function ProjectsScreen({ navigation }: Props) {
 
   /**
    * Brings each listed project's stored status and progress in line with its tasks, all in one
-   * transaction, then reloads the list; the reloaded rows match, so the following pass finds
-   * nothing and stops. It runs only on lists that were both read in full.
+   * transaction. The write's change signal reads the list again; the reread rows match, so that
+   * pass finds nothing and stops. It runs only on lists that were both read in full.
    */
-  const updateProjects = useCallback(
-    async ({ projects: loaded, taskCounts: counts }: Loaded) => {
-      let current = loaded;
-      while (current.length > 0) {
-        const writes = projectWriteBacks(current, counts);
-        if (writes.length === 0) return;
-        try {
-          await projectActions.updateManyProjectDetails(writes);
-        } catch (failure) {
-          console.error('Error updating projects:', failure);
-          return;
-        }
-        try {
-          current = await loadProjects();
-        } catch (failure) {
-          showFailure('Error loading projects:', failure);
-          return;
-        }
-      }
-    },
-    [loadProjects, showFailure],
-  );
+  const updateProjects = useCallback(async ({ projects: loaded, taskCounts: counts }: Loaded) => {
+    const writes = projectWriteBacks(loaded, counts);
+    if (writes.length === 0) return;
+    try {
+      await projectActions.updateManyProjectDetails(writes);
+    } catch (failure) {
+      console.error('Error updating projects:', failure);
+    }
+  }, []);
   useEffect(() => {
     updateProjectsRef.current = updateProjects;
   }, [updateProjects]);
@@ -128,10 +120,8 @@ export function ProjectsScreen({ navigation }: Props) {
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);
 
-  const loadAndUpdate = useCallback(async () => {
-    const loaded = await loadLists();
-    if (loaded) await updateProjects(loaded);
-  }, [loadLists, updateProjects]);
+  // A return starts with nothing selected, whether or not the list reads again.
+  useFocusEffect(useCallback(() => setSelection(NO_SELECTION), []));
 
   useFocusLoad(
     useCallback(() => {
@@ -148,6 +138,7 @@ export function ProjectsScreen({ navigation }: Props) {
       // search only reads its first page.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [filter, loadLists, updateProjects]),
+    PROJECT_LIST_TABLES,
   );
 
   const toggleSelect = (id: number) => setSelection((current) => toggleSelection(current, id));
@@ -160,7 +151,6 @@ export function ProjectsScreen({ navigation }: Props) {
       await Promise.all(selection.map((id) => projectActions.deleteProject(id)));
       setSelection(NO_SELECTION);
       setError(null);
-      void loadAndUpdate();
     } catch (failure) {
       showFailure('Error deleting projects:', failure);
     } finally {

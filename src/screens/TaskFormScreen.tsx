@@ -96,7 +96,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
           assignee,
           priority: String(priority),
           deadline,
-          status: 'pending',
         };
         created = await taskActions.createTask(fields);
       } catch (failure) {

@@ -2,20 +2,19 @@ import { useCallback, useState } from 'react';
 
 import { paymentActions, type RecordedPayment } from '../actions/paymentActions';
 import type { PaymentLogProps } from '../components/PaymentLog';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
 import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { financeService } from '../services/financeService';
 import type { Project, TransactionWithProject } from '../services/types';
 
-export type PaymentLogState = PaymentLogProps & {
-  loadTransactions: () => void;
-  /** The log's deletion, with what to run once a payment is gone. */
-  handleDeletePayment: (id: number, onDeleted?: () => void) => void;
-};
+/** What the log shows: the project's payments (its budget comes with the project). */
+const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions'];
 
 type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
 
@@ -32,12 +31,12 @@ function readPayments(projectId: number): PaymentsRead {
 }
 
 /**
- * The payment log of a project's detail screen: its payments, loaded by `loadTransactions` each
- * time the Finance tab is opened and after every change, and what remains of the budget. The
- * state lives as long as the detail screen, so the remaining amount stays known while another
- * tab is shown.
+ * The payment log of a project's detail screen: its payments, read each time the Finance tab is
+ * opened and after every change of the payments while it is open, and what remains of the
+ * budget. The state lives as long as the detail screen, so the remaining amount stays known
+ * while another tab is shown.
  */
-export function usePaymentLog(projectId: number, project: Project | null, financeTabOpen: boolean): PaymentLogState {
+export function usePaymentLog(projectId: number, project: Project | null, financeTabOpen: boolean): PaymentLogProps {
   const [payments, setPayments] = useState<TransactionWithProject[]>([]);
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<string | null>(null);
@@ -65,12 +64,14 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   const remaining = budgetValue - totalPaid;
 
   const loadTransactions = useCallback(() => {
+    if (!financeTabOpen) return;
     setPaymentsLoading(true);
     const { payments: read, error } = readPayments(projectId);
     setPayments(read);
     setPaymentsError(error);
     setPaymentsLoading(false);
-  }, [projectId]);
+  }, [projectId, financeTabOpen]);
+  useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
 
   const confirmPayment = () => {
     const reading = readAmount(paymentAmountText, 'payment amount', currencyCode);
@@ -99,10 +100,9 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
     setPaymentDialogVisible(false);
     setPaymentAmountText('');
     setPaymentDescriptionText('');
-    showPayments(readPayments(projectId));
   };
 
-  const handleDeletePayment = (id: number, onDeleted?: () => void) => {
+  const handleDeletePayment = (id: number) => {
     showAlert('Delete Payment', 'Are you sure you want to delete this payment?', [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -111,8 +111,6 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
         onPress: () => {
           try {
             paymentActions.deletePayment(id);
-            showPayments(readPayments(projectId));
-            onDeleted?.();
           } catch (error) {
             setPaymentsError(errorMessage(error) || 'Failed to delete payment');
           }
@@ -122,7 +120,6 @@ export function usePaymentLog(projectId: number, project: Project | null, financ
   };
 
   return {
-    loadTransactions,
     currencyCode,
     budgetValue,
     totalPaid,

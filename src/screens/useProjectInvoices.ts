@@ -1,28 +1,27 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { invoiceActions } from '../actions/invoiceActions';
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import type { InvoiceListProps } from '../components/InvoiceList';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { formatMoneyCents } from '../lib/money';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { invoiceService } from '../services/invoiceService';
 import type { InvoiceWithLines } from '../services/types';
 import { shareInvoice } from './shareInvoice';
 
+const INVOICE_TABLES: readonly StoreTable[] = ['invoices', 'invoice_lines'];
+
 /**
- * The invoices of a project's Finance tab: listed whenever the tab is open and the screen gains
- * focus (a new invoice may have been made meanwhile), each PDF drawn again on request, and a
- * paid invoice recorded as a payment, after which `onPaid` reloads the payment log.
- * `loadInvoices` is for the screen to call after a change of the payments.
+ * The invoices of a project's Finance tab: read when the tab opens and again after each change
+ * of the invoices while it is open (a new invoice, a PDF that made a draft sent, a payment
+ * recorded or deleted), each PDF drawn again on request, and a paid invoice recorded as a payment.
  */
-export function useProjectInvoices(
-  projectId: number,
-  financeTabOpen: boolean,
-  onPaid: () => void,
-): InvoiceListProps & { loadInvoices: () => void } {
+export function useProjectInvoices(projectId: number, financeTabOpen: boolean): InvoiceListProps {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const [invoices, setInvoices] = useState<InvoiceWithLines[]>([]);
   const [busyInvoiceId, setBusyInvoiceId] = useState<number | null>(null);
@@ -31,7 +30,7 @@ export function useProjectInvoices(
     if (financeTabOpen) setInvoices(invoiceService.getProjectInvoices(projectId));
   }, [financeTabOpen, projectId]);
 
-  useFocusEffect(loadInvoices);
+  useFocusLoad(loadInvoices, INVOICE_TABLES);
 
   const onOpenPdf = async (id: number) => {
     setBusyInvoiceId(id);
@@ -41,16 +40,14 @@ export function useProjectInvoices(
       showAlert('Error', errorMessage(failure) || 'Failed to share the invoice.');
     } finally {
       setBusyInvoiceId(null);
-      loadInvoices();
     }
   };
 
   const recordPaid = (invoice: InvoiceWithLines) => {
     try {
       const result = invoiceActions.markInvoicePaid(invoice.id);
-      if (result.ok) {
-        onPaid();
-      } else if (result.reason === 'currency') {
+      if (result.ok) return;
+      if (result.reason === 'currency') {
         showAlert(
           'Different Currency',
           `${invoice.number} is in ${invoice.currency}, but the project's budget is in ${result.projectCurrency}. Record its payment in the payment log instead.`,
@@ -63,7 +60,6 @@ export function useProjectInvoices(
     } catch (failure) {
       showAlert('Error', errorMessage(failure) || 'Failed to mark the invoice paid.');
     }
-    loadInvoices();
   };
 
   const onMarkPaid = (invoice: InvoiceWithLines) => {
@@ -74,7 +70,6 @@ export function useProjectInvoices(
   };
 
   return {
-    loadInvoices,
     invoices,
     busyInvoiceId,
     onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),

@@ -94,11 +94,11 @@ describe('ProjectsScreen', () => {
     expect(storedProject(archived)).toEqual({ status: 'archived', progress: 67 });
     expect(storedProject(unnamed)).toEqual({ status: 'not_started', progress: 0 });
 
-    // Coming back from the detail screen lists again: nothing differs any more.
+    // Coming back from the detail screen, where nothing changed, reads nothing.
     await fireEvent.press(screen.getByLabelText('Partial'));
     expect(await screen.findByText(`ProjectDetail {"projectId":${partial}}`)).toBeTruthy();
     await returnToList();
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    expect(reads).toHaveBeenCalledTimes(2);
     expect(updates).toHaveBeenCalledTimes(1);
     expect(count('activities')).toBe(3);
   });
