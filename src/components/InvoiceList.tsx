@@ -35,41 +35,62 @@ function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-t
   );
 }
 
+type InvoiceCardProps = {
+  invoice: InvoiceWithLines;
+  /** Its PDF is being made or its payment recorded: the buttons wait. */
+  busy: boolean;
+  /** The project it bills, for lists that hold more than one project's invoices. */
+  projectName?: string;
+  onOpenPdf: (id: number) => void;
+  /** Offers "Mark Paid" until the invoice is paid; without it the card has no such button. */
+  onMarkPaid?: (invoice: InvoiceWithLines) => void;
+};
+
+/** One invoice: number, badge, total, client and dates, its PDF and, until paid, a way to record its payment. */
+export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid }: InvoiceCardProps) {
+  const look = invoiceBadge(invoice, new Date());
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.number}>{invoice.number}</Text>
+        <Badge variant={look.variant}>{look.label}</Badge>
+      </View>
+      {projectName === undefined ? null : <Text style={styles.project}>{projectName}</Text>}
+      <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
+      <Text style={styles.muted}>
+        {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
+      </Text>
+      <View style={styles.actions}>
+        <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
+        {invoice.status === 'paid' || !onMarkPaid ? null : (
+          <ActionButton
+            icon="check-circle"
+            title="Mark Paid"
+            label={`Mark ${invoice.number} paid`}
+            disabled={busy}
+            onPress={() => onMarkPaid(invoice)}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
 /** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
 export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
-  const now = new Date();
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
       {invoices.length === 0 ? <Text style={styles.empty}>No invoices yet</Text> : null}
-      {invoices.map((invoice) => {
-        const look = invoiceBadge(invoice, now);
-        const busy = busyInvoiceId === invoice.id;
-        return (
-          <Card key={invoice.id} style={styles.card}>
-            <View style={styles.top}>
-              <Text style={styles.number}>{invoice.number}</Text>
-              <Badge variant={look.variant}>{look.label}</Badge>
-            </View>
-            <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
-            <Text style={styles.muted}>
-              {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
-            </Text>
-            <View style={styles.actions}>
-              <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
-              {invoice.status === 'paid' ? null : (
-                <ActionButton
-                  icon="check-circle"
-                  title="Mark Paid"
-                  label={`Mark ${invoice.number} paid`}
-                  disabled={busy}
-                  onPress={() => onMarkPaid(invoice)}
-                />
-              )}
-            </View>
-          </Card>
-        );
-      })}
+      {invoices.map((invoice) => (
+        <InvoiceCard
+          key={invoice.id}
+          invoice={invoice}
+          busy={busyInvoiceId === invoice.id}
+          onOpenPdf={onOpenPdf}
+          onMarkPaid={onMarkPaid}
+        />
+      ))}
     </View>
   );
 }
@@ -79,6 +100,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  project: { color: colors.foreground, fontSize: 14 },
   total: { color: colors.foreground, fontSize: 15 },
   muted: { color: colors.mutedForeground, fontSize: 13 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 8 },

@@ -16,6 +16,7 @@ import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
+import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
@@ -52,6 +53,8 @@ export function DashboardScreen({ navigation }: Props) {
     useCallback(() => {
       void loadDashboard();
     }, [loadDashboard]),
+    // Its figures, lists and chart take in every table.
+    ALL_TABLES,
   );
 
   const handleRefresh = async () => {

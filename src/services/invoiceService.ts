@@ -3,7 +3,8 @@ import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
-import type { Invoice, InvoiceLine, InvoiceWithLines } from './types';
+import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
+import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
@@ -22,6 +23,17 @@ const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
 function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
   const totals = invoiceTotals(lines);
   return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0 };
+}
+
+/** The lines of the given invoices, each invoice's in their order. */
+function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
+  const lines = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
+  if (invoiceIds.length === 0) return lines;
+  const where = whereClause([inCondition('invoiceId', invoiceIds)]);
+  for (const line of database.getAllSync<InvoiceLine>(`SELECT * FROM invoice_lines${where.sql} ORDER BY invoiceId, position`, where.params)) {
+    lines.get(line.invoiceId)?.push(line);
+  }
+  return lines;
 }
 
 function readInvoice(id: number): InvoiceWithLines | null {
@@ -72,6 +84,31 @@ export const invoiceService = {
     } catch (error) {
       logger.error('Error getting invoices:', error);
       return [];
+    }
+  },
+
+  /**
+   * A page of all invoices, newest first, with their lines, totals and projects' names; an
+   * invoice of a deleted project has neither project nor name. The search looks at the number,
+   * the client and the project's name. A failing read is raised.
+   */
+  getInvoicesPage(filter: { search?: string }, page: Page): ListedInvoice[] {
+    try {
+      const conditions: Condition[] = filter.search
+        ? [anyTextHolds([{ sql: 'invoices.number' }, { sql: 'invoices.clientName' }, { sql: 'projects.name' }], filter.search)]
+        : [];
+      const where = whereClause(conditions);
+      const invoices = database.getAllSync<Invoice & { projectName: string | null }>(
+        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName FROM invoices
+  LEFT JOIN projects ON projects.id = invoices.projectId${where.sql}
+  ORDER BY invoices.id DESC LIMIT ? OFFSET ?`,
+        [...where.params, page.limit, page.offset],
+      );
+      const lines = linesOf(invoices.map((invoice) => invoice.id));
+      return invoices.map((invoice) => ({ ...withLines(invoice, lines.get(invoice.id) ?? []), projectName: invoice.projectName }));
+    } catch (error) {
+      logger.error('Error getting invoices:', error);
+      throw error;
     }
   },
 

@@ -95,3 +95,6 @@ export type InvoiceLine = {
 };
 
 export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };
+
+/** An invoice as the list of all invoices shows it: with its project's name ('' for none), null once that project is deleted. */
+export type ListedInvoice = InvoiceWithLines & { projectName: string | null };
