@@ -2,8 +2,7 @@ import { database } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { isoTimestamp } from '../lib/dates';
 import { sumAmounts } from '../lib/moneyTotals';
-import { CURRENCY_CODE } from '../lib/money';
-import { plainNumber } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
 import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
@@ -24,7 +23,7 @@ function paidSoFar(projectId: number): number {
 }
 
 function paymentTitle(verb: string, amount: number | null, project: Pick<Project, 'name' | 'currency'> | null): string {
-  return `Payment of ${project?.currency || CURRENCY_CODE} ${plainNumber(amount ?? 0)} ${verb}${project?.name ? ` for "${project.name}"` : ''}.`;
+  return `Payment of ${formatMoney(amount ?? 0, project?.currency)} ${verb}${project?.name ? ` for "${project.name}"` : ''}.`;
 }
 
 /**
