@@ -26,15 +26,16 @@ import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
+import { useToday } from './useToday';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
   BottomTabScreenProps<MainTabParamList>
 >;
 
-function dueOf(deadline: string | null): { date: string; remaining: string } | null {
+function dueOf(deadline: string | null, now: Date): { date: string; remaining: string } | null {
   const date = formatDeadline(deadline);
-  return date ? { date, remaining: getDaysRemaining(deadline) } : null;
+  return date ? { date, remaining: getDaysRemaining(deadline, now) } : null;
 }
 
 type TaskQuery = { search: string; filter: TaskFilterKey };
@@ -47,6 +48,7 @@ export function TasksScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
+  const now = useToday();
 
   const showFailure = useCallback((failure: unknown) => {
     console.error('Error loading tasks:', failure);
@@ -126,11 +128,12 @@ export function TasksScreen({ navigation }: Props) {
         <FlatList
           testID="task-list"
           data={visible}
+          extraData={now}
           keyExtractor={(task) => String(task.id)}
           renderItem={({ item }) => (
             <TaskListItem
               task={item}
-              due={dueOf(item.deadline)}
+              due={dueOf(item.deadline, now)}
               onToggle={() => void toggleStatus(item)}
               onDelete={() => confirmDelete(item.id)}
               onOpenProject={openProject}
