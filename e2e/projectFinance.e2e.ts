@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   createProject,
+  editInDialog,
   expectAlert,
   figure,
   openApp,
@@ -12,6 +13,7 @@ import {
   registerAndSignIn,
   type AppSession,
 } from './support/app';
+import { barLayout } from '../src/lib/chartAxis';
 
 let app: AppSession;
 
@@ -25,15 +27,6 @@ afterEach(async () => {
 
 async function expectFigure(page: Page, title: string, value: string): Promise<void> {
   await figure(page, title).getByText(value, { exact: true }).waitFor();
-}
-
-/** Saves a text in an edit dialog and waits until the dialog has slid away. */
-async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string) {
-  await opener.click();
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByPlaceholder(placeholder).fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 function paymentDialog(page: Page): Locator {
@@ -63,16 +56,22 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-/** Waits until the earnings chart shows one bar (22 points wide, gradient-filled, a point high or more) of that height. */
+/** The width of a bar of the Finance tab's twelve months in the 430-point frame of a wide window. */
+const BAR_WIDTH = barLayout(430 - 64, 12).barWidth;
+
+/** Waits until the earnings chart shows one bar (gradient-filled, a point high or more) of that height. */
 function expectSingleBar(page: Page, height: number): Promise<unknown> {
-  return page.waitForFunction((expected) => {
-    const heights = Array.from(document.querySelectorAll('div'))
-      .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
-      .map((node) => node.getBoundingClientRect())
-      .filter((box) => Math.round(box.width) === 22 && box.height >= 1)
-      .map((box) => box.height);
-    return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
-  }, height);
+  return page.waitForFunction(
+    ({ expected, width }) => {
+      const heights = Array.from(document.querySelectorAll('div'))
+        .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => Math.round(box.width) === width && box.height >= 1)
+        .map((box) => box.height);
+      return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
+    },
+    { expected: height, width: BAR_WIDTH },
+  );
 }
 
 /** The money figures of the Finance tab and the Dashboard after a payment of 600 of a budget of 1000. */
@@ -81,13 +80,13 @@ async function expectFinanceTab(page: Page) {
   await expectFigure(page, 'Total Earnings', '₹600');
   await expectFigure(page, 'This Month', '₹600');
   await expectFigure(page, 'Pending Payments', '₹400');
-  // A largest bar of 600 tops the value axis at 800; the current month comes first and holds
+  // A largest bar of 600 tops the value axis at 800; the current month comes last and holds
   // the only bar, 600 / 800 of the chart's 220 points high once it has grown.
   const currentMonth = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(new Date());
-  await page.getByText('800', { exact: true }).filter({ visible: true }).waitFor();
-  await expect(page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).first().textContent()).resolves.toBe(
-    currentMonth,
-  );
+  const outsideDashboard = page.locator(':not([aria-label="Earnings of the last months"] *)');
+  await page.getByText('800', { exact: true }).filter({ visible: true }).and(outsideDashboard).waitFor();
+  const monthLabels = page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).and(outsideDashboard);
+  await expect(monthLabels.last().textContent()).resolves.toBe(currentMonth);
   await expectSingleBar(page, (600 / 800) * 220);
   await page.getByRole('link', { name: 'Harbour Site' }).waitFor();
 }
