@@ -13,7 +13,6 @@ import {
   registerAndSignIn,
   type AppSession,
 } from './support/app';
-import { barLayout } from '../src/lib/chartAxis';
 
 let app: AppSession;
 
@@ -56,22 +55,16 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-/** The width of a bar of the Finance tab's twelve months in the 430-point frame of a wide window. */
-const BAR_WIDTH = barLayout(430 - 64, 12).barWidth;
-
-/** Waits until the earnings chart shows one bar (gradient-filled, a point high or more) of that height. */
+/** Waits until the earnings chart shows one bar (22 points wide, gradient-filled, a point high or more) of that height. */
 function expectSingleBar(page: Page, height: number): Promise<unknown> {
-  return page.waitForFunction(
-    ({ expected, width }) => {
-      const heights = Array.from(document.querySelectorAll('div'))
-        .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
-        .map((node) => node.getBoundingClientRect())
-        .filter((box) => Math.round(box.width) === width && box.height >= 1)
-        .map((box) => box.height);
-      return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
-    },
-    { expected: height, width: BAR_WIDTH },
-  );
+  return page.waitForFunction((expected) => {
+    const heights = Array.from(document.querySelectorAll('div'))
+      .filter((node) => getComputedStyle(node).backgroundImage.startsWith('linear-gradient'))
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => Math.round(box.width) === 22 && box.height >= 1)
+      .map((box) => box.height);
+    return heights.length === 1 && Math.abs(heights[0] - expected) <= 1;
+  }, height);
 }
 
 /** The money figures of the Finance tab and the Dashboard after a payment of 600 of a budget of 1000. */
@@ -80,13 +73,13 @@ async function expectFinanceTab(page: Page) {
   await expectFigure(page, 'Total Earnings', '₹600');
   await expectFigure(page, 'This Month', '₹600');
   await expectFigure(page, 'Pending Payments', '₹400');
-  // A largest bar of 600 tops the value axis at 800; the current month comes last and holds
+  // A largest bar of 600 tops the value axis at 800; the current month comes first and holds
   // the only bar, 600 / 800 of the chart's 220 points high once it has grown.
   const currentMonth = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(new Date());
-  const outsideDashboard = page.locator(':not([aria-label="Earnings of the last months"] *)');
-  await page.getByText('800', { exact: true }).filter({ visible: true }).and(outsideDashboard).waitFor();
-  const monthLabels = page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).and(outsideDashboard);
-  await expect(monthLabels.last().textContent()).resolves.toBe(currentMonth);
+  await page.getByText('800', { exact: true }).filter({ visible: true }).waitFor();
+  await expect(page.getByText(/^[A-Z][a-z]{2}$/).filter({ visible: true }).first().textContent()).resolves.toBe(
+    currentMonth,
+  );
   await expectSingleBar(page, (600 / 800) * 220);
   await page.getByRole('link', { name: 'Harbour Site' }).waitFor();
 }

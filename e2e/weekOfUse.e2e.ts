@@ -7,6 +7,7 @@ import {
   editInDialog,
   expectAlert,
   figure,
+  goBack,
   openApp,
   openSection,
   openTab,
@@ -248,6 +249,17 @@ describe.each(ZONES)('a week of use in $timezoneId ($locale)', (zone) => {
     await createTask(page, 'Final drawings', '2026-05-04');
     await taskDue(page, `${zone.date(5, 4)} (5 days left)`).waitFor();
     await expect(plannedReminders(page)).resolves.toEqual(['2026-05-03 09:00']);
+
+    // With its tasks under way the project is in progress: Active lists it.
+    await openTab(page, 'Projects');
+    await page.waitForURL(/\/projects\/\d+$/);
+    await goBack(page);
+    const card = page.getByRole('button', { name: PROJECT, exact: true }).filter({ visible: true });
+    await page.getByRole('tab', { name: 'Active', exact: true }).click();
+    await card.getByText('In Progress', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Completed', exact: true }).filter({ visible: true }).click();
+    await card.waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: 'All Projects', exact: true }).click();
 
     const april = {
       earnings: money.first,
