@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   createProject,
+  editInDialog,
   expectAlert,
   figure,
   openApp,
@@ -25,15 +26,6 @@ afterEach(async () => {
 
 async function expectFigure(page: Page, title: string, value: string): Promise<void> {
   await figure(page, title).getByText(value, { exact: true }).waitFor();
-}
-
-/** Saves a text in an edit dialog and waits until the dialog has slid away. */
-async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string) {
-  await opener.click();
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByPlaceholder(placeholder).fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 function paymentDialog(page: Page): Locator {

@@ -17,8 +17,12 @@ export type OpenAppOptions = {
   permissions?: string[];
   /** An SQLite file the browser's store starts from, instead of an empty one. */
   store?: string;
-  /** Runs before the page opens, to route its requests. */
+  /** Runs before the page opens, to route its requests or set its clock. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The device's time zone, language and screen, when not the machine's own and a wide window. */
+  timezoneId?: string;
+  locale?: string;
+  viewport?: { width: number; height: number };
 };
 
 let accountCount = 0;
@@ -43,7 +47,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 1100, height: 860 },
+    viewport: options.viewport ?? { width: 1100, height: 860 },
+    timezoneId: options.timezoneId,
+    locale: options.locale,
     permissions: [...(options.grantNotifications === false ? [] : ['notifications']), ...(options.permissions ?? [])],
   });
   if (options.store) await seedStore(context, appUrl(options.build), options.store);
@@ -123,6 +129,15 @@ export async function createProject(page: Page, project: NewProject): Promise<vo
   }
   await page.getByRole('button', { name: 'Create Project' }).click();
   await page.getByRole('button', { name: project.name, exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Saves a text in an edit dialog and waits until the dialog has slid away. */
+export async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByPlaceholder(placeholder).fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Records a payment through the payment log's dialog on the detail screen, and waits for it to close. */

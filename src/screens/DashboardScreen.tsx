@@ -23,6 +23,7 @@ import { formatAmount } from '../lib/numberFormat';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
+import { useToday } from './useToday';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 
@@ -35,6 +36,7 @@ export function DashboardScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { width } = useFrameDimensions();
+  const now = useToday();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -146,7 +148,7 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Upcoming Deadlines" />
       <View style={[styles.section, styles.deadlines]}>
         {deadlines.length > 0 ? (
-          deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} />)
+          deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} now={now} />)
         ) : (
           <Text style={styles.muted}>No upcoming deadlines</Text>
         )}

@@ -61,7 +61,9 @@ export type Transaction = {
 export type TransactionWithProject = Transaction & {
   projectName: string | null;
   clientName: string | null;
-  project: { id: number | null; name: string | null; clientName: string | null };
+  projectCurrency: string | null;
+  /** `currency` is the project's own, in which its payments are written. */
+  project: { id: number | null; name: string | null; clientName: string | null; currency: string | null };
 };
 
 export type Activity = {

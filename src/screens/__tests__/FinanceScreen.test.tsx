@@ -111,6 +111,16 @@ describe('FinanceScreen', () => {
     expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
   });
 
+  it("writes each payment in its project's currency", async () => {
+    const studio = insertProject({ name: 'Studio', clientName: 'Oak & Co', budget: 90000, currency: 'USD' });
+    const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 90000 });
+    insertTransaction({ projectId: studio, amount: 1250.5, description: 'Deposit' });
+    insertTransaction({ projectId: site, amount: 6250, description: 'Advance' });
+    await openFinance();
+    expect(screen.getByText('$1,250.50')).toBeTruthy();
+    expect(screen.getByText('₹6,250')).toBeTruthy();
+  });
+
   it.each([
     ['GLOBEX', ['acme referral', 'Fonts']],
     ['webs', ['Design phase', 'Hosting', 'No description']],
