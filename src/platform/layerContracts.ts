@@ -5,6 +5,7 @@
  */
 import type { ChatPanelLayer } from './chatPanelTypes';
 import type { CryptoLayer } from './cryptoTypes';
+import type { DurableEntriesLayer } from './durableEntriesTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
@@ -24,6 +25,8 @@ export type CheckedForms = [
   Keeps<ChatPanelLayer, typeof import('./chatPanel.web')>,
   Keeps<CryptoLayer, typeof import('./crypto')>,
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
+  Keeps<DurableEntriesLayer, typeof import('./durableEntries')>,
+  Keeps<DurableEntriesLayer, typeof import('./durableEntries.web')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon.web')>,
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad')>,

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { database, openDatabase } from '../database/database';
 import { EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
 import { toBase36 } from '../lib/bytes';
 import { storeFailureText } from '../lib/storeFailure';
 import { randomBytes } from '../platform/crypto';
+import { dropEntries, keepEntries, readEntries } from '../platform/durableEntries';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import { SESSION_KEYS } from './sessionPeek';
 import type { StoredSession, User } from './types';
@@ -121,37 +120,36 @@ export class AuthService {
     try {
       await this.storeUserData(token, user);
     } catch (error) {
-      await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
+      await dropEntries([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
         console.error('Error removing a half-stored session:', cleanup);
       });
       throw new Error(`The session could not be stored: ${String(error)}`);
     }
   }
 
+  /** Resolves once the session is durable: a browser killed right after still has it. */
   async storeUserData(token: string, user: User): Promise<void> {
-    await AsyncStorage.multiSet([
+    await keepEntries([
       [SESSION_KEYS.token, token],
       [SESSION_KEYS.user, JSON.stringify(sessionUser(user))],
     ]);
   }
 
   async getStoredUserData(): Promise<StoredSession> {
-    const entries = await AsyncStorage.multiGet([SESSION_KEYS.token, SESSION_KEYS.user]);
-    const values = new Map(entries);
-    const userText = values.get(SESSION_KEYS.user);
+    const [token, userText] = await readEntries([SESSION_KEYS.token, SESSION_KEYS.user]);
     return {
-      token: values.get(SESSION_KEYS.token) ?? null,
+      token,
       user: userText ? (JSON.parse(userText) as User) : null,
     };
   }
 
   async logout(): Promise<void> {
-    await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]);
+    await dropEntries([SESSION_KEYS.token, SESSION_KEYS.user]);
   }
 
   async getAuthToken(): Promise<string | null> {
-    const [[, token]] = await AsyncStorage.multiGet([SESSION_KEYS.token]);
-    return token ?? null;
+    const [token] = await readEntries([SESSION_KEYS.token]);
+    return token;
   }
 
   async isAuthenticated(): Promise<boolean> {
