@@ -1,3 +1,5 @@
+import { EMAIL_TAKEN, SIGN_IN_REFUSED } from '../src/lib/accountEmail';
+import { OUT_OF_STORAGE_TEXT } from '../src/lib/storeFailure';
 import {
   alertDialog,
   expectAlert,
@@ -59,8 +61,7 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await signInScreen(app).waitFor();
 
   await register(page, { ...account, name: 'Someone Else' });
-  await expectAlert(page, 'Registration Failed');
-  await expect(alertDialog(page).getByText(/^Registration failed: /).count()).resolves.toBe(1);
+  await expectAlert(page, 'Registration Failed', EMAIL_TAKEN);
   await pressAlertButton(page, 'OK');
 
   await page.getByText('Already have an account? Sign In').click();
@@ -74,7 +75,7 @@ it('registers, stays signed in across a reload, signs out and in again', async (
   await pressAlertButton(page, 'Logout');
 
   await signIn(page, account.email, 'not-the-password');
-  await expectAlert(page, 'Login Failed', 'Login failed: Error: Invalid password');
+  await expectAlert(page, 'Login Failed', SIGN_IN_REFUSED);
   await pressAlertButton(page, 'OK');
   await signInScreen(app).waitFor();
 });
@@ -158,8 +159,7 @@ it('keeps the full name to 200 characters, and takes back a registration whose s
     };
   });
   await register(page, account);
-  await expectAlert(page, 'Registration Failed');
-  await expect(alertDialog(page).getByText(/^Registration failed: .*QuotaExceededError/).count()).resolves.toBe(1);
+  await expectAlert(page, 'Registration Failed', OUT_OF_STORAGE_TEXT);
   await pressAlertButton(page, 'OK');
   await expect(page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user_data')])).resolves.toEqual([null, null]);
 

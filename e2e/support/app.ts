@@ -21,6 +21,15 @@ export type OpenAppOptions = {
   prepare?: (context: BrowserContext) => Promise<void>;
 };
 
+/** Chromium's switches for the journeys: nothing of its own reaches out or interrupts. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 let accountCount = 0;
 
 export function newAccount(): Account {
@@ -34,13 +43,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   if (!executablePath) throw new Error('No chromium found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: { width: 1100, height: 860 },

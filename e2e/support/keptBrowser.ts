@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { appUrl } from './app';
+import { CHROMIUM_ARGS, appUrl } from './app';
 import { findChromium } from './chromium';
 
 /** A browser whose profile lives in a folder on disk, so what it stored is there after a restart. */
@@ -22,7 +22,7 @@ export async function openKeptBrowser(dir: string): Promise<KeptBrowser> {
     executablePath,
     viewport: { width: 1100, height: 860 },
     permissions: ['notifications'],
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: CHROMIUM_ARGS,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error('page error:', error.message));
