@@ -118,10 +118,18 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  // Only actions write; the store's own setup, the checked restore and the accounts are the other writers.
+  // Only actions write; the store's own setup, the checked restore and the accounts are the other
+  // writers. The session's IndexedDB entries in the browser are not the store.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**', 'src/actions/**', 'src/database/**', 'src/services/backupService.ts', 'src/services/authService.ts'],
+    ignores: [
+      '**/__tests__/**',
+      'src/actions/**',
+      'src/database/**',
+      'src/services/backupService.ts',
+      'src/services/authService.ts',
+      'src/platform/durableEntries.web.ts',
+    ],
     rules: {
       'no-restricted-syntax': ['error', ...WRITE_SYNTAX.map((selector) => ({ selector, message: `only src/actions writes to the store (${ARROWS})` }))],
     },

@@ -25,6 +25,15 @@ export type OpenAppOptions = {
   viewport?: { width: number; height: number };
 };
 
+/** Chromium's switches for the journeys: nothing of its own reaches out or interrupts. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 let accountCount = 0;
 
 export function newAccount(): Account {
@@ -38,13 +47,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   if (!executablePath) throw new Error('No chromium found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1100, height: 860 },
