@@ -45,6 +45,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
         },
       },
       Backup: 'backup',
+      Activity: 'activity',
       InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId } },
     },
   },

@@ -28,5 +28,6 @@ export type MainTabParamList = {
 export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Backup: undefined;
+  Activity: undefined;
   InvoiceForm: { projectId?: number } | undefined;
 };

@@ -30,6 +30,7 @@ describe('screen addresses', () => {
     ['/tasks/new', ['Tabs', 'Tasks', 'TaskForm'], undefined],
     ['/finance', ['Tabs', 'Finance'], undefined],
     ['/backup', ['Backup'], undefined],
+    ['/activity', ['Activity'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });
