@@ -15,6 +15,9 @@ export type ActivityType =
   | 'task_updated'
   | 'task_deleted'
   | 'invoice_created'
+  | 'invoice_updated'
+  | 'invoice_deleted'
+  | 'invoice_voided'
   | 'payment_received'
   | 'payment_updated'
   | 'payment_deleted';

@@ -1,6 +1,6 @@
 import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
-import { nextInvoiceNumber } from '../lib/invoiceNumber';
+import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import type { Invoice, InvoiceLine, InvoiceWithLines } from './types';
@@ -31,11 +31,18 @@ function readInvoice(id: number): InvoiceWithLines | null {
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
 export const invoiceService = {
-  /** The number after the highest "INV-" number in use. A failing read is raised: a guess could repeat a number. */
+  /**
+   * The number after the highest "INV-" number in use or ever given: a deleted draft's number
+   * stays in the log's entry of its deletion. A failing read is raised: a guess could repeat a number.
+   */
   nextInvoiceNumber(): string {
     try {
-      const rows = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
-      return nextInvoiceNumber(rows.map((row) => row.number));
+      const stored = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
+      const deleted = database.getAllSync<{ title: string | null }>("SELECT title FROM activities WHERE type = 'invoice_deleted'");
+      return nextInvoiceNumber([
+        ...stored.map((row) => row.number),
+        ...deleted.flatMap((row) => numberOfInvoiceEntry(row.title ?? '') ?? []),
+      ]);
     } catch (error) {
       logger.error('Error getting invoice numbers:', error);
       throw error;
