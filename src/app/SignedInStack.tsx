@@ -36,7 +36,11 @@ export function SignedInStack({ user, onLogout }: Props) {
       </Stack.Screen>
       <Stack.Screen name="Backup" component={BackupScreen} options={{ ...overTabs, title: 'Backup & Restore' }} />
       <Stack.Screen name="Activity" component={ActivityScreen} options={{ ...overTabs, title: 'Activity' }} />
-      <Stack.Screen name="InvoiceForm" component={InvoiceFormScreen} options={{ ...overTabs, title: 'New Invoice' }} />
+      <Stack.Screen
+        name="InvoiceForm"
+        component={InvoiceFormScreen}
+        options={({ route }) => ({ ...overTabs, title: route.params?.invoiceId === undefined ? 'New Invoice' : 'Edit Invoice' })}
+      />
     </Stack.Navigator>
   );
 }

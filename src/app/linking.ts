@@ -46,7 +46,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
       },
       Backup: 'backup',
       Activity: 'activity',
-      InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId } },
+      InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
     },
   },
 };

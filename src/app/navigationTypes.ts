@@ -29,5 +29,6 @@ export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Backup: undefined;
   Activity: undefined;
-  InvoiceForm: { projectId?: number } | undefined;
+  /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
+  InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
 };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
-import { invoiceBadge } from '../lib/invoiceStanding';
+import { invoiceBadge, invoiceChanges } from '../lib/invoiceStanding';
 import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
@@ -17,9 +17,14 @@ export type InvoiceListProps = {
   onNewInvoice: () => void;
   onOpenPdf: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
+  onEdit: (id: number) => void;
+  onDelete: (invoice: InvoiceWithLines) => void;
+  onVoid: (invoice: InvoiceWithLines) => void;
 };
 
-function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-text' | 'check-circle'; label: string; title: string; disabled: boolean; onPress: () => void }) {
+type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
+
+function ActionButton({ icon, label, title, disabled, onPress }: { icon: ActionIcon; label: string; title: string; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -35,8 +40,11 @@ function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-t
   );
 }
 
-/** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
-export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
+/**
+ * A project's invoices, newest first, each with its PDF and what can still be done to it: a
+ * draft edited or deleted, a sent one voided, either recorded as paid.
+ */
+export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
   const now = new Date();
   return (
     <View accessibilityLabel="Invoices">
@@ -45,6 +53,7 @@ export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, 
       {invoices.map((invoice) => {
         const look = invoiceBadge(invoice, now);
         const busy = busyInvoiceId === invoice.id;
+        const can = invoiceChanges(invoice);
         return (
           <Card key={invoice.id} style={styles.card}>
             <View style={styles.top}>
@@ -57,7 +66,7 @@ export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, 
             </Text>
             <View style={styles.actions}>
               <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
-              {invoice.status === 'paid' ? null : (
+              {can.markPaid ? (
                 <ActionButton
                   icon="check-circle"
                   title="Mark Paid"
@@ -65,7 +74,16 @@ export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, 
                   disabled={busy}
                   onPress={() => onMarkPaid(invoice)}
                 />
-              )}
+              ) : null}
+              {can.edit ? (
+                <ActionButton icon="edit-2" title="Edit" label={`Edit ${invoice.number}`} disabled={busy} onPress={() => onEdit(invoice.id)} />
+              ) : null}
+              {can.remove ? (
+                <ActionButton icon="trash-2" title="Delete" label={`Delete ${invoice.number}`} disabled={busy} onPress={() => onDelete(invoice)} />
+              ) : null}
+              {can.void ? (
+                <ActionButton icon="slash" title="Void" label={`Void ${invoice.number}`} disabled={busy} onPress={() => onVoid(invoice)} />
+              ) : null}
             </View>
           </Card>
         );
@@ -81,7 +99,7 @@ const styles = StyleSheet.create({
   number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
   total: { color: colors.foreground, fontSize: 15 },
   muted: { color: colors.mutedForeground, fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

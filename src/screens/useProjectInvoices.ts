@@ -15,7 +15,8 @@ import { shareInvoice } from './shareInvoice';
 /**
  * The invoices of a project's Finance tab: listed whenever the tab is open and the screen gains
  * focus (a new invoice may have been made meanwhile), each PDF drawn again on request, and a
- * paid invoice recorded as a payment, after which `onPaid` reloads the payment log.
+ * paid invoice recorded as a payment, after which `onPaid` reloads the payment log; a draft
+ * opened in the form to edit, or deleted, and a sent one voided, each after a question.
  * `loadInvoices` is for the screen to call after a change of the payments.
  */
 export function useProjectInvoices(
@@ -66,6 +67,30 @@ export function useProjectInvoices(
     loadInvoices();
   };
 
+  /** Runs an invoice's change; a refusal or failure is shown with the fallback text. */
+  const change = (write: () => void, fallback: string) => {
+    try {
+      write();
+    } catch (failure) {
+      showAlert('Error', errorMessage(failure) || fallback);
+    }
+    loadInvoices();
+  };
+
+  const onDelete = (invoice: InvoiceWithLines) => {
+    showAlert('Delete Invoice', `Delete the draft ${invoice.number} and its lines? Its number will not be given out again.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => change(() => invoiceActions.deleteInvoice(invoice.id), 'Failed to delete the invoice.') },
+    ]);
+  };
+
+  const onVoid = (invoice: InvoiceWithLines) => {
+    showAlert('Void Invoice', `Void ${invoice.number}? It stays on record as void and is no longer owed.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Void', style: 'destructive', onPress: () => change(() => invoiceActions.voidInvoice(invoice.id), 'Failed to void the invoice.') },
+    ]);
+  };
+
   const onMarkPaid = (invoice: InvoiceWithLines) => {
     showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(invoice.totalCents, invoice.currency)} for ${invoice.number}?`, [
       { text: 'Cancel', style: 'cancel' },
@@ -80,5 +105,8 @@ export function useProjectInvoices(
     onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),
     onOpenPdf: (id) => void onOpenPdf(id),
     onMarkPaid,
+    onEdit: (invoiceId) => navigation.navigate('InvoiceForm', { invoiceId }),
+    onDelete,
+    onVoid,
   };
 }

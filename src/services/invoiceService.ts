@@ -100,6 +100,23 @@ export const invoiceService = {
     }
   },
 
+  /**
+   * When the payment "Mark Paid" recorded for the invoice came in (its `createdAt`), the latest
+   * if several point at it; null when none does. A failure is logged and passed on.
+   */
+  getPaymentTime(invoiceId: number): string | null {
+    try {
+      const row = database.getFirstSync<{ createdAt: string | null }>(
+        'SELECT createdAt FROM transactions WHERE invoiceId = ? ORDER BY createdAt DESC, id DESC LIMIT 1',
+        [invoiceId],
+      );
+      return row?.createdAt ?? null;
+    } catch (error) {
+      logger.error('Error getting invoice payment:', error);
+      throw error;
+    }
+  },
+
   /** The address or tax line on the newest invoice made under that name, so the form can offer it again. */
   getLastFreelancerDetails(freelancerName: string): string {
     try {
