@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
-import { invoiceBadge } from '../lib/invoiceStanding';
+import { invoiceBadge, invoiceChanges } from '../lib/invoiceStanding';
 import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
@@ -17,9 +17,14 @@ export type InvoiceListProps = {
   onNewInvoice: () => void;
   onOpenPdf: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
+  onEdit: (id: number) => void;
+  onDelete: (invoice: InvoiceWithLines) => void;
+  onVoid: (invoice: InvoiceWithLines) => void;
 };
 
-function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-text' | 'check-circle'; label: string; title: string; disabled: boolean; onPress: () => void }) {
+type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
+
+function ActionButton({ icon, label, title, disabled, onPress }: { icon: ActionIcon; label: string; title: string; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -44,11 +49,16 @@ type InvoiceCardProps = {
   onOpenPdf: (id: number) => void;
   /** Offers "Mark Paid" until the invoice is paid; without it the card has no such button. */
   onMarkPaid?: (invoice: InvoiceWithLines) => void;
+  /** A draft edited or deleted, a sent invoice voided; without them the card has no such buttons. */
+  onEdit?: (id: number) => void;
+  onDelete?: (invoice: InvoiceWithLines) => void;
+  onVoid?: (invoice: InvoiceWithLines) => void;
 };
 
-/** One invoice: number, badge, total, client and dates, its PDF and, until paid, a way to record its payment. */
-export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid }: InvoiceCardProps) {
+/** One invoice: number, badge, total, client and dates, its PDF and what can still be done to it. */
+export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
   const look = invoiceBadge(invoice, new Date());
+  const can = invoiceChanges(invoice);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -62,7 +72,7 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid 
       </Text>
       <View style={styles.actions}>
         <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
-        {invoice.status === 'paid' || !onMarkPaid ? null : (
+        {can.markPaid && onMarkPaid ? (
           <ActionButton
             icon="check-circle"
             title="Mark Paid"
@@ -70,14 +80,26 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid 
             disabled={busy}
             onPress={() => onMarkPaid(invoice)}
           />
-        )}
+        ) : null}
+        {can.edit && onEdit ? (
+          <ActionButton icon="edit-2" title="Edit" label={`Edit ${invoice.number}`} disabled={busy} onPress={() => onEdit(invoice.id)} />
+        ) : null}
+        {can.remove && onDelete ? (
+          <ActionButton icon="trash-2" title="Delete" label={`Delete ${invoice.number}`} disabled={busy} onPress={() => onDelete(invoice)} />
+        ) : null}
+        {can.void && onVoid ? (
+          <ActionButton icon="slash" title="Void" label={`Void ${invoice.number}`} disabled={busy} onPress={() => onVoid(invoice)} />
+        ) : null}
       </View>
     </Card>
   );
 }
 
-/** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
-export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
+/**
+ * A project's invoices, newest first, each with its PDF and what can still be done to it: a
+ * draft edited or deleted, a sent one voided, either recorded as paid.
+ */
+export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
@@ -89,6 +111,9 @@ export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, 
           busy={busyInvoiceId === invoice.id}
           onOpenPdf={onOpenPdf}
           onMarkPaid={onMarkPaid}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onVoid={onVoid}
         />
       ))}
     </View>
@@ -103,7 +128,7 @@ const styles = StyleSheet.create({
   project: { color: colors.foreground, fontSize: 14 },
   total: { color: colors.foreground, fontSize: 15 },
   muted: { color: colors.mutedForeground, fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

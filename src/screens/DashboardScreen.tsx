@@ -1,11 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
-import type { MainTabParamList } from '../app/navigationTypes';
+import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
@@ -25,7 +27,10 @@ import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
 import { useToday } from './useToday';
 
-type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Dashboard'>,
+  NativeStackScreenProps<SignedInStackParamList>
+>;
 
 /** How many of the latest months the Finance Overview draws. */
 const DASHBOARD_CHART_MONTHS = 6;
@@ -65,6 +70,8 @@ export function DashboardScreen({ navigation }: Props) {
     setRefreshing(false);
   };
 
+  const openActivity = () => navigation.navigate('Activity');
+
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
   const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
@@ -81,6 +88,7 @@ export function DashboardScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Activities"
+          onPress={openActivity}
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
         >
           <FeatherIcon name="clock" size={16} color={colors.foreground} />
@@ -136,7 +144,7 @@ export function DashboardScreen({ navigation }: Props) {
         <Text style={[styles.muted, styles.section]}>No projects available</Text>
       )}
 
-      <SectionHeader title="Recent Activity" linkLabel="View All" />
+      <SectionHeader title="Recent Activity" linkLabel="View All" onLink={openActivity} />
       <Card style={styles.section}>
         {recentActivities.length > 0 ? (
           recentActivities.map((activity) => <ActivityRow key={activity.id} activity={activity} />)

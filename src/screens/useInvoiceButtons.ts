@@ -13,11 +13,13 @@ export type InvoiceButtons = {
   busyInvoiceId: number | null;
   onOpenPdf: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
+  onDelete: (invoice: InvoiceWithLines) => void;
+  onVoid: (invoice: InvoiceWithLines) => void;
 };
 
 /**
  * What an invoice card's buttons do: draw its PDF afresh and share it, and, once the user
- * agrees, record its payment. The lists that show them read again on the change signal.
+ * agrees, record its payment, delete a draft or void a sent invoice. The lists that show them read again on the change signal.
  */
 export function useInvoiceButtons(): InvoiceButtons {
   const [busyInvoiceId, setBusyInvoiceId] = useState<number | null>(null);
@@ -59,5 +61,28 @@ export function useInvoiceButtons(): InvoiceButtons {
     ]);
   };
 
-  return { busyInvoiceId, onOpenPdf: (id) => void openPdf(id), onMarkPaid };
+  /** Runs an invoice's change; a refusal or failure is shown with the fallback text. */
+  const change = (write: () => void, fallback: string) => {
+    try {
+      write();
+    } catch (failure) {
+      showAlert('Error', errorMessage(failure) || fallback);
+    }
+  };
+
+  const onDelete = (invoice: InvoiceWithLines) => {
+    showAlert('Delete Invoice', `Delete the draft ${invoice.number} and its lines? Its number will not be given out again.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => change(() => invoiceActions.deleteInvoice(invoice.id), 'Failed to delete the invoice.') },
+    ]);
+  };
+
+  const onVoid = (invoice: InvoiceWithLines) => {
+    showAlert('Void Invoice', `Void ${invoice.number}? It stays on record as void and is no longer owed.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Void', style: 'destructive', onPress: () => change(() => invoiceActions.voidInvoice(invoice.id), 'Failed to void the invoice.') },
+    ]);
+  };
+
+  return { busyInvoiceId, onOpenPdf: (id) => void openPdf(id), onMarkPaid, onDelete, onVoid };
 }

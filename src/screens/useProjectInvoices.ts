@@ -12,9 +12,11 @@ import { useInvoiceButtons } from './useInvoiceButtons';
 const INVOICE_TABLES: readonly StoreTable[] = ['invoices', 'invoice_lines'];
 
 /**
+/**
  * The invoices of a project's Finance tab: read when the tab opens and again after each change
  * of the invoices while it is open (a new invoice, a PDF that made a draft sent, a payment
- * recorded or deleted), each PDF drawn again on request, and a paid invoice recorded as a payment.
+ * recorded or deleted), each PDF drawn again on request, a paid invoice recorded as a payment,
+ * a draft opened in the form to edit, or deleted, and a sent one voided, each after a question.
  */
 export function useProjectInvoices(projectId: number, financeTabOpen: boolean): InvoiceListProps {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
@@ -27,5 +29,10 @@ export function useProjectInvoices(projectId: number, financeTabOpen: boolean): 
 
   useFocusLoad(loadInvoices, INVOICE_TABLES);
 
-  return { ...buttons, invoices, onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }) };
+  return {
+    ...buttons,
+    invoices,
+    onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),
+    onEdit: (invoiceId) => navigation.navigate('InvoiceForm', { invoiceId }),
+  };
 }

@@ -1,6 +1,6 @@
 import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
-import { nextInvoiceNumber } from '../lib/invoiceNumber';
+import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
@@ -43,11 +43,18 @@ function readInvoice(id: number): InvoiceWithLines | null {
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
 export const invoiceService = {
-  /** The number after the highest "INV-" number in use. A failing read is raised: a guess could repeat a number. */
+  /**
+   * The number after the highest "INV-" number in use or ever given: a deleted draft's number
+   * stays in the log's entry of its deletion. A failing read is raised: a guess could repeat a number.
+   */
   nextInvoiceNumber(): string {
     try {
-      const rows = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
-      return nextInvoiceNumber(rows.map((row) => row.number));
+      const stored = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
+      const deleted = database.getAllSync<{ title: string | null }>("SELECT title FROM activities WHERE type = 'invoice_deleted'");
+      return nextInvoiceNumber([
+        ...stored.map((row) => row.number),
+        ...deleted.flatMap((row) => numberOfInvoiceEntry(row.title ?? '') ?? []),
+      ]);
     } catch (error) {
       logger.error('Error getting invoice numbers:', error);
       throw error;
@@ -126,6 +133,23 @@ export const invoiceService = {
       return owed;
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * When the payment "Mark Paid" recorded for the invoice came in (its `createdAt`), the latest
+   * if several point at it; null when none does. A failure is logged and passed on.
+   */
+  getPaymentTime(invoiceId: number): string | null {
+    try {
+      const row = database.getFirstSync<{ createdAt: string | null }>(
+        'SELECT createdAt FROM transactions WHERE invoiceId = ? ORDER BY createdAt DESC, id DESC LIMIT 1',
+        [invoiceId],
+      );
+      return row?.createdAt ?? null;
+    } catch (error) {
+      logger.error('Error getting invoice payment:', error);
       throw error;
     }
   },

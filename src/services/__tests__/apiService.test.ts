@@ -11,7 +11,7 @@ import { taskService } from '../taskService';
 import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
-  activityService: ['getActivities', 'getRecentActivities'],
+  activityService: ['getActivities', 'getRecentActivities', 'getActivitiesPage', 'getActivityFilterChoices'],
   projectService: [
     'getProjects',
     'getProjectsOrThrow',
