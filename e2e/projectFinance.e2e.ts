@@ -3,7 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   createProject,
   expectAlert,
+  expectFigure,
   figure,
+  longPress,
   openApp,
   openSection,
   openTab,
@@ -22,10 +24,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-async function expectFigure(page: Page, title: string, value: string): Promise<void> {
-  await figure(page, title).getByText(value, { exact: true }).waitFor();
-}
 
 /** Saves a text in an edit dialog and waits until the dialog has slid away. */
 async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string) {
@@ -53,14 +51,6 @@ async function recordPayment(page: Page, amount: string, description: string) {
  */
 function paymentDialogClosed(page: Page): Promise<void> {
   return paymentDialog(page).waitFor({ state: 'detached' });
-}
-
-/** Holds the mouse on the target past the long-press delay. */
-async function longPress(page: Page, target: Locator) {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /**
