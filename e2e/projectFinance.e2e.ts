@@ -4,7 +4,9 @@ import {
   createProject,
   editInDialog,
   expectAlert,
+  expectFigure,
   figure,
+  longPress,
   openApp,
   openSection,
   openTab,
@@ -24,10 +26,6 @@ afterEach(async () => {
   await app.close();
 });
 
-async function expectFigure(page: Page, title: string, value: string): Promise<void> {
-  await figure(page, title).getByText(value, { exact: true }).waitFor();
-}
-
 function paymentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Enter payment amount' });
 }
@@ -45,14 +43,6 @@ async function recordPayment(page: Page, amount: string, description: string) {
  */
 function paymentDialogClosed(page: Page): Promise<void> {
   return paymentDialog(page).waitFor({ state: 'detached' });
-}
-
-/** Holds the mouse on the target past the long-press delay. */
-async function longPress(page: Page, target: Locator) {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /**

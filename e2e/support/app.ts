@@ -95,6 +95,19 @@ export function figure(page: Page, title: string): Locator {
   return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
 }
 
+/** Waits for a figure card of the screen on show to read that value. */
+export async function expectFigure(page: Page, title: string, value: string): Promise<void> {
+  await figure(page, title).getByText(value, { exact: true }).waitFor();
+}
+
+/** Holds the mouse on the target past the long-press delay. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
