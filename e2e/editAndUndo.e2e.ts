@@ -163,3 +163,33 @@ it.each(VIEWPORTS)(
     await expectDashboard(page, { projects: '1', tasks: '2', earned: '₹800', pending: '₹1,200' });
   },
 );
+
+it('lists every entry of the log on the Activity screen, newest first, by kind, each opening its project', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 412, height: 915 });
+  await registerAndSignIn(page);
+  await openTab(page, 'Projects');
+  await createProject(page, PROJECT);
+  await openProject(page);
+  await addTask(page, TASKS[0]);
+  await openSection(page, 'Finance');
+  await addPayment(page, '500', 'Deposit');
+  await goBack(page);
+
+  await openTab(page, 'Dashboard');
+  await page.getByRole('button', { name: 'Activities', exact: true }).click();
+  const list = page.getByTestId('activity-list');
+  const entries = list.getByRole('button');
+  const payment = `Payment of ₹500 received for "${PROJECT.name}".`;
+  await list.getByText(payment, { exact: true }).waitFor();
+  const shown = await entries.allTextContents();
+  expect(shown).toHaveLength(3);
+  expect(shown[0]).toContain(payment);
+  expect(shown[2]).toContain(PROJECT.name);
+
+  await page.getByRole('combobox', { name: 'Kind' }).selectOption({ label: 'Payment received' });
+  await list.getByText(PROJECT.name, { exact: false }).filter({ hasNotText: 'Payment' }).first().waitFor({ state: 'detached' });
+  await expect(entries.count()).resolves.toBe(1);
+  await entries.first().click();
+  await page.getByRole('heading', { name: PROJECT.name }).waitFor();
+});
