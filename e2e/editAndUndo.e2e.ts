@@ -188,7 +188,7 @@ it('lists every entry of the log on the Activity screen, newest first, by kind, 
   expect(shown[2]).toContain(PROJECT.name);
 
   await page.getByRole('combobox', { name: 'Kind' }).selectOption({ label: 'Payment received' });
-  await list.getByText(PROJECT.name, { exact: false }).filter({ hasNotText: 'Payment' }).first().waitFor({ state: 'detached' });
+  await list.getByText(`Task "${TASKS[0].name}" was created.`, { exact: true }).waitFor({ state: 'detached' });
   await expect(entries.count()).resolves.toBe(1);
   await entries.first().click();
   await page.getByRole('heading', { name: PROJECT.name }).waitFor();
