@@ -179,7 +179,7 @@ it.each(VIEWPORTS)('leaves nothing that can be pressed under the chat button at 
   await goBack(page);
 
   await openTab(page, 'Dashboard');
-  await page.getByText('Upcoming Deadlines').waitFor();
+  await page.getByText('Upcoming Deadlines', { exact: true }).waitFor();
   await expectClear(page, 'Dashboard');
   // The look under the button sees a control: moved over "Activities", it finds it.
   await scrollAllToTop(page);

@@ -144,7 +144,7 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await expectFigure(page, 'Remaining Payment', '₹0');
 
   await longPress(page, page.getByText('Balance'));
-  await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
+  await expectAlert(page, 'Delete Payment', 'Delete the payment of ₹400?');
   await pressAlertButton(page, 'Delete');
   await expectFigure(page, 'Remaining', '₹400');
   await expectFigure(page, 'Remaining Payment', '₹400');
@@ -176,8 +176,8 @@ it('records and deletes payments against a budget, and the finance tab and dashb
   await expectFigure(page, 'Remaining Payment', '₹400');
 
   // The Finance tab, shown since the reload, reads afresh when it comes back.
-  await longPress(page, page.getByRole('button', { name: /^₹600 .* Advance$/ }));
-  await expectAlert(page, 'Delete Payment', 'Are you sure you want to delete this payment?');
+  await longPress(page, page.getByRole('button', { name: /^₹600 .* Advance\b/ }));
+  await expectAlert(page, 'Delete Payment', 'Delete the payment of ₹600?');
   await pressAlertButton(page, 'Delete');
   await expectFigure(page, 'Remaining Payment', '₹1,000');
   await openTab(page, 'Finance');

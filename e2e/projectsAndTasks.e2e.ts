@@ -113,7 +113,7 @@ it('creates a project and a task, completes and deletes the task, then deletes t
 
   await openTab(page, 'Tasks');
   await page.getByRole('button', { name: 'Delete Design logo' }).click();
-  await expectAlert(page, 'Delete Task', 'Are you sure you want to delete this task?');
+  await expectAlert(page, 'Delete Task', 'Delete the task "Design logo"?');
   await pressAlertButton(page, 'Delete');
   await page.getByText('No tasks found').waitFor();
 
@@ -125,6 +125,9 @@ it('creates a project and a task, completes and deletes the task, then deletes t
   await page.mouse.up();
   await page.getByText('1 selected').waitFor();
   await page.getByRole('button', { name: 'Delete selected' }).click();
+  // The deleted task no longer counts with the project.
+  await expectAlert(page, 'Delete Project', 'Delete 1 project?');
+  await pressAlertButton(page, 'Delete');
   await page.getByText('No projects found').waitFor();
   await page.getByRole('button', { name: 'New Project' }).waitFor();
 });

@@ -75,6 +75,8 @@ async function expectClearOfChatButton(piece: Locator): Promise<void> {
 /** The heights of the filter tabs on show and of the row that holds them. */
 async function filterTabHeights(page: Page): Promise<{ row: number; tabs: number[] }> {
   const row = visible(page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^All/ }) }));
+  // `all()` does not wait: on a page still coming back it would find no tabs.
+  await row.waitFor();
   const tabs = await row.getByRole('tab').all();
   return {
     row: (await box(row)).height,
@@ -251,7 +253,8 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
     await page.setViewportSize(viewport);
 
     await openSection(page, 'Finance');
-    const payments = page.getByRole('button', { name: /^₹\d.* payment$/ });
+    // A payment card is named by what it shows: amount, date, description, method.
+    const payments = page.getByRole('button', { name: /^₹\d.* payment\b/ });
     await expect(payments.count()).resolves.toBe(3);
     await expectClearOfChatButton(payments.last());
     await expectHeaderCentred(page, 'Alpha Site');
@@ -290,7 +293,8 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
 async function expectHeaderCentred(page: Page, name: string): Promise<void> {
   const heading = page.getByRole('heading', { name, exact: true });
   const title = await box(heading);
-  const badge = await box(heading.locator('xpath=following-sibling::*[1]'));
+  // The name sits in the button that renames the project; the status badge follows that button.
+  const badge = await box(heading.locator('xpath=../following-sibling::*[1]'));
   expect(Math.abs(badge.y + badge.height / 2 - (title.y + title.height / 2))).toBeLessThanOrEqual(1);
   if (name === LONG_NAME) {
     const lineHeight = await heading.evaluate((node) => parseFloat(getComputedStyle(node).lineHeight) || 24);

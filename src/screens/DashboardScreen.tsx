@@ -43,11 +43,11 @@ export function DashboardScreen({ navigation }: Props) {
   const { width } = useFrameDimensions();
   const now = useToday();
 
-  const loadDashboard = useCallback(async () => {
+  const loadDashboard = useCallback(async (at: Date) => {
     setLoading(true);
     setError(null);
     try {
-      setDashboard(keepIfSame(await readDashboard()));
+      setDashboard(keepIfSame(await readDashboard(at)));
     } catch (failure) {
       // The read that failed has logged the failure.
       setError(errorMessage(failure) || 'Failed to load dashboard');
@@ -56,17 +56,18 @@ export function DashboardScreen({ navigation }: Props) {
     }
   }, []);
 
+  // Its figures, lists and chart take in every table; this month's earnings and what is overdue
+  // also depend on the day, so a return on a later day reads again though no table changed.
   useFocusLoad(
     useCallback(() => {
-      void loadDashboard();
-    }, [loadDashboard]),
-    // Its figures, lists and chart take in every table.
+      void loadDashboard(now);
+    }, [loadDashboard, now]),
     ALL_TABLES,
   );
 
   const handleRefresh = async () => {
     setRefreshing(true);
-    await loadDashboard();
+    await loadDashboard(new Date());
     setRefreshing(false);
   };
 

@@ -31,6 +31,7 @@ import { financeService } from '../services/financeService';
 import { invoiceService } from '../services/invoiceService';
 import type { Page } from '../services/queryParts';
 import { readFinance } from './financeData';
+import { useToday } from './useToday';
 import { useInvoiceButtons } from './useInvoiceButtons';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
@@ -65,6 +66,8 @@ export function FinanceScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [finance, setFinance] = useState<FinanceOverview | null>(null);
   const { width } = useFrameDimensions();
+  // This month's figure and what is overdue depend on the day: a return on a later day reads again.
+  const now = useToday();
   const showFailure = useCallback((failure: unknown) => {
     setError(errorMessage(failure) || 'Failed to load finance data');
   }, []);
@@ -80,7 +83,7 @@ export function FinanceScreen({ navigation }: Props) {
     setLoading(true);
     setError(null);
     try {
-      setFinance(keepIfSame(readFinance(new Date())));
+      setFinance(keepIfSame(readFinance(now)));
       reloadTransactions();
       reloadInvoices();
     } catch (failure) {
@@ -88,7 +91,7 @@ export function FinanceScreen({ navigation }: Props) {
     } finally {
       setLoading(false);
     }
-  }, [reloadTransactions, reloadInvoices, showFailure]);
+  }, [now, reloadTransactions, reloadInvoices, showFailure]);
 
   useFocusLoad(loadFinance, FINANCE_TABLES);
 

@@ -46,6 +46,7 @@ import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
 import { useTaskMenu } from './useTaskMenu';
+import { useToday } from './useToday';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProjectsStackParamList, 'ProjectDetail'>,
@@ -69,6 +70,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [tasks, setTasks] = useState<TaskWithProject[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // Redraws the days left, and the invoices' standing, when the page comes back on a later day.
+  const now = useToday();
   const [activeTab, setActiveTab] = useState<DetailTab>('tasks');
   const [nameText, setNameText] = useState('');
   const [currencyCode, setCurrencyCode] = useState<string>(CURRENCY_CODE);
@@ -219,7 +222,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   if (loading || error || !project) return <CenteredStatus error={error} />;
 
-  const days = daysLeft(project.deadline, new Date());
+  const days = daysLeft(project.deadline, now);
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>

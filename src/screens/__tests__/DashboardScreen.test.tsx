@@ -4,6 +4,7 @@ import { paymentActions } from '../../actions/paymentActions';
 import { clearDatabase, database } from '../../database/database';
 import { localDateText } from '../../lib/dateInput';
 import { DashboardScreen } from '../DashboardScreen';
+import { fakeClockOnly } from '../../../test/support/clock';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
@@ -178,5 +179,19 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(figure('Earnings').getByText('₹750')).toBeTruthy());
     expect(figure('Pending Payments').getByText('Paid: ₹750')).toBeTruthy();
+  });
+
+  it('reads this month afresh when the tab comes back in a new month, though nothing was stored', async () => {
+    fakeClockOnly(new Date(2026, 3, 29, 19, 0));
+    const id = insertProject({ name: 'Site', budget: 1000 });
+    insertTransaction({ projectId: id, amount: 600, createdAt: new Date(2026, 3, 20, 12).toISOString() });
+    await openDashboard();
+    expect(figure('Earnings').getByText('Growth: -')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 4, 1, 10, 0));
+    await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await waitFor(() => expect(figure('Earnings').getByText('Growth: -100%')).toBeTruthy());
+    jest.useRealTimers();
   });
 });

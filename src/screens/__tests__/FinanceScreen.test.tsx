@@ -168,6 +168,20 @@ describe('FinanceScreen', () => {
     expect(figure('Pending Payments').getByText('₹200')).toBeTruthy();
     expect([figureReads.mock.calls.length, pageReads.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('reads this month afresh when the tab comes back in a new month, though nothing was stored', async () => {
+    jest.setSystemTime(new Date(2026, 3, 29, 19, 0));
+    const site = insertProject({ name: 'Website', budget: 1000 });
+    insertTransaction({ projectId: site, amount: 600, createdAt: new Date(2026, 3, 20, 12).toISOString() });
+    await openFinance();
+    expect(figure('This Month').getByText('₹600')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 4, 1, 10, 0));
+    await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
+    await waitFor(() => expect(figure('This Month').getByText('₹0')).toBeTruthy());
+    expect(figure('Total Earnings').getByText('₹600')).toBeTruthy();
+  });
 });
 
 describe('the Finance tab\'s invoices', () => {

@@ -10,6 +10,7 @@ import { formatMoney } from '../../lib/money';
 import { NOTES_SAVE_PAUSE_MS } from '../useProjectNotes';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { projectRow, insertProject, insertTask, insertTransaction, storeSnapshot, transactionRows } from '../../../test/support/rows';
+import { fakeClockOnly } from '../../../test/support/clock';
 import { renderTabs } from './tabsHarness';
 
 let alerts: ReturnType<typeof recordAlerts>;
@@ -130,6 +131,19 @@ describe('ProjectDetailScreen', () => {
     await openDetail(id);
     await fireEvent.press(await screen.findByLabelText('Add task'));
     expect(await screen.findByText(`TaskForm {"projectId":${id}}`)).toBeTruthy();
+  });
+
+  it('counts the days to the deadline afresh when the page comes back on a later day, though nothing changed', async () => {
+    fakeClockOnly(new Date(2026, 3, 29, 19, 0));
+    const id = insertProject({ name: 'Website', deadline: '2026-05-09' });
+    await openDetail(id);
+    expect(await figure('Deadline').findByText('10 days left')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 4, 1, 10, 0));
+    await fireEvent.press(screen.getByLabelText('Add task'));
+    await fireEvent.press(await screen.findByLabelText('Stand-in back'));
+    expect(await figure('Deadline').findByText('8 days left')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('says so when the project does not exist', async () => {

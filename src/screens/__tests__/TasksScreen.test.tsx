@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { calls, resetForTest } from '../../../test/support/notificationsStandIn';
 import { recordAlerts } from '../../../test/support/alerts';
 import { StandInScreen } from '../../../test/support/screenNavigation';
+import { fakeClockOnly } from '../../../test/support/clock';
 import type { MainTabParamList, ProjectsStackParamList, TasksStackParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
 import { taskService } from '../../services/taskService';
@@ -102,11 +103,7 @@ describe('TasksScreen', () => {
   });
 
   it('counts the days afresh when the tab comes back on a later day, though no task changed', async () => {
-    // Only the clock is stood in for: the screen's timers run as they do.
-    jest.useFakeTimers({
-      now: new Date(2026, 3, 29, 19, 0),
-      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
-    });
+    fakeClockOnly(new Date(2026, 3, 29, 19, 0));
     insertTask({ name: 'Send sketches', deadline: '2026-04-30' });
     await renderTasks();
     await screen.findByText('4/30/2026 (tomorrow)');
