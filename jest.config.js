@@ -67,6 +67,8 @@ module.exports = {
         '^expo-document-picker$': '<rootDir>/test/support/documentPickerStandIn.ts',
         '^expo-secure-store$': '<rootDir>/test/support/secureStoreStandIn.ts',
         '^expo-local-authentication$': '<rootDir>/test/support/localAuthenticationStandIn.ts',
+        // The faces come from the app's bundle on a device; under Jest from the font packages.
+        '^\\.\\./documents/pdfFaces$': '<rootDir>/test/support/pdfFaces.ts',
       },
     },
   ],

@@ -1,10 +1,15 @@
-import { PageSizes, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+// fontkit's build calls the generator runtime as a global; it must be set before fontkit loads.
+import 'regenerator-runtime/runtime';
+import fontkit from '@pdf-lib/fontkit';
+import { PageSizes, PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { invoiceDateText } from '../lib/invoiceDates';
 import type { InvoiceHeader } from '../lib/invoiceDraft';
 import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
-import { drawableText, wrapText } from '../lib/pdfText';
+import { splitFontRuns, type FontRun } from '../lib/fontRuns';
+import { wrapText } from '../lib/pdfText';
+import type { PdfFaceFiles } from './pdfFaces';
 
 /** What an invoice's PDF shows; `paidOn`, the day its payment came in (YYYY-MM-DD), marks it PAID. */
 export type InvoiceDocument = InvoiceHeader & {
@@ -31,7 +36,17 @@ const RULE = rgb(0.82, 0.82, 0.85);
 const BAND = rgb(0.94, 0.94, 0.96);
 const PAID_INK = rgb(0.09, 0.5, 0.24);
 
-type Fonts = { regular: PDFFont; bold: PDFFont };
+/** Each script's face, in the order a character looks for one (see PdfFaceFiles). */
+type Faces = { regular: readonly PDFFont[]; bold: readonly PDFFont[] };
+
+type FaceChecks = { regular: ((code: number) => boolean)[]; bold: ((code: number) => boolean)[] };
+
+function checksOf(fonts: readonly PDFFont[]): ((code: number) => boolean)[] {
+  return fonts.map((font) => {
+    const has = new Set(font.getCharacterSet());
+    return (code) => has.has(code);
+  });
+}
 
 /** Draws text on pages, starting new ones when the current one is full. */
 class Writer {
@@ -39,15 +54,14 @@ class Writer {
   page: PDFPage;
   y = PAGE_HEIGHT - MARGIN;
   private readonly doc: PDFDocument;
-  private readonly fonts: Fonts;
-  private readonly drawable: Set<number>;
+  private readonly faces: Faces;
+  private readonly checks: FaceChecks;
   private readonly onNewPage: (writer: Writer) => void;
 
-  constructor(doc: PDFDocument, fonts: Fonts, onNewPage: (writer: Writer) => void) {
+  constructor(doc: PDFDocument, faces: Faces, onNewPage: (writer: Writer) => void) {
     this.doc = doc;
-    this.fonts = fonts;
-    // Both standard fonts draw the same WinAnsi characters.
-    this.drawable = new Set(fonts.regular.getCharacterSet());
+    this.faces = faces;
+    this.checks = { regular: checksOf(faces.regular), bold: checksOf(faces.bold) };
     this.onNewPage = onNewPage;
     this.page = this.addPage();
   }
@@ -67,16 +81,17 @@ class Writer {
     return true;
   }
 
-  clean(text: string): string {
-    return drawableText(text, (code) => this.drawable.has(code));
+  /** One line of the text in runs of the faces that have its characters. */
+  private runs(text: string, bold: boolean): FontRun[] {
+    return splitFontRuns(text, bold ? this.checks.bold : this.checks.regular).runs;
   }
 
-  font(bold = false): PDFFont {
-    return bold ? this.fonts.bold : this.fonts.regular;
+  private face(run: FontRun, bold: boolean): PDFFont {
+    return (bold ? this.faces.bold : this.faces.regular)[run.face];
   }
 
   widthOf(text: string, size = BODY_SIZE, bold = false): number {
-    return this.font(bold).widthOfTextAtSize(this.clean(text), size);
+    return this.runs(text, bold).reduce((width, run) => width + this.face(run, bold).widthOfTextAtSize(run.text, size), 0);
   }
 
   wrap(text: string, width: number, size = BODY_SIZE, bold = false): string[] {
@@ -86,9 +101,12 @@ class Writer {
   /** Text with its left edge at x, or its right edge at x when `alignRight`. */
   text(text: string, x: number, y: number, options: { size?: number; bold?: boolean; color?: typeof INK; alignRight?: boolean } = {}) {
     const { size = BODY_SIZE, bold = false, color = INK, alignRight = false } = options;
-    const clean = this.clean(text);
-    const left = alignRight ? x - this.font(bold).widthOfTextAtSize(clean, size) : x;
-    this.page.drawText(clean, { x: left, y, size, font: this.font(bold), color });
+    let left = alignRight ? x - this.widthOf(text, size, bold) : x;
+    for (const run of this.runs(text, bold)) {
+      const font = this.face(run, bold);
+      this.page.drawText(run.text, { x: left, y, size, font, color });
+      left += font.widthOfTextAtSize(run.text, size);
+    }
   }
 
   rule(y: number, color = RULE): void {
@@ -192,11 +210,11 @@ function drawFooters(writer: Writer, number: string): void {
 /**
  * The invoice as an A4 PDF: the heading with number and dates, who bills whom, the line table
  * (carried on to further pages with its header repeated), the total, PAID with the day once
- * paid, the notes, and a page
- * count at the foot of every page. Drawn with the PDF standard fonts, so characters outside
- * their set are spelled out or replaced (see drawableText).
+ * paid, the notes, and a page count at the foot of every page. Each run of text is drawn with
+ * the first of `faceFiles` that has its characters, embedded as a subset of the characters
+ * drawn; a character no face has is drawn as "?" (see splitFontRuns).
  */
-export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date): Promise<Uint8Array> {
+export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFiles: PdfFaceFiles): Promise<Uint8Array> {
   const totals = invoiceTotals(invoice.lines);
   if (!totals.ok) throw new Error(`Invoice ${invoice.number} cannot be drawn: its lines do not add up (${totals.reason})`);
   const doc = await PDFDocument.create();
@@ -206,11 +224,10 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date): Promis
   doc.setProducer('Vantyr');
   doc.setCreationDate(madeAt);
   doc.setModificationDate(madeAt);
-  const fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
-  const writer = new Writer(doc, fonts, (next) => {
+  doc.registerFontkit(fontkit);
+  const embed = (files: readonly Uint8Array[]) => Promise.all(files.map((file) => doc.embedFont(file, { subset: true })));
+  const faces = { regular: await embed(faceFiles.regular), bold: await embed(faceFiles.bold) };
+  const writer = new Writer(doc, faces, (next) => {
     next.text(`Invoice ${invoice.number} (continued)`, MARGIN, next.y - BODY_SIZE, { color: MUTED });
     next.y -= LINE_HEIGHT * 2;
   });

@@ -19,3 +19,6 @@ export type PickedFile = {
 
 /** Resolves with null when the user closes the picker without choosing. */
 export type PickFile = (options: { mimeTypes: readonly string[] }) => Promise<PickedFile | null>;
+
+/** The bytes of a file bundled with the app (the number Metro gives a `require` of it). */
+export type ReadAssetBytes = (assetModule: number) => Promise<Uint8Array>;

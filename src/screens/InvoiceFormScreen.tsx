@@ -20,6 +20,7 @@ import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { checkInvoiceDraft, type LineSource } from '../lib/invoiceDraft';
 import { formatMoneyCents } from '../lib/money';
+import { undrawableWarning } from '../lib/pdfDrawable';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { invoiceActions } from '../actions/invoiceActions';
@@ -93,6 +94,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
     ...form.projects.map((project) => ({ label: project.name ?? '', value: project.id })),
   ];
   const currency = draft.currency.trim().toUpperCase() || '—';
+  const undrawable = undrawableWarning(draft);
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -164,6 +166,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
           {figures.totalCents === null ? '—' : formatMoneyCents(figures.totalCents, currency)}
         </Text>
       </View>
+      {undrawable ? <Text style={styles.warning}>{undrawable}</Text> : null}
       <ErrorLine message={error} />
       <SubmitButton title={invoiceId === undefined ? 'Create Invoice' : 'Save Invoice'} busy={submitting} onPress={() => void handleSubmit()} />
       <DatePicker
@@ -195,4 +198,5 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   totalLabel: { color: colors.mutedForeground, fontSize: 16, fontWeight: '500' },
   totalValue: { color: colors.foreground, fontSize: 20, fontWeight: '700' },
+  warning: { color: colors.warning, textAlign: 'center', marginBottom: 12 },
 });

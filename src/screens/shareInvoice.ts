@@ -13,11 +13,11 @@ import { invoiceService } from '../services/invoiceService';
 export async function shareInvoice(invoiceId: number): Promise<void> {
   const invoice = invoiceService.getInvoice(invoiceId);
   if (!invoice) throw new Error('This invoice could not be read.');
-  // The PDF library loads on first use, apart from the app's start.
-  const { invoicePdf } = await import('../documents/invoicePdf');
+  // The PDF library and its fonts load on first use, apart from the app's start.
+  const [{ invoicePdf }, { loadPdfFaces }] = await Promise.all([import('../documents/invoicePdf'), import('../documents/pdfFaces')]);
   const paidAt = parseTimestamp(invoice.status === 'paid' ? invoiceService.getPaymentTime(invoiceId) : null);
   const paidOn = Number.isNaN(paidAt.getTime()) ? null : localDateText(paidAt);
-  const content = await invoicePdf({ ...invoice, paidOn }, new Date(invoice.createdAt));
+  const content = await invoicePdf({ ...invoice, paidOn }, new Date(invoice.createdAt), await loadPdfFaces());
   await shareFile({ name: invoiceFileName(invoice.number, invoice.clientName), mimeType: 'application/pdf', content });
   invoiceActions.markInvoiceSent(invoiceId);
 }

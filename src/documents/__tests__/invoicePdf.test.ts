@@ -1,3 +1,4 @@
+import { PDF_FACES } from '../../../test/support/pdfFaces';
 import { readPdfText } from '../../../test/support/pdfText';
 import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
 
@@ -24,7 +25,7 @@ function line(index: number) {
 
 describe('invoicePdf', () => {
   it('draws one A4 page with the heading, parties, lines, total and notes', async () => {
-    const bytes = await invoicePdf(FIXTURE, MADE_AT);
+    const bytes = await invoicePdf(FIXTURE, MADE_AT, PDF_FACES);
     const pdf = await readPdfText(bytes);
 
     expect(pdf.pageCount).toBe(1);
@@ -57,7 +58,7 @@ describe('invoicePdf', () => {
 
   it('carries many lines on to further pages with the table header repeated and pages counted', async () => {
     const lines = Array.from({ length: 60 }, (_, index) => line(index));
-    const pdf = await readPdfText(await invoicePdf({ ...FIXTURE, lines }, MADE_AT));
+    const pdf = await readPdfText(await invoicePdf({ ...FIXTURE, lines }, MADE_AT, PDF_FACES));
 
     expect(pdf.pageCount).toBeGreaterThan(1);
     const all = pdf.pages.flat();
@@ -71,29 +72,42 @@ describe('invoicePdf', () => {
     expect(pdf.pages[pdf.pageCount - 1]).toContain('Total (INR)');
   });
 
-  it('draws texts the standard fonts cannot encode without failing', async () => {
+  it.each([
+    ['Devanagari', 'राजेश कुमार'],
+    ['Tamil', 'முருகன்'],
+    ['Bengali', 'অনুপ দাস'],
+    ['accented Latin', 'José Müller-Øster'],
+  ])('draws a %s client name as typed, in bold, on a page that stays small', async (_script, clientName) => {
+    const bytes = await invoicePdf({ ...FIXTURE, clientName }, MADE_AT, PDF_FACES);
+    expect((await readPdfText(bytes)).pages[0]).toContain(clientName);
+    // The faces are subset to the characters drawn: the whole of them weighs about 2 MB.
+    expect(bytes.length).toBeLessThan(40_000);
+  });
+
+  it('draws "₹" and mixed scripts with their faces, and a character no face has as "?"', async () => {
     const invoice = {
       ...FIXTURE,
       clientName: 'Zoë 😀 Ōsaka',
       notes: 'Pay ₹500 now 🙏 — thanks',
       lines: [{ description: 'नमस्ते design', quantityThousandths: 1000, unitPriceCents: 50_000 }],
     };
-    const texts = (await readPdfText(await invoicePdf(invoice, MADE_AT))).pages[0];
+    const texts = (await readPdfText(await invoicePdf(invoice, MADE_AT, PDF_FACES))).pages[0];
 
-    expect(texts).toContain('Zoë ? Osaka');
-    expect(texts).toContain('Pay INR 500 now ? — thanks');
-    expect(texts).toContain('?????? design');
+    expect(texts).toContain('Zoë ? Ōsaka');
+    expect(texts).toContain('Pay ₹500 now ? — thanks');
+    // A line of two scripts is drawn as one run for each.
+    expect(texts).toContain('नमस्ते design');
   });
 
   it('refuses an invoice whose lines do not add up', async () => {
-    await expect(invoicePdf({ ...FIXTURE, lines: [] }, MADE_AT)).rejects.toThrow('cannot be drawn');
+    await expect(invoicePdf({ ...FIXTURE, lines: [] }, MADE_AT, PDF_FACES)).rejects.toThrow('cannot be drawn');
   });
 
   it.each([
     ['paid', '2026-03-21', ['PAID', 'Paid on 21 Mar 2026']],
     ['unpaid', null, []],
   ])('says PAID with the day only once %s', async (_state, paidOn, marks) => {
-    const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, paidOn }, MADE_AT))).pages.flat();
+    const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, paidOn }, MADE_AT, PDF_FACES))).pages.flat();
     expect(texts.filter((text) => /paid/i.test(text))).toEqual(marks);
   });
 });

@@ -1,7 +1,7 @@
 import { checkInvoiceDraft, draftFigures, prefilledLines, type InvoiceDraft } from '../invoiceDraft';
 import { addDays, dueDateOf, invoiceDateText } from '../invoiceDates';
 import { invoiceFileName, nextInvoiceNumber } from '../invoiceNumber';
-import { drawableText, wrapText } from '../pdfText';
+import { wrapText } from '../pdfText';
 
 const DRAFT: InvoiceDraft = {
   projectId: 3,
@@ -150,22 +150,6 @@ describe('invoice numbers, names and dates', () => {
 });
 
 describe('PDF text', () => {
-  const latin1 = (code: number) => code >= 0x20 && code <= 0xff;
-
-  it.each([
-    ['Acme & Co.', 'Acme & Co.'],
-    ['Zoë Müller', 'Zoë Müller'],
-    ['₹1,200', 'INR 1,200'],
-    ['Ōsaka Łódź', 'Osaka ?ódz'],
-    ['thanks 😀🙏', 'thanks ??'],
-    ['❤️ family 👨‍👩‍👧', '? family ???'],
-    ['नमस्ते', '??????'],
-    ['two\nlines\ttab', 'two lines tab'],
-    ['pay ₹ 500', 'pay INR 500'],
-  ])('draws %p as %p', (text, drawn) => {
-    expect(drawableText(text, latin1)).toBe(drawn);
-  });
-
   const width = (text: string) => text.length;
 
   it.each([

@@ -137,6 +137,16 @@ describe('InvoiceFormScreen', () => {
     expect(screen.queryByText('Finance {}')).toBeNull();
   });
 
+  it('warns while a field holds characters the PDF cannot draw, and still saves', async () => {
+    await openForm({ projectId });
+    await fireEvent.changeText(field('Client'), 'राजेश ₹');
+    expect(screen.queryByText(/cannot be drawn in the PDF/)).toBeNull();
+    await fireEvent.changeText(field('Notes'), 'Thanks 😀');
+    expect(screen.getByText('Some characters cannot be drawn in the PDF: 😀')).toBeTruthy();
+    await submit();
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+  });
+
   it('stores the invoice with its lines, logs it, shares its PDF and goes back; the address line is offered next time', async () => {
     const first = await openForm({ projectId });
     await fireEvent.changeText(field('Address / Tax ID'), 'Kochi - GSTIN 32ABCDE');
@@ -165,7 +175,7 @@ describe('InvoiceFormScreen', () => {
     expect(file).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme.pdf' });
     const pdf = await readPdfText(file.bytes);
     expect(pdf.pageCount).toBe(1);
-    expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme', 'Hosting INR plan', '119.88', '1,120.38', 'Thank you!']));
+    expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme', 'Hosting ₹ plan', '119.88', '1,120.38', 'Thank you!']));
 
     await first.unmount();
     await openForm({ projectId });
