@@ -98,23 +98,22 @@ describe('failed sign-ins', () => {
       (error: Error) => error.message,
     );
 
-  /** The median time of a few sign-ins, in ms. */
-  async function medianTime(email: string): Promise<number> {
-    const times: number[] = [];
-    for (let run = 0; run < 3; run += 1) {
-      const start = performance.now();
+  /** The password derivations one refused sign-in runs, each as its iteration count and length in bits. */
+  async function derivationsOf(email: string): Promise<unknown[]> {
+    const derive = jest.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    try {
       expect(await failure(email)).toBe('Email or password is incorrect.');
-      times.push(performance.now() - start);
+      return derive.mock.calls.map(([algorithm, , bits]) => [(algorithm as Pbkdf2Params).iterations, bits]);
+    } finally {
+      derive.mockRestore();
     }
-    return times.sort((a, b) => a - b)[1];
   }
 
-  it('take about as long for an unknown email as for a wrong password', async () => {
-    const known = await medianTime('ana@example.com');
-    const unknown = await medianTime('nobody@example.com');
-    // Both derive the password's hash once; without that an unknown email answers many times faster.
-    expect(unknown / known).toBeGreaterThan(0.7);
-    expect(unknown / known).toBeLessThan(1.4);
+  it('spend the same work on an unknown email as on a wrong password', async () => {
+    // Both derive the password's hash once at full strength; without that an unknown email answers many times faster.
+    const known = await derivationsOf('ana@example.com');
+    expect(known).toEqual([[600_000, 256]]);
+    await expect(derivationsOf('nobody@example.com')).resolves.toEqual(known);
   });
 
   it.each(['ana@example.com', 'nobody@example.com'])('make %s wait after 5 in a row, and say how long', async (email) => {
