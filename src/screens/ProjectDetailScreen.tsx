@@ -222,7 +222,11 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const days = daysLeft(project.deadline, new Date());
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onScroll={activeTab === 'finance' ? ({ nativeEvent }) => invoiceList.onPageScroll(nativeEvent) : undefined}
+      >
         <View style={styles.header}>
           <Pressable
             style={styles.nameBox}
