@@ -297,11 +297,17 @@ describe('ProjectsScreen', () => {
   });
 });
 
-/** The project list near its end asks for its next page, as it does when the user scrolls there. */
-async function reachListEnd(cardName: string) {
+/** The project list that holds the card. */
+function listOf(cardName: string) {
   let list: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(cardName);
   while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
-  await act(async () => list!.props.onEndReached({ distanceFromEnd: 0 }));
+  return list!;
+}
+
+/** The project list near its end asks for its next page, as it does when the user scrolls there. */
+async function reachListEnd(cardName: string) {
+  const list = listOf(cardName);
+  await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
 }
 
 describe('ProjectsScreen on a generated store of 500 projects', () => {
@@ -369,9 +375,7 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     expect(reads).toHaveBeenCalledTimes(3);
     expect(allSql).toHaveBeenCalledTimes(3);
     expect(transaction).not.toHaveBeenCalled();
-    let list: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(firstName);
-    while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
-    expect(list!.props.data.map((card: Project) => card.id)).toEqual(listed.slice(0, 4 * PAGE_SIZE).map((project) => project.id));
+    expect(listOf(firstName).props.data.map((card: Project) => card.id)).toEqual(listed.slice(0, 4 * PAGE_SIZE).map((project) => project.id));
     expect(beyondFirstPage()).toEqual(untouched);
   });
 });
