@@ -3,7 +3,8 @@
  * `npm run bench`: runs bench/**\/*.bench.ts under Jest in one process (timings are not shared
  * with other work) and passes the exit code on. Extra arguments go to Jest, e.g.
  * `node bench/run.js services` to run one file. Settings through the environment:
- *   BENCH_SCALES   scale factors to measure, default "0.1,0.25,0.5,1"
+ *   BENCH_SCALES   scale factors to measure, default "0.1,0.25,0.5,1" ("1,5" for the page
+ *                  append, which needs 100 pages of projects; "1" for deleting many projects)
  *   BENCH_TIME_MS  measuring time per case and side, default 400
  */
 const { spawnSync } = require('node:child_process');

@@ -12,6 +12,8 @@ import { SectionHeader } from './SectionHeader';
 
 export type InvoiceListProps = {
   invoices: readonly InvoiceWithLines[];
+  /** How many of the invoices to draw, first ones first; the page's scroll asks for more. */
+  drawn: number;
   /** The invoice whose PDF is being made or paid status recorded; its buttons wait. */
   busyInvoiceId: number | null;
   onNewInvoice: () => void;
@@ -99,12 +101,12 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid,
  * A project's invoices, newest first, each with its PDF and what can still be done to it: a
  * draft edited or deleted, a sent one voided, either recorded as paid.
  */
-export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
+export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
       {invoices.length === 0 ? <Text style={styles.empty}>No invoices yet</Text> : null}
-      {invoices.map((invoice) => (
+      {invoices.slice(0, drawn).map((invoice) => (
         <InvoiceCard
           key={invoice.id}
           invoice={invoice}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
@@ -55,9 +56,14 @@ export type PaymentLogProps = {
   handleDeletePayment: (id: number) => void;
 };
 
-/** A project's budget, what was paid and what remains, its payments and the dialog that records one. */
+/**
+ * A project's budget, what was paid and what remains, its payments and the dialog that records one.
+ * The log draws its first cards and more as it is scrolled toward its end, so a project with
+ * thousands of payments opens its Finance tab without drawing them all.
+ */
 export function PaymentLog(log: PaymentLogProps) {
   const [pickingDay, setPickingDay] = useState(false);
+  const [drawn, setDrawn] = useState(DRAWN_STEP);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
@@ -73,8 +79,13 @@ export function PaymentLog(log: PaymentLogProps) {
       {log.payments.length === 0 ? (
         <Text style={styles.empty}>No payments yet</Text>
       ) : (
-        <ScrollView style={styles.list} nestedScrollEnabled>
-          {log.payments.map((payment) => (
+        <ScrollView
+          style={styles.list}
+          nestedScrollEnabled
+          scrollEventThrottle={16}
+          onScroll={({ nativeEvent }) => setDrawn((current) => cardsToDraw(current, log.payments.length, nativeEvent))}
+        >
+          {log.payments.slice(0, drawn).map((payment) => (
             <Pressable
               key={payment.id}
               onPress={() => log.editPayment(payment)}

@@ -225,7 +225,11 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const days = daysLeft(project.deadline, now);
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onScroll={activeTab === 'finance' ? ({ nativeEvent }) => invoiceList.onPageScroll(nativeEvent) : undefined}
+      >
         <View style={styles.header}>
           <Pressable
             style={styles.nameBox}

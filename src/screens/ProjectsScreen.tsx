@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { restoreDeleted } from '../actions/deletedRows';
@@ -71,18 +71,8 @@ export function ProjectsScreen({ navigation }: Props) {
     setError(errorMessage(failure) || null);
   }, []);
 
-  // The task counts of the last full load whose two reads both came back; null before one and
-  // after a failed one, so that no write-back ever rests on a failed or partial read.
-  const countsRead = useRef<Map<number, TaskCounts> | null>(null);
-  // The write-back, for the rows the list reads by itself (it is made from the list below).
-  const updateProjectsRef = useRef<(loaded: Loaded) => Promise<void>>(async () => undefined);
-  // Rows read by scrolling or by a new search are brought in line as they arrive.
-  const updateRead = useCallback((rows: Project[]) => {
-    if (countsRead.current) void updateProjectsRef.current({ projects: rows, taskCounts: countsRead.current });
-  }, []);
-
   const query = useMemo(() => ({ filter, search }), [filter, search]);
-  const listed = usePagedRows(readProjects, query, showFailure, updateRead);
+  const listed = usePagedRows(readProjects, query, showFailure);
   const { rows: projects, reload } = listed;
   /** The listed rows read again: as many as are shown, so scrolling back finds them. */
   const loadProjects = useCallback(async () => reload(true), [reload]);
@@ -94,7 +84,9 @@ export function ProjectsScreen({ navigation }: Props) {
   /**
    * Brings each listed project's stored status and progress in line with its tasks, all in one
    * transaction. The write's change signal reads the list again; the reread rows match, so that
-   * pass finds nothing and stops. It runs only on lists that were both read in full.
+   * pass finds nothing and stops. It runs only on full loads whose two reads both came back:
+   * the task actions keep the stored values in line, so the pages a scroll or a search appends
+   * are only read, never compared, and an appended page costs the same at any depth.
    */
   const updateProjects = useCallback(async ({ projects: loaded, taskCounts: counts }: Loaded) => {
     const writes = projectWriteBacks(loaded, counts);
@@ -106,9 +98,6 @@ export function ProjectsScreen({ navigation }: Props) {
       return;
     }
   }, []);
-  useEffect(() => {
-    updateProjectsRef.current = updateProjects;
-  }, [updateProjects]);
 
   /** Both lists together; each failure shows on its own and the other list still loads. */
   const loadLists = useCallback(async (): Promise<Loaded | null> => {
@@ -116,11 +105,7 @@ export function ProjectsScreen({ navigation }: Props) {
     if (projectResult.status !== 'fulfilled') showFailure(projectResult.reason);
     if (taskResult.status === 'fulfilled') setTaskCounts(keepIfSame(taskResult.value));
     else showFailure(taskResult.reason);
-    if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') {
-      countsRead.current = null;
-      return null;
-    }
-    countsRead.current = taskResult.value;
+    if (projectResult.status !== 'fulfilled' || taskResult.status !== 'fulfilled') return null;
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);
 

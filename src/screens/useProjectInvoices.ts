@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import type { InvoiceListProps } from '../components/InvoiceList';
 import type { StoreTable } from '../lib/changeSignal';
+import { cardsToDraw, DRAWN_STEP, type ScrollPlace } from '../lib/drawnWindow';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { invoiceService } from '../services/invoiceService';
 import type { InvoiceWithLines } from '../services/types';
@@ -18,9 +19,13 @@ const INVOICE_TABLES: readonly StoreTable[] = ['invoices', 'invoice_lines'];
  * recorded or deleted), each PDF drawn again on request, a paid invoice recorded as a payment,
  * a draft opened in the form to edit, or deleted, and a sent one voided, each after a question.
  */
-export function useProjectInvoices(projectId: number, financeTabOpen: boolean): InvoiceListProps {
+export function useProjectInvoices(
+  projectId: number,
+  financeTabOpen: boolean,
+): InvoiceListProps & { onPageScroll: (place: ScrollPlace) => void } {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const [invoices, setInvoices] = useState<InvoiceWithLines[]>([]);
+  const [drawn, setDrawn] = useState(DRAWN_STEP);
   const buttons = useInvoiceButtons();
 
   const loadInvoices = useCallback(() => {
@@ -32,6 +37,9 @@ export function useProjectInvoices(projectId: number, financeTabOpen: boolean): 
   return {
     ...buttons,
     invoices,
+    drawn,
+    // The list ends the project page, so the page's own scroll nearing its end draws more.
+    onPageScroll: (place) => setDrawn((current) => cardsToDraw(current, invoices.length, place)),
     onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),
     onEdit: (invoiceId) => navigation.navigate('InvoiceForm', { invoiceId }),
   };

@@ -6,6 +6,7 @@ import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, NOTES_MAX_LENGTH } from '../../lib/fieldLimits';
+import { DRAWN_STEP } from '../../lib/drawnWindow';
 import { formatMoney } from '../../lib/money';
 import { NOTES_SAVE_PAUSE_MS } from '../useProjectNotes';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -506,6 +507,27 @@ describe('payment log', () => {
     await act(() => navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId: second } }));
     expect(await screen.findByText('Second')).toBeTruthy();
     expect(figure('Remaining Payment').getByText(remaining)).toBeTruthy();
+  });
+
+  it('draws the first cards of a long log and more as it is scrolled, with totals over every payment', async () => {
+    const id = insertProject({ name: 'Site', budget: 5_000_000 });
+    database.transaction(() => {
+      for (let n = 1; n <= 2000; n += 1) insertTransaction({ projectId: id, amount: n, description: `Payment ${n}` });
+    });
+    await openDetail(id);
+    await openTab('Finance');
+    const cards = () => screen.queryAllByHintText('Tap to edit, long press to delete');
+    await waitFor(() => expect(cards()).toHaveLength(DRAWN_STEP));
+    // 1 + 2 + ... + 2000
+    expect(figure('Total Paid').getByText(formatMoney(2_001_000))).toBeTruthy();
+
+    const log = screen.UNSAFE_getByProps({ nestedScrollEnabled: true });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(log, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 1500 } } });
+    await scrollTo(100);
+    expect(cards()).toHaveLength(DRAWN_STEP);
+    await scrollTo(1200);
+    expect(cards()).toHaveLength(2 * DRAWN_STEP);
   });
 });
 

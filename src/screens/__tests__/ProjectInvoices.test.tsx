@@ -11,6 +11,7 @@ import { invoiceService, type InvoiceFields } from '../../services/invoiceServic
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 import { localDateText } from '../../lib/dateInput';
+import { DRAWN_STEP } from '../../lib/drawnWindow';
 
 const alerts = recordAlertsOfEachTest();
 
@@ -87,6 +88,25 @@ describe("a project's invoices", () => {
     expect(invoiceList().getAllByText('Sent')).toHaveLength(1);
     expect(invoiceList().getAllByText('Paid')).toHaveLength(1);
     expect(invoiceList().getAllByText('Draft')).toHaveLength(1);
+  });
+
+  it('draw the first cards of a long list and more as the page nears its end', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    for (let n = 1; n <= 2 * DRAWN_STEP + 5; n += 1) storeInvoice(projectId, `INV-${String(n).padStart(4, '0')}`, 100);
+    await openFinanceTab(projectId);
+    const drawn = () => invoiceList().getAllByText(/^INV-/).length;
+    await waitFor(() => expect(drawn()).toBe(DRAWN_STEP));
+
+    let page: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText('Invoices');
+    while (page && typeof page.props.onScroll !== 'function') page = page.parent;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(page!, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 800 }, contentSize: { height: 4000 } } });
+    await scrollTo(1000);
+    expect(drawn()).toBe(DRAWN_STEP);
+    await scrollTo(2500);
+    expect(drawn()).toBe(2 * DRAWN_STEP);
+    await scrollTo(3200);
+    expect(drawn()).toBe(2 * DRAWN_STEP + 5);
   });
 
   it('say so when there are none, and a new one starts from this project', async () => {

@@ -297,11 +297,17 @@ describe('ProjectsScreen', () => {
   });
 });
 
-/** The project list near its end asks for its next page, as it does when the user scrolls there. */
-async function reachListEnd(cardName: string) {
+/** The project list that holds the card. */
+function listOf(cardName: string) {
   let list: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(cardName);
   while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
-  await act(async () => list!.props.onEndReached({ distanceFromEnd: 0 }));
+  return list!;
+}
+
+/** The project list near its end asks for its next page, as it does when the user scrolls there. */
+async function reachListEnd(cardName: string) {
+  const list = listOf(cardName);
+  await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
 }
 
 describe('ProjectsScreen on a generated store of 500 projects', () => {
@@ -349,25 +355,27 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     expect(count('activities')).toBe(entries + writes);
   });
 
-  it('brings the rows that scrolling and a search read in line as they arrive, and only those', async () => {
-    const ids = listedRows().map((project) => project.id);
-    const pendingAmong = (chosen: number[]) => pendingWriteBacks().filter((write) => chosen.includes(write.id));
+  it('appends each page by reading that page alone, writing nothing, however deep the list', async () => {
+    const listed = listedRows();
+    const firstName = listed[0].name!;
+    // Only the first listing writes back, and only its own page.
+    const beyondFirstPage = () => pendingWriteBacks().filter((write) => !listed.slice(0, PAGE_SIZE).some((project) => project.id === write.id));
+    const untouched = beyondFirstPage();
     await renderProjects();
-    await waitFor(() => expect(pendingAmong(ids.slice(0, PAGE_SIZE))).toEqual([]));
-    const secondPage = ids.slice(PAGE_SIZE, 2 * PAGE_SIZE);
-    expect(pendingAmong(secondPage).length).toBeGreaterThan(PAGE_SIZE / 2);
+    await waitFor(() => expect(screen.getByLabelText(firstName)).toBeTruthy());
+    const reads = jest.spyOn(projectService, 'getProjectsPage');
+    const allSql = jest.spyOn(database, 'getAllSync');
+    const transaction = jest.spyOn(database, 'transaction');
 
-    await reachListEnd(projectRows()[0].name!);
+    for (let page = 1; page <= 3; page += 1) {
+      await reachListEnd(firstName);
+      expect(reads).toHaveBeenLastCalledWith(expect.anything(), { limit: PAGE_SIZE, offset: page * PAGE_SIZE });
+    }
 
-    await waitFor(() => expect(pendingAmong(secondPage)).toEqual([]));
-    const later = ids.slice(2 * PAGE_SIZE);
-    const searched = listedRows().find((project) => later.includes(project.id) && pendingAmong([project.id]).length > 0)!;
-    const untouched = pendingWriteBacks().length;
-
-    await fireEvent.changeText(screen.getByPlaceholderText('Search name, client, description...'), searched.name!);
-
-    await waitFor(() => expect(pendingAmong([searched.id])).toEqual([]));
-    expect(pendingWriteBacks().length).toBeLessThan(untouched);
-    expect(pendingAmong(later).length).toBeGreaterThan(300);
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(allSql).toHaveBeenCalledTimes(3);
+    expect(transaction).not.toHaveBeenCalled();
+    expect(listOf(firstName).props.data.map((card: Project) => card.id)).toEqual(listed.slice(0, 4 * PAGE_SIZE).map((project) => project.id));
+    expect(beyondFirstPage()).toEqual(untouched);
   });
 });

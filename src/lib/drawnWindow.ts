@@ -1,0 +1,20 @@
+/** Cards a long list inside a scrolling page draws at first, and adds each time its end nears. */
+export const DRAWN_STEP = 20;
+
+/** What a scroll event tells about its list: how far it is scrolled, how tall it shows and holds. */
+export type ScrollPlace = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
+/**
+ * How many cards to draw once the list of `total` is scrolled to `place`: one step more when
+ * less than a view's height is left below, so the next cards are drawn before they show. The
+ * count never shrinks, so cards added to a short list still show.
+ */
+export function cardsToDraw(drawn: number, total: number, place: ScrollPlace): number {
+  const left = place.contentSize.height - place.contentOffset.y - place.layoutMeasurement.height;
+  if (drawn >= total || left > place.layoutMeasurement.height) return drawn;
+  return drawn + DRAWN_STEP;
+}
