@@ -84,7 +84,7 @@ it('bills a client for recorded payments from the Finance tab and finds the invo
       '150.50',
       'Total (INR)',
       '750.50',
-      'Bank transfer within 14 days, INR accepted ?',
+      'Bank transfer within 14 days, ₹ accepted ?',
     ]),
   );
   // The form went back to the Finance tab.
