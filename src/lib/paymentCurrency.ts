@@ -19,3 +19,11 @@ export function paymentCurrency(amount: number, currency: string, homeCurrency: 
   if (rate === null || !Number.isFinite(rate) || rate <= 0) return { currency, rate: null, homeAmount: null };
   return { currency, rate, homeAmount: roundToMinor(amount * rate, homeCurrency) };
 }
+
+/** A typed rate: a positive number, with a comma or a point for decimals; null when it is none. */
+export function readRate(text: string): number | null {
+  const trimmed = text.trim().replace(',', '.');
+  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(trimmed)) return null;
+  const rate = Number(trimmed);
+  return rate > 0 ? rate : null;
+}

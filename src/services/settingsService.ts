@@ -15,3 +15,12 @@ export function getHomeCurrencySetting(): HomeCurrencySetting {
   const row = database.getFirstSync<{ count: number }>('SELECT COUNT(*) AS count FROM transactions');
   return { code: getHomeCurrency(), lock: homeCurrencyLock(row?.count ?? 0) };
 }
+
+/** The rate the latest payment in `currency` was converted at, to prefill the next one's. */
+export function lastRateFor(currency: string): number | null {
+  const row = database.getFirstSync<{ rate: number }>(
+    'SELECT rate FROM transactions WHERE currency = ? AND rate IS NOT NULL ORDER BY createdAt DESC, id DESC LIMIT 1',
+    [currency],
+  );
+  return row?.rate ?? null;
+}

@@ -1,6 +1,6 @@
 import { homeCurrencyLock } from '../homeCurrency';
 import { currencyDecimals } from '../money';
-import { paymentCurrency, roundToMinor } from '../paymentCurrency';
+import { paymentCurrency, readRate, roundToMinor } from '../paymentCurrency';
 
 describe('roundToMinor', () => {
   it.each([
@@ -36,5 +36,23 @@ describe('homeCurrencyLock', () => {
     [3, 'The home currency can no longer change: 3 payments are stored with amounts in it.'],
   ])('with %i payments stored: %s', (payments, lock) => {
     expect(homeCurrencyLock(payments)).toBe(lock);
+  });
+});
+
+describe('readRate', () => {
+  it.each([
+    ['91.25', 91.25],
+    [' 0.0109 ', 0.0109],
+    ['91,5', 91.5],
+    ['.5', 0.5],
+    ['90', 90],
+    ['', null],
+    ['0', null],
+    ['-2', null],
+    ['1e3', null],
+    ['abc', null],
+    ['9.1.2', null],
+  ])('reads %p as %p', (text, rate) => {
+    expect(readRate(text)).toBe(rate);
   });
 });
