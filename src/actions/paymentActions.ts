@@ -3,8 +3,10 @@ import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { isoTimestamp } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { sumAmounts } from '../lib/moneyTotals';
-import { formatMoney } from '../lib/money';
+import { currencyOf, formatMoney } from '../lib/money';
+import { paymentCurrency } from '../lib/paymentCurrency';
 import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
+import { getHomeCurrency } from '../services/settingsService';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
@@ -12,7 +14,7 @@ import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } fr
 export const PAYMENT_TABLES: readonly StoreTable[] = ['transactions', 'invoices', 'activities'];
 
 const INSERT_PAYMENT =
-  "INSERT INTO transactions (projectId, type, amount, status, description, createdAt, invoiceId, method) VALUES (?, 'income', ?, 'completed', ?, ?, ?, ?)";
+  "INSERT INTO transactions (projectId, type, amount, status, description, createdAt, invoiceId, method, currency, rate, homeAmount) VALUES (?, 'income', ?, 'completed', ?, ?, ?, ?, ?, ?, ?)";
 
 /**
  * A payment to record: its project, amount and description, the invoice it settles if any, how
@@ -25,10 +27,19 @@ export type PaymentFields = {
   invoiceId?: number | null;
   method?: string | null;
   receivedAt?: Date;
+  /** Home-currency units for one unit of the project's currency; unused in the home currency. */
+  rate?: number | null;
 };
 
 /** What an edit of a payment sets: all of what the user sees of it. */
-export type PaymentEdit = { amount: number | null; description: string; method: string | null; receivedAt: Date };
+export type PaymentEdit = {
+  amount: number | null;
+  description: string;
+  method: string | null;
+  receivedAt: Date;
+  /** The rate to the home currency; the stored one stays when not given. */
+  rate?: number | null;
+};
 
 /** An invoice's payment keeps the invoice's total, which "Mark Paid" recorded. */
 const INVOICE_AMOUNT_KEPT = "This payment settled an invoice: its amount stays the invoice's total.";
@@ -57,6 +68,7 @@ export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment
   if (!project) throw new Error('This project no longer exists.');
   const check = checkPaymentAmount(fields.amount, project.budget ?? 0, paidSoFar(project.id));
   if (!check.ok) return check;
+  const money = paymentCurrency(check.amount, currencyOf(project.currency), getHomeCurrency(), fields.rate ?? null);
   const { lastInsertRowId: id } = database.runSync(INSERT_PAYMENT, [
     project.id,
     check.amount,
@@ -64,6 +76,9 @@ export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment
     isoTimestamp(fields.receivedAt ?? now),
     fields.invoiceId ?? null,
     fields.method ?? null,
+    money.currency,
+    money.rate,
+    money.homeAmount,
   ]);
   logActivity('payment_received', paymentTitle('received', check.amount, project), project.id);
   return { ok: true, id };
@@ -101,13 +116,12 @@ export const paymentActions = {
         const project = database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [payment.projectId]);
         const check = checkPaymentAmount(edit.amount, project?.budget ?? 0, project ? paidSoFar(project.id, id) : 0);
         if (!check.ok) return check;
-        database.runSync('UPDATE transactions SET amount = ?, description = ?, method = ?, createdAt = ? WHERE id = ?', [
-          check.amount,
-          edit.description,
-          edit.method,
-          isoTimestamp(edit.receivedAt),
-          id,
-        ]);
+        const currency = payment.currency ?? currencyOf(project?.currency);
+        const money = paymentCurrency(check.amount, currency, getHomeCurrency(), edit.rate === undefined ? payment.rate : edit.rate);
+        database.runSync(
+          'UPDATE transactions SET amount = ?, description = ?, method = ?, createdAt = ?, currency = ?, rate = ?, homeAmount = ? WHERE id = ?',
+          [check.amount, edit.description, edit.method, isoTimestamp(edit.receivedAt), money.currency, money.rate, money.homeAmount, id],
+        );
         logActivity('payment_updated', paymentTitle('updated', check.amount, project), payment.projectId);
         return { ok: true, id };
       });

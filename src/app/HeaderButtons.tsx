@@ -5,9 +5,9 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from './navigationTypes';
 
-/** The icon buttons at the right of the tab headers: Backup & Restore, and sign-out. */
+/** The icon buttons at the right of the tab headers: Backup & Restore, Settings, and sign-out. */
 export function HeaderButtons({ onLogout }: { onLogout: () => void }) {
-  // The tab's navigation hands "Backup" on to the stack around the tabs.
+  // The tab's navigation hands "Backup" and "Settings" on to the stack around the tabs.
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   return (
     <View style={styles.row}>
@@ -19,6 +19,15 @@ export function HeaderButtons({ onLogout }: { onLogout: () => void }) {
         hitSlop={8}
       >
         <FeatherIcon name="hard-drive" size={20} color={colors.foreground} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('Settings')}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        style={styles.button}
+        hitSlop={8}
+      >
+        <FeatherIcon name="settings" size={20} color={colors.foreground} />
       </Pressable>
       <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.button} hitSlop={8}>
         <FeatherIcon name="log-out" size={20} color={colors.foreground} />

@@ -7,6 +7,7 @@ import { TAB_BAR_ROW_HEIGHT } from '../components/chatButtonSpace';
 import { ActivityScreen } from '../screens/ActivityScreen';
 import { BackupScreen } from '../screens/BackupScreen';
 import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
 import type { User } from '../services/types';
 import { MainTabs } from './MainTabs';
 import type { SignedInStackParamList } from './navigationTypes';
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs, and Backup & Restore, the activity log and the invoice form over them with a way back to the tab they came from. */
+/** The four tabs, and Backup & Restore, Settings, the activity log and the invoice form over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
   const { bottom } = useSafeAreaInsets();
   // Without the tab bar, a screen over the tabs ends above a row as tall as the bar's, where
@@ -36,6 +37,7 @@ export function SignedInStack({ user, onLogout }: Props) {
       </Stack.Screen>
       <Stack.Screen name="Backup" component={BackupScreen} options={{ ...overTabs, title: 'Backup & Restore' }} />
       <Stack.Screen name="Activity" component={ActivityScreen} options={{ ...overTabs, title: 'Activity' }} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={{ ...overTabs, title: 'Settings' }} />
       <Stack.Screen
         name="InvoiceForm"
         component={InvoiceFormScreen}

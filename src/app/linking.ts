@@ -48,6 +48,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
       },
       Backup: 'backup',
       Activity: 'activity',
+      Settings: 'settings',
       InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
     },
   },

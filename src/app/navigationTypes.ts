@@ -31,6 +31,7 @@ export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Backup: undefined;
   Activity: undefined;
+  Settings: undefined;
   /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
   InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
 };

@@ -27,10 +27,18 @@ export type PaymentEntry = {
   createdAt: string | null;
   description: string | null;
   method: string | null;
+  rate: number | null;
 };
 
 export type PaymentLogProps = {
   currencyCode: string;
+  homeCurrency: string;
+  /** Whether payments are in another than the home currency, so the dialog asks for the rate. */
+  rateNeeded: boolean;
+  paymentRateText: string;
+  setPaymentRateText: (text: string) => void;
+  /** The typed amount in the home currency at the typed rate; null until both read. */
+  paymentHomeAmount: number | null;
   budgetValue: number;
   totalPaid: number;
   remaining: number;
@@ -124,6 +132,22 @@ export function PaymentLog(log: PaymentLogProps) {
           maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />
+        {log.rateNeeded ? (
+          <>
+            <TextField
+              variant="dialog"
+              value={log.paymentRateText}
+              onChangeText={log.setPaymentRateText}
+              placeholder={`${log.homeCurrency} for 1 ${log.currencyCode}`}
+              accessibilityLabel={`Rate: ${log.homeCurrency} for 1 ${log.currencyCode}`}
+              maxLength={AMOUNT_MAX_LENGTH}
+              keyboardType="numeric"
+            />
+            <Text style={styles.homeAmount}>
+              {log.paymentHomeAmount === null ? `Enter the rate to see the amount in ${log.homeCurrency}` : `= ${formatMoney(log.paymentHomeAmount, log.homeCurrency)}`}
+            </Text>
+          </>
+        ) : null}
         <TextField
           variant="dialog"
           value={log.paymentDescriptionText}
@@ -161,4 +185,5 @@ const styles = StyleSheet.create({
   amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   date: { color: colors.mutedForeground, fontSize: 13 },
   description: { flex: 1, color: colors.mutedForeground, fontSize: 14 },
+  homeAmount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
 });

@@ -1,4 +1,5 @@
 import { caseTwinRefusal } from '../lib/accountEmail';
+import { CURRENCY_CODE } from '../lib/money';
 import { invoiceLinksOfPayments, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
 import { projectWriteBacks, type ProjectState, type TaskCounts } from '../lib/projectDerivation';
 import type { RecordedPayment } from '../lib/invoicePayment';
@@ -119,6 +120,20 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'keeping sessions and failed sign-ins in the store',
     run(database) {
       database.execSync(`${createTableSql('sessions', 8)}${createTableSql('sign_in_attempts', 8)}`);
+    },
+  },
+  {
+    version: 10,
+    name: "keeping the home currency, each project's currency and each payment's",
+    run(database) {
+      // Written out, so a later home currency never relabels what was stored; every payment so far
+      // was taken in the home currency there was, the app's own.
+      database.runSync("UPDATE projects SET currency = ? WHERE currency IS NULL OR trim(currency) = ''", [CURRENCY_CODE]);
+      database.execSync(
+        'ALTER TABLE transactions ADD COLUMN currency TEXT; ALTER TABLE transactions ADD COLUMN rate REAL; ALTER TABLE transactions ADD COLUMN homeAmount REAL;',
+      );
+      database.runSync('UPDATE transactions SET currency = ?, homeAmount = amount', [CURRENCY_CODE]);
+      database.execSync(createTableSql('settings', 10));
     },
   },
 ];

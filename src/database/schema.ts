@@ -50,7 +50,7 @@ CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WH
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
 ${[
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
-  'sign_in_attempts',
+  'sign_in_attempts', 'settings',
 ]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}

@@ -18,6 +18,7 @@
  * are that version's. A file of an older version is read in its own columns, then its rows are
  * upgraded as the store's migrations upgrade a store's, so a restore of it ends as an upgrade.
  */
+import { CURRENCY_CODE } from './money';
 import { columnKind, columnsAt, DATA_TABLES, isRequired, STORE_VERSION, type ColumnDescription } from './storeTables';
 import { invoiceLinksOfPayments, projectStateUpgrades, type InvoiceRecord, type LineRecord } from './storeUpgrades';
 import type { RecordedPayment } from './invoicePayment';
@@ -392,6 +393,10 @@ function upgradeRows(backup: Backup, version: number): void {
   }
   if (version < 6) {
     for (const task of tables.tasks) task.assignee = null;
+  }
+  if (version < 10) {
+    // Payments of that time were all taken in the app's own currency.
+    for (const payment of tables.transactions) Object.assign(payment, { currency: CURRENCY_CODE, homeAmount: payment.amount });
   }
   backup.version = BACKUP_VERSION;
 }

@@ -18,7 +18,17 @@ function moneyFormatsOf(currency: string, locale?: string): MoneyFormats {
   return formats;
 }
 
+/** How many decimals the currency's amounts have (0 for JPY, 2 for EUR, 3 for KWD). */
+export function currencyDecimals(currency: string): number {
+  return moneyFormatsOf(currency).decimals;
+}
+
 const THREE_LETTERS = /^[A-Za-z]{3}$/;
+
+/** The currency code a stored project currency stands for: none, or one that is not a code, is the app's currency. */
+export function currencyOf(currency?: string | null): string {
+  return currency && THREE_LETTERS.test(currency) ? currency.toUpperCase() : CURRENCY_CODE;
+}
 
 /**
  * An amount as every screen writes money: the currency's symbol (its code where it has none) and
@@ -27,7 +37,7 @@ const THREE_LETTERS = /^[A-Za-z]{3}$/;
  * that is not a code, is the app's currency.
  */
 export function formatMoney(value: number, currency?: string | null, locale?: string): string {
-  const code = currency && THREE_LETTERS.test(currency) ? currency.toUpperCase() : CURRENCY_CODE;
+  const code = currencyOf(currency);
   const { whole, exact, decimals } = moneyFormatsOf(code, locale);
   const scale = 10 ** decimals;
   const minor = Math.round(value * scale);

@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 8;
+export const STORE_VERSION = 10;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -67,6 +67,11 @@ export const STORE_TABLES = {
     },
     // How the payment was made (lib/paymentMethods); null for payments recorded before it was asked.
     { name: 'method', sql: 'TEXT', since: 7 },
+    // The project's currency when received; for another than the home currency, the rate to the
+    // home currency and the home amount, kept so totals never change afterwards (null in the home currency).
+    { name: 'currency', sql: 'TEXT', since: 10 },
+    { name: 'rate', sql: 'REAL', since: 10 },
+    { name: 'homeAmount', sql: 'REAL', since: 10 },
   ],
   activities: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -120,6 +125,11 @@ export const STORE_TABLES = {
     { name: 'email', sql: 'TEXT PRIMARY KEY', since: 8 },
     { name: 'failures', sql: 'INTEGER NOT NULL', since: 8 },
     { name: 'lastFailedAt', sql: 'TEXT NOT NULL', since: 8 },
+  ],
+  // The user's choices, one value by key (lib/settingKeys).
+  settings: [
+    { name: 'key', sql: 'TEXT PRIMARY KEY', since: 10 },
+    { name: 'value', sql: 'TEXT NOT NULL', since: 10 },
   ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 

@@ -7,7 +7,8 @@ import type { UndoOffer } from '../components/UndoSnackbar';
 import { paymentDeletionQuestion } from '../lib/deletionWords';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
-import { CURRENCY_CODE, formatMoney } from '../lib/money';
+import { currencyOf, formatMoney } from '../lib/money';
+import { paymentCurrency, readRate } from '../lib/paymentCurrency';
 import { sumAmounts } from '../lib/moneyTotals';
 import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
@@ -19,7 +20,10 @@ import { parseTimestamp } from '../lib/dates';
 import { showAlert } from '../platform/alert';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { financeService } from '../services/financeService';
+import { getHomeCurrency, lastRateFor } from '../services/settingsService';
 import type { Project, TransactionWithProject } from '../services/types';
+
+const rateText = (rate: number | null): string => (rate === null ? '' : String(rate));
 
 export type PaymentLogState = PaymentLogProps & {
   /** The log's deletion, with what to run once a payment is gone. */
@@ -63,6 +67,8 @@ export function usePaymentLog(
   const [paymentDialogVisible, setPaymentDialogVisible] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
   const [paymentDay, setPaymentDay] = useState(() => localDateText(new Date()));
+  const [paymentRateText, setPaymentRateText] = useState('');
+  const [homeCurrency, setHomeCurrency] = useState(getHomeCurrency);
   /** The payment the dialog edits; null while it records a new one. */
   const [editing, setEditing] = useState<PaymentEntry | null>(null);
 
@@ -81,7 +87,12 @@ export function usePaymentLog(
   }
 
   const budgetValue = project?.budget ?? 0;
-  const currencyCode = project?.currency ?? CURRENCY_CODE;
+  const currencyCode = currencyOf(project?.currency);
+  const rateNeeded = currencyCode !== homeCurrency;
+  const typedAmount = readAmount(paymentAmountText, 'payment amount', currencyCode);
+  const paymentHomeAmount = typedAmount.ok
+    ? paymentCurrency(typedAmount.value, currencyCode, homeCurrency, readRate(paymentRateText)).homeAmount
+    : null;
   const totalPaid = sumAmounts(payments);
   const remaining = budgetValue - totalPaid;
 
@@ -89,6 +100,7 @@ export function usePaymentLog(
     if (!financeTabOpen) return;
     setPaymentsLoading(true);
     const { payments: read, error } = readPayments(projectId);
+    setHomeCurrency(getHomeCurrency());
     setPayments(read);
     setPaymentsError(error);
     setPaymentsLoading(false);
@@ -102,11 +114,13 @@ export function usePaymentLog(
     setPaymentDescriptionText('');
     setPaymentMethod(DEFAULT_PAYMENT_METHOD);
     setPaymentDay(localDateText(new Date()));
+    setPaymentRateText('');
   };
 
   const openPaymentDialog = () => {
     if (editing) closeDialog();
     setPaymentDay(localDateText(new Date()));
+    if (rateNeeded && readRate(paymentRateText) === null) setPaymentRateText(rateText(lastRateFor(currencyCode)));
     setPaymentDialogVisible(true);
   };
 
@@ -116,6 +130,7 @@ export function usePaymentLog(
     setPaymentDescriptionText(payment.description ?? '');
     setPaymentMethod(payment.method ?? DEFAULT_PAYMENT_METHOD);
     setPaymentDay(receivedDay(payment.createdAt, new Date()));
+    setPaymentRateText(rateText(payment.rate ?? lastRateFor(currencyCode)));
     setPaymentDialogVisible(true);
   };
 
@@ -123,6 +138,11 @@ export function usePaymentLog(
     const reading = readAmount(paymentAmountText, 'payment amount', currencyCode);
     if (!reading.ok) {
       showAlert('Invalid amount', reading.message);
+      return;
+    }
+    const rate = rateNeeded ? readRate(paymentRateText) : null;
+    if (rateNeeded && rate === null) {
+      showAlert('Invalid rate', `Enter how many ${homeCurrency} 1 ${currencyCode} was worth when it was received.`);
       return;
     }
     const now = new Date();
@@ -134,7 +154,7 @@ export function usePaymentLog(
     }
     let recorded: RecordedPayment;
     try {
-      const fields = { amount: reading.value, description: paymentDescriptionText, method: paymentMethod, receivedAt: received };
+      const fields = { amount: reading.value, description: paymentDescriptionText, method: paymentMethod, receivedAt: received, rate };
       recorded = editing ? paymentActions.editPayment(editing.id, fields) : paymentActions.recordPayment({ projectId, ...fields });
     } catch (error) {
       const failed = editing ? 'Failed to update payment' : 'Failed to add payment';
@@ -183,6 +203,11 @@ export function usePaymentLog(
 
   return {
     currencyCode,
+    homeCurrency,
+    rateNeeded,
+    paymentRateText,
+    setPaymentRateText,
+    paymentHomeAmount,
     budgetValue,
     totalPaid,
     remaining,

@@ -56,6 +56,11 @@ export type Transaction = {
   invoiceId: number | null;
   /** How it was paid (lib/paymentMethods); null for payments recorded before that was asked. */
   method: string | null;
+  /** The project's currency when it was received; null only for rows written outside the app. */
+  currency: string | null;
+  /** The rate to the home currency and the home amount; rate null for a payment in the home currency. */
+  rate: number | null;
+  homeAmount: number | null;
 };
 
 export type TransactionWithProject = Transaction & {

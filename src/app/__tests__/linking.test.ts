@@ -33,6 +33,7 @@ describe('screen addresses', () => {
     ['/finance', ['Tabs', 'Finance'], undefined],
     ['/backup', ['Backup'], undefined],
     ['/activity', ['Activity'], undefined],
+    ['/settings', ['Settings'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });

@@ -2,7 +2,7 @@ import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts',
+  'sign_in_attempts', 'settings',
 ];
 
 function tableNames(): string[] {

@@ -14,7 +14,15 @@ import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
 /** The tables a version 1 store has. */
 const TABLES = (Object.keys(STORE_TABLES) as StoreTableName[]).filter((table) => columnsAt(table, 1).length > 0);
 /** Columns later versions added, which a version 1 store does not have. */
-const ADDED = new Set(['transactions.invoiceId', 'transactions.method', 'projects.notes', 'tasks.assignee']);
+const ADDED = new Set([
+  'transactions.invoiceId',
+  'transactions.method',
+  'projects.notes',
+  'tasks.assignee',
+  'transactions.currency',
+  'transactions.rate',
+  'transactions.homeAmount',
+]);
 
 /** Replaces the store by an empty one of version 1, as the app made them before stores had a version (foreign keys off). */
 function writeV1Store(): void {
@@ -40,7 +48,8 @@ function withDerivedProjects(rows: Rows): Rows {
   const counts = countTasksByProject(rows.tasks as TaskState[]);
   const projects = rows.projects.map((project) => {
     const { status, progress } = projectCard(project as ProjectState, counts);
-    return { ...project, status, progress };
+    const currency = typeof project.currency === 'string' && project.currency.trim() !== '' ? project.currency : 'INR';
+    return { ...project, status, progress, currency };
   });
   return { ...rows, projects };
 }
@@ -101,7 +110,7 @@ beforeEach(() => {
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 10]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -262,5 +271,25 @@ describe('version 7: notes, payment methods and void invoices', () => {
     expect(database.runSync("UPDATE invoices SET status = 'void' WHERE id = 4").changes).toBe(1);
     expect(() => database.runSync("UPDATE invoices SET status = 'lost' WHERE id = 4")).toThrow(/CHECK/);
     expect(database.getFirstSync("SELECT seq FROM sqlite_sequence WHERE name = 'invoices'")).toEqual({ seq: 9 });
+  });
+});
+
+describe('version 10: the home currency, and the currency of each project and payment', () => {
+  it('writes every project currency out and keeps each payment as taken in the home currency', () => {
+    writeV1Store();
+    database.runSync("INSERT INTO projects (name, currency) VALUES ('Site', NULL), ('Shop', ''), ('App', 'EUR')");
+    insertPayment(1, 300, 'Advance');
+    insertPayment(3, 1250.5, 'First half');
+    initDatabase();
+    expect(database.getAllSync('SELECT name, currency FROM projects ORDER BY id')).toEqual([
+      { name: 'Site', currency: 'INR' },
+      { name: 'Shop', currency: 'INR' },
+      { name: 'App', currency: 'EUR' },
+    ]);
+    expect(database.getAllSync('SELECT amount, currency, rate, homeAmount FROM transactions ORDER BY id')).toEqual([
+      { amount: 300, currency: 'INR', rate: null, homeAmount: 300 },
+      { amount: 1250.5, currency: 'INR', rate: null, homeAmount: 1250.5 },
+    ]);
+    expect(database.getAllSync('SELECT * FROM settings')).toEqual([]);
   });
 });

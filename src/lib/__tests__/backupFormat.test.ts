@@ -122,11 +122,19 @@ describe('readBackup', () => {
     expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null })));
   });
 
+  it('reads the payments of a file made before currencies were kept as taken in the home currency', () => {
+    const older = olderDocument(8);
+    older.tables.transactions.push({ ...older.tables.transactions[0], id: 8, amount: 250.75 });
+    const reading = readBackup(JSON.stringify(older));
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.backup.tables.transactions.map(({ amount, currency, rate, homeAmount }) => ({ amount, currency, rate, homeAmount }))).toEqual([
+      { amount: 1000, currency: 'INR', rate: null, homeAmount: 1000 },
+      { amount: 250.75, currency: 'INR', rate: null, homeAmount: 250.75 },
+    ]);
+  });
+
   it('reads the notes and payment methods of a file made before they were kept as null, and takes void invoices only from then on', () => {
-    const older = validDocument();
-    older.version = 6;
-    for (const project of older.tables.projects) delete project.notes;
-    delete older.tables.transactions[0].method;
+    const older = olderDocument(6);
     const reading = readBackup(JSON.stringify(older));
     if (!reading.ok) throw new Error(reading.message);
     expect(reading.backup.tables.projects.map((project) => project.notes)).toEqual([null, null]);

@@ -1,0 +1,68 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { settingActions } from '../actions/settingActions';
+import { Card } from '../components/Card';
+import { ChoicePicker, type Choice } from '../components/ChoicePicker';
+import { ErrorLine } from '../components/ErrorLine';
+import type { StoreTable } from '../lib/changeSignal';
+import { currencyChoicesFor } from '../lib/currencyCodes';
+import { errorMessage } from '../lib/errorMessage';
+import { useFocusLoad } from '../platform/useFocusLoad';
+import { getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
+import { colors } from '../theme/colors';
+
+/** The home currency can change only while no payment is stored. */
+const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
+
+/** The user's settings: for now the home currency, which totals across projects are shown in. */
+export function SettingsScreen() {
+  const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const load = useCallback(() => {
+    try {
+      setSetting(getHomeCurrencySetting());
+    } catch (failure) {
+      setError(errorMessage(failure));
+    }
+  }, []);
+  useFocusLoad(load, SETTINGS_TABLES);
+
+  const choices = useMemo<Choice[]>(() => currencyChoicesFor(setting?.code).map((code) => ({ label: code, value: code })), [setting?.code]);
+
+  const choose = (value: string | number) => {
+    try {
+      const result = settingActions.setHomeCurrency(String(value));
+      setError(result.ok ? null : result.message);
+      load();
+    } catch (failure) {
+      setError(errorMessage(failure));
+    }
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <Card>
+        <Text style={styles.title}>Home currency</Text>
+        <Text style={styles.hint}>Totals across projects are shown in it.</Text>
+        {setting?.lock ? (
+          <>
+            <Text style={styles.code}>{setting.code}</Text>
+            <Text style={styles.hint}>{setting.lock}</Text>
+          </>
+        ) : setting ? (
+          <ChoicePicker label="Home currency" choices={choices} selected={setting.code} onSelect={choose} />
+        ) : null}
+      </Card>
+      <ErrorLine message={error} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 16 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.foreground, marginBottom: 4 },
+  hint: { color: colors.mutedForeground, marginBottom: 12 },
+  code: { fontSize: 16, color: colors.foreground, marginBottom: 8 },
+});
