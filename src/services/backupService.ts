@@ -126,7 +126,7 @@ export const backupService = {
         await readInPages(
           (afterId, limit) =>
             database.getAllSync<BackupRow & { id: number }>(
-              `SELECT * FROM ${table} WHERE id > ? ORDER BY id LIMIT ?`,
+              `SELECT ${columnsOf(table).join(', ')} FROM ${table} WHERE id > ? ORDER BY id LIMIT ?`,
               [afterId, limit],
             ),
           (rows) => {

@@ -21,6 +21,7 @@ describe('activityService', () => {
       title: 'Project "Site" was created.',
       createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
       projectId: 1,
+      ownerId: null,
       projectName: 'Site',
     });
     expect(entry.createdAt! >= before && entry.createdAt! <= after).toBe(true);

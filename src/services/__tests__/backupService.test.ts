@@ -94,10 +94,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the backup layout', () => {
-  it('has every column of the store with the kind of value its declared type holds', () => {
+  it("has every column of the store but the account a row belongs to, with the kind of value its declared type holds", () => {
     const kinds: Record<string, string> = { INTEGER: 'integer', REAL: 'real', TEXT: 'text' };
     for (const table of TABLES) {
-      const columns = database.getAllSync<{ name: string; type: string; notnull: number }>(`PRAGMA table_info(${table})`);
+      const columns = database
+        .getAllSync<{ name: string; type: string; notnull: number }>(`PRAGMA table_info(${table})`)
+        .filter((column) => column.name !== 'ownerId');
       expect(Object.fromEntries(columns.map(({ name, type }) => [name, kinds[type]]))).toEqual(TABLE_COLUMNS[table]);
       expect(columns.filter((column) => column.notnull).map((column) => column.name)).toEqual(REQUIRED_COLUMNS[table] ?? []);
     }

@@ -50,6 +50,7 @@ describe('invoiceService', () => {
       id,
       ...fields(),
       status: 'draft',
+      ownerId: null,
       createdAt: '2026-03-05T10:00:00.000Z',
       totalCents: 60_000,
       lines: [
