@@ -16,11 +16,17 @@ const featherDirect = {
   allowTypeImports: true,
 };
 
-/** A call of the store's write operation, or SQL text that changes rows. */
+/** SQL text that starts as a change of rows (its table may be filled in after the keyword). */
+const STARTS_AS_CHANGE = '/^\\s*(INSERT|UPDATE|DELETE|REPLACE)\\s/';
+
+/** SQL that changes rows, in any letter case and anywhere in a text (a WITH clause may come first). */
+const HOLDS_CHANGE = '/\\b(INSERT\\s+(OR\\s+\\w+\\s+)?INTO|REPLACE\\s+INTO|DELETE\\s+FROM|UPDATE\\s+(OR\\s+\\w+\\s+)?\\w+\\s+SET)\\b/i';
+
+/** A call of the store's operations that write (a statement, a script, a transaction), or SQL text that changes rows. */
 const WRITE_SYNTAX = [
-  "CallExpression[callee.property.name='runSync']",
-  'Literal[value=/^\\s*(INSERT|UPDATE|DELETE|REPLACE)\\s/]',
-  'TemplateElement[value.raw=/^\\s*(INSERT|UPDATE|DELETE|REPLACE)\\s/]',
+  'CallExpression[callee.property.name=/^(runSync|execSync|transaction)$/]',
+  `Literal:matches([value=${STARTS_AS_CHANGE}], [value=${HOLDS_CHANGE}])`,
+  `TemplateElement:matches([value.raw=${STARTS_AS_CHANGE}], [value.raw=${HOLDS_CHANGE}])`,
 ];
 
 /** A room that must not reach the given modules by package name (no-restricted-imports replaces, never merges, its options). */
@@ -112,10 +118,18 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  // Only actions write; the store's own setup, the checked restore and the accounts are the other writers.
+  // Only actions write; the store's own setup, the checked restore and the accounts are the other
+  // writers. The session's IndexedDB entries in the browser are not the store.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**', 'src/actions/**', 'src/database/**', 'src/services/backupService.ts', 'src/services/authService.ts'],
+    ignores: [
+      '**/__tests__/**',
+      'src/actions/**',
+      'src/database/**',
+      'src/services/backupService.ts',
+      'src/services/authService.ts',
+      'src/platform/durableEntries.web.ts',
+    ],
     rules: {
       'no-restricted-syntax': ['error', ...WRITE_SYNTAX.map((selector) => ({ selector, message: `only src/actions writes to the store (${ARROWS})` }))],
     },

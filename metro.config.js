@@ -40,6 +40,7 @@ const mendedModules = new Map([
   ['./WorkerChannel', path.join(patches, 'WorkerChannel.js')],
   ['./worker', path.join(patches, 'worker.js')],
   ['./bindValues', path.join(patches, 'bindValues.js')],
+  ['./fullStorage', path.join(patches, 'fullStorage.js')],
 ]);
 const originalOf = new Map([
   [mendedModules.get('./WorkerChannel'), path.join(sqliteWeb, 'WorkerChannel.ts')],

@@ -2,8 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   createProject,
+  editInDialog,
   expectAlert,
+  expectFigure,
   figure,
+  longPress,
   openApp,
   openSection,
   openTab,
@@ -23,19 +26,6 @@ afterEach(async () => {
   await app.close();
 });
 
-async function expectFigure(page: Page, title: string, value: string): Promise<void> {
-  await figure(page, title).getByText(value, { exact: true }).waitFor();
-}
-
-/** Saves a text in an edit dialog and waits until the dialog has slid away. */
-async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string) {
-  await opener.click();
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByPlaceholder(placeholder).fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 function paymentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Enter payment amount' });
 }
@@ -53,14 +43,6 @@ async function recordPayment(page: Page, amount: string, description: string) {
  */
 function paymentDialogClosed(page: Page): Promise<void> {
   return paymentDialog(page).waitFor({ state: 'detached' });
-}
-
-/** Holds the mouse on the target past the long-press delay. */
-async function longPress(page: Page, target: Locator) {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /**

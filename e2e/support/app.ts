@@ -17,9 +17,22 @@ export type OpenAppOptions = {
   permissions?: string[];
   /** An SQLite file the browser's store starts from, instead of an empty one. */
   store?: string;
-  /** Runs before the page opens, to route its requests. */
+  /** Runs before the page opens, to route its requests or set its clock. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The device's time zone, language and screen, when not the machine's own and a wide window. */
+  timezoneId?: string;
+  locale?: string;
+  viewport?: { width: number; height: number };
 };
+
+/** Chromium's switches for the journeys: nothing of its own reaches out or interrupts. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 let accountCount = 0;
 
@@ -34,16 +47,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   if (!executablePath) throw new Error('No chromium found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
-    viewport: { width: 1100, height: 860 },
+    viewport: options.viewport ?? { width: 1100, height: 860 },
+    timezoneId: options.timezoneId,
+    locale: options.locale,
     permissions: [...(options.grantNotifications === false ? [] : ['notifications']), ...(options.permissions ?? [])],
   });
   if (options.store) await seedStore(context, appUrl(options.build), options.store);
@@ -86,6 +95,19 @@ export function figure(page: Page, title: string): Locator {
   return page.getByRole('group', { name: title, exact: true }).filter({ visible: true });
 }
 
+/** Waits for a figure card of the screen on show to read that value. */
+export async function expectFigure(page: Page, title: string, value: string): Promise<void> {
+  await figure(page, title).getByText(value, { exact: true }).waitFor();
+}
+
+/** Holds the mouse on the target past the long-press delay. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
@@ -123,6 +145,15 @@ export async function createProject(page: Page, project: NewProject): Promise<vo
   }
   await page.getByRole('button', { name: 'Create Project' }).click();
   await page.getByRole('button', { name: project.name, exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Saves a text in an edit dialog and waits until the dialog has slid away. */
+export async function editInDialog(page: Page, opener: Locator, title: string, placeholder: string, text: string): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByPlaceholder(placeholder).fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Records a payment through the payment log's dialog on the detail screen, and waits for it to close. */

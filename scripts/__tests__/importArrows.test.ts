@@ -30,7 +30,7 @@ function lintTree(files: Record<string, string>): Finding[] {
             r.messages.map((m) => ({ file: require('path').relative(cwd, r.filePath), ruleId: m.ruleId, message: m.message })));
           process.stdout.write(JSON.stringify(found));
         });`;
-    const run = spawnSync(process.execPath, ['-e', script, require.resolve('eslint'), path.join(root, 'eslint.config.js'), ...Object.keys(files).filter((name) => name.endsWith('.ts'))], {
+    const run = spawnSync(process.execPath, ['-e', script, require.resolve('eslint'), path.join(root, 'eslint.config.js'), ...Object.keys(files).filter((name) => /\.tsx?$/.test(name))], {
       // The rooms' paths in the configuration are read from the working folder.
       cwd: dir,
       encoding: 'utf8',
@@ -68,6 +68,13 @@ describe('the arrows between rooms', () => {
     ['src/services/wrongWrite.ts', "export const w = (db: { runSync(sql: string): void }) => db.runSync('SELECT 1');\n", 'no-restricted-syntax', 'only src/actions writes'],
     ['src/screens/WrongSql.ts', "export const sql = 'DELETE FROM tasks WHERE id = ?';\n", 'no-restricted-syntax', 'only src/actions writes'],
     ['src/lib/wrongSql.ts', 'export const sql = (table: string) => `UPDATE ${table} SET a = 1`;\n', 'no-restricted-syntax', 'only src/actions writes'],
+    // Screens and components are .tsx files; the rule reads them as it reads .ts ones.
+    ['src/screens/WrongWrite.tsx', "export const w = (db: { runSync(sql: string): void }, sql: string) => db.runSync(sql);\n", 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/components/WrongSql.tsx', "export const sql = 'insert into tasks (name) values (?)';\n", 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/screens/WrongCte.ts', "export const sql = 'WITH changed (id) AS (VALUES (1)) update projects set name = 1 FROM changed';\n", 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/screens/WrongScript.ts', 'export const w = (db: { execSync(sql: string): void }, sql: string) => db.execSync(sql);\n', 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/app/wrongTransaction.ts', 'export const w = (db: { transaction(work: () => void): void }) => db.transaction(() => undefined);\n', 'no-restricted-syntax', 'only src/actions writes'],
+    ['src/assistant/wrongSql.ts', 'export const sql = `Replace into tasks (id) values (1)`;\n', 'no-restricted-syntax', 'only src/actions writes'],
     ['src/components/wrongIcon.ts', "import Feather from '@expo/vector-icons/Feather';\nexport const f = Feather;\n", 'no-restricted-imports', 'FeatherIcon from src/platform/FeatherIcon'],
     ['src/screens/WrongLog.ts', "console.log('Loaded');\nexport const w = 1;\n", 'no-console', 'Unexpected console statement'],
   ];
@@ -84,6 +91,7 @@ describe('the arrows between rooms', () => {
       'src/lib/logger.ts': "export const write = (line: string) => console.error(line);\n",
       'src/screens/Fine.ts': "import { getProjects } from '../services/projectService';\nexport const f = getProjects;\n",
       'src/screens/FineAction.ts': "import { act } from '../actions/act';\nexport const f = [act, 'Delete Task'];\n",
+      'src/screens/FineWords.tsx': "export const words = ['Replace all data?', 'Delete Payment', 'Updated the budget, set a deadline', `Insert a line into the invoice`];\n",
       'src/actions/write.ts': "import { database } from '../database/database';\nexport const w = (db: { runSync(sql: string): void }) => [database, db.runSync('DELETE FROM tasks')];\n",
     });
   });

@@ -2,11 +2,13 @@ import { database } from '../database/database';
 import { emitChange } from '../lib/changeSignal';
 import { isoTimestamp } from '../lib/dates';
 import { DEFAULT_CURRENCY } from '../lib/invoiceDraft';
+import { invoiceEntryTitle } from '../lib/invoiceNumber';
 import { invoicePaymentDescription } from '../lib/invoicePayment';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import { amountOfCents } from '../lib/minorUnits';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
+import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 
@@ -15,6 +17,32 @@ const INSERT_INVOICE = `INSERT INTO invoices
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?)`;
 const INSERT_LINE =
   'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?)';
+
+const UPDATE_INVOICE = `UPDATE invoices SET
+  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?
+  WHERE id = ?`;
+
+const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities'] as const;
+
+function insertLines(invoiceId: number, lines: InvoiceFields['lines']): void {
+  lines.forEach((line, index) => {
+    database.runSync(INSERT_LINE, [invoiceId, index + 1, line.description, line.quantityThousandths, line.unitPriceCents]);
+  });
+}
+
+/** Refuses a number another invoice holds, in any letter case (the store's unique index agrees). */
+function refuseTakenNumber(number: string, ownId: number | null): void {
+  const taken = database.getFirstSync<{ number: string }>('SELECT number FROM invoices WHERE number = ? AND id IS NOT ?', [number, ownId]);
+  if (taken) throw new Error(`The invoice number ${taken.number} is already in use.`);
+}
+
+/** The stored invoice, refused unless it has the one status the change is for. */
+function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: string) => string): InvoiceWithLines {
+  const invoice = invoiceService.getInvoiceOrThrow(id);
+  if (!invoice) throw new Error('This invoice no longer exists.');
+  if (invoice.status !== status) throw new Error(refusal(invoice.number));
+  return invoice;
+}
 
 /** The writes of the invoices of projects and their lines. */
 export const invoiceActions = {
@@ -28,8 +56,7 @@ export const invoiceActions = {
     try {
       if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
       id = database.transaction(() => {
-        const taken = database.getFirstSync<{ number: string }>('SELECT number FROM invoices WHERE number = ?', [fields.number]);
-        if (taken) throw new Error(`The invoice number ${taken.number} is already in use.`);
+        refuseTakenNumber(fields.number, null);
         const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [
           fields.projectId,
           fields.number,
@@ -42,18 +69,84 @@ export const invoiceActions = {
           fields.notes,
           isoTimestamp(now),
         ]);
-        fields.lines.forEach((line, index) => {
-          database.runSync(INSERT_LINE, [lastInsertRowId, index + 1, line.description, line.quantityThousandths, line.unitPriceCents]);
-        });
-        logActivity('invoice_created', `Invoice "${fields.number}" was created.`, fields.projectId);
+        insertLines(lastInsertRowId, fields.lines);
+        logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
         return lastInsertRowId;
       });
     } catch (error) {
       logger.error('Error creating invoice:', error);
       throw error;
     }
-    emitChange(['invoices', 'invoice_lines', 'activities']);
+    emitChange(INVOICE_TABLES);
     return id;
+  },
+
+  /**
+   * Replaces a draft's fields and its lines with the given ones and logs "invoice_updated", all
+   * or nothing. Refused once the invoice has left the draft status, when the number is another
+   * invoice's, or when the lines do not add up to a total.
+   */
+  updateInvoice(id: number, fields: InvoiceFields): void {
+    try {
+      if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
+      database.transaction(() => {
+        invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
+        refuseTakenNumber(fields.number, id);
+        database.runSync(UPDATE_INVOICE, [
+          fields.projectId,
+          fields.number,
+          fields.issueDate,
+          fields.dueDate,
+          fields.freelancerName,
+          fields.freelancerDetails,
+          fields.clientName,
+          fields.currency,
+          fields.notes,
+          id,
+        ]);
+        database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+        insertLines(id, fields.lines);
+        logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
+      });
+    } catch (error) {
+      logger.error('Error updating invoice:', error);
+      throw error;
+    }
+    emitChange(INVOICE_TABLES);
+  },
+
+  /**
+   * Deletes a draft with its lines and logs "invoice_deleted", together. The entry keeps the
+   * number, so the next number offered still comes after it.
+   */
+  deleteInvoice(id: number): void {
+    try {
+      database.transaction(() => {
+        const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
+        database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+        database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
+        logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
+      });
+    } catch (error) {
+      logger.error('Error deleting invoice:', error);
+      throw error;
+    }
+    emitChange(INVOICE_TABLES);
+  },
+
+  /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total. */
+  voidInvoice(id: number): void {
+    try {
+      database.transaction(() => {
+        const invoice = invoiceIn(id, 'sent', (number) => `Only a sent invoice can be voided; ${number} is not one.`);
+        database.runSync("UPDATE invoices SET status = 'void' WHERE id = ?", [id]);
+        logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
+      });
+    } catch (error) {
+      logger.error('Error voiding invoice:', error);
+      throw error;
+    }
+    emitChange(['invoices', 'activities']);
   },
 
   /** A draft becomes "sent" once its PDF has left the app; other statuses stay. */
@@ -81,6 +174,7 @@ export const invoiceActions = {
         const invoice = invoiceService.getInvoiceOrThrow(id);
         if (!invoice) throw new Error('This invoice no longer exists.');
         if (invoice.status === 'paid') throw new Error(`Invoice ${invoice.number} is already paid.`);
+        if (invoice.status === 'void') throw new Error(`Invoice ${invoice.number} is void.`);
         const project = invoice.projectId === null ? null : database.getFirstSync<{ currency: string | null }>('SELECT currency FROM projects WHERE id = ?', [invoice.projectId]);
         if (!project || invoice.projectId === null) throw new Error(`The project of invoice ${invoice.number} could not be read.`);
         const projectCurrency = project.currency ?? DEFAULT_CURRENCY;

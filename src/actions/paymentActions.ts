@@ -3,8 +3,7 @@ import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { isoTimestamp } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { sumAmounts } from '../lib/moneyTotals';
-import { CURRENCY_CODE } from '../lib/money';
-import { plainNumber } from '../lib/numberFormat';
+import { formatMoney } from '../lib/money';
 import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
@@ -45,7 +44,7 @@ function paidSoFar(projectId: number, exceptId = 0): number {
 }
 
 function paymentTitle(verb: string, amount: number | null, project: Pick<Project, 'name' | 'currency'> | null): string {
-  return `Payment of ${project?.currency || CURRENCY_CODE} ${plainNumber(amount ?? 0)} ${verb}${project?.name ? ` for "${project.name}"` : ''}.`;
+  return `Payment of ${formatMoney(amount ?? 0, project?.currency)} ${verb}${project?.name ? ` for "${project.name}"` : ''}.`;
 }
 
 /**

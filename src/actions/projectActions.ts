@@ -5,12 +5,11 @@ import { deriveStatus } from '../lib/projectDerivation';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
-import type { TaskFields } from '../services/taskService';
 import type { Activity, Project, Task, Transaction } from '../services/types';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
-import { insertTask } from './taskActions';
+import { insertTask, type NewTaskFields } from './taskActions';
 import { cancelReminderOf } from './taskReminders';
 
 /** The columns `updateProjectDetails` may set; `id` names the row and is never changed. */
@@ -108,7 +107,7 @@ export const projectActions = {
    * Stores a project with its tasks, each logged as created, in one transaction: either all of
    * them are stored or none. Each task belongs to the new project; returns the project's id.
    */
-  async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<TaskFields, 'projectId'>[]): Promise<number> {
+  async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<NewTaskFields, 'projectId'>[]): Promise<number> {
     return write('Error creating project with tasks:', ['projects', 'tasks', 'activities'], () => {
       const projectId = insertProject(fields);
       for (const task of tasks) insertTask({ ...task, projectId });

@@ -15,16 +15,22 @@ const UPDATE_TASK =
 
 export const TASK_TABLES: readonly StoreTable[] = ['tasks', 'projects', 'activities'];
 
+/** Every task starts out not begun: listed under To Do, counted as open in its project. */
+export const NEW_TASK_STATUS = 'pending';
+
+/** What a new task is made of: everything but its status, which is always `NEW_TASK_STATUS`. */
+export type NewTaskFields = Omit<TaskFields, 'status'>;
+
 /**
  * Stores a task, logs "task_created" and brings its project's status and progress in line,
  * synchronously, inside the caller's transaction; returns the new id.
  */
-export function insertTask(fields: TaskFields): number {
+export function insertTask(fields: NewTaskFields): number {
   const { lastInsertRowId } = database.runSync(INSERT_TASK, [
     fields.projectId,
     fields.name,
     fields.description,
-    fields.status,
+    NEW_TASK_STATUS,
     fields.priority,
     fields.deadline,
     fields.assignee ?? null,
@@ -44,7 +50,7 @@ export const taskActions = {
    * Stores a task with its log entry and its project's derived state, all or nothing; then plans
    * its reminder. Gives the new id and what became of the reminder.
    */
-  async createTask(fields: TaskFields, now: Date = new Date()): Promise<CreatedTask> {
+  async createTask(fields: NewTaskFields, now: Date = new Date()): Promise<CreatedTask> {
     let id: number;
     try {
       id = database.transaction(() => insertTask(fields));

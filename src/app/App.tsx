@@ -48,12 +48,12 @@ export function App() {
   // Where the device can tell at once that nobody is signed in, the sign-in screen is the first frame.
   const [loading, setLoading] = useState(() => !hasNoSessionNow());
   const [failure, setFailure] = useState<StartupFailure | null>(null);
-  const restoring = useRef(loading);
 
+  // A start drawn signed out reads the session as well: the browser's at-once copy can miss one
+  // that a crash kept from reaching its disk, while the durable record has it.
   useEffect(() => {
-    if (!restoring.current) return;
     restoreSession()
-      .then(setUser)
+      .then((stored) => setUser((current) => current ?? stored))
       .catch((error: unknown) => setFailure(startupFailure(error)))
       .finally(() => setLoading(false));
   }, []);

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_ROW_HEIGHT } from '../components/chatButtonSpace';
+import { ActivityScreen } from '../screens/ActivityScreen';
 import { BackupScreen } from '../screens/BackupScreen';
 import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
 import type { User } from '../services/types';
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs, and Backup & Restore and the invoice form over them with a way back to the tab they came from. */
+/** The four tabs, and Backup & Restore, the activity log and the invoice form over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
   const { bottom } = useSafeAreaInsets();
   // Without the tab bar, a screen over the tabs ends above a row as tall as the bar's, where
@@ -34,7 +35,12 @@ export function SignedInStack({ user, onLogout }: Props) {
         {() => <MainTabs user={user} onLogout={onLogout} />}
       </Stack.Screen>
       <Stack.Screen name="Backup" component={BackupScreen} options={{ ...overTabs, title: 'Backup & Restore' }} />
-      <Stack.Screen name="InvoiceForm" component={InvoiceFormScreen} options={{ ...overTabs, title: 'New Invoice' }} />
+      <Stack.Screen name="Activity" component={ActivityScreen} options={{ ...overTabs, title: 'Activity' }} />
+      <Stack.Screen
+        name="InvoiceForm"
+        component={InvoiceFormScreen}
+        options={({ route }) => ({ ...overTabs, title: route.params?.invoiceId === undefined ? 'New Invoice' : 'Edit Invoice' })}
+      />
     </Stack.Navigator>
   );
 }

@@ -47,7 +47,8 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
         },
       },
       Backup: 'backup',
-      InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId } },
+      Activity: 'activity',
+      InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
     },
   },
 };

@@ -30,5 +30,7 @@ export type MainTabParamList = {
 export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Backup: undefined;
-  InvoiceForm: { projectId?: number } | undefined;
+  Activity: undefined;
+  /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
+  InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
 };

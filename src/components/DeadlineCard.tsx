@@ -5,11 +5,11 @@ import { dayCountText, daysLeft, daysLeftVariant } from '../lib/dayCounts';
 import { Badge } from './Badge';
 import { Card } from './Card';
 
-type Props = { deadline: { title: string | null; deadline: string; project: { name: string | null } } };
+type Props = { deadline: { title: string | null; deadline: string; project: { name: string | null } }; now: Date };
 
-/** A pending task's deadline: its title and project, and the days left counted as it is drawn. */
-export function DeadlineCard({ deadline }: Props) {
-  const days = daysLeft(deadline.deadline, new Date());
+/** A pending task's deadline: its title and project, and the days left from `now`. */
+export function DeadlineCard({ deadline, now }: Props) {
+  const days = daysLeft(deadline.deadline, now);
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>

@@ -13,6 +13,7 @@ type Props = { bars: readonly { label: string; value: number }[]; width: number;
 export function EarningsChart({ bars, width, height = 220 }: Props) {
   const layout = barLayout(width, bars.length);
   const data = bars.map(({ label, value }) => ({ label, value, frontColor: colors.primary }));
+  const sections = height < 200 ? 3 : 5;
   return (
     <BarChart
       data={data}
@@ -23,8 +24,8 @@ export function EarningsChart({ bars, width, height = 220 }: Props) {
       yAxisLabelWidth={AXIS_LABEL_WIDTH}
       xAxisLabelTextStyle={styles.barLabel}
       labelWidth={layout.barWidth + layout.spacing}
-      noOfSections={height < 200 ? 3 : 5}
-      maxValue={axisMaximum(bars.map((bar) => bar.value))}
+      noOfSections={sections}
+      maxValue={axisMaximum(bars.map((bar) => bar.value), sections)}
       formatYLabel={formatAxisLabel}
       barWidth={layout.barWidth}
       spacing={layout.spacing}

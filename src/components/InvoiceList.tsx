@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
-import { invoiceBadge } from '../lib/invoiceStanding';
+import { invoiceBadge, invoiceChanges } from '../lib/invoiceStanding';
 import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
@@ -17,9 +17,14 @@ export type InvoiceListProps = {
   onNewInvoice: () => void;
   onOpenPdf: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
+  onEdit: (id: number) => void;
+  onDelete: (invoice: InvoiceWithLines) => void;
+  onVoid: (invoice: InvoiceWithLines) => void;
 };
 
-function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-text' | 'check-circle'; label: string; title: string; disabled: boolean; onPress: () => void }) {
+type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
+
+function ActionButton({ icon, label, title, disabled, onPress }: { icon: ActionIcon; label: string; title: string; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -35,41 +40,82 @@ function ActionButton({ icon, label, title, disabled, onPress }: { icon: 'file-t
   );
 }
 
-/** A project's invoices, newest first, each with its PDF and, until paid, a way to record its payment. */
-export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid }: InvoiceListProps) {
-  const now = new Date();
+type InvoiceCardProps = {
+  invoice: InvoiceWithLines;
+  /** Its PDF is being made or its payment recorded: the buttons wait. */
+  busy: boolean;
+  /** The project it bills, for lists that hold more than one project's invoices. */
+  projectName?: string;
+  onOpenPdf: (id: number) => void;
+  /** Offers "Mark Paid" until the invoice is paid; without it the card has no such button. */
+  onMarkPaid?: (invoice: InvoiceWithLines) => void;
+  /** A draft edited or deleted, a sent invoice voided; without them the card has no such buttons. */
+  onEdit?: (id: number) => void;
+  onDelete?: (invoice: InvoiceWithLines) => void;
+  onVoid?: (invoice: InvoiceWithLines) => void;
+};
+
+/** One invoice: number, badge, total, client and dates, its PDF and what can still be done to it. */
+export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
+  const look = invoiceBadge(invoice, new Date());
+  const can = invoiceChanges(invoice);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.number}>{invoice.number}</Text>
+        <Badge variant={look.variant}>{look.label}</Badge>
+      </View>
+      {projectName === undefined ? null : <Text style={styles.project}>{projectName}</Text>}
+      <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
+      <Text style={styles.muted}>
+        {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
+      </Text>
+      <View style={styles.actions}>
+        <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
+        {can.markPaid && onMarkPaid ? (
+          <ActionButton
+            icon="check-circle"
+            title="Mark Paid"
+            label={`Mark ${invoice.number} paid`}
+            disabled={busy}
+            onPress={() => onMarkPaid(invoice)}
+          />
+        ) : null}
+        {can.edit && onEdit ? (
+          <ActionButton icon="edit-2" title="Edit" label={`Edit ${invoice.number}`} disabled={busy} onPress={() => onEdit(invoice.id)} />
+        ) : null}
+        {can.remove && onDelete ? (
+          <ActionButton icon="trash-2" title="Delete" label={`Delete ${invoice.number}`} disabled={busy} onPress={() => onDelete(invoice)} />
+        ) : null}
+        {can.void && onVoid ? (
+          <ActionButton icon="slash" title="Void" label={`Void ${invoice.number}`} disabled={busy} onPress={() => onVoid(invoice)} />
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/**
+ * A project's invoices, newest first, each with its PDF and what can still be done to it: a
+ * draft edited or deleted, a sent one voided, either recorded as paid.
+ */
+export function InvoiceList({ invoices, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
       {invoices.length === 0 ? <Text style={styles.empty}>No invoices yet</Text> : null}
-      {invoices.map((invoice) => {
-        const look = invoiceBadge(invoice, now);
-        const busy = busyInvoiceId === invoice.id;
-        return (
-          <Card key={invoice.id} style={styles.card}>
-            <View style={styles.top}>
-              <Text style={styles.number}>{invoice.number}</Text>
-              <Badge variant={look.variant}>{look.label}</Badge>
-            </View>
-            <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
-            <Text style={styles.muted}>
-              {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
-            </Text>
-            <View style={styles.actions}>
-              <ActionButton icon="file-text" title="PDF" label={`PDF of ${invoice.number}`} disabled={busy} onPress={() => onOpenPdf(invoice.id)} />
-              {invoice.status === 'paid' ? null : (
-                <ActionButton
-                  icon="check-circle"
-                  title="Mark Paid"
-                  label={`Mark ${invoice.number} paid`}
-                  disabled={busy}
-                  onPress={() => onMarkPaid(invoice)}
-                />
-              )}
-            </View>
-          </Card>
-        );
-      })}
+      {invoices.map((invoice) => (
+        <InvoiceCard
+          key={invoice.id}
+          invoice={invoice}
+          busy={busyInvoiceId === invoice.id}
+          onOpenPdf={onOpenPdf}
+          onMarkPaid={onMarkPaid}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onVoid={onVoid}
+        />
+      ))}
     </View>
   );
 }
@@ -79,9 +125,10 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
+  project: { color: colors.foreground, fontSize: 14 },
   total: { color: colors.foreground, fontSize: 15 },
   muted: { color: colors.mutedForeground, fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,12 +15,12 @@ type Props = {
     status: string | null;
     amount: number | null;
     createdAt: string | null;
-    project: { id: number | null; name: string | null; clientName: string | null };
+    project: { id: number | null; name: string | null; clientName: string | null; currency: string | null };
   };
   onOpenProject: (projectId: number) => void;
 };
 
-/** One transaction: its description and status, project (a link to it), client, amount and date. */
+/** One transaction: its description and status, project (a link to it), client, amount in the project's currency and date. */
 export function TransactionCard({ transaction, onOpenProject }: Props) {
   const { project } = transaction;
   return (
@@ -42,7 +42,7 @@ export function TransactionCard({ transaction, onOpenProject }: Props) {
         <Text style={styles.value}>{project.clientName}</Text>
       </Row>
       <Row label="Amount">
-        <Text style={styles.value}>{formatMoney(transaction.amount ?? 0)}</Text>
+        <Text style={styles.value}>{formatMoney(transaction.amount ?? 0, project.currency)}</Text>
       </Row>
       <Row label="Date">
         <Text style={styles.value}>{formatDate(parseTimestamp(transaction.createdAt))}</Text>

@@ -6,8 +6,11 @@ import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { drawableText, wrapText } from '../lib/pdfText';
 
-/** What an invoice's PDF shows. */
-export type InvoiceDocument = InvoiceHeader & { lines: readonly (LineFigures & { description: string })[] };
+/** What an invoice's PDF shows; `paidOn`, the day its payment came in (YYYY-MM-DD), marks it PAID. */
+export type InvoiceDocument = InvoiceHeader & {
+  lines: readonly (LineFigures & { description: string })[];
+  paidOn?: string | null;
+};
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;
@@ -26,6 +29,7 @@ const INK = rgb(0.1, 0.1, 0.12);
 const MUTED = rgb(0.42, 0.42, 0.46);
 const RULE = rgb(0.82, 0.82, 0.85);
 const BAND = rgb(0.94, 0.94, 0.96);
+const PAID_INK = rgb(0.09, 0.5, 0.24);
 
 type Fonts = { regular: PDFFont; bold: PDFFont };
 
@@ -153,6 +157,15 @@ function drawTotal(writer: Writer, currency: string, totalCents: number): void {
   writer.y -= LINE_HEIGHT * 2;
 }
 
+function drawPaid(writer: Writer, paidOn: string): void {
+  writer.room(LINE_HEIGHT * 3);
+  writer.y -= 6;
+  writer.text('PAID', RIGHT - 6, writer.y, { size: 18, bold: true, color: PAID_INK, alignRight: true });
+  writer.y -= LINE_HEIGHT + 2;
+  writer.text(`Paid on ${invoiceDateText(paidOn)}`, RIGHT - 6, writer.y, { color: PAID_INK, alignRight: true });
+  writer.y -= LINE_HEIGHT * 2;
+}
+
 function drawNotes(writer: Writer, notes: string): void {
   const lines = writer.wrap(notes, RIGHT - MARGIN);
   if (lines.length === 0) return;
@@ -178,7 +191,8 @@ function drawFooters(writer: Writer, number: string): void {
 
 /**
  * The invoice as an A4 PDF: the heading with number and dates, who bills whom, the line table
- * (carried on to further pages with its header repeated), the total and the notes, and a page
+ * (carried on to further pages with its header repeated), the total, PAID with the day once
+ * paid, the notes, and a page
  * count at the foot of every page. Drawn with the PDF standard fonts, so characters outside
  * their set are spelled out or replaced (see drawableText).
  */
@@ -204,6 +218,7 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date): Promis
   drawTableHeader(writer, invoice.currency);
   drawLines(writer, invoice, totals.lineCents);
   drawTotal(writer, invoice.currency, totals.totalCents);
+  if (invoice.paidOn) drawPaid(writer, invoice.paidOn);
   drawNotes(writer, invoice.notes);
   drawFooters(writer, invoice.number);
   return doc.save();

@@ -3,14 +3,17 @@ const EMPTY_AXIS_MAXIMUM = 1000;
 
 /**
  * The top of the value axis: a fifth above the largest bar, rounded up to a whole multiple of
- * that number's power of ten (4500 gives 6000, 8333 gives 10000); 1000 when no bar is above 0.
+ * that number's power of ten (4500 gives 6000, 8333 gives 10000) whose `sections` equal steps are
+ * whole tenths of it (8000 in three sections would step by 2666.67, so it becomes 9000); 1000 when
+ * no bar is above 0.
  */
-export function axisMaximum(values: readonly number[]): number {
+export function axisMaximum(values: readonly number[], sections = 5): number {
   const largest = values.length > 0 ? Math.max(...values) : 0;
   if (!(largest > 0)) return EMPTY_AXIS_MAXIMUM;
   const padded = largest * 1.2;
   const exponent = Math.floor(Math.log10(padded));
-  const steps = Math.ceil(padded / 10 ** exponent);
+  let steps = Math.ceil(padded / 10 ** exponent);
+  while ((steps * 10) % sections !== 0) steps += 1;
   // Dividing by 10^-n keeps 0.6 from coming out as 0.6000000000000001.
   return exponent >= 0 ? steps * 10 ** exponent : steps / 10 ** -exponent;
 }

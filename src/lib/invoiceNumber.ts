@@ -14,6 +14,20 @@ export function nextInvoiceNumber(numbers: readonly string[]): string {
   return `INV-${String(highest + 1).padStart(4, '0')}`;
 }
 
+type InvoiceEvent = 'created' | 'updated' | 'deleted' | 'voided';
+
+/** The activity entry of something done to an invoice: 'Invoice "INV-0001" was created.' */
+export function invoiceEntryTitle(number: string, event: InvoiceEvent): string {
+  return `Invoice "${number}" was ${event}.`;
+}
+
+const ENTRY_TITLE = /^Invoice "(.*)" was (?:created|updated|deleted|voided)\.$/s;
+
+/** The invoice number an entry written by `invoiceEntryTitle` names, or null for any other text. */
+export function numberOfInvoiceEntry(title: string): string | null {
+  return ENTRY_TITLE.exec(title)?.[1] ?? null;
+}
+
 /** The name of an invoice's PDF: its number and its client ("INV-0001-Acme.pdf"). */
 export function invoiceFileName(number: string, clientName: string): string {
   const client = clientName.trim();

@@ -6,6 +6,7 @@
 import type { ChatPanelLayer } from './chatPanelTypes';
 import type { CryptoLayer } from './cryptoTypes';
 import type { DeviceUnlockLayer } from './deviceUnlockTypes';
+import type { DurableEntriesLayer } from './durableEntriesTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
@@ -27,6 +28,8 @@ export type CheckedForms = [
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
   Keeps<DeviceUnlockLayer, typeof import('./deviceUnlock')>,
   Keeps<DeviceUnlockLayer, typeof import('./deviceUnlock.web')>,
+  Keeps<DurableEntriesLayer, typeof import('./durableEntries')>,
+  Keeps<DurableEntriesLayer, typeof import('./durableEntries.web')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon')>,
   Keeps<FeatherIconLayer, typeof import('./FeatherIcon.web')>,
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad')>,

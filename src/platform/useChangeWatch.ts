@@ -3,7 +3,10 @@ import { useMemo, useRef } from 'react';
 import { changeMark, onChange, touchesAny, type StoreTable } from '../lib/changeSignal';
 
 export type ChangeWatch = {
-  /** Whether the screen has not read yet, shows no tables, or one of them changed since its read. */
+  /**
+   * Whether the screen has not read with this `load` yet, shows no tables, or one of them
+   * changed since its read.
+   */
   isStale(): boolean;
   /** Runs the screen's read and notes what it has seen. */
   load(): void;
@@ -13,16 +16,17 @@ export type ChangeWatch = {
 
 /** The part of a focus load that both forms share: what the screen has seen of the change signal. */
 export function useChangeWatch(load: () => void, tables?: readonly StoreTable[]): ChangeWatch {
-  const seen = useRef<string | null>(null);
+  // A new `load` reads something else (another project, another filter): its own read is still due.
+  const seen = useRef<{ load: () => void; mark: string } | null>(null);
   const key = tables?.join(',');
   return useMemo(() => {
     const shown = key ? (key.split(',') as StoreTable[]) : undefined;
     const run = () => {
-      if (shown) seen.current = changeMark(shown);
+      if (shown) seen.current = { load, mark: changeMark(shown) };
       load();
     };
     return {
-      isStale: () => !shown || seen.current !== changeMark(shown),
+      isStale: () => !shown || seen.current?.load !== load || seen.current.mark !== changeMark(shown),
       load: run,
       follow: () => {
         if (!shown) return () => undefined;

@@ -1,7 +1,6 @@
 import {
   CommonActions,
   getFocusedRouteNameFromRoute,
-  useFocusEffect,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -32,6 +31,7 @@ import { ALL_TABLES, emitChange } from '../lib/changeSignal';
 import { showAlert } from '../platform/alert';
 import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { backupService, type ConfirmRestore, type Progress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
 
@@ -78,7 +78,7 @@ export function BackupScreen({ navigation }: Props) {
     }
   }, []);
 
-  useFocusEffect(loadCounts);
+  useFocusLoad(loadCounts, ALL_TABLES);
 
   const progressOf = (label: string): Progress => (done, total) => setWork({ label, done, total });
 
@@ -135,7 +135,7 @@ export function BackupScreen({ navigation }: Props) {
       if (outcome.status === 'refused') {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {
-        setCounts(outcome.counts);
+        // The counts read themselves again on the signal, with every other screen.
         emitChange(ALL_TABLES);
         restartTabsBelow(navigation);
         setNotice(`Restored from ${picked.name}: ${countsText(outcome.counts)}.`);

@@ -1,11 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
-import type { MainTabParamList } from '../app/navigationTypes';
+import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { ActivityRow } from '../components/ActivityRow';
 import { Card } from '../components/Card';
 import { CenteredStatus } from '../components/CenteredStatus';
@@ -16,14 +18,19 @@ import { FigureGrid } from '../components/FigureGrid';
 import { OverviewProjectCard } from '../components/OverviewProjectCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
+import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
+import { useToday } from './useToday';
 
-type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Dashboard'>,
+  NativeStackScreenProps<SignedInStackParamList>
+>;
 
 /** How many of the latest months the Finance Overview draws. */
 const DASHBOARD_CHART_MONTHS = 6;
@@ -34,6 +41,7 @@ export function DashboardScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { width } = useFrameDimensions();
+  const now = useToday();
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -52,6 +60,8 @@ export function DashboardScreen({ navigation }: Props) {
     useCallback(() => {
       void loadDashboard();
     }, [loadDashboard]),
+    // Its figures, lists and chart take in every table.
+    ALL_TABLES,
   );
 
   const handleRefresh = async () => {
@@ -59,6 +69,8 @@ export function DashboardScreen({ navigation }: Props) {
     await loadDashboard();
     setRefreshing(false);
   };
+
+  const openActivity = () => navigation.navigate('Activity');
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
@@ -76,6 +88,7 @@ export function DashboardScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Activities"
+          onPress={openActivity}
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
         >
           <FeatherIcon name="clock" size={16} color={colors.foreground} />
@@ -131,7 +144,7 @@ export function DashboardScreen({ navigation }: Props) {
         <Text style={[styles.muted, styles.section]}>No projects available</Text>
       )}
 
-      <SectionHeader title="Recent Activity" linkLabel="View All" />
+      <SectionHeader title="Recent Activity" linkLabel="View All" onLink={openActivity} />
       <Card style={styles.section}>
         {recentActivities.length > 0 ? (
           recentActivities.map((activity) => <ActivityRow key={activity.id} activity={activity} />)
@@ -143,7 +156,7 @@ export function DashboardScreen({ navigation }: Props) {
       <SectionHeader title="Upcoming Deadlines" />
       <View style={[styles.section, styles.deadlines]}>
         {deadlines.length > 0 ? (
-          deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} />)
+          deadlines.map((deadline) => <DeadlineCard key={deadline.id} deadline={deadline} now={now} />)
         ) : (
           <Text style={styles.muted}>No upcoming deadlines</Text>
         )}

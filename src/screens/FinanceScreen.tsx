@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '../platform/useFocusLoad';
@@ -13,10 +13,13 @@ import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
+import { InvoiceCard } from '../components/InvoiceList';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
+import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { formatMoney } from '../lib/money';
@@ -25,8 +28,10 @@ import { useFrameDimensions } from '../platform/frame';
 import { storeSearchText } from '../lib/storeSearch';
 import type { FinanceOverview } from '../lib/financeFigures';
 import { financeService } from '../services/financeService';
+import { invoiceService } from '../services/invoiceService';
 import type { Page } from '../services/queryParts';
 import { readFinance } from './financeData';
+import { useInvoiceButtons } from './useInvoiceButtons';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = CompositeScreenProps<
@@ -34,17 +39,28 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<SignedInStackParamList>
 >;
 
-type TransactionFilter = 'all';
+type FinanceFilter = 'all' | 'invoices';
 
-const FILTERS: readonly { key: TransactionFilter; label: string }[] = [{ key: 'all', label: 'All Transactions' }];
+const FILTERS: readonly { key: FinanceFilter; label: string }[] = [
+  { key: 'all', label: 'All Transactions' },
+  { key: 'invoices', label: 'Invoices' },
+];
 
+/** What the tab shows: the figures and payments, the invoices, and the projects both name. */
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
 
-const readTransactions = (search: string, page: Page) =>
-  financeService.getTransactionsPage({ search: storeSearchText(search) }, page);
+/** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
+type ListQuery = { search: string; shown: boolean };
+
+const readTransactions = ({ search, shown }: ListQuery, page: Page) =>
+  shown ? financeService.getTransactionsPage({ search: storeSearchText(search) }, page) : [];
+
+const readInvoices = ({ search, shown }: ListQuery, page: Page) =>
+  shown ? invoiceService.getInvoicesPage({ search: storeSearchText(search) }, page) : [];
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
-  const [filter, setFilter] = useState<TransactionFilter>('all');
+  const [filter, setFilter] = useState<FinanceFilter>('all');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [finance, setFinance] = useState<FinanceOverview | null>(null);
@@ -52,23 +68,29 @@ export function FinanceScreen({ navigation }: Props) {
   const showFailure = useCallback((failure: unknown) => {
     setError(errorMessage(failure) || 'Failed to load finance data');
   }, []);
-  const transactions = usePagedRows(readTransactions, searchText, showFailure);
-  const { reload } = transactions;
+  const transactionQuery = useMemo(() => ({ search: searchText, shown: filter === 'all' }), [searchText, filter]);
+  const invoiceQuery = useMemo(() => ({ search: searchText, shown: filter === 'invoices' }), [searchText, filter]);
+  const transactions = usePagedRows(readTransactions, transactionQuery, showFailure);
+  const invoices = usePagedRows(readInvoices, invoiceQuery, showFailure);
+  const invoiceButtons = useInvoiceButtons();
+  const { reload: reloadTransactions } = transactions;
+  const { reload: reloadInvoices } = invoices;
 
   const loadFinance = useCallback(() => {
     setLoading(true);
     setError(null);
     try {
       setFinance(keepIfSame(readFinance(new Date())));
-      reload();
+      reloadTransactions();
+      reloadInvoices();
     } catch (failure) {
       showFailure(failure);
     } finally {
       setLoading(false);
     }
-  }, [reload, showFailure]);
+  }, [reloadTransactions, reloadInvoices, showFailure]);
 
-  useFocusLoad(loadFinance);
+  useFocusLoad(loadFinance, FINANCE_TABLES);
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 
@@ -105,20 +127,43 @@ export function FinanceScreen({ navigation }: Props) {
         actionLabel="New Invoice"
         onAction={startInvoice}
       />
-      <FlatList
-        data={visibleTransactions(transactions.rows, searchText)}
-        onEndReached={transactions.loadMore}
-        {...PAGED_LIST_SETTINGS}
-        keyExtractor={(transaction) => String(transaction.id)}
-        renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
-        ListHeaderComponent={overview}
-        ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      />
+      {filter === 'invoices' ? (
+        <FlatList
+          data={visibleInvoices(invoices.rows, searchText)}
+          onEndReached={invoices.loadMore}
+          {...listSettings}
+          keyExtractor={(invoice) => String(invoice.id)}
+          renderItem={({ item }) => (
+            <View style={styles.invoice}>
+              <InvoiceCard
+                invoice={item}
+                busy={invoiceButtons.busyInvoiceId === item.id}
+                projectName={invoiceProjectName(item)}
+                onOpenPdf={invoiceButtons.onOpenPdf}
+                // An invoice of a deleted project has no budget left to record its payment against.
+                onMarkPaid={item.projectName === null ? undefined : invoiceButtons.onMarkPaid}
+              />
+            </View>
+          )}
+          ListHeaderComponent={overview}
+          ListEmptyComponent={<Text style={styles.empty}>No invoices found.</Text>}
+        />
+      ) : (
+        <FlatList
+          data={visibleTransactions(transactions.rows, searchText)}
+          onEndReached={transactions.loadMore}
+          {...listSettings}
+          keyExtractor={(transaction) => String(transaction.id)}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          ListHeaderComponent={overview}
+          ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
+        />
+      )}
     </View>
   );
 }
+
+const listSettings = { ...PAGED_LIST_SETTINGS, showsVerticalScrollIndicator: false, keyboardShouldPersistTaps: 'handled' } as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
@@ -126,5 +171,6 @@ const styles = StyleSheet.create({
   chartCard: { marginHorizontal: 16, marginBottom: 16, gap: 4, overflow: 'hidden' },
   chartTitle: { color: colors.foreground, fontSize: 17, fontWeight: '600' },
   chartSubtitle: { color: colors.mutedForeground, fontSize: 13, marginBottom: 12 },
+  invoice: { paddingHorizontal: 16 },
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 32 },
 });

@@ -36,7 +36,8 @@ const LINE_SOURCES: readonly { key: LineSource; label: string }[] = [
 ];
 
 export function InvoiceFormScreen({ navigation, route }: Props) {
-  const form = useInvoiceForm(route.params?.projectId);
+  const invoiceId = route.params?.invoiceId;
+  const form = useInvoiceForm(route.params?.projectId, invoiceId);
   const [picking, setPicking] = useState<DateTarget | null>(null);
   const [submitting, runSubmit] = useSubmitting();
   const [error, setError] = useState<string | null>(null);
@@ -58,6 +59,16 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
     }
     await runSubmit(async () => {
       setError(null);
+      if (invoiceId !== undefined) {
+        try {
+          invoiceActions.updateInvoice(invoiceId, check.invoice);
+        } catch (failure) {
+          setError(errorMessage(failure) || 'Failed to save invoice.');
+          return;
+        }
+        navigation.goBack();
+        return;
+      }
       let id: number;
       try {
         id = invoiceActions.createInvoice(check.invoice);
@@ -154,7 +165,7 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
         </Text>
       </View>
       <ErrorLine message={error} />
-      <SubmitButton title="Create Invoice" busy={submitting} onPress={() => void handleSubmit()} />
+      <SubmitButton title={invoiceId === undefined ? 'Create Invoice' : 'Save Invoice'} busy={submitting} onPress={() => void handleSubmit()} />
       <DatePicker
         visible={picking !== null}
         value={pickerStartOf(picking === 'due' ? draft.dueDate : draft.issueDate, new Date())}

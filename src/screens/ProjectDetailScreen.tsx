@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +28,7 @@ import { formatDeadline } from '../lib/dateDisplay';
 import { localDateText } from '../lib/dateInput';
 import { currencyChoicesFor } from '../lib/currencyCodes';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
@@ -37,6 +38,7 @@ import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../li
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
@@ -51,6 +53,9 @@ type Props = CompositeScreenProps<
 >;
 
 type DetailTab = 'tasks' | 'finance' | 'notes';
+
+/** What the page shows besides its Finance tab: the project and its tasks. */
+const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
@@ -77,8 +82,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => setError(errorMessage(failure) || 'Failed to undo'), []));
-  const { loadTransactions, ...paymentLog } = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
-  const { loadInvoices, ...invoiceList } = useProjectInvoices(projectId, activeTab === 'finance', loadTransactions);
+  const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
+  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
   const notes = useProjectNotes(projectId, project?.notes);
 
   const loadProject = useCallback(() => {
@@ -104,19 +109,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     }
   }, [projectId]);
 
-  useFocusEffect(loadProject);
+  useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
   const taskMenu = useTaskMenu({
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
   });
-
-  const selectTab = (tab: DetailTab) => {
-    if (tab === activeTab) return;
-    setActiveTab(tab);
-    if (tab === 'finance') loadTransactions();
-  };
 
   const updateProjectField = async (changes: Partial<ProjectFieldSet>) => {
     if (!project) return;
@@ -281,7 +280,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           </Pressable>
         </Card>
 
-        <SegmentedTabs tabs={TABS} selected={activeTab} onSelect={selectTab} />
+        <SegmentedTabs tabs={TABS} selected={activeTab} onSelect={setActiveTab} />
 
         {activeTab === 'tasks' ? (
           <View>
@@ -299,7 +298,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
         ) : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
-          <PaymentLog {...paymentLog} handleDeletePayment={(id) => paymentLog.handleDeletePayment(id, loadInvoices)} />
+          <PaymentLog {...paymentLog} />
         ) : null}
         {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <ProjectNotes {...notes} /> : null}

@@ -67,7 +67,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         if (start) {
           const projectId = await projectActions.createProjectWithTasks(
             fields,
-            tasks.map(({ name, description }) => ({ name, description, status: 'pending', priority: 'medium', deadline: null })),
+            tasks.map(({ name, description }) => ({ name, description, priority: 'medium', deadline: null })),
           );
           // The new project with the project list under it, whatever the form was opened from.
           navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -18,6 +19,7 @@ import { TextField } from '../components/TextField';
 import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
 import { projectsDeletedText, projectsDeletionQuestion } from '../lib/deletionWords';
 import { errorMessage } from '../lib/errorMessage';
+import type { StoreTable } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { storeSearchText } from '../lib/storeSearch';
@@ -44,6 +46,9 @@ type ProjectQuery = { filter: ProjectFilterKey; search: string };
 
 const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
   projectService.getProjectsPage({ ...statusFilterFor(filter), search: storeSearchText(search) }, page);
+
+/** What the list shows: the projects and the counts of their tasks. */
+const PROJECT_LIST_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];
@@ -88,31 +93,19 @@ export function ProjectsScreen({ navigation }: Props) {
 
   /**
    * Brings each listed project's stored status and progress in line with its tasks, all in one
-   * transaction, then reloads the list; the reloaded rows match, so the following pass finds
-   * nothing and stops. It runs only on lists that were both read in full.
+   * transaction. The write's change signal reads the list again; the reread rows match, so that
+   * pass finds nothing and stops. It runs only on lists that were both read in full.
    */
-  const updateProjects = useCallback(
-    async ({ projects: loaded, taskCounts: counts }: Loaded) => {
-      let current = loaded;
-      while (current.length > 0) {
-        const writes = projectWriteBacks(current, counts);
-        if (writes.length === 0) return;
-        try {
-          await projectActions.updateManyProjectDetails(writes);
-        } catch {
-          // The action has logged the failure; the list keeps showing the derived values.
-          return;
-        }
-        try {
-          current = await loadProjects();
-        } catch (failure) {
-          showFailure(failure);
-          return;
-        }
-      }
-    },
-    [loadProjects, showFailure],
-  );
+  const updateProjects = useCallback(async ({ projects: loaded, taskCounts: counts }: Loaded) => {
+    const writes = projectWriteBacks(loaded, counts);
+    if (writes.length === 0) return;
+    try {
+      await projectActions.updateManyProjectDetails(writes);
+    } catch {
+      // The action has logged the failure; the list keeps showing the derived values.
+      return;
+    }
+  }, []);
   useEffect(() => {
     updateProjectsRef.current = updateProjects;
   }, [updateProjects]);
@@ -131,10 +124,8 @@ export function ProjectsScreen({ navigation }: Props) {
     return { projects: projectResult.value, taskCounts: taskResult.value };
   }, [loadProjects, showFailure]);
 
-  const loadAndUpdate = useCallback(async () => {
-    const loaded = await loadLists();
-    if (loaded) await updateProjects(loaded);
-  }, [loadLists, updateProjects]);
+  // A return starts with nothing selected, whether or not the list reads again.
+  useFocusEffect(useCallback(() => setSelection(NO_SELECTION), []));
 
   useFocusLoad(
     useCallback(() => {
@@ -151,6 +142,7 @@ export function ProjectsScreen({ navigation }: Props) {
       // search only reads its first page.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [filter, loadLists, updateProjects]),
+    PROJECT_LIST_TABLES,
   );
 
   const toggleSelect = (id: number) => setSelection((current) => toggleSelection(current, id));
@@ -167,12 +159,8 @@ export function ProjectsScreen({ navigation }: Props) {
       setError(null);
       undoOffer.offerUndo({
         message: projectsDeletedText(deleted.projects.length),
-        undo: async () => {
-          await restoreDeleted(deleted);
-          void loadAndUpdate();
-        },
+        undo: () => restoreDeleted(deleted),
       });
-      void loadAndUpdate();
     } catch (failure) {
       showFailure(failure);
     } finally {

@@ -158,7 +158,6 @@ export function TaskFormScreen({ navigation, route }: Props) {
           assignee: assigneeName(),
           priority: String(priority),
           deadline,
-          status: 'pending',
         };
         created = await taskActions.createTask(fields);
       } catch (failure) {

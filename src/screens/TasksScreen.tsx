@@ -28,15 +28,16 @@ import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 import { useTaskMenu } from './useTaskMenu';
+import { useToday } from './useToday';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TasksStackParamList, 'TasksList'>,
   BottomTabScreenProps<MainTabParamList>
 >;
 
-function dueOf(deadline: string | null): { date: string; remaining: string } | null {
+function dueOf(deadline: string | null, now: Date): { date: string; remaining: string } | null {
   const date = formatDeadline(deadline);
-  return date ? { date, remaining: getDaysRemaining(deadline) } : null;
+  return date ? { date, remaining: getDaysRemaining(deadline, now) } : null;
 }
 
 type TaskQuery = { search: string; filter: TaskFilterKey };
@@ -49,6 +50,7 @@ export function TasksScreen({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TaskFilterKey>('all');
+  const now = useToday();
 
   // The read that failed has logged the failure.
   const showFailure = useCallback((failure: unknown) => {
@@ -114,11 +116,12 @@ export function TasksScreen({ navigation }: Props) {
         <FlatList
           testID="task-list"
           data={visible}
+          extraData={now}
           keyExtractor={(task) => String(task.id)}
           renderItem={({ item }) => (
             <TaskListItem
               task={item}
-              due={dueOf(item.deadline)}
+              due={dueOf(item.deadline, now)}
               onToggle={() => void toggleStatus(item)}
               onDelete={() => taskMenu.confirmRemove(item)}
               onOpenProject={openProject}

@@ -4,20 +4,22 @@ import { localDateText } from '../lib/dateInput';
 import { dueDateOf } from '../lib/invoiceDates';
 import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
 import { errorMessage } from '../lib/errorMessage';
+import { centsText, quantityText } from '../lib/minorUnits';
 import { authService } from '../services/authService';
 import { financeService } from '../services/financeService';
 import { invoiceService } from '../services/invoiceService';
 import { projectService } from '../services/projectService';
-import type { Project } from '../services/types';
+import type { InvoiceWithLines, Project } from '../services/types';
 
 export type KeyedLine = LineText & { key: number };
 
 /**
  * The invoice form's fields and what fills them in: the projects to choose from, the next
  * number, the signed-in user's name with the address line of their last invoice, and, when a
- * project is chosen, its client, currency and lines from its budget or its payments.
+ * project is chosen, its client, currency and lines from its budget or its payments. Given
+ * `invoiceId`, the form holds that draft as stored, to be saved over it.
  */
-export function useInvoiceForm(initialProjectId: number | undefined) {
+export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?: number) {
   const [projects, setProjects] = useState<Project[]>([]);
   const [projectId, setProjectId] = useState<number | null>(null);
   const [number, setNumber] = useState('');
@@ -59,6 +61,27 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
     if (project) fillFromProject(project, source);
   };
 
+  const fillFromInvoice = (invoice: InvoiceWithLines) => {
+    setProjectId(invoice.projectId);
+    setNumber(invoice.number);
+    setIssueDate(invoice.issueDate);
+    setPickedDueDate(invoice.dueDate);
+    setFreelancerName(invoice.freelancerName);
+    setFreelancerDetails(invoice.freelancerDetails);
+    setClientName(invoice.clientName);
+    setCurrency(invoice.currency);
+    setNotes(invoice.notes);
+    setLines(
+      keyed(
+        invoice.lines.map((line) => ({
+          description: line.description,
+          quantityText: quantityText(line.quantityThousandths),
+          unitPriceText: centsText(line.unitPriceCents),
+        })),
+      ),
+    );
+  };
+
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
     let open = true;
@@ -66,6 +89,12 @@ export function useInvoiceForm(initialProjectId: number | undefined) {
       try {
         const listed = projectService.getProjects();
         setProjects(listed);
+        if (invoiceId !== undefined) {
+          const invoice = invoiceService.getInvoice(invoiceId);
+          if (!invoice || invoice.status !== 'draft') throw new Error('Only a draft invoice can be edited.');
+          fillFromInvoice(invoice);
+          return;
+        }
         setNumber(invoiceService.nextInvoiceNumber());
         if (initialProjectId !== undefined) chooseProject(initialProjectId, listed);
         const { user } = await authService.getStoredUserData();

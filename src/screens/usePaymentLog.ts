@@ -5,6 +5,7 @@ import { paymentActions, type RecordedPayment } from '../actions/paymentActions'
 import type { PaymentEntry, PaymentLogProps } from '../components/PaymentLog';
 import type { UndoOffer } from '../components/UndoSnackbar';
 import { paymentDeletionQuestion } from '../lib/deletionWords';
+import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE, formatMoney } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
@@ -16,14 +17,17 @@ import { receivedAt, receivedDay } from '../lib/paymentReceipt';
 import { localDateText } from '../lib/dateInput';
 import { parseTimestamp } from '../lib/dates';
 import { showAlert } from '../platform/alert';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { financeService } from '../services/financeService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 export type PaymentLogState = PaymentLogProps & {
-  loadTransactions: () => void;
   /** The log's deletion, with what to run once a payment is gone. */
   handleDeletePayment: (id: number, onDeleted?: () => void) => void;
 };
+
+/** What the log shows: the project's payments (its budget comes with the project). */
+const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions'];
 
 type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
 
@@ -82,12 +86,14 @@ export function usePaymentLog(
   const remaining = budgetValue - totalPaid;
 
   const loadTransactions = useCallback(() => {
+    if (!financeTabOpen) return;
     setPaymentsLoading(true);
     const { payments: read, error } = readPayments(projectId);
     setPayments(read);
     setPaymentsError(error);
     setPaymentsLoading(false);
-  }, [projectId]);
+  }, [projectId, financeTabOpen]);
+  useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
 
   const closeDialog = () => {
     setPaymentDialogVisible(false);
@@ -176,7 +182,6 @@ export function usePaymentLog(
   };
 
   return {
-    loadTransactions,
     currencyCode,
     budgetValue,
     totalPaid,

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { database, openDatabase } from '../database/database';
 import { AccountRefusal, EMAIL_TAKEN, SIGN_IN_REFUSED, emailKey } from '../lib/accountEmail';
 import { toBase36, toHex } from '../lib/bytes';
@@ -8,6 +6,7 @@ import { sessionCutoff } from '../lib/sessionLife';
 import { secondsToWait, tooManyAttemptsText } from '../lib/signInDelay';
 import { storeFailureText } from '../lib/storeFailure';
 import { randomBytes, sha256 } from '../platform/crypto';
+import { dropEntries, keepEntries, readEntries } from '../platform/durableEntries';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import { SESSION_KEYS } from './sessionPeek';
 import type { StoredSession, User } from './types';
@@ -180,20 +179,20 @@ export class AuthService {
   }
 
   private async forgetStoredSession(): Promise<void> {
-    await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
+    await dropEntries([SESSION_KEYS.token, SESSION_KEYS.user]).catch((cleanup: unknown) => {
       logger.error('Error removing a stored session:', cleanup);
     });
   }
 
   /** The token the device holds, checked against nothing yet. */
   private async storedToken(): Promise<string | null> {
-    const [[, token]] = await AsyncStorage.multiGet([SESSION_KEYS.token]);
+    const [token] = await readEntries([SESSION_KEYS.token]);
     return token || null;
   }
 
   /** The device's part of a session: the token, and a copy of the user that nothing trusts. */
   async storeUserData(token: string, user: User): Promise<void> {
-    await AsyncStorage.multiSet([
+    await keepEntries([
       [SESSION_KEYS.token, token],
       [SESSION_KEYS.user, JSON.stringify(sessionUser(user))],
     ]);
@@ -218,7 +217,7 @@ export class AuthService {
   async logout(): Promise<void> {
     const token = await this.storedToken();
     if (token) await this.endSession(token);
-    await AsyncStorage.multiRemove([SESSION_KEYS.token, SESSION_KEYS.user]);
+    await dropEntries([SESSION_KEYS.token, SESSION_KEYS.user]);
   }
 
   async getAuthToken(): Promise<string | null> {

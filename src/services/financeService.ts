@@ -20,7 +20,7 @@ export type FinanceSummary = { income: number; expense: number };
 function withProjects(rows: TransactionRow[]): TransactionWithProject[] {
   const transactions = rows as TransactionWithProject[];
   for (const row of transactions) {
-    row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName };
+    row.project = { id: row.projectId, name: row.projectName, clientName: row.clientName, currency: row.projectCurrency };
   }
   return transactions;
 }
@@ -50,7 +50,8 @@ function rangeSum(where: string, range: TimeRange, column: string): { sql: strin
 
 type TransactionRow = Omit<TransactionWithProject, 'project'>;
 
-const SELECT_TRANSACTIONS = `SELECT transactions.*, projects.name AS projectName, projects.clientName AS clientName
+const SELECT_TRANSACTIONS = `SELECT transactions.*, projects.name AS projectName, projects.clientName AS clientName,
+projects.currency AS projectCurrency
 FROM transactions
 LEFT JOIN projects ON transactions.projectId = projects.id`;
 function selectTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {

@@ -1,9 +1,10 @@
 import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
-import { nextInvoiceNumber } from '../lib/invoiceNumber';
+import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
-import type { Invoice, InvoiceLine, InvoiceWithLines } from './types';
+import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
+import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
@@ -24,6 +25,17 @@ function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
   return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0 };
 }
 
+/** The lines of the given invoices, each invoice's in their order. */
+function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
+  const lines = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
+  if (invoiceIds.length === 0) return lines;
+  const where = whereClause([inCondition('invoiceId', invoiceIds)]);
+  for (const line of database.getAllSync<InvoiceLine>(`SELECT * FROM invoice_lines${where.sql} ORDER BY invoiceId, position`, where.params)) {
+    lines.get(line.invoiceId)?.push(line);
+  }
+  return lines;
+}
+
 function readInvoice(id: number): InvoiceWithLines | null {
   const invoice = database.getFirstSync<Invoice>('SELECT * FROM invoices WHERE id = ?', [id]);
   return invoice ? withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id])) : null;
@@ -31,11 +43,18 @@ function readInvoice(id: number): InvoiceWithLines | null {
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
 export const invoiceService = {
-  /** The number after the highest "INV-" number in use. A failing read is raised: a guess could repeat a number. */
+  /**
+   * The number after the highest "INV-" number in use or ever given: a deleted draft's number
+   * stays in the log's entry of its deletion. A failing read is raised: a guess could repeat a number.
+   */
   nextInvoiceNumber(): string {
     try {
-      const rows = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
-      return nextInvoiceNumber(rows.map((row) => row.number));
+      const stored = database.getAllSync<{ number: string }>('SELECT number FROM invoices');
+      const deleted = database.getAllSync<{ title: string | null }>("SELECT title FROM activities WHERE type = 'invoice_deleted'");
+      return nextInvoiceNumber([
+        ...stored.map((row) => row.number),
+        ...deleted.flatMap((row) => numberOfInvoiceEntry(row.title ?? '') ?? []),
+      ]);
     } catch (error) {
       logger.error('Error getting invoice numbers:', error);
       throw error;
@@ -76,6 +95,31 @@ export const invoiceService = {
   },
 
   /**
+   * A page of all invoices, newest first, with their lines, totals and projects' names; an
+   * invoice of a deleted project has neither project nor name. The search looks at the number,
+   * the client and the project's name. A failing read is raised.
+   */
+  getInvoicesPage(filter: { search?: string }, page: Page): ListedInvoice[] {
+    try {
+      const conditions: Condition[] = filter.search
+        ? [anyTextHolds([{ sql: 'invoices.number' }, { sql: 'invoices.clientName' }, { sql: 'projects.name' }], filter.search)]
+        : [];
+      const where = whereClause(conditions);
+      const invoices = database.getAllSync<Invoice & { projectName: string | null }>(
+        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName FROM invoices
+  LEFT JOIN projects ON projects.id = invoices.projectId${where.sql}
+  ORDER BY invoices.id DESC LIMIT ? OFFSET ?`,
+        [...where.params, page.limit, page.offset],
+      );
+      const lines = linesOf(invoices.map((invoice) => invoice.id));
+      return invoices.map((invoice) => ({ ...withLines(invoice, lines.get(invoice.id) ?? []), projectName: invoice.projectName }));
+    } catch (error) {
+      logger.error('Error getting invoices:', error);
+      throw error;
+    }
+  },
+
+  /**
    * What the invoices sent and unpaid after their due date still owe, in cents: due before
    * `today` (YYYY-MM-DD). A failure is logged and passed on.
    */
@@ -89,6 +133,23 @@ export const invoiceService = {
       return owed;
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * When the payment "Mark Paid" recorded for the invoice came in (its `createdAt`), the latest
+   * if several point at it; null when none does. A failure is logged and passed on.
+   */
+  getPaymentTime(invoiceId: number): string | null {
+    try {
+      const row = database.getFirstSync<{ createdAt: string | null }>(
+        'SELECT createdAt FROM transactions WHERE invoiceId = ? ORDER BY createdAt DESC, id DESC LIMIT 1',
+        [invoiceId],
+      );
+      return row?.createdAt ?? null;
+    } catch (error) {
+      logger.error('Error getting invoice payment:', error);
       throw error;
     }
   },

@@ -63,7 +63,9 @@ export type Transaction = {
 export type TransactionWithProject = Transaction & {
   projectName: string | null;
   clientName: string | null;
-  project: { id: number | null; name: string | null; clientName: string | null };
+  projectCurrency: string | null;
+  /** `currency` is the project's own, in which its payments are written. */
+  project: { id: number | null; name: string | null; clientName: string | null; currency: string | null };
 };
 
 export type Activity = {
@@ -99,3 +101,6 @@ export type InvoiceLine = {
 };
 
 export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };
+
+/** An invoice as the list of all invoices shows it: with its project's name ('' for none), null once that project is deleted. */
+export type ListedInvoice = InvoiceWithLines & { projectName: string | null };

@@ -80,6 +80,18 @@ export function insertTransaction(transaction: TransactionRow): number {
   ).lastInsertRowId;
 }
 
+type ActivityRow = { type: string | null; title?: string; createdAt: string; projectId?: number | null };
+
+/** Stores an activity entry, by default of no project; returns its id. */
+export function insertActivity(activity: ActivityRow): number {
+  return database.runSync('INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)', [
+    activity.type,
+    activity.title ?? `${activity.type ?? 'entry'} at ${activity.createdAt}`,
+    activity.createdAt,
+    activity.projectId ?? null,
+  ]).lastInsertRowId;
+}
+
 export function projectRow(id: number): Record<string, unknown> | null {
   return database.getFirstSync('SELECT * FROM projects WHERE id = ?', [id]);
 }

@@ -47,14 +47,18 @@ describe('projectActions.deleteProject', () => {
 });
 
 describe('payments in the activity log', () => {
-  it('records and deletes a payment with its amount and project', () => {
-    const projectId = insertProject({ name: 'Harbour Site', budget: 10000, currency: 'INR' });
-    const recorded = paymentActions.recordPayment({ projectId, amount: 6250, description: 'Advance' }, NOW);
+  it.each([
+    ['INR', 6250, '₹6,250'],
+    ['INR', 1250.5, '₹1,250.50'],
+    ['USD', 85000.5, '$85,000.50'],
+  ] as const)('records and deletes a payment in %s of %d with its amount written %s and its project', (currency, amount, written) => {
+    const projectId = insertProject({ name: 'Harbour Site', budget: 100000, currency });
+    const recorded = paymentActions.recordPayment({ projectId, amount, description: 'Advance' }, NOW);
     expect(recorded).toEqual({ ok: true, id: expect.any(Number) });
     if (recorded.ok) paymentActions.deletePayment(recorded.id);
     expect(database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id')).toEqual([
-      { type: 'payment_received', title: 'Payment of INR 6250 received for "Harbour Site".', projectId },
-      { type: 'payment_deleted', title: 'Payment of INR 6250 deleted for "Harbour Site".', projectId },
+      { type: 'payment_received', title: `Payment of ${written} received for "Harbour Site".`, projectId },
+      { type: 'payment_deleted', title: `Payment of ${written} deleted for "Harbour Site".`, projectId },
     ]);
   });
 
@@ -137,7 +141,7 @@ describe('editing a payment', () => {
       method: 'cash',
       createdAt: '2026-02-27T08:30:00.000Z',
     });
-    expect(activityTitles('payment_updated')).toEqual(['Payment of INR 7000 updated for "Harbour Site".']);
+    expect(activityTitles('payment_updated')).toEqual(['Payment of ₹7,000 updated for "Harbour Site".']);
   });
 
   it.each([

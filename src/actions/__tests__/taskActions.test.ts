@@ -31,8 +31,8 @@ const titles = async () => (await pendingReminders()).map((reminder) => `${remin
 const reminderOf = (name: string, due: string) => `Your task "${name}" is due tomorrow. ${reminderMoment(due)?.toISOString()}`;
 
 describe('taskActions writes', () => {
-  it('creates a task with its assignee, and logs it with its project', async () => {
-    const fields = { projectId: 2, name: 'Icons', status: 'pending', priority: 'low', deadline: '2099-01-02', assignee: 'Ana' };
+  it('creates a task with its assignee, stored "pending", and logs it with its project', async () => {
+    const fields = { projectId: 2, name: 'Icons', priority: 'low', deadline: '2099-01-02', assignee: 'Ana' };
     const { id } = await taskActions.createTask(fields, NOW);
     expect(storedTask(id)).toEqual({
       id,
@@ -106,7 +106,7 @@ describe("a project's derived status and progress", () => {
 
   it.each([
     ['a new task of a completed project', async (projectId: number) => {
-      await taskActions.createTask({ projectId, name: 'More', status: 'pending', deadline: '' }, NOW);
+      await taskActions.createTask({ projectId, name: 'More', deadline: '' }, NOW);
     }, { status: 'in_progress', progress: 50 }],
     ['the open task deleted', async (projectId: number) => {
       const open = database.getFirstSync<{ id: number }>("SELECT id FROM tasks WHERE projectId = ? AND status = 'pending'", [projectId]);
@@ -131,20 +131,20 @@ describe("a project's derived status and progress", () => {
 
 describe('task reminders', () => {
   it('a new task gets one reminder at 09:00 the day before it is due', async () => {
-    const { reminder } = await taskActions.createTask({ projectId: 1, name: 'Icons', status: 'pending', deadline: '2099-01-02' }, NOW);
+    const { reminder } = await taskActions.createTask({ projectId: 1, name: 'Icons', deadline: '2099-01-02' }, NOW);
     expect(reminder).toEqual({ kind: 'scheduled' });
     expect(await titles()).toEqual([reminderOf('Icons', '2099-01-02')]);
   });
 
   it('a new task whose reminder moment has passed gets none, and says so', async () => {
     const evening = new Date('2099-01-01T23:00:00.000Z');
-    const { reminder } = await taskActions.createTask({ projectId: 1, name: 'Late', status: 'pending', deadline: '2099-01-02' }, evening);
+    const { reminder } = await taskActions.createTask({ projectId: 1, name: 'Late', deadline: '2099-01-02' }, evening);
     expect(reminder).toEqual({ kind: 'passed' });
     expect(await titles()).toEqual([]);
   });
 
   it('moves when the due date moves, keeping one reminder', async () => {
-    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', status: 'pending', deadline: '2099-01-02' }, NOW);
+    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', deadline: '2099-01-02' }, NOW);
     await taskActions.updateTask(id, { name: 'Icons', status: 'pending', deadline: '2099-03-01' }, NOW);
     await taskActions.updateTask(id, { name: 'Icons', status: 'pending', deadline: '2099-03-01' }, NOW);
     expect(await titles()).toEqual([reminderOf('Icons', '2099-03-01')]);
@@ -155,14 +155,14 @@ describe('task reminders', () => {
     ['completed', (id: number) => taskActions.updateTask(id, { name: 'Icons', status: 'completed', deadline: '2099-01-02' }, NOW)],
     ['deleted with its project', () => import('../projectActions').then(({ projectActions }) => projectActions.deleteProject(1))],
   ])('is cancelled when its task is %s', async (_case, change) => {
-    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', status: 'pending', deadline: '2099-01-02' }, NOW);
-    await taskActions.createTask({ projectId: 2, name: 'Other', status: 'pending', deadline: '2099-01-05' }, NOW);
+    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', deadline: '2099-01-02' }, NOW);
+    await taskActions.createTask({ projectId: 2, name: 'Other', deadline: '2099-01-05' }, NOW);
     await change(id);
     expect(await titles()).toEqual([reminderOf('Other', '2099-01-05')]);
   });
 
   it('comes back when a completed task is taken up again', async () => {
-    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', status: 'pending', deadline: '2099-01-02' }, NOW);
+    const { id } = await taskActions.createTask({ projectId: 1, name: 'Icons', deadline: '2099-01-02' }, NOW);
     await taskActions.updateTask(id, { name: 'Icons', status: 'completed', deadline: '2099-01-02' }, NOW);
     await taskActions.updateTask(id, { name: 'Icons', status: 'pending', deadline: '2099-01-02' }, NOW);
     expect(await titles()).toEqual([reminderOf('Icons', '2099-01-02')]);

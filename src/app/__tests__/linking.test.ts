@@ -32,6 +32,7 @@ describe('screen addresses', () => {
     ['/projects/tasks/7/edit', ['Tabs', 'Projects', 'TaskEdit'], { taskId: 7 }],
     ['/finance', ['Tabs', 'Finance'], undefined],
     ['/backup', ['Backup'], undefined],
+    ['/activity', ['Activity'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });

@@ -88,4 +88,12 @@ describe('invoicePdf', () => {
   it('refuses an invoice whose lines do not add up', async () => {
     await expect(invoicePdf({ ...FIXTURE, lines: [] }, MADE_AT)).rejects.toThrow('cannot be drawn');
   });
+
+  it.each([
+    ['paid', '2026-03-21', ['PAID', 'Paid on 21 Mar 2026']],
+    ['unpaid', null, []],
+  ])('says PAID with the day only once %s', async (_state, paidOn, marks) => {
+    const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, paidOn }, MADE_AT))).pages.flat();
+    expect(texts.filter((text) => /paid/i.test(text))).toEqual(marks);
+  });
 });

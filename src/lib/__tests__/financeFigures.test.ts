@@ -33,6 +33,17 @@ describe('value axis', () => {
     expect(axisMaximum(values)).toBe(maximum);
   });
 
+  it.each([
+    // The Dashboard's small chart has three sections: each step must be a round figure.
+    [[6250], 3, 9000, '3k'],
+    [[12500], 3, 30000, '10k'],
+    [[700], 3, 900, '300'],
+    [[6250], 5, 8000, '1.6k'],
+  ])('tops the bars %p in %p sections at %p, a step of %p', (values, sections, maximum, step) => {
+    expect(axisMaximum(values, sections)).toBe(maximum);
+    expect(formatAxisLabel(String(maximum / sections))).toBe(step);
+  });
+
   it('writes thousands with a k and leaves smaller labels as the chart gives them', () => {
     const sections = [0, 1, 2, 3, 4, 5].map((step) => String((axisMaximum([4500]) / 5) * step));
     expect(sections.map(formatAxisLabel)).toEqual(['0', '1.2k', '2.4k', '3.6k', '4.8k', '6k']);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { paymentActions } from '../../actions/paymentActions';
 import { clearDatabase, database } from '../../database/database';
 import { localDateText } from '../../lib/dateInput';
 import { DashboardScreen } from '../DashboardScreen';
@@ -162,7 +163,7 @@ describe('DashboardScreen', () => {
     expect(titles).toEqual(['Due yesterday', 'Due today', 'Due in five', 'Due in ten']);
   });
 
-  it('reads everything again on a pull to refresh and on each return to the tab', async () => {
+  it('reads everything again on a pull to refresh, and on a return after a payment was recorded', async () => {
     const id = insertProject({ name: 'Site', budget: 1000 });
     await openDashboard();
     expect(figure('Pending Payments').getByText('₹1,000')).toBeTruthy();
@@ -172,8 +173,8 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(figure('Earnings').getByText('₹600')).toBeTruthy());
     expect(figure('Pending Payments').getByText('₹400')).toBeTruthy();
 
-    insertTransaction({ projectId: id, amount: 150 });
     await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
+    paymentActions.recordPayment({ projectId: id, amount: 150, description: 'Second part' });
     await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(figure('Earnings').getByText('₹750')).toBeTruthy());
     expect(figure('Pending Payments').getByText('Paid: ₹750')).toBeTruthy();

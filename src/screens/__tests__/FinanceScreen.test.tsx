@@ -1,7 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearDatabase, database } from '../../database/database';
 import { invoiceActions } from '../../actions/invoiceActions';
+import { paymentActions } from '../../actions/paymentActions';
+import { projectActions } from '../../actions/projectActions';
+import { dashboardQueries } from '../../services/dashboardQueries';
+import { financeService } from '../../services/financeService';
+import { invoiceService } from '../../services/invoiceService';
+import * as sharing from '../../../test/support/sharingStandIn';
+import { PAGE_SIZE } from '../usePagedRows';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { FinanceScreen } from '../FinanceScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
@@ -13,6 +20,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearDatabase();
+  sharing.resetForTest();
 });
 
 afterEach(() => {
@@ -103,6 +111,16 @@ describe('FinanceScreen', () => {
     expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
   });
 
+  it("writes each payment in its project's currency", async () => {
+    const studio = insertProject({ name: 'Studio', clientName: 'Oak & Co', budget: 90000, currency: 'USD' });
+    const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 90000 });
+    insertTransaction({ projectId: studio, amount: 1250.5, description: 'Deposit' });
+    insertTransaction({ projectId: site, amount: 6250, description: 'Advance' });
+    await openFinance();
+    expect(screen.getByText('$1,250.50')).toBeTruthy();
+    expect(screen.getByText('₹6,250')).toBeTruthy();
+  });
+
   it.each([
     ['GLOBEX', ['acme referral', 'Fonts']],
     ['webs', ['Design phase', 'Hosting', 'No description']],
@@ -128,14 +146,87 @@ describe('FinanceScreen', () => {
     expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
   });
 
-  it('reads the store again each time the tab is shown', async () => {
+  it('reads nothing on a return when nothing changed, and shows on its return a payment recorded meanwhile', async () => {
     const { site } = seed();
     await openFinance();
-    await fireEvent.press(screen.getAllByRole('link', { name: 'Website' })[0]);
-    insertTransaction({ projectId: site, amount: 500, description: 'Final' });
+    const figureReads = jest.spyOn(dashboardQueries, 'getMoneyOverview');
+    const pageReads = jest.spyOn(financeService, 'getTransactionsPage');
+    const away = async () => {
+      await fireEvent.press(screen.getAllByRole('link', { name: 'Website' })[0]);
+      await screen.findByText(`ProjectDetail {"projectId":${site}}`);
+    };
+
+    await away();
+    await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
+    expect([figureReads.mock.calls.length, pageReads.mock.calls.length]).toEqual([0, 0]);
+
+    await away();
+    expect(paymentActions.recordPayment({ projectId: site, amount: 100, description: 'Final' })).toMatchObject({ ok: true });
     await fireEvent.press(screen.getByRole('tab', { name: /Finance/ }));
     expect(await screen.findByText('Final')).toBeTruthy();
-    expect(figure('Total Earnings').getByText('₹5,200')).toBeTruthy();
-    expect(figure('Pending Payments').getByText('-₹200')).toBeTruthy();
+    expect(figure('Total Earnings').getByText('₹4,800')).toBeTruthy();
+    expect(figure('Pending Payments').getByText('₹200')).toBeTruthy();
+    expect([figureReads.mock.calls.length, pageReads.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the Finance tab\'s invoices', () => {
+  const showInvoices = async () => {
+    await openFinance();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Invoices' }));
+  };
+  const listedNumbers = () => screen.queryAllByText(/^INV-\d{4}$/).map((node) => String(node.props.children));
+
+  it('lists every invoice newest first, one of a deleted project under "(deleted project)", each opening its PDF', async () => {
+    const { site } = seed();
+    const gone = insertProject({ name: 'Old shop', clientName: 'Initech', budget: 900 });
+    invoiceActions.createInvoice(invoiceFields(site, { dueDate: '2099-12-31' }));
+    invoiceActions.createInvoice(invoiceFields(gone, { number: 'INV-0002', clientName: 'Initech', dueDate: '2099-12-31' }));
+    await projectActions.deleteProject(gone);
+
+    await showInvoices();
+
+    expect(listedNumbers()).toEqual(['INV-0002', 'INV-0001']);
+    expect(screen.getByText('(deleted project)')).toBeTruthy();
+    expect(screen.getByText('Website')).toBeTruthy();
+    expect(screen.getAllByText('₹600')).toHaveLength(2);
+    expect(screen.queryByText('Design phase')).toBeNull();
+    // Its payment has no budget left to go against: only the live project's invoice offers one.
+    expect(screen.queryByLabelText('Mark INV-0002 paid')).toBeNull();
+    expect(screen.getByLabelText('Mark INV-0001 paid')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('PDF of INV-0002'));
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0002-Initech.pdf' });
+    // Shared, the draft counts as sent, and the list reads it again.
+    expect(await screen.findAllByText('Sent')).toHaveLength(1);
+  });
+
+  it('reads its invoices a page at a time and searches number, client and project', async () => {
+    const projectId = insertProject({ name: 'Harbour', clientName: 'Acme' });
+    const total = PAGE_SIZE + 5;
+    for (let index = 1; index <= total; index += 1) {
+      const number = `INV-${String(index).padStart(4, '0')}`;
+      invoiceActions.createInvoice(invoiceFields(projectId, { number, clientName: index === 7 ? 'Globex' : 'Acme' }));
+    }
+    const reads = jest.spyOn(invoiceService, 'getInvoicesPage');
+    await showInvoices();
+    expect(reads.mock.calls).toEqual([[{ search: '' }, { limit: PAGE_SIZE, offset: 0 }]]);
+    let list: ReturnType<typeof screen.getByText> | null = screen.getByText('INV-0045');
+    while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
+    await act(async () => list!.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(reads.mock.calls[1]).toEqual([{ search: '' }, { limit: PAGE_SIZE, offset: PAGE_SIZE }]);
+    expect(reads.mock.results[1].value).toHaveLength(5);
+
+    for (const [search, firstNumbers] of [
+      ['globex', ['INV-0007']],
+      ['INV-0045', ['INV-0045']],
+      ['HARB', ['INV-0045', 'INV-0044']],
+      ['nobody', []],
+    ] as const) {
+      await fireEvent.changeText(screen.getByPlaceholderText('Search payments, projects, clients...'), search);
+      expect(listedNumbers().slice(0, 2)).toEqual(firstNumbers);
+    }
+    expect(screen.getByText('No invoices found.')).toBeTruthy();
   });
 });

@@ -224,3 +224,50 @@ describe('InvoiceFormScreen', () => {
     expect(database.getAllSync('SELECT issueDate, dueDate FROM invoices')).toEqual([{ issueDate: '2030-05-17', dueDate: '2030-05-31' }]);
   });
 });
+
+describe('InvoiceFormScreen on a stored draft', () => {
+  async function openDraft(invoiceId: number) {
+    await render(
+      <StackHarness
+        opened
+        routes={[
+          { name: 'Finance', component: StandInScreen },
+          { name: 'InvoiceForm', component: InvoiceFormScreen, params: { invoiceId } },
+        ]}
+      />,
+    );
+    await screen.findByDisplayValue('Kochi');
+  }
+
+  it('holds the draft as stored and saves the edits over it, lines replaced, nothing shared', async () => {
+    const id = invoiceActions.createInvoice(invoiceFields(projectId, { number: 'INV-0004' }));
+    await openDraft(id);
+    expect(valueOf('Invoice Number')).toBe('INV-0004');
+    expect(valueOf('Line 2 quantity')).toBe('2.5');
+    expect(valueOf('Line 1 unit price')).toBe('400.00');
+    expect(total()).toBe('₹600');
+
+    await fireEvent.changeText(field('Client'), 'Acme Ltd');
+    await fireEvent.press(screen.getByLabelText('Remove line 1'));
+    await fireEvent.changeText(field('Line 1 quantity'), '3');
+    await fireEvent.press(screen.getByLabelText('Save Invoice'));
+
+    expect(await screen.findByText('Finance {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT number, clientName, status FROM invoices')).toEqual([
+      { number: 'INV-0004', clientName: 'Acme Ltd', status: 'draft' },
+    ]);
+    expect(database.getAllSync('SELECT position, description, quantityThousandths FROM invoice_lines')).toEqual([
+      { position: 1, description: 'Review', quantityThousandths: 3000 },
+    ]);
+    expect(sharing.shared).toHaveLength(0);
+  });
+
+  it('refuses an invoice that is no longer a draft', async () => {
+    const id = invoiceActions.createInvoice(invoiceFields(projectId));
+    database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ?", [id]);
+    await render(
+      <StackHarness opened routes={[{ name: 'InvoiceForm', component: InvoiceFormScreen, params: { invoiceId: id } }]} />,
+    );
+    expect(await screen.findByText('Only a draft invoice can be edited.')).toBeTruthy();
+  });
+});

@@ -467,7 +467,7 @@ describe('payment log', () => {
     expect(figure('Remaining Payment').getByText('₹1,000')).toBeTruthy();
     expect(paidAmounts(id)).toEqual([]);
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
-      { type: 'payment_deleted', title: 'Payment of INR 400 deleted for "Site".', projectId: id },
+      { type: 'payment_deleted', title: 'Payment of ₹400 deleted for "Site".', projectId: id },
     ]);
 
     await fireEvent.press(screen.getByText('Undo'));

@@ -1,5 +1,5 @@
 import { invoiceActions } from '../../actions/invoiceActions';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
@@ -7,7 +7,7 @@ import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
 import { clearDatabase, database } from '../../database/database';
-import type { InvoiceFields } from '../../services/invoiceService';
+import { invoiceService, type InvoiceFields } from '../../services/invoiceService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { insertProject, insertTransaction, transactionRows } from '../../../test/support/rows';
 import { localDateText } from '../../lib/dateInput';
@@ -170,5 +170,62 @@ describe("a project's invoices", () => {
     expect(transactionRows(projectId)).toHaveLength(1);
     expect(database.getAllSync('SELECT status FROM invoices')).toEqual([{ status: 'draft' }]);
     expect(screen.getByLabelText('Mark INV-0001 paid')).toBeTruthy();
+  });
+
+  it('offer a draft to edit or delete and a sent one to void, and none of these once paid or void', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    for (const [number, status] of [['INV-0001', 'draft'], ['INV-0002', 'sent'], ['INV-0003', 'paid'], ['INV-0004', 'void']] as const) {
+      database.runSync('UPDATE invoices SET status = ? WHERE id = ?', [status, storeInvoice(projectId, number, 100, { dueDate: '2099-12-31' })]);
+    }
+    await openFinanceTab(projectId);
+    const offered = (number: string) =>
+      ['Edit', 'Delete', 'Void', 'Mark'].filter((verb) => screen.queryByLabelText(verb === 'Mark' ? `Mark ${number} paid` : `${verb} ${number}`));
+    expect(['INV-0001', 'INV-0002', 'INV-0003', 'INV-0004'].map(offered)).toEqual([['Edit', 'Delete', 'Mark'], ['Void', 'Mark'], [], []]);
+    // INV-0002's button and INV-0004's badge.
+    expect(invoiceList().getAllByText('Void')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByLabelText('Edit INV-0001'));
+    expect(await screen.findByText(/^InvoiceForm \{"invoiceId":\d+\}$/)).toBeTruthy();
+  });
+
+  it('delete a draft after asking, its number not given out again', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    storeInvoice(projectId, 'INV-0001', 100);
+    await openFinanceTab(projectId);
+    await fireEvent.press(screen.getByLabelText('Delete INV-0001'));
+    expect(alerts.last()?.title).toBe('Delete Invoice');
+    await act(async () => alerts.press('Delete'));
+
+    expect(await invoiceList().findByText('No invoices yet')).toBeTruthy();
+    expect(database.getAllSync('SELECT id FROM invoice_lines')).toEqual([]);
+    expect(invoiceService.nextInvoiceNumber()).toBe('INV-0002');
+  });
+
+  it('void a sent invoice after asking: kept, badged "Void", out of the overdue sum', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const id = storeInvoice(projectId, 'INV-0001', 100, { dueDate: '2020-01-01' });
+    database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ?", [id]);
+    await openFinanceTab(projectId);
+    await fireEvent.press(screen.getByLabelText('Void INV-0001'));
+    expect(alerts.last()?.title).toBe('Void Invoice');
+    await act(async () => alerts.press('Void'));
+
+    expect(await invoiceList().findByText('Void')).toBeTruthy();
+    expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
+    expect(invoiceService.getOverdueCents('2099-01-01')).toBe(0);
+  });
+
+  it('draw PAID with the day of the payment once marked paid', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    storeInvoice(projectId, 'INV-0001', 25_000, { dueDate: '2099-12-31' });
+    await openFinanceTab(projectId);
+    await markPaid('INV-0001');
+    expect(await invoiceList().findByText('Paid')).toBeTruthy();
+    database.runSync("UPDATE transactions SET createdAt = '2026-04-02T15:00:00.000Z'");
+
+    await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    const texts = (await readPdfText(sharing.shared[0].bytes)).pages.flat();
+    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026']));
   });
 });

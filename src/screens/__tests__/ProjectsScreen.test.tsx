@@ -8,6 +8,7 @@ import { clearDatabase, database } from '../../database/database';
 import { connection } from '../../database/handle';
 import { countTasksByProject, projectWriteBacks, type TaskState } from '../../lib/projectDerivation';
 import { projectActions } from '../../actions/projectActions';
+import { taskActions } from '../../actions/taskActions';
 import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
@@ -95,13 +96,27 @@ describe('ProjectsScreen', () => {
     expect(storedProject(archived)).toEqual({ status: 'archived', progress: 0 });
     expect(storedProject(unnamed)).toEqual({ status: 'not_started', progress: 0 });
 
-    // Coming back from the detail screen lists again: nothing differs any more.
+    // Coming back from the detail screen, where nothing changed, reads nothing.
     await fireEvent.press(screen.getByLabelText('Partial'));
     expect(await screen.findByText(`ProjectDetail {"projectId":${partial}}`)).toBeTruthy();
     await returnToList();
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    expect(reads).toHaveBeenCalledTimes(2);
     expect(updates).toHaveBeenCalledTimes(1);
     expect(count('activities')).toBe(2);
+  });
+
+  it('shows on a return what an action changed meanwhile: a new task takes a finished project back in progress', async () => {
+    const site = insertProject({ name: 'Site', status: 'completed', progress: 100 });
+    insertTasks(site, 1);
+    await renderProjects();
+    await waitFor(() => expect(shownCards()).toEqual([['Site', 'Completed', '100%']]));
+
+    await fireEvent.press(screen.getByLabelText('Site'));
+    await screen.findByText(`ProjectDetail {"projectId":${site}}`);
+    await taskActions.createTask({ projectId: site, name: 'Fix the footer' });
+    await returnToList();
+
+    await waitFor(() => expect(shownCards()).toEqual([['Site', 'In Progress', '50%']]));
   });
 
   it('logs a failing write-back, keeps showing derived values and leaves every row as it was', async () => {

@@ -101,6 +101,23 @@ describe('TasksScreen', () => {
     expect(screen.getByText('Urgent')).toBeTruthy();
   });
 
+  it('counts the days afresh when the tab comes back on a later day, though no task changed', async () => {
+    // Only the clock is stood in for: the screen's timers run as they do.
+    jest.useFakeTimers({
+      now: new Date(2026, 3, 29, 19, 0),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+    });
+    insertTask({ name: 'Send sketches', deadline: '2026-04-30' });
+    await renderTasks();
+    await screen.findByText('4/30/2026 (tomorrow)');
+
+    jest.setSystemTime(new Date(2026, 4, 1, 10, 0));
+    await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Tasks/ }));
+    await screen.findByText('4/30/2026 (1 day overdue)');
+    jest.useRealTimers();
+  });
+
   it('toggles a new task to completed and back to todo, moving it between the tabs; taken up again it gets its reminder back', async () => {
     const id = insertTask({ name: 'Draft logo', deadline: '2030-01-10' });
     await renderTasks();

@@ -1,7 +1,7 @@
 import { deleteActivitiesByProjectId, logActivity } from '../../actions/activityLog';
 import { clearDatabase, database } from '../../database/database';
-import { activityService } from '../activityService';
-import { quietReset } from '../../../test/support/rows';
+import { type ActivityFilter, activityService } from '../activityService';
+import { insertActivity, insertProject, quietReset } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
@@ -62,5 +62,57 @@ describe('activityService', () => {
     logActivity('project_deleted', 'none');
     deleteActivitiesByProjectId(1);
     expect(activityService.getActivities().map((entry) => entry.title).sort()).toEqual(['none', 'two']);
+  });
+});
+
+describe('activityService pages', () => {
+  let site: number;
+  let shop: number;
+
+  beforeEach(() => {
+    site = insertProject({ name: 'Site' });
+    shop = insertProject({ name: 'Shop' });
+    insertActivity({ type: 'task_created', title: 'a', createdAt: '2025-01-01T09:00:00.000Z', projectId: site });
+    insertActivity({ type: 'payment_received', title: 'b', createdAt: '2025-03-01T09:00:00.000Z', projectId: shop });
+    insertActivity({ type: 'task_created', title: 'c', createdAt: '2025-03-01T09:00:00.000Z', projectId: shop });
+    insertActivity({ type: 'project_deleted', title: 'd', createdAt: '2025-02-01T09:00:00.000Z', projectId: 99 });
+    insertActivity({ type: null, title: 'e', createdAt: '2024-12-01T09:00:00.000Z' });
+  });
+
+  const titles = (filter: ActivityFilter, page = { limit: 10, offset: 0 }) =>
+    activityService.getActivitiesPage(filter, page).map((entry) => entry.title);
+
+  it.each<[string, () => ActivityFilter, string[]]>([
+    ['every entry, newest first, later ids first among equal times', () => ({ projectId: null, type: null }), ['c', 'b', 'd', 'a', 'e']],
+    ['one project', () => ({ projectId: shop, type: null }), ['c', 'b']],
+    ['one kind', () => ({ projectId: null, type: 'task_created' }), ['c', 'a']],
+    ['one project and kind', () => ({ projectId: site, type: 'task_created' }), ['a']],
+    ['a kind nothing holds', () => ({ projectId: null, type: 'nothing' }), []],
+  ])('%s', (_case, filter, expected) => {
+    expect(titles(filter())).toEqual(expected);
+  });
+
+  it('reads in pages that meet without a gap or a repeat', () => {
+    const all = { projectId: null, type: null };
+    expect([...titles(all, { limit: 2, offset: 0 }), ...titles(all, { limit: 2, offset: 2 }), ...titles(all, { limit: 2, offset: 4 })]).toEqual(
+      titles(all),
+    );
+  });
+
+  it('tells an entry of a deleted project by its missing live project', () => {
+    const byTitle = new Map(activityService.getActivitiesPage({ projectId: null, type: null }, { limit: 10, offset: 0 }).map((entry) => [entry.title, entry]));
+    expect(byTitle.get('a')).toMatchObject({ projectId: site, liveProjectId: site, projectName: 'Site' });
+    expect(byTitle.get('d')).toMatchObject({ projectId: 99, liveProjectId: null, projectName: null });
+  });
+
+  it('offers the kinds held and the projects still there that the log names', () => {
+    insertProject({ name: 'Quiet' });
+    expect(activityService.getActivityFilterChoices()).toEqual({
+      types: ['payment_received', 'project_deleted', 'task_created'],
+      projects: [
+        { id: shop, name: 'Shop' },
+        { id: site, name: 'Site' },
+      ],
+    });
   });
 });

@@ -11,7 +11,7 @@ import { taskService } from '../taskService';
 import { quietReset } from '../../../test/support/rows';
 
 const OPERATIONS = {
-  activityService: ['getActivities', 'getRecentActivities'],
+  activityService: ['getActivities', 'getRecentActivities', 'getActivitiesPage', 'getActivityFilterChoices'],
   projectService: [
     'getProjects',
     'getProjectsOrThrow',
@@ -83,7 +83,7 @@ describe('apiService', () => {
 
   it('runs a day of work end to end on real SQLite', async () => {
     const projectId = await projectActions.createProject({ name: 'Site', status: 'in_progress', budget: 1000 });
-    const { id: taskId } = await taskActions.createTask({ projectId, name: 'Wireframes', status: 'pending', deadline: '2020-01-01' });
+    const { id: taskId } = await taskActions.createTask({ projectId, name: 'Wireframes', deadline: '2020-01-01' });
     paymentActions.recordPayment({ projectId, amount: 250, description: '' });
     await projectActions.updateProjectDetails(projectId, { progress: 50 });
 

@@ -29,19 +29,20 @@ describe('financeService', () => {
       method: null,
       projectName: 'Website Redesign',
       clientName: 'Acme',
-      project: { id: 1, name: 'Website Redesign', clientName: 'Acme' },
+      projectCurrency: 'INR',
+      project: { id: 1, name: 'Website Redesign', clientName: 'Acme', currency: 'INR' },
     });
   });
 
   it('keeps the project sub-record when the project is gone', () => {
     const orphan = financeService.getTransactions()[4];
     expect(orphan).toEqual(
-      expect.objectContaining({ projectName: null, clientName: null, project: { id: MISSING_PROJECT_ID, name: null, clientName: null } }),
+      expect.objectContaining({ projectName: null, clientName: null, project: { id: MISSING_PROJECT_ID, name: null, clientName: null, currency: null } }),
     );
     database.runSync('DELETE FROM projects WHERE id = 2');
     expect(financeService.getTransactions({ project: 2 }).map((row) => row.project)).toEqual([
-      { id: 2, name: null, clientName: null },
-      { id: 2, name: null, clientName: null },
+      { id: 2, name: null, clientName: null, currency: null },
+      { id: 2, name: null, clientName: null, currency: null },
     ]);
   });
 
