@@ -7,6 +7,7 @@ import { columnsAt, STORE_TABLES, STORE_VERSION, type StoreTableName } from '../
 import { clearDatabase, database, initDatabase } from '../database';
 import { connection } from '../handle';
 import { INDEXES_V1, TABLES_V1 } from '../layoutV1';
+import { setCurrentAccount } from '../../services/currentAccount';
 import { MIGRATIONS } from '../migrations';
 import { DROP_TABLES } from '../schema';
 import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
@@ -107,6 +108,9 @@ function seedV1Store(): void {
 beforeEach(() => {
   quietReset(clearDatabase);
 });
+
+// The stores written here are older than owners: their rows name no account.
+beforeAll(() => setCurrentAccount(null));
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
