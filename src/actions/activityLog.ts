@@ -1,24 +1,26 @@
 import { database } from '../database/database';
 import { isoTimestamp } from '../lib/dates';
+import { requireAccount } from '../services/currentAccount';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ActivityEntry, ActivityType } from '../services/activityService';
 
 // Steps of an action's transaction: a failure is passed on for the action to log once.
 
-const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
+const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId, ownerId) VALUES (?, ?, ?, ?, ?)';
 
-/** Appends one entry stamped with the current time, inside the caller's transaction; returns its id. */
+/** Appends one entry of the signed-in account stamped with the current time, inside the caller's transaction; returns its id. */
 export function logActivity(type: ActivityType | string, title: string, projectId?: number | null): number {
-  return database.runSync(INSERT_ACTIVITY, [type, title, isoTimestamp(), projectId ?? null]).lastInsertRowId;
+  return database.runSync(INSERT_ACTIVITY, [type, title, isoTimestamp(), projectId ?? null, requireAccount()]).lastInsertRowId;
 }
 
 /** Appends the entries in their order, all stamped with the same current time, in a few statements. */
 export function logActivities(entries: readonly ActivityEntry[]): void {
   const createdAt = isoTimestamp();
+  const ownerId = requireAccount();
   for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
     database.runSync(
-      `INSERT INTO activities (type, title, createdAt, projectId) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
-      chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null]),
+      `INSERT INTO activities (type, title, createdAt, projectId, ownerId) VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+      chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null, ownerId]),
     );
   }
 }

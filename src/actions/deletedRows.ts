@@ -4,6 +4,7 @@ import { logger } from '../lib/logger';
 import { columnsAt, STORE_VERSION } from '../lib/storeTables';
 import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { Activity, Project, Task, Transaction } from '../services/types';
+import { OTHER_ACCOUNTS_ROWS, refuseOthersRows } from './ownedRows';
 import { planReminderOf } from './taskReminders';
 
 type RestoredTable = 'projects' | 'tasks' | 'transactions' | 'activities';
@@ -78,6 +79,9 @@ function touchedTables(deleted: DeletedRows): StoreTable[] {
 export async function restoreDeleted(deleted: DeletedRows, now: Date = new Date()): Promise<void> {
   try {
     database.transaction(() => {
+      const account = refuseOthersRows('projects', [...deleted.tasks, ...deleted.transactions].map((row) => row.projectId));
+      if ([...deleted.projects, ...deleted.activities].some((row) => row.ownerId !== account)) throw new Error(OTHER_ACCOUNTS_ROWS);
+      refuseOthersRows('activities', deleted.loggedIds);
       for (const chunk of inChunks(deleted.loggedIds, ROWS_PER_STATEMENT)) {
         const condition = inCondition('id', chunk);
         database.runSync(`DELETE FROM activities WHERE ${condition.sql}`, [...chunk]);

@@ -10,11 +10,12 @@ import { amountOfCents } from '../lib/minorUnits';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { refuseOthersRows } from './ownedRows';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 
 const INSERT_INVOICE = `INSERT INTO invoices
-  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?)`;
+  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`;
 const INSERT_LINE =
   'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?)';
 
@@ -56,6 +57,7 @@ export const invoiceActions = {
     try {
       if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
       id = database.transaction(() => {
+        const account = refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
         refuseTakenNumber(fields.number, null);
         const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [
           fields.projectId,
@@ -68,6 +70,7 @@ export const invoiceActions = {
           fields.currency,
           fields.notes,
           isoTimestamp(now),
+          account,
         ]);
         insertLines(lastInsertRowId, fields.lines);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
@@ -153,6 +156,7 @@ export const invoiceActions = {
   markInvoiceSent(id: number): void {
     let changes: number;
     try {
+      refuseOthersRows('invoices', [id]);
       ({ changes } = database.runSync("UPDATE invoices SET status = 'sent' WHERE id = ? AND status = 'draft'", [id]));
     } catch (error) {
       logger.error('Error updating invoice:', error);

@@ -9,6 +9,7 @@ import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import { getHomeCurrency } from '../services/settingsService';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
+import { refuseOthersRows } from './ownedRows';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 
 export const PAYMENT_TABLES: readonly StoreTable[] = ['transactions', 'invoices', 'activities'];
@@ -64,6 +65,7 @@ function paymentTitle(verb: string, amount: number | null, project: Pick<Project
  * and its "payment_received" entry. Gives the refusal instead when the rule says no.
  */
 export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment {
+  refuseOthersRows('projects', [fields.projectId]);
   const project = database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [fields.projectId]);
   if (!project) throw new Error('This project no longer exists.');
   const check = checkPaymentAmount(fields.amount, project.budget ?? 0, paidSoFar(project.id));
@@ -108,6 +110,7 @@ export const paymentActions = {
     let result: RecordedPayment;
     try {
       result = database.transaction((): RecordedPayment => {
+        refuseOthersRows('transactions', [id]);
         const payment = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
         if (!payment) throw new Error('This payment no longer exists.');
         if (payment.invoiceId !== null && edit.amount !== payment.amount) {
@@ -141,6 +144,7 @@ export const paymentActions = {
     let deleted: DeletedRows | null;
     try {
       deleted = database.transaction(() => {
+        refuseOthersRows('transactions', [id]);
         const payment = database.getFirstSync<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
         if (!payment) return null;
         const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'id', payment.invoiceId === null ? [] : [payment.invoiceId]).map(

@@ -3,12 +3,14 @@ import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import { deriveStatus } from '../lib/projectDerivation';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
+import { requireAccount } from '../services/currentAccount';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
 import type { Activity, Project, Task, Transaction } from '../services/types';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
+import { refuseOthersRows } from './ownedRows';
 import { insertTask, type NewTaskFields } from './taskActions';
 import { cancelReminderOf } from './taskReminders';
 
@@ -36,7 +38,7 @@ const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities'];
 const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices'];
 
 const INSERT_PROJECT =
-  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency) VALUES (?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_PROJECT =
   'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
 
@@ -74,9 +76,9 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
   }
 }
 
-/** Stores a project and logs "project_created", synchronously, inside the caller's transaction. */
+/** Stores a project of the signed-in account and logs "project_created", synchronously, inside the caller's transaction. */
 function insertProject(fields: ProjectFields): number {
-  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, sevenColumns(fields));
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), requireAccount()]);
   if (lastInsertRowId) {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
   }
@@ -118,6 +120,7 @@ export const projectActions = {
   /** Rewrites all seven columns (not `progress`) and logs "project_updated", both or neither. */
   async updateProject(id: number, fields: ProjectFields): Promise<void> {
     write('Error updating project:', PROJECT_TABLES, () => {
+      refuseOthersRows('projects', [id]);
       database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
       logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
     });
@@ -139,6 +142,7 @@ export const projectActions = {
     if (columns.length === 0) return;
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
     write('Error updating project details:', PROJECT_TABLES, () => {
+      refuseOthersRows('projects', [id]);
       database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...columns.map((column) => changes[column]), id]);
       logActivity('project_details_updated', detailsTitle(columns), id);
     });
@@ -167,6 +171,7 @@ export const projectActions = {
       groups.set(key, group);
     }
     write('Error updating project details:', PROJECT_TABLES, () => {
+      refuseOthersRows('projects', changed.map(({ update }) => update.id));
       for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
       logActivities(
         changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),
@@ -180,6 +185,7 @@ export const projectActions = {
    */
   async updateProjectNotes(id: number, notes: string): Promise<void> {
     write('Error saving project notes:', ['projects'], () => {
+      refuseOthersRows('projects', [id]);
       database.runSync('UPDATE projects SET notes = ? WHERE id = ?', [notes, id]);
     });
   },
@@ -191,6 +197,7 @@ export const projectActions = {
    */
   async setProjectArchived(id: number, archived: boolean): Promise<void> {
     write('Error archiving project:', PROJECT_TABLES, () => {
+      refuseOthersRows('projects', [id]);
       const project = database.getFirstSync<{ name: string | null; status: string | null }>('SELECT name, status FROM projects WHERE id = ?', [id]);
       if (!project || (project.status === 'archived') === archived) return;
       const status = archived ? 'archived' : deriveStatus(null, taskCountsOf(id));
@@ -209,6 +216,7 @@ export const projectActions = {
    */
   async deleteProjects(ids: readonly number[]): Promise<DeletedRows> {
     const deleted = write('Error deleting project:', CASCADE_TABLES, () => {
+      refuseOthersRows('projects', ids);
       const projects = rowsWhereIn<Project>('projects', 'id', ids);
       const tasks = rowsWhereIn<Task>('tasks', 'projectId', ids);
       const transactions = rowsWhereIn<Transaction>('transactions', 'projectId', ids);

@@ -5,6 +5,7 @@ import type { TaskFields } from '../services/taskService';
 import type { Project, Task } from '../services/types';
 import { logActivity } from './activityLog';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows } from './deletedRows';
+import { refuseOthersRows } from './ownedRows';
 import { storeDerivedState } from './projectState';
 import { cancelReminderOf, planReminderOf, type ReminderOutcome } from './taskReminders';
 
@@ -26,6 +27,7 @@ export type NewTaskFields = Omit<TaskFields, 'status'>;
  * synchronously, inside the caller's transaction; returns the new id.
  */
 export function insertTask(fields: NewTaskFields): number {
+  refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
   const { lastInsertRowId } = database.runSync(INSERT_TASK, [
     fields.projectId,
     fields.name,
@@ -73,6 +75,7 @@ export const taskActions = {
     let stored: Task | null;
     try {
       stored = database.transaction(() => {
+        refuseOthersRows('tasks', [id]);
         const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
         database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, fields.assignee ?? null, id]);
         logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
@@ -106,6 +109,7 @@ export const taskActions = {
     let deleted: DeletedRows;
     try {
       deleted = database.transaction(() => {
+        refuseOthersRows('tasks', [id]);
         const tasks = rowsWhereIn<Task>('tasks', 'id', [id]);
         const projectId = tasks[0]?.projectId;
         const projectStates = rowsWhereIn<Project>('projects', 'id', projectId == null ? [] : [projectId]).map(

@@ -20,6 +20,9 @@ import { LoadingScreen } from './LoadingScreen';
 const afterFirstFrame = () => import('./afterFirstFrame');
 const SignedInApp = lazy(() => import('./SignedInApp'));
 
+export const KEPT_ROWS_NOTICE =
+  'Projects kept on this device before accounts had their own data now belong to this account.';
+
 const signIn: SignInService = {
   login: (email, password) => afterFirstFrame().then(({ authService }) => authService.login(email, password)),
   register: (name, email, password) =>
@@ -76,6 +79,18 @@ export function App() {
       .then(({ registerForPushNotificationsAsync }) => registerForPushNotificationsAsync())
       .catch((error: unknown) => {
         logger.warn('Notification registration failed:', error);
+      });
+  }, [user]);
+
+  // Told once, to the account that took them, after the store was upgraded.
+  useEffect(() => {
+    if (!user) return;
+    afterFirstFrame()
+      .then(({ authService }) => {
+        if (authService.takeKeptRowsNotice(user.id)) showAlert('Your data', KEPT_ROWS_NOTICE);
+      })
+      .catch((error: unknown) => {
+        logger.error('Error reading the kept rows notice:', error);
       });
   }, [user]);
 

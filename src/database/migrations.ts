@@ -3,7 +3,7 @@ import { CURRENCY_CODE } from '../lib/money';
 import { invoiceLinksOfPayments, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
 import { projectWriteBacks, type ProjectState, type TaskCounts } from '../lib/projectDerivation';
 import type { RecordedPayment } from '../lib/invoicePayment';
-import type { StoreTableName } from '../lib/storeTables';
+import { OWNED_TABLES, type StoreTableName } from '../lib/storeTables';
 import type { Database } from './database';
 import { createTableSql } from './schema';
 
@@ -120,6 +120,20 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'keeping sessions and failed sign-ins in the store',
     run(database) {
       database.execSync(`${createTableSql('sessions', 8)}${createTableSql('sign_in_attempts', 8)}`);
+    },
+  },
+  {
+    version: 9,
+    name: 'giving each project, invoice and activity entry to an account',
+    run(database) {
+      database.execSync(
+        `${OWNED_TABLES.map((table) => `ALTER TABLE ${table} ADD COLUMN ownerId INTEGER;`).join(' ')} ALTER TABLE users ADD COLUMN keptRowsNotice INTEGER NOT NULL DEFAULT 0;`,
+      );
+      // The oldest account takes what the device kept; with no account yet, the first to sign in does.
+      const oldest = database.getFirstSync<{ id: number }>('SELECT MIN(id) AS id FROM users');
+      if (oldest?.id == null) return;
+      const given = OWNED_TABLES.reduce((sum, table) => sum + database.runSync(`UPDATE ${table} SET ownerId = ?`, [oldest.id]).changes, 0);
+      if (given > 0) database.runSync('UPDATE users SET keptRowsNotice = 1 WHERE id = ?', [oldest.id]);
     },
   },
   {

@@ -38,15 +38,20 @@ export type ColumnType = 'integer' | 'real' | 'text';
 
 type TableColumns = Readonly<Record<TableName, Readonly<Record<string, ColumnType>>>>;
 
+/** The columns a file of that version holds: the table's then, but those of the device only. */
+function backupColumnsAt(table: TableName, version: number): readonly ColumnDescription[] {
+  return columnsAt(table, version).filter((column) => !column.deviceOnly);
+}
+
 function tableColumnsAt(version: number): TableColumns {
   const tables = {} as Record<TableName, Record<string, ColumnType>>;
   for (const table of TABLE_NAMES) {
-    tables[table] = Object.fromEntries(columnsAt(table, version).map((column) => [column.name, columnKind(column)]));
+    tables[table] = Object.fromEntries(backupColumnsAt(table, version).map((column) => [column.name, columnKind(column)]));
   }
   return tables;
 }
 
-const TABLE_COLUMNS_LIST = Object.fromEntries(TABLE_NAMES.map((table) => [table, columnsAt(table, BACKUP_VERSION)])) as Record<
+const TABLE_COLUMNS_LIST = Object.fromEntries(TABLE_NAMES.map((table) => [table, backupColumnsAt(table, BACKUP_VERSION)])) as Record<
   TableName,
   readonly ColumnDescription[]
 >;
@@ -56,7 +61,7 @@ export const TABLE_COLUMNS: TableColumns = tableColumnsAt(BACKUP_VERSION);
 
 /** The columns besides `id` that the store declares NOT NULL. */
 export const REQUIRED_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = Object.fromEntries(
-  TABLE_NAMES.map((table) => [table, columnsAt(table, BACKUP_VERSION).filter(isRequired).map((column) => column.name)]),
+  TABLE_NAMES.map((table) => [table, backupColumnsAt(table, BACKUP_VERSION).filter(isRequired).map((column) => column.name)]),
 );
 
 type ValueRule = { holds: (value: BackupValue) => boolean; words: string };

@@ -15,6 +15,8 @@ export type ColumnDescription = {
   readonly since?: number;
   /** The declaration the column had before the store version `until`, which changed it. */
   readonly formerly?: { readonly sql: string; readonly until: number };
+  /** Kept out of backups: which account of this device a row belongs to means nothing elsewhere. */
+  readonly deviceOnly?: true;
 };
 
 // Only a payment's link to its invoice is a foreign key (enforced: the connection turns them on).
@@ -28,6 +30,8 @@ export const STORE_TABLES = {
     { name: 'email', sql: 'TEXT UNIQUE' },
     { name: 'name', sql: 'TEXT' },
     { name: 'password', sql: 'TEXT' },
+    // 1 while the account has not yet been told that the rows kept before accounts had their own data are now its own.
+    { name: 'keptRowsNotice', sql: 'INTEGER NOT NULL DEFAULT 0', since: 9 },
   ],
   projects: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -40,6 +44,8 @@ export const STORE_TABLES = {
     { name: 'currency', sql: 'TEXT' },
     { name: 'progress', sql: 'INTEGER DEFAULT 0' },
     { name: 'notes', sql: 'TEXT', since: 7 },
+    // The account the project belongs to (users.id); its tasks, payments and invoices belong to it through the project.
+    { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
   ],
   tasks: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -79,6 +85,7 @@ export const STORE_TABLES = {
     { name: 'title', sql: 'TEXT' },
     { name: 'createdAt', sql: 'TEXT' },
     { name: 'projectId', sql: 'INTEGER' },
+    { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
   ],
   // Money is whole cents and quantities whole thousandths, so the figures add up exactly; an
   // invoice's number is unique whatever its letter case.
@@ -99,6 +106,8 @@ export const STORE_TABLES = {
       formerly: { sql: "TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'sent', 'paid'))", until: 7 },
     },
     { name: 'createdAt', sql: 'TEXT NOT NULL' },
+    // Its own, as an invoice outlives its project.
+    { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
   ],
   invoice_lines: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -138,6 +147,9 @@ export type StoreTableName = keyof typeof STORE_TABLES;
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
 export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
+
+/** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines belong to it through their project or invoice. */
+export const OWNED_TABLES = ['projects', 'activities', 'invoices'] as const;
 
 export type ColumnKind = 'integer' | 'real' | 'text';
 

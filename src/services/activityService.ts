@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { logger } from '../lib/logger';
+import { currentAccountId } from './currentAccount';
 import { type Condition, type Page, whereClause } from './queryParts';
 import type { ActivityWithProject } from './types';
 
@@ -28,6 +29,7 @@ export type ActivityEntry = { type: ActivityType | string; title: string; projec
 const SELECT_ACTIVITIES = `SELECT activities.*, projects.name AS projectName
 FROM activities
 LEFT JOIN projects ON activities.projectId = projects.id
+WHERE activities.ownerId = ?
 ORDER BY activities.createdAt DESC`;
 const SELECT_RECENT = `SELECT activities.*, projects.name AS projectName
 FROM activities
@@ -51,7 +53,7 @@ export const activityService = {
   /** Every entry with its project's name (null when it has none or it is gone), newest first. */
   getActivities(): ActivityWithProject[] {
     try {
-      return database.getAllSync<ActivityWithProject>(SELECT_ACTIVITIES);
+      return database.getAllSync<ActivityWithProject>(SELECT_ACTIVITIES, [currentAccountId()]);
     } catch (error) {
       logger.error('Error getting activities:', error);
       return [];
@@ -66,8 +68,8 @@ export const activityService = {
     try {
       const marks = types.map(() => '?').join(', ');
       return database.getAllSync<ActivityWithProject>(
-        `${SELECT_RECENT} WHERE activities.type IN (${marks}) ORDER BY activities.createdAt DESC, activities.id DESC LIMIT ?`,
-        [...types, limit],
+        `${SELECT_RECENT} WHERE activities.ownerId = ? AND activities.type IN (${marks}) ORDER BY activities.createdAt DESC, activities.id DESC LIMIT ?`,
+        [currentAccountId(), ...types, limit],
       );
     } catch (error) {
       logger.error('Error getting activities:', error);
@@ -81,7 +83,7 @@ export const activityService = {
    */
   getActivitiesPage(filter: ActivityFilter, page: Page): LoggedActivity[] {
     try {
-      const conditions: Condition[] = [];
+      const conditions: Condition[] = [{ sql: 'activities.ownerId = ?', value: currentAccountId() }];
       if (filter.projectId !== null) conditions.push({ sql: 'activities.projectId = ?', value: filter.projectId });
       if (filter.type !== null) conditions.push({ sql: 'activities.type = ?', value: filter.type });
       const where = whereClause(conditions);
@@ -98,13 +100,15 @@ export const activityService = {
   /** The kinds and projects the log can be narrowed to. A failure is logged and passed on. */
   getActivityFilterChoices(): ActivityFilterChoices {
     try {
+      const account = currentAccountId();
       const types = database
-        .getAllSync<{ type: string }>('SELECT DISTINCT type FROM activities WHERE type IS NOT NULL ORDER BY type')
+        .getAllSync<{ type: string }>('SELECT DISTINCT type FROM activities WHERE ownerId = ? AND type IS NOT NULL ORDER BY type', [account])
         .map((row) => row.type);
       const projects = database.getAllSync<{ id: number; name: string | null }>(
         `SELECT projects.id, projects.name FROM projects
-WHERE EXISTS (SELECT 1 FROM activities WHERE activities.projectId = projects.id)
+WHERE projects.ownerId = ? AND EXISTS (SELECT 1 FROM activities WHERE activities.projectId = projects.id)
 ORDER BY projects.name COLLATE NOCASE, projects.id`,
+        [account],
       );
       return { types, projects };
     } catch (error) {

@@ -5,8 +5,10 @@ import { logger } from '../lib/logger';
 import { sessionCutoff } from '../lib/sessionLife';
 import { secondsToWait, tooManyAttemptsText } from '../lib/signInDelay';
 import { storeFailureText } from '../lib/storeFailure';
+import { OWNED_TABLES } from '../lib/storeTables';
 import { randomBytes, sha256 } from '../platform/crypto';
 import { dropEntries, keepEntries, readEntries } from '../platform/durableEntries';
+import { setCurrentAccount } from './currentAccount';
 import { hashPassword, verifyPassword } from './passwordHashing';
 import { SESSION_KEYS } from './sessionPeek';
 import type { StoredSession, User } from './types';
@@ -29,6 +31,18 @@ const USER_OF_SESSION = `SELECT users.id, users.name, users.email FROM sessions 
 /** The store keeps only a token's SHA-256: what it holds cannot sign anyone in. */
 async function tokenHash(token: string): Promise<string> {
   return toHex(await sha256(new TextEncoder().encode(token)));
+}
+
+/**
+ * Rows kept before accounts had their own data and given to no account (the store had none when
+ * it was upgraded) go to the first account that signs in, which is told once.
+ */
+function claimUnownedRows(userId: number): void {
+  const claimed = OWNED_TABLES.reduce(
+    (sum, table) => sum + database.runSync(`UPDATE ${table} SET ownerId = ? WHERE ownerId IS NULL`, [userId]).changes,
+    0,
+  );
+  if (claimed > 0) database.runSync('UPDATE users SET keptRowsNotice = 1 WHERE id = ?', [userId]);
 }
 
 type Attempts = { failures: number; lastFailedAt: string };
@@ -159,6 +173,7 @@ export class AuthService {
     database.transaction(() => {
       database.runSync('DELETE FROM sessions WHERE createdAt <= ?', [sessionCutoff(now)]);
       database.runSync('INSERT INTO sessions (userId, tokenHash, createdAt) VALUES (?, ?, ?)', [user.id, hash, now.toISOString()]);
+      claimUnownedRows(user.id);
     });
     try {
       await this.storeUserData(token, user);
@@ -171,6 +186,7 @@ export class AuthService {
       await this.forgetStoredSession();
       throw new Error(`The session could not be stored: ${String(error)}`);
     }
+    setCurrentAccount(user.id);
   }
 
   private async endSession(token: string): Promise<void> {
@@ -208,6 +224,7 @@ export class AuthService {
     if (!token) return { token: null, user: null };
     await openDatabase();
     const user = database.getFirstSync<User>(USER_OF_SESSION, [await tokenHash(token), sessionCutoff(new Date())]);
+    setCurrentAccount(user?.id ?? null);
     if (user) return { token, user };
     await this.forgetStoredSession();
     return { token: null, user: null };
@@ -217,7 +234,17 @@ export class AuthService {
   async logout(): Promise<void> {
     const token = await this.storedToken();
     if (token) await this.endSession(token);
+    setCurrentAccount(null);
     await dropEntries([SESSION_KEYS.token, SESSION_KEYS.user]);
+  }
+
+  /**
+   * Whether the signed-in account is still to be told that the rows kept on the device before
+   * accounts had their own data are now its own; true once, then never again.
+   */
+  takeKeptRowsNotice(userId: number): boolean {
+    const { changes } = database.runSync('UPDATE users SET keptRowsNotice = 0 WHERE id = ? AND keptRowsNotice = 1', [userId]);
+    return changes > 0;
   }
 
   async getAuthToken(): Promise<string | null> {

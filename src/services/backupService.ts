@@ -10,7 +10,9 @@ import {
   type TableName,
 } from '../lib/backupFormat';
 import { isoTimestamp } from '../lib/dates';
+import { OWNED_TABLES } from '../lib/storeTables';
 import { logger } from '../lib/logger';
+import { countOthersRows, currentAccountId, ownIdsOf, requireAccount } from './currentAccount';
 import { nextTurn, pacer, readInPages, type Progress } from './pacing';
 
 export type { Progress } from './pacing';
@@ -26,7 +28,12 @@ export type ConfirmRestore = (
   current: TableCounts,
 ) => Promise<boolean>;
 
-const COUNT_ROWS = `SELECT ${TABLE_NAMES.map((table) => `(SELECT COUNT(*) FROM ${table}) AS ${table}`).join(', ')}`;
+// The signed-in account's rows only, here as in the file and the restore: binds the account once per table.
+const COUNT_ROWS = `SELECT ${TABLE_NAMES.map((table) => `(SELECT COUNT(*) FROM ${table} WHERE id IN (${ownIdsOf(table)})) AS ${table}`).join(', ')}`;
+
+/** Rows of another account would be replaced by a file holding their ids: such a file is refused. */
+export const OTHER_ACCOUNTS_BACKUP =
+  "This backup holds rows that another account on this device keeps (the same ids or invoice numbers), so it cannot be restored into this account.";
 
 // A restore first copies the file's rows into these tables of the connection's temporary
 // schema, with progress and pauses; the store's own tables then change in one short transaction.
@@ -76,31 +83,56 @@ async function stage(table: TableName, rows: readonly BackupRow[], advance: (row
 }
 
 function countRows(): TableCounts {
-  const counts = database.getFirstSync<TableCounts>(COUNT_ROWS);
+  const counts = database.getFirstSync<TableCounts>(COUNT_ROWS, TABLE_NAMES.map(() => currentAccountId()));
   if (!counts) throw new Error('The store gave no counts');
   return counts;
 }
 
-/** Replaces the data tables by the staged rows and numbers new rows after `lastIds`. */
-function swapIn(lastIds: TableCounts): void {
+/** Whether rows of the file would land on another account's: the same id in a table, or an invoice's number. */
+function holdsOthersRows({ backup }: CheckedBackup, account: number): boolean {
+  if (TABLE_NAMES.some((table) => countOthersRows(table, backup.tables[table].map((row) => row.id), account) > 0)) return true;
+  const numbers = backup.tables.invoices.map((row) => row.number);
+  return numbers.length > 0 && countOthersRows('invoices', database.getAllSync<{ id: number }>(
+    `SELECT id FROM invoices WHERE number IN (${numbers.map(() => '?').join(', ')})`,
+    numbers,
+  ).map((row) => row.id), account) > 0;
+}
+
+/**
+ * Replaces the account's rows of the data tables by the staged rows, which become its own, and
+ * numbers new rows after `lastIds` or after the ids the store has handed out, whichever is later.
+ * Other accounts' rows stay as they are.
+ */
+function swapIn(lastIds: TableCounts, account: number): void {
   database.transaction(() => {
+    const handedOut = new Map(
+      database.getAllSync<{ name: string; seq: number }>('SELECT name, seq FROM main.sqlite_sequence').map((row) => [row.name, row.seq]),
+    );
     // Dependants first, as a project's own deletion does.
-    for (const table of [...TABLE_NAMES].reverse()) database.runSync(`DELETE FROM main.${table}`);
+    for (const table of [...TABLE_NAMES].reverse()) {
+      database.runSync(`DELETE FROM main.${table} WHERE id IN (${ownIdsOf(table)})`, [account]);
+    }
     for (const table of TABLE_NAMES) {
       const columns = columnsOf(table).join(', ');
       database.runSync(`INSERT INTO main.${table} (${columns}) SELECT ${columns} FROM ${staging(table)}`);
     }
+    for (const table of OWNED_TABLES) {
+      database.runSync(`UPDATE main.${table} SET ownerId = ? WHERE id IN (SELECT id FROM ${staging(table)})`, [account]);
+    }
     const names = TABLE_NAMES.map(() => '?').join(', ');
     database.runSync(`DELETE FROM main.sqlite_sequence WHERE name IN (${names})`, [...TABLE_NAMES]);
     for (const table of TABLE_NAMES) {
-      database.runSync('INSERT INTO main.sqlite_sequence (name, seq) VALUES (?, ?)', [table, lastIds[table]]);
+      database.runSync('INSERT INTO main.sqlite_sequence (name, seq) VALUES (?, ?)', [
+        table,
+        Math.max(lastIds[table], handedOut.get(table) ?? 0),
+      ]);
     }
   });
 }
 
 /**
- * The whole store in and out of a backup file (lib/backupFormat). Accounts (`users`) are never
- * read or written here.
+ * The signed-in account's data in and out of a backup file (lib/backupFormat). Accounts
+ * (`users`) are never read or written here.
  */
 export const backupService = {
   /** How many rows each data table holds; a failed count raises, never reads as 0. */
@@ -113,7 +145,7 @@ export const backupService = {
     }
   },
 
-  /** The text of a backup of every row of the data tables, read a page at a time. */
+  /** The text of a backup of the account's rows of the data tables, read a page at a time. */
   async exportBackup(onProgress: Progress, now: Date = new Date()): Promise<string> {
     try {
       const counts = countRows();
@@ -126,8 +158,8 @@ export const backupService = {
         await readInPages(
           (afterId, limit) =>
             database.getAllSync<BackupRow & { id: number }>(
-              `SELECT * FROM ${table} WHERE id > ? ORDER BY id LIMIT ?`,
-              [afterId, limit],
+              `SELECT ${columnsOf(table).join(', ')} FROM ${table} WHERE id > ? AND id IN (${ownIdsOf(table)}) ORDER BY id LIMIT ?`,
+              [afterId, currentAccountId(), limit],
             ),
           (rows) => {
             writer.addRows(table, rows);
@@ -147,7 +179,7 @@ export const backupService = {
   },
 
   /**
-   * Replaces every row of the data tables by the backup's, ids kept. The rows are staged apart
+   * Replaces the account's rows of the data tables by the backup's, ids kept. The rows are staged apart
    * first; the store changes only in the last step, in one transaction, so a failure at any
    * point leaves it as it was.
    */
@@ -161,10 +193,11 @@ export const backupService = {
       await pace();
     };
     try {
+      const account = requireAccount();
       onProgress(done, total);
       createStaging();
       for (const table of TABLE_NAMES) await stage(table, backup.tables[table], advance);
-      swapIn(lastIds);
+      swapIn(lastIds, account);
     } catch (error) {
       logger.error('Error restoring backup:', error);
       throw error;
@@ -182,6 +215,7 @@ export const backupService = {
     await nextTurn();
     const reading = readBackup(text);
     if (!reading.ok) return { status: 'refused', message: reading.message };
+    if (holdsOthersRows(reading, requireAccount())) return { status: 'refused', message: OTHER_ACCOUNTS_BACKUP };
     const current = backupService.getStoreCounts();
     if (!(await confirm({ counts: reading.counts, exportedAt: reading.backup.exportedAt }, current))) {
       return { status: 'cancelled' };

@@ -4,6 +4,7 @@ import type { FinanceTransaction } from '../lib/financeFigures';
 import { logger } from '../lib/logger';
 import type { TimeRange } from '../lib/monthBuckets';
 import { sumAmounts } from '../lib/moneyTotals';
+import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TransactionWithProject } from './types';
 
@@ -50,10 +51,12 @@ function rangeSum(where: string, range: TimeRange, column: string): { sql: strin
 
 type TransactionRow = Omit<TransactionWithProject, 'project'>;
 
+// The signed-in account's transactions: those of its projects. Binds the account first.
 const SELECT_TRANSACTIONS = `SELECT transactions.*, projects.name AS projectName, projects.clientName AS clientName,
 projects.currency AS projectCurrency
 FROM transactions
-LEFT JOIN projects ON transactions.projectId = projects.id`;
+JOIN projects ON transactions.projectId = projects.id AND projects.ownerId = ?`;
+const OWN_TRANSACTION = `projectId IN (${OWN_PROJECT_IDS})`;
 function selectTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
   const { project, type, status } = filter ?? {};
   const conditions: Condition[] = [];
@@ -62,7 +65,7 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
   if (isGiven(status)) conditions.push({ sql: 'transactions.status = ?', value: status });
   const where = whereClause(conditions);
   // By id: the indexes must not change the order a filter gives.
-  return withProjects(database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, where.params));
+  return withProjects(database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, [currentAccountId(), ...where.params]));
 }
 
 /** The reads of the money received by projects (and, in principle, spent); paymentActions writes it. */
@@ -93,8 +96,9 @@ export const financeService = {
    */
   sumAmounts(match: AmountMatch, ranges: readonly TimeRange[] = []): AmountSums {
     try {
-      const where = `FROM transactions WHERE status IN (${match.statuses.map(() => '?').join(', ')})${match.type === undefined ? '' : ' AND type = ?'}`;
-      const matched: SqlParam[] = match.type === undefined ? [...match.statuses] : [...match.statuses, match.type];
+      const where = `FROM transactions WHERE ${OWN_TRANSACTION} AND status IN (${match.statuses.map(() => '?').join(', ')})${match.type === undefined ? '' : ' AND type = ?'}`;
+      const owner = currentAccountId();
+      const matched: SqlParam[] = match.type === undefined ? [owner, ...match.statuses] : [owner, ...match.statuses, match.type];
       const { count, total } = database.getFirstSync<{ count: number; total: number }>(
         `SELECT COUNT(*) AS count, TOTAL(amount) AS total ${where}`,
         matched,
@@ -134,6 +138,7 @@ export const financeService = {
       const where = whereClause(conditions);
       return withProjects(
         database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id LIMIT ? OFFSET ?`, [
+          currentAccountId(),
           ...where.params,
           page.limit,
           page.offset,
@@ -152,8 +157,8 @@ export const financeService = {
   getTotalPaid(projectId: number): number {
     try {
       return sumAmounts(database.getAllSync<{ amount: number | null }>(
-        'SELECT amount FROM transactions WHERE projectId = ?',
-        [projectId],
+        `SELECT amount FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
+        [projectId, currentAccountId()],
       ));
     } catch (error) {
       logger.error('Error getting total paid:', error);
@@ -166,8 +171,8 @@ export const financeService = {
     try {
       const byProject = isGiven(projectId);
       const rows = database.getAllSync<{ type: string | null; total: number | null }>(
-        `SELECT type, SUM(amount) AS total FROM transactions${byProject ? ' WHERE projectId = ?' : ''} GROUP BY type`,
-        byProject ? [projectId] : [],
+        `SELECT type, SUM(amount) AS total FROM transactions WHERE ${OWN_TRANSACTION}${byProject ? ' AND projectId = ?' : ''} GROUP BY type`,
+        byProject ? [currentAccountId(), projectId] : [currentAccountId()],
       );
       const summary: FinanceSummary = { income: 0, expense: 0 };
       for (const row of rows) {

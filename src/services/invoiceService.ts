@@ -3,6 +3,7 @@ import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
+import { currentAccountId } from './currentAccount';
 import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
 import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
 
@@ -19,6 +20,9 @@ const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
   JOIN invoices ON invoices.id = invoice_lines.invoiceId
   WHERE invoices.projectId = ?
   ORDER BY invoice_lines.invoiceId, invoice_lines.position`;
+
+// The signed-in account's invoices. Binds the account.
+const OWN_INVOICE = 'ownerId = ?';
 
 function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
   const totals = invoiceTotals(lines);
@@ -37,15 +41,16 @@ function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
 }
 
 function readInvoice(id: number): InvoiceWithLines | null {
-  const invoice = database.getFirstSync<Invoice>('SELECT * FROM invoices WHERE id = ?', [id]);
+  const invoice = database.getFirstSync<Invoice>(`SELECT * FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
   return invoice ? withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id])) : null;
 }
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
 export const invoiceService = {
   /**
-   * The number after the highest "INV-" number in use or ever given: a deleted draft's number
-   * stays in the log's entry of its deletion. A failing read is raised: a guess could repeat a number.
+   * The number after the highest "INV-" number in use or ever given on the device, every account's
+   * (numbers are unique in the store): a deleted draft's number stays in the log's entry of its
+   * deletion. A failing read is raised: a guess could repeat a number.
    */
   nextInvoiceNumber(): string {
     try {
@@ -82,7 +87,10 @@ export const invoiceService = {
   /** A project's invoices with their lines and totals, newest first. */
   getProjectInvoices(projectId: number): InvoiceWithLines[] {
     try {
-      const invoices = database.getAllSync<Invoice>('SELECT * FROM invoices WHERE projectId = ? ORDER BY id DESC', [projectId]);
+      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE projectId = ? AND ${OWN_INVOICE} ORDER BY id DESC`, [
+        projectId,
+        currentAccountId(),
+      ]);
       const linesOf = new Map<number, InvoiceLine[]>(invoices.map((invoice) => [invoice.id, []]));
       for (const line of database.getAllSync<InvoiceLine>(SELECT_LINES_OF_PROJECT, [projectId])) {
         linesOf.get(line.invoiceId)?.push(line);
@@ -101,9 +109,10 @@ export const invoiceService = {
    */
   getInvoicesPage(filter: { search?: string }, page: Page): ListedInvoice[] {
     try {
-      const conditions: Condition[] = filter.search
-        ? [anyTextHolds([{ sql: 'invoices.number' }, { sql: 'invoices.clientName' }, { sql: 'projects.name' }], filter.search)]
-        : [];
+      const conditions: Condition[] = [{ sql: 'invoices.ownerId = ?', value: currentAccountId() }];
+      if (filter.search) {
+        conditions.push(anyTextHolds([{ sql: 'invoices.number' }, { sql: 'invoices.clientName' }, { sql: 'projects.name' }], filter.search));
+      }
       const where = whereClause(conditions);
       const invoices = database.getAllSync<Invoice & { projectName: string | null }>(
         `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName FROM invoices
@@ -125,7 +134,10 @@ export const invoiceService = {
    */
   getOverdueCents(today: string): number {
     try {
-      const invoices = database.getAllSync<Invoice>("SELECT * FROM invoices WHERE status = 'sent' AND dueDate < ?", [today]);
+      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
+        currentAccountId(),
+        today,
+      ]);
       let owed = 0;
       for (const invoice of invoices) {
         owed += withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents;
@@ -158,8 +170,8 @@ export const invoiceService = {
   getLastFreelancerDetails(freelancerName: string): string {
     try {
       const row = database.getFirstSync<{ freelancerDetails: string }>(
-        'SELECT freelancerDetails FROM invoices WHERE freelancerName = ? ORDER BY id DESC LIMIT 1',
-        [freelancerName],
+        `SELECT freelancerDetails FROM invoices WHERE freelancerName = ? AND ${OWN_INVOICE} ORDER BY id DESC LIMIT 1`,
+        [freelancerName, currentAccountId()],
       );
       return row?.freelancerDetails ?? '';
     } catch (error) {

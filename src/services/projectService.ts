@@ -3,6 +3,7 @@ import { logger } from '../lib/logger';
 import type { StatusFilter } from '../lib/projectList';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
+import { currentAccountId, ownedBy } from './currentAccount';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { Project } from './types';
 
@@ -31,7 +32,7 @@ export type ProjectFields = {
 
 function selectProjects(filter?: ProjectFilter | null): Project[] {
   const { status, search } = filter ?? {};
-  const conditions: Condition[] = [];
+  const conditions: Condition[] = [ownedBy('ownerId')];
   if (isGiven(status) && status !== 'all') conditions.push({ sql: 'status = ?', value: status });
   if (isGiven(search)) conditions.push({ sql: 'name LIKE ?', value: `%${search}%` });
   const where = whereClause(conditions);
@@ -65,7 +66,7 @@ export const projectService = {
    */
   getProjectsPage(filter: ProjectPageFilter, page: Page): Project[] {
     try {
-      const conditions: Condition[] = [];
+      const conditions: Condition[] = [ownedBy('ownerId')];
       if (filter.statuses) conditions.push(inCondition('status', filter.statuses));
       if (filter.exceptStatuses) {
         const except = inCondition('status', filter.exceptStatuses);
@@ -99,7 +100,8 @@ export const projectService = {
   getStatusTotals(): StatusTotals[] {
     try {
       return database.getAllSync<StatusTotals>(
-        'SELECT status, COUNT(*) AS count, TOTAL(budget) AS budget FROM projects GROUP BY status',
+        'SELECT status, COUNT(*) AS count, TOTAL(budget) AS budget FROM projects WHERE ownerId = ? GROUP BY status',
+        [currentAccountId()],
       );
     } catch (error) {
       logger.error('Error counting projects:', error);
@@ -110,7 +112,7 @@ export const projectService = {
   /** The project with that id, or null. */
   getProject(id: number): Project | null {
     try {
-      return database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ?', [id]);
+      return database.getFirstSync<Project>('SELECT * FROM projects WHERE id = ? AND ownerId = ?', [id, currentAccountId()]);
     } catch (error) {
       logger.error('Error getting project:', error);
       return null;

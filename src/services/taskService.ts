@@ -2,6 +2,7 @@ import { database } from '../database/database';
 import { localDateText } from '../lib/dateInput';
 import { logger } from '../lib/logger';
 import type { TaskCounts } from '../lib/projectDerivation';
+import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 import { anyTextHolds, type Condition, inCondition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
 import type { TaskWithProject } from './types';
 
@@ -24,15 +25,17 @@ export type TaskFields = {
   assignee?: string | null;
 };
 
+// The signed-in account's tasks: those of its projects. Binds the account first.
 const SELECT_TASKS = `SELECT tasks.*, projects.name AS projectName
 FROM tasks
-LEFT JOIN projects ON tasks.projectId = projects.id`;
+JOIN projects ON tasks.projectId = projects.id AND projects.ownerId = ?`;
 // A deadline that is a real calendar date YYYY-MM-DD: SQLite's date() gives back the same text.
 const REAL_DATE = 'date(tasks.deadline) IS tasks.deadline';
 const COUNT_BY_PROJECT = `SELECT projectId, COUNT(*) AS total, COUNT(CASE WHEN status = 'completed' THEN 1 END) AS done
-FROM tasks WHERE projectId IS NOT NULL GROUP BY projectId`;
-const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks) AS total,
-(SELECT COUNT(*) FROM tasks WHERE status = 'pending' AND deadline < ? AND ${REAL_DATE}) AS overdue`;
+FROM tasks WHERE projectId IN (${OWN_PROJECT_IDS}) GROUP BY projectId`;
+const OWN_TASK = `projectId IN (${OWN_PROJECT_IDS})`;
+const TASK_TOTALS = `SELECT (SELECT COUNT(*) FROM tasks WHERE ${OWN_TASK}) AS total,
+(SELECT COUNT(*) FROM tasks WHERE ${OWN_TASK} AND status = 'pending' AND deadline < ? AND ${REAL_DATE}) AS overdue`;
 const PENDING_WITH_DATE = `${SELECT_TASKS}
 WHERE tasks.status = 'pending' AND tasks.deadline <> ''`;
 
@@ -49,7 +52,7 @@ function selectTasks(filter?: TaskFilter | null): TaskWithProject[] {
   if (isGiven(search)) conditions.push({ sql: 'tasks.name LIKE ?', value: `%${search}%` });
   const where = whereClause(conditions);
   // By id: the indexes must not change the order a filter gives.
-  return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id`, where.params);
+  return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id`, [currentAccountId(), ...where.params]);
 }
 
 /** The reads of the tasks of the projects (taskActions writes them). */
@@ -75,7 +78,7 @@ export const taskService = {
   /** One task with its project's name, or null when there is none; a failure is logged and passed on. */
   getTask(id: number): TaskWithProject | null {
     try {
-      return database.getFirstSync<TaskWithProject>(`${SELECT_TASKS} WHERE tasks.id = ?`, [id]);
+      return database.getFirstSync<TaskWithProject>(`${SELECT_TASKS} WHERE tasks.id = ?`, [currentAccountId(), id]);
     } catch (error) {
       logger.error('Error getting task:', error);
       throw error;
@@ -94,6 +97,7 @@ export const taskService = {
       if (filter.search) conditions.push(anyTextHolds([{ sql: 'tasks.name' }, { sql: 'projects.name' }], filter.search));
       const where = whereClause(conditions);
       return database.getAllSync<TaskWithProject>(`${SELECT_TASKS}${where.sql} ORDER BY tasks.id LIMIT ? OFFSET ?`, [
+        currentAccountId(),
         ...where.params,
         page.limit,
         page.offset,
@@ -110,7 +114,7 @@ export const taskService = {
    */
   countTasksByProject(): Map<number, TaskCounts> {
     try {
-      const rows = database.getAllSync<TaskCounts & { projectId: number }>(COUNT_BY_PROJECT);
+      const rows = database.getAllSync<TaskCounts & { projectId: number }>(COUNT_BY_PROJECT, [currentAccountId()]);
       return new Map(rows.map(({ projectId, total, done }) => [projectId, { total, done }]));
     } catch (error) {
       logger.error('Error counting tasks:', error);
@@ -125,7 +129,7 @@ export const taskService = {
   getTaskTotals(now: Date): TaskTotals {
     try {
       // Overdue once its date is before today's date on the device.
-      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [localDateText(now)]) ?? { total: 0, overdue: 0 };
+      return database.getFirstSync<TaskTotals>(TASK_TOTALS, [currentAccountId(), currentAccountId(), localDateText(now)]) ?? { total: 0, overdue: 0 };
     } catch (error) {
       logger.error('Error counting tasks:', error);
       throw error;
@@ -141,12 +145,12 @@ export const taskService = {
     try {
       const dated = database.getAllSync<TaskWithProject>(
         `${PENDING_WITH_DATE} AND ${REAL_DATE} ORDER BY tasks.deadline, tasks.id LIMIT ?`,
-        [limit],
+        [currentAccountId(), limit],
       );
       if (dated.length === limit) return dated;
       const undated = database.getAllSync<TaskWithProject>(
         `${PENDING_WITH_DATE} AND NOT ${REAL_DATE} ORDER BY tasks.id LIMIT ?`,
-        [limit - dated.length],
+        [currentAccountId(), limit - dated.length],
       );
       return [...dated, ...undated];
     } catch (error) {

@@ -29,6 +29,8 @@ export type Project = {
   progress: number | null;
   /** The project's own notes, kept as typed. */
   notes: string | null;
+  /** The account it belongs to. */
+  ownerId: number | null;
 };
 
 export type Task = {
@@ -77,6 +79,7 @@ export type Activity = {
   title: string | null;
   createdAt: string | null;
   projectId: number | null;
+  ownerId: number | null;
 };
 
 export type ActivityWithProject = Activity & { projectName: string | null };
@@ -89,6 +92,7 @@ export type Invoice = InvoiceHeader & {
   projectId: number | null;
   status: InvoiceStatus;
   createdAt: string;
+  ownerId: number | null;
 };
 
 /** One row of `invoice_lines`: the quantity in thousandths, the unit price in cents. */

@@ -3,17 +3,26 @@
  * readers of what the store holds, and a small seeded store of edge cases.
  */
 import { database } from '../../src/database/database';
+import { currentAccountId } from '../../src/services/currentAccount';
 import type { ProjectFields } from '../../src/services/projectService';
 
 type ProjectRow = ProjectFields & {
   /** 0 unless given; null stores NULL. */
   progress?: number | null;
+  /** The signed-in account unless given. */
+  ownerId?: number | null;
 };
 
-/** Stores a project with exactly the given columns (the rest NULL, progress 0), without an activity entry; returns its id. */
+/**
+ * Stores a project with exactly the given columns (the rest NULL, progress 0), of the signed-in
+ * account unless `ownerId` says otherwise, without an activity entry; returns its id. With no
+ * owner the column is not named, so the rows fit a store of a version before owners too.
+ */
 export function insertProject(project: ProjectRow): number {
+  const owner = project.ownerId === undefined ? currentAccountId() : project.ownerId;
+  const owned = owner === null ? [] : [owner];
   return database.runSync(
-    'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, progress) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, progress${owner === null ? '' : ', ownerId'}) VALUES (?, ?, ?, ?, ?, ?, ?, ?${owner === null ? '' : ', ?'})`,
     [
       project.name ?? null,
       project.description ?? null,
@@ -23,6 +32,7 @@ export function insertProject(project: ProjectRow): number {
       project.deadline ?? null,
       project.currency ?? null,
       project.progress === undefined ? 0 : project.progress,
+      ...owned,
     ],
   ).lastInsertRowId;
 }
@@ -82,9 +92,10 @@ export function insertTransaction(transaction: TransactionRow): number {
 
 type ActivityRow = { type: string | null; title?: string; createdAt: string; projectId?: number | null };
 
-/** Stores an activity entry, by default of no project; returns its id. */
+/** Stores an activity entry of the signed-in account, by default of no project; returns its id. */
 export function insertActivity(activity: ActivityRow): number {
-  return database.runSync('INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)', [
+  return database.runSync('INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (?, ?, ?, ?, ?)', [
+    currentAccountId(),
     activity.type,
     activity.title ?? `${activity.type ?? 'entry'} at ${activity.createdAt}`,
     activity.createdAt,
@@ -189,3 +200,7 @@ export function seedStore(): void {
     insertTransaction({ projectId, type, amount, status, createdAt, description });
   }
 }
+
+/** The seeded tasks and transactions an account reads: a row whose project is missing belongs to no account. */
+export const OWNED_TASKS = TASKS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);
+export const OWNED_TRANSACTIONS = TRANSACTIONS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);

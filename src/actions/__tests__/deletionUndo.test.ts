@@ -22,7 +22,7 @@ beforeEach(async () => {
   seedStore();
   await AsyncStorage.clear();
   database.runSync(
-    "INSERT INTO activities (type, title, createdAt, projectId) VALUES ('project_created', 'Site', '2024-01-01T09:00:00.000Z', 1), ('payment_received', 'Paid', '2024-01-15T10:00:00.000Z', 2), ('task_deleted', 'Gone', NULL, NULL)",
+    "INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (1, 'project_created', 'Site', '2024-01-01T09:00:00.000Z', 1), (1, 'payment_received', 'Paid', '2024-01-15T10:00:00.000Z', 2), (1, 'task_deleted', 'Gone', NULL, NULL)",
   );
   const invoice = invoiceActions.createInvoice(invoiceFields(1), NOW);
   invoiceActions.markInvoicePaid(invoice, NOW);
@@ -63,7 +63,7 @@ describe('undoing a deletion', () => {
 
   it('hands out new ids after the restored ones, as it would have without the deletion', async () => {
     await restoreDeleted(await projectActions.deleteProjects([1]), NOW);
-    expect(database.runSync("INSERT INTO projects (name) VALUES ('Next')").lastInsertRowId).toBe(7);
+    expect(database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Next')").lastInsertRowId).toBe(7);
   });
 });
 

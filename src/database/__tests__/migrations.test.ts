@@ -7,6 +7,7 @@ import { columnsAt, STORE_TABLES, STORE_VERSION, type StoreTableName } from '../
 import { clearDatabase, database, initDatabase } from '../database';
 import { connection } from '../handle';
 import { INDEXES_V1, TABLES_V1 } from '../layoutV1';
+import { setCurrentAccount } from '../../services/currentAccount';
 import { MIGRATIONS } from '../migrations';
 import { DROP_TABLES } from '../schema';
 import { setUpStore, storeVersion, StoreUpgradeError } from '../storeSetup';
@@ -22,6 +23,10 @@ const ADDED = new Set([
   'transactions.currency',
   'transactions.rate',
   'transactions.homeAmount',
+  'projects.ownerId',
+  'activities.ownerId',
+  'invoices.ownerId',
+  'users.keptRowsNotice',
 ]);
 
 /** Replaces the store by an empty one of version 1, as the app made them before stores had a version (foreign keys off). */
@@ -108,9 +113,12 @@ beforeEach(() => {
   quietReset(clearDatabase);
 });
 
+// The stores written here are older than owners: their rows name no account.
+beforeAll(() => setCurrentAccount(null));
+
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 10]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -271,6 +279,38 @@ describe('version 7: notes, payment methods and void invoices', () => {
     expect(database.runSync("UPDATE invoices SET status = 'void' WHERE id = 4").changes).toBe(1);
     expect(() => database.runSync("UPDATE invoices SET status = 'lost' WHERE id = 4")).toThrow(/CHECK/);
     expect(database.getFirstSync("SELECT seq FROM sqlite_sequence WHERE name = 'invoices'")).toEqual({ seq: 9 });
+  });
+});
+
+describe('version 9: each project, invoice and activity entry belongs to an account', () => {
+  const owners = () =>
+    ['projects', 'activities', 'invoices'].map((table) => database.getAllSync(`SELECT ownerId FROM ${table} ORDER BY id`));
+
+  it('gives every kept row to the oldest account, which alone is to be told', () => {
+    seedV1Store();
+    database.runSync("INSERT INTO users (email, name, password) VALUES ('bo@example.com', 'Bo', 'hash')");
+    database.runSync("UPDATE users SET id = 7 WHERE email = 'ana@example.com'");
+    initDatabase();
+    for (const rows of owners()) {
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows).toEqual(rows.map(() => ({ ownerId: 2 })));
+    }
+    expect(database.getAllSync('SELECT id, keptRowsNotice FROM users ORDER BY id')).toEqual([
+      { id: 2, keptRowsNotice: 1 },
+      { id: 7, keptRowsNotice: 0 },
+    ]);
+  });
+
+  it('leaves the rows to no account when the store has none, and tells nobody of an empty store', () => {
+    seedV1Store();
+    database.runSync('DELETE FROM users');
+    initDatabase();
+    for (const rows of owners()) expect(rows).toEqual(rows.map(() => ({ ownerId: null })));
+
+    writeV1Store();
+    database.runSync("INSERT INTO users (email, name, password) VALUES ('ana@example.com', 'Ana', 'hash')");
+    initDatabase();
+    expect(database.getFirstSync('SELECT keptRowsNotice FROM users')).toEqual({ keptRowsNotice: 0 });
   });
 });
 

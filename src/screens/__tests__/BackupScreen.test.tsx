@@ -27,12 +27,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function seed(): void {
-  database.runSync("INSERT INTO projects (name, clientName, budget) VALUES ('Website', 'Acme, Inc.', 5000)");
+  database.runSync("INSERT INTO projects (ownerId, name, clientName, budget) VALUES (1, 'Website', 'Acme, Inc.', 5000)");
   database.runSync("INSERT INTO tasks (projectId, name) VALUES (1, 'Draft 😀'), (1, 'Ship')");
   database.runSync(
     "INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (1, 'income', 1250.5, 'completed', '2026-05-01T10:00:00.000Z', 'First, \"half\"')",
   );
-  database.runSync("INSERT INTO activities (type, title, projectId) VALUES ('project_created', 'Project \"Website\" was created.', 1)");
+  database.runSync("INSERT INTO activities (ownerId, type, title, projectId) VALUES (1, 'project_created', 'Project \"Website\" was created.', 1)");
 }
 
 async function openScreen() {
@@ -72,7 +72,7 @@ describe('BackupScreen', () => {
     const before = database.getAllSync('SELECT * FROM tasks ORDER BY id');
 
     database.runSync('DELETE FROM tasks WHERE id = 1');
-    database.runSync("INSERT INTO projects (name) VALUES ('Other')");
+    database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Other')");
     picker.setNextPickForTest(fileURLToPath(shared.url));
     await fireEvent.press(screen.getByLabelText('Restore from backup'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Replace all data?'));

@@ -25,7 +25,7 @@ async function openDashboard() {
 const figure = (title: string) => within(screen.getByLabelText(title));
 
 function logActivity(type: string, title: string, createdAt: string, projectId: number | null = null) {
-  database.runSync('INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)', [
+  database.runSync('INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (1, ?, ?, ?, ?)', [
     type,
     title,
     createdAt,
@@ -72,9 +72,9 @@ describe('DashboardScreen', () => {
 
   it('groups the digits of its counts', async () => {
     database.execSync(
-      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1200) INSERT INTO projects (name, status) SELECT 'P' || i, 'completed' FROM n",
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1200) INSERT INTO projects (ownerId, name, status) SELECT 1, 'P' || i, 'completed' FROM n",
     );
-    database.execSync("INSERT INTO tasks (name, status, deadline) SELECT 'T' || id, 'pending', '2020-01-01' FROM projects");
+    database.execSync("INSERT INTO tasks (projectId, name, status, deadline) SELECT id, 'T' || id, 'pending', '2020-01-01' FROM projects");
     await openDashboard();
     expect(figure('Projects').getByText('1,200')).toBeTruthy();
     expect(figure('Projects').getByText('Active: 0, Completed: 1,200')).toBeTruthy();
@@ -153,7 +153,7 @@ describe('DashboardScreen', () => {
     const id = insertProject({ name: 'Site' });
     storePendingTask('Due in ten', dateIn(10), id);
     storePendingTask('Due in five', dateIn(5), id);
-    storePendingTask('Due today', dateIn(0));
+    storePendingTask('Due today', dateIn(0), id);
     storePendingTask('Due yesterday', dateIn(-1), id);
     await openDashboard();
     expect(screen.getByText('10 days left')).toBeTruthy();

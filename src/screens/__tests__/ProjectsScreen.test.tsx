@@ -3,9 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { recordAlerts } from '../../../test/support/alerts';
 import { logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
-import { generateDatabase } from '../../../bench/generate';
 import { clearDatabase, database } from '../../database/database';
-import { connection } from '../../database/handle';
 import { countTasksByProject, projectWriteBacks, type TaskState } from '../../lib/projectDerivation';
 import { projectActions } from '../../actions/projectActions';
 import { taskActions } from '../../actions/taskActions';
@@ -13,6 +11,7 @@ import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
 import { ProjectsScreen } from '../ProjectsScreen';
 import { PAGE_SIZE } from '../usePagedRows';
+import { generateOwnedStore } from '../../../test/support/generatedStore';
 import { activityTitles, count, insertProject, insertTasks, storedProject, storeSnapshot } from '../../../test/support/rows';
 
 logThroughConsole();
@@ -229,7 +228,7 @@ describe('ProjectsScreen', () => {
     for (const id of ids) {
       insertTasks(id, 1, 1);
       database.runSync("INSERT INTO transactions (projectId, type, amount, status) VALUES (?, 'income', 10, 'completed')", [id]);
-      database.runSync("INSERT INTO activities (type, title, projectId) VALUES ('task_created', 'x', ?)", [id]);
+      database.runSync("INSERT INTO activities (ownerId, type, title, projectId) VALUES (1, 'task_created', 'x', ?)", [id]);
     }
     await renderProjects();
     await waitFor(() => expect(shownCards()).toHaveLength(4));
@@ -320,7 +319,9 @@ describe('ProjectsScreen on a generated store of 500 projects', () => {
     projectWriteBacks(projectRows(), countTasksByProject(database.getAllSync<TaskState>('SELECT projectId, status FROM tasks')));
 
   beforeEach(() => {
-    generateDatabase(connection().databasePath, { scale: 0.5, seed: 3 });
+    generateOwnedStore({ scale: 0.5, seed: 3 });
+    // The upgrade brought every project in line with its tasks; the screen is to find them out of line.
+    database.runSync("UPDATE projects SET progress = 0, status = 'not_started'");
   });
 
   it.each(['tasks', 'projects'])('writes nothing and shows the failure when the %s cannot be read', async (table) => {

@@ -16,6 +16,9 @@ import { activityTitles, count, insertProject, insertTask, storeSnapshot } from 
 
 let alerts: ReturnType<typeof recordAlerts>;
 
+/** Stores a task of a project of its own: a task belongs to its project's account. */
+const storeTask = (task: Omit<Parameters<typeof insertTask>[0], 'projectId'>) => insertTask({ projectId: insertProject({ name: 'Studio' }), ...task });
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearDatabase();
@@ -84,11 +87,11 @@ describe('TasksScreen', () => {
     const project = insertProject({ name: 'Website' });
     const cases = [-1, 0, 1, 5].map((days) => ({ days, ...storedDeadlineForLocalDay(days) }));
     for (const { days, stored } of cases) insertTask({ name: `Due in ${days}`, deadline: stored, projectId: project });
-    insertTask({ name: 'Open ended', deadline: '' , status: 'todo', priority: 'urgent' });
-    insertTask({ name: 'Null date', deadline: null, status: 'in_progress', priority: 'high' });
-    insertTask({ name: 'Odd date', deadline: 'next week', status: 'blocked', priority: 'medium' });
-    insertTask({ name: '', status: 'todo' });
-    insertTask({ name: null, status: 'todo' });
+    insertTask({ projectId: project, name: 'Open ended', deadline: '' , status: 'todo', priority: 'urgent' });
+    insertTask({ projectId: project, name: 'Null date', deadline: null, status: 'in_progress', priority: 'high' });
+    insertTask({ projectId: project, name: 'Odd date', deadline: 'next week', status: 'blocked', priority: 'medium' });
+    insertTask({ projectId: project, name: '', status: 'todo' });
+    insertTask({ projectId: project, name: null, status: 'todo' });
 
     await renderTasks();
 
@@ -96,7 +99,7 @@ describe('TasksScreen', () => {
     const texts = [' (1 day overdue)', ' (due today)', ' (tomorrow)', ' (5 days left)'];
     cases.forEach(({ shown }, index) => expect(screen.getByText(`${shown}${texts[index]}`)).toBeTruthy());
     expect(screen.getAllByText('No due date')).toHaveLength(3);
-    expect(screen.getAllByText('Website')).toHaveLength(4);
+    expect(screen.getAllByText('Website')).toHaveLength(7);
     expect(screen.queryByText('to Do')).toBeNull();
     for (const label of ['To Do', 'In Progress']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('Urgent')).toBeTruthy();
@@ -104,7 +107,7 @@ describe('TasksScreen', () => {
 
   it('counts the days afresh when the tab comes back on a later day, though no task changed', async () => {
     fakeClockOnly(new Date(2026, 3, 29, 19, 0));
-    insertTask({ name: 'Send sketches', deadline: '2026-04-30' });
+    storeTask({ name: 'Send sketches', deadline: '2026-04-30' });
     await renderTasks();
     await screen.findByText('4/30/2026 (tomorrow)');
 
@@ -116,7 +119,7 @@ describe('TasksScreen', () => {
   });
 
   it('toggles a new task to completed and back to todo, moving it between the tabs; taken up again it gets its reminder back', async () => {
-    const id = insertTask({ name: 'Draft logo', deadline: '2030-01-10' });
+    const id = storeTask({ name: 'Draft logo', deadline: '2030-01-10' });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toEqual(['Draft logo']));
     const tabs = { all: 'All Tasks', todo: 'To Do', completed: 'Completed' };
@@ -146,7 +149,7 @@ describe('TasksScreen', () => {
   });
 
   it('shows an alert when a toggle fails', async () => {
-    insertTask({ name: 'Draft logo' });
+    storeTask({ name: 'Draft logo' });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toHaveLength(1));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -161,8 +164,8 @@ describe('TasksScreen', () => {
     ['the trash icon', 'press', 'Delete Draft logo'],
     ['a long press on the title', 'longPress', 'Draft logo'],
   ])('deletes after the confirmation opened by %s, and Undo brings the task back', async (_case, event, label) => {
-    const id = insertTask({ name: 'Draft logo' });
-    insertTask({ name: 'Other' });
+    const id = storeTask({ name: 'Draft logo' });
+    storeTask({ name: 'Other' });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toHaveLength(2));
 
@@ -189,7 +192,7 @@ describe('TasksScreen', () => {
   });
 
   it('searches titles and project names in any letter case', async () => {
-    insertTask({ name: 'Draft logo' });
+    storeTask({ name: 'Draft logo' });
     insertTask({ name: 'Invoice', projectId: insertProject({ name: 'Harbour Site' }) });
     await renderTasks();
     await waitFor(() => expect(visibleTitles()).toHaveLength(2));
@@ -205,7 +208,7 @@ describe('TasksScreen', () => {
   });
 
   it('reads a first page of tasks and the next one as the list is scrolled to its end', async () => {
-    for (let index = 1; index <= PAGE_SIZE + 5; index += 1) insertTask({ name: `Task ${index}` });
+    for (let index = 1; index <= PAGE_SIZE + 5; index += 1) storeTask({ name: `Task ${index}` });
     const pages = jest.spyOn(taskService, 'getTasksPage');
     await renderTasks();
     await waitFor(() => expect(pages).toHaveBeenCalledTimes(1));

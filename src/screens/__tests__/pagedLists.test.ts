@@ -35,7 +35,7 @@ const SEARCHES = ['', 'LOGO', 'web', 'Unnamed', 'ÉCLAIR', 'ß', 'zzz', '%', '_'
 beforeAll(() => {
   generateDatabase(connection().databasePath, { scale: 0.05, seed: 5 });
   initDatabase();
-  const project = 'INSERT INTO projects (name, status) VALUES (?, ?)';
+  const project = 'INSERT INTO projects (ownerId, name, status) VALUES (1, ?, ?)';
   for (const [name, status] of [['', 'active'], [null, null], ['Éclair shop', 'completed'], ['STRASSE ß', 'archived'], ['50% off_sale', 'active']]) {
     database.runSync(project, [name, status]);
   }

@@ -73,7 +73,7 @@ const local = (year: number, month: number, day: number, hour = 0, minute = 0) =
 function addEdgeRows(now: Date): void {
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
-  const project = 'INSERT INTO projects (name, status, budget) VALUES (?, ?, ?)';
+  const project = 'INSERT INTO projects (ownerId, name, status, budget) VALUES (1, ?, ?, ?)';
   for (const [name, status, budget] of [
     ['', 'active', null],
     [null, null, 12.34],
@@ -116,8 +116,8 @@ function addEdgeRows(now: Date): void {
   // Invoices either side of overdue: sent and due yesterday, sent and due today, paid long ago.
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const dayText = (offset: number) => localDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-  const invoice = `INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt)
-    VALUES (1, ?, ?, ?, 'Me', '', 'Client', 'INR', '', ?, ?)`;
+  const invoice = `INSERT INTO invoices (ownerId, projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt)
+    VALUES (1, 1, ?, ?, ?, 'Me', '', 'Client', 'INR', '', ?, ?)`;
   for (const [number, dueOffset, status] of [
     ['EDGE-1', -1, 'sent'],
     ['EDGE-2', 0, 'sent'],
@@ -132,7 +132,7 @@ function addEdgeRows(now: Date): void {
   }
   // Creations logged at the same instant as the newest entry, and one without a time.
   const newest = database.getFirstSync<{ createdAt: string }>('SELECT MAX(createdAt) AS createdAt FROM activities')!;
-  const activity = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
+  const activity = 'INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (1, ?, ?, ?, ?)';
   for (const [type, title, projectId] of [
     ['task_created', 'Tie one', 1],
     ['project_updated', 'Tie, not a creation', 2],

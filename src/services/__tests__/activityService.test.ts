@@ -10,7 +10,7 @@ beforeEach(() => {
 describe('activityService', () => {
   it('logs an entry with the current time and returns its id', () => {
     const before = new Date().toISOString();
-    database.runSync("INSERT INTO projects (name) VALUES ('Site')");
+    database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Site')");
     const id = logActivity('project_created', 'Project "Site" was created.', 1);
     const after = new Date().toISOString();
 
@@ -21,6 +21,7 @@ describe('activityService', () => {
       title: 'Project "Site" was created.',
       createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
       projectId: 1,
+      ownerId: 1,
       projectName: 'Site',
     });
     expect(entry.createdAt! >= before && entry.createdAt! <= after).toBe(true);
@@ -34,7 +35,7 @@ describe('activityService', () => {
   });
 
   it('keeps the entries of a project deleted by another path, with a NULL project name', () => {
-    database.runSync("INSERT INTO projects (name) VALUES ('Gone')");
+    database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Gone')");
     logActivity('project_created', 'Project "Gone" was created.', 1);
     database.runSync('DELETE FROM projects WHERE id = 1');
     expect(activityService.getActivities()).toEqual([
@@ -43,7 +44,7 @@ describe('activityService', () => {
   });
 
   it('lists newest first by createdAt, equal texts included', () => {
-    const insert = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, NULL)';
+    const insert = 'INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (1, ?, ?, ?, NULL)';
     database.runSync(insert, ['task_created', 'older', '2024-01-01T00:00:00.000Z']);
     database.runSync(insert, ['task_created', 'newest', '2025-06-01T12:00:00.000Z']);
     database.runSync(insert, ['task_created', 'same ms a', '2024-06-01T12:00:00.000Z']);

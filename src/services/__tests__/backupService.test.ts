@@ -1,7 +1,6 @@
-import { clearDatabase, database, initDatabase, type Row } from '../../database/database';
+import { clearDatabase, database, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
-import { connection } from '../../database/handle';
-import { generateDatabase } from '../../../bench/generate';
+import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore } from '../backupService';
@@ -14,7 +13,6 @@ const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', '
 const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;
 const SQL_TEXT = "Robert'); DROP TABLE tasks; --";
 const GONE_PROJECT = 999;
-const GONE_INVOICE = 77;
 
 /** Everything a restore could touch, and the accounts, which it must not. */
 function snapshot(): Record<string, Row[]> {
@@ -33,7 +31,7 @@ const insert = (sql: string, rows: (string | number | null)[][]) => rows.forEach
 /** Rows with NULLs, emoji, quotes, SQL text, long texts, gaps in the ids and links to a deleted project. */
 function seedEdgeRows(): void {
   insert(
-    'INSERT INTO projects (id, name, description, status, budget, clientName, deadline, currency, progress) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO projects (ownerId, id, name, description, status, budget, clientName, deadline, currency, progress) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [
       [1, null, null, null, null, null, null, null, null],
       [2, 'Ünïcødé 😀 "quoted" \'single\'', SQL_TEXT, 'in_progress', 0.1, 'Acme, Inc.\nSecond line', '', 'EUR', 100],
@@ -43,22 +41,19 @@ function seedEdgeRows(): void {
   );
   insert('INSERT INTO tasks (id, projectId, name, description, status, priority, deadline) VALUES (?, ?, ?, ?, ?, ?, ?)', [
     [1, 2, '🚀 Launch', LONG_TEXT, 'pending', 'urgent', '2027-01-01'],
-    [2, GONE_PROJECT, 'Of a deleted project', null, 'todo', 'low', null],
-    [4, null, null, null, null, null, null],
     [9, 3, SQL_TEXT, '"; DELETE FROM projects; --', 'completed', 'high', ''],
   ]);
   insert('INSERT INTO transactions (id, projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?, ?)', [
     [1, 2, 'income', 1234.56, 'completed', '2026-05-01T10:00:00.000Z', 'Payment, "first"'],
-    [3, GONE_PROJECT, 'expense', null, null, null, null],
     [4, 5, 'income', 0, 'pending', '2026-06-01T10:00:00.000Z', '=1+1'],
   ]);
-  insert('INSERT INTO activities (id, type, title, createdAt, projectId) VALUES (?, ?, ?, ?, ?)', [
+  insert('INSERT INTO activities (ownerId, id, type, title, createdAt, projectId) VALUES (1, ?, ?, ?, ?, ?)', [
     [1, 'project_created', 'Project "Ünïcødé 😀" was created.', '2026-05-01T09:00:00.000Z', 2],
     [2, 'project_deleted', 'Project "Gone" was deleted.', '2026-05-02T09:00:00.000Z', null],
     [6, 'task_created', 'Task created.', null, GONE_PROJECT],
   ]);
   insert(
-    'INSERT INTO invoices (id, projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO invoices (ownerId, id, projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [
       [2, 2, 'INV-0001', '2026-05-01', '2026-05-15', 'Ana 😀', 'GSTIN "32ABC"', 'Acme, Inc.', 'INR', LONG_TEXT, 'paid', '2026-05-01T09:00:00.000Z'],
       [5, GONE_PROJECT, SQL_TEXT, '2026-06-01', '2026-06-15', 'Ana', '', '', 'EUR', '', 'draft', '2026-06-01T09:00:00.000Z'],
@@ -67,7 +62,6 @@ function seedEdgeRows(): void {
   insert('INSERT INTO invoice_lines (id, invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?, ?)', [
     [1, 2, 1, 'Design ₹', 1500, 99_999_999_999_999],
     [2, 2, 2, SQL_TEXT, 1, 0],
-    [7, GONE_INVOICE, 1, 'Of a deleted invoice', 1000, 100],
   ]);
   // The store numbered past the gaps, as after deletions.
   database.runSync("UPDATE sqlite_sequence SET seq = seq + 10 WHERE name = 'activities'");
@@ -76,8 +70,8 @@ function seedEdgeRows(): void {
 /** Different data in every table, to be replaced by a restore. */
 function changeData(): void {
   for (const table of TABLES) database.runSync(`DELETE FROM ${table}`);
-  insert('INSERT INTO projects (name, budget) VALUES (?, ?)', [['Other', 1], ['Another', 2]]);
-  insert('INSERT INTO tasks (projectId, name) VALUES (?, ?)', [[1, 'Other task']]);
+  insert('INSERT INTO projects (ownerId, name, budget) VALUES (1, ?, ?)', [['Other', 1], ['Another', 2]]);
+  insert('INSERT INTO tasks (projectId, name) VALUES ((SELECT MIN(id) FROM projects), ?)', [['Other task']]);
 }
 
 const yes: ConfirmRestore = async () => true;
@@ -94,10 +88,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the backup layout', () => {
-  it('has every column of the store with the kind of value its declared type holds', () => {
+  it("has every column of the store but the account a row belongs to, with the kind of value its declared type holds", () => {
     const kinds: Record<string, string> = { INTEGER: 'integer', REAL: 'real', TEXT: 'text' };
     for (const table of TABLES) {
-      const columns = database.getAllSync<{ name: string; type: string; notnull: number }>(`PRAGMA table_info(${table})`);
+      const columns = database
+        .getAllSync<{ name: string; type: string; notnull: number }>(`PRAGMA table_info(${table})`)
+        .filter((column) => column.name !== 'ownerId');
       expect(Object.fromEntries(columns.map(({ name, type }) => [name, kinds[type]]))).toEqual(TABLE_COLUMNS[table]);
       expect(columns.filter((column) => column.notnull).map((column) => column.name)).toEqual(REQUIRED_COLUMNS[table] ?? []);
     }
@@ -116,18 +112,18 @@ describe('export and restore', () => {
     const outcome = await backupService.restoreFromText(text, confirm, noProgress);
 
     expect(confirm).toHaveBeenCalledWith(
-      { counts: { projects: 4, tasks: 4, transactions: 3, activities: 3, invoices: 2, invoice_lines: 3 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 }, exportedAt: '2026-12-23T14:05:00.000Z' },
       { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0 },
     );
     expect(outcome).toEqual({
       status: 'restored',
-      counts: { projects: 4, tasks: 4, transactions: 3, activities: 3, invoices: 2, invoice_lines: 3 },
+      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 },
     });
     const after = snapshot();
     expect(dataOf(after)).toEqual(dataOf(before));
     expect(after.users).toEqual(before.users);
     expect(typeof after.projects[3].budget).toBe('number');
-    expect(after.tasks[3].name).toBe(SQL_TEXT);
+    expect(after.tasks[1].name).toBe(SQL_TEXT);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
@@ -139,8 +135,8 @@ describe('export and restore', () => {
 
     expect(database.getAllSync('SELECT name, seq FROM sqlite_sequence WHERE name != ? ORDER BY name', ['users'])).toEqual([
       { name: 'activities', seq: 6 },
-      { name: 'invoice_lines', seq: 7 },
-      { name: 'invoices', seq: GONE_INVOICE },
+      { name: 'invoice_lines', seq: 2 },
+      { name: 'invoices', seq: 5 },
       { name: 'projects', seq: GONE_PROJECT },
       { name: 'tasks', seq: 9 },
       { name: 'transactions', seq: 4 },
@@ -151,9 +147,11 @@ describe('export and restore', () => {
   });
 
   it('round-trips a store of real size page by page, reporting progress up to every row', async () => {
-    generateDatabase(connection().databasePath, { scale: 0.25, seed: 3 });
-    initDatabase();
+    generateOwnedStore({ scale: 0.25, seed: 3 });
+    dropRowsOfNoAccount();
     const before = snapshot();
+    const total = Object.values(dataOf(before)).reduce((sum, rows) => sum + rows.length, 0);
+    expect(total).toBeGreaterThan(14_000);
     const exported: [number, number][] = [];
     const text = await backupService.exportBackup((done, total) => exported.push([done, total]));
     changeData();
@@ -162,8 +160,8 @@ describe('export and restore', () => {
 
     expect(dataOf(snapshot())).toEqual(dataOf(before));
     for (const steps of [exported, restored]) {
-      expect(steps[0]).toEqual([0, 15_250]);
-      expect(steps[steps.length - 1]).toEqual([15_250, 15_250]);
+      expect(steps[0]).toEqual([0, total]);
+      expect(steps[steps.length - 1]).toEqual([total, total]);
       expect(steps.length).toBeGreaterThan(8);
       expect(steps.every(([done], index) => index === 0 || done >= steps[index - 1][0])).toBe(true);
     }
@@ -214,8 +212,7 @@ describe('a restore that fails on the way', () => {
   let before: Record<string, Row[]>;
 
   beforeEach(async () => {
-    generateDatabase(connection().databasePath, { scale: 0.05, seed: 5 });
-    initDatabase();
+    generateOwnedStore({ scale: 0.05, seed: 5 });
     text = await backupService.exportBackup(noProgress);
     changeData();
     seedEdgeRows();

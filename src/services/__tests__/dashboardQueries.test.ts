@@ -43,18 +43,19 @@ describe('dashboard queries on the seeded store', () => {
   it('count pending tasks as overdue from the day after their due date on, by the local calendar', async () => {
     const endOfJan7 = new Date(2025, 0, 7, 23, 59, 59, 999);
     const jan8 = new Date(2025, 0, 8);
-    // Passed before Jan 7: Review (Dec 20), Logo sketch and Orphan task (Jan 5); never Old todo.
-    expect((await getDashboardStats(JAN_7)).tasks).toEqual({ total: 10, overdue: 3 });
-    expect((await getDashboardStats(endOfJan7)).tasks).toEqual({ total: 10, overdue: 3 });
-    expect((await getDashboardStats(jan8)).tasks).toEqual({ total: 10, overdue: 4 });
+    // Passed before Jan 7: Review (Dec 20) and Logo sketch (Jan 5); never Old todo, nor the task of
+    // a missing project (it belongs to no account).
+    expect((await getDashboardStats(JAN_7)).tasks).toEqual({ total: 9, overdue: 2 });
+    expect((await getDashboardStats(endOfJan7)).tasks).toEqual({ total: 9, overdue: 2 });
+    expect((await getDashboardStats(jan8)).tasks).toEqual({ total: 9, overdue: 3 });
     // Far later every pending task with a date is overdue; "todo", "completed" and no date never.
-    expect((await getDashboardStats(new Date('2030-01-01T00:00:00.000Z'))).tasks.overdue).toBe(6);
+    expect((await getDashboardStats(new Date('2030-01-01T00:00:00.000Z'))).tasks.overdue).toBe(5);
   });
 
   it('stop counting a task toggled to "todo", however old its deadline', async () => {
     const [review] = taskService.getTasks({ search: 'Review' });
     await taskActions.updateTask(review.id, { ...review, status: 'todo' });
-    expect((await getDashboardStats(JAN_7)).tasks.overdue).toBe(2);
+    expect((await getDashboardStats(JAN_7)).tasks.overdue).toBe(1);
   });
 
   it('sum received income only, NULL amounts adding nothing', async () => {
@@ -63,11 +64,11 @@ describe('dashboard queries on the seeded store', () => {
 
   it('use the current time by default', async () => {
     // The seeded store's due dates are all in the past of any clock running these tests.
-    expect((await getDashboardStats()).tasks.overdue).toBe(6);
+    expect((await getDashboardStats()).tasks.overdue).toBe(5);
   });
 
   it('list the whole activity log newest first', async () => {
-    const insert = 'INSERT INTO activities (type, title, createdAt, projectId) VALUES (?, ?, ?, ?)';
+    const insert = 'INSERT INTO activities (ownerId, type, title, createdAt, projectId) VALUES (1, ?, ?, ?, ?)';
     database.runSync(insert, ['payment_received', 'old', '2024-01-01T00:00:00.000Z', 1]);
     logActivity('task_deleted', 'A task was deleted.');
     database.runSync(insert, ['project_created', 'middle', '2024-06-01T00:00:00.000Z', MISSING_PROJECT_ID]);
@@ -84,27 +85,27 @@ describe('dashboard queries on the seeded store', () => {
     expect(deadlines).toEqual([
       { id: 8, title: 'Review', deadline: '2024-12-20', project: { name: 'Mobile App' } },
       { id: 1, title: 'Logo sketch', deadline: '2025-01-05', project: { name: 'Old WEB portal' } },
-      { id: 5, title: 'Orphan task', deadline: '2025-01-05', project: { name: null } },
       { id: 3, title: 'Landing page', deadline: '2025-01-07', project: { name: 'Old WEB portal' } },
       { id: 4, title: 'logo refresh', deadline: '2025-01-08', project: { name: 'Website Redesign' } },
+      { id: 9, title: 'Ship', deadline: '2025-02-01', project: { name: 'Mobile App' } },
     ]);
   });
 
   it('keep the read order of equal deadlines however many there are', async () => {
     database.runSync('DELETE FROM tasks');
     for (const name of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) {
-      database.runSync("INSERT INTO tasks (name, status, deadline) VALUES (?, 'pending', '2025-05-05')", [name]);
+      database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, ?, 'pending', '2025-05-05')", [name]);
     }
-    database.runSync("INSERT INTO tasks (name, status, deadline) VALUES ('not a date', 'pending', 'soon')");
-    database.runSync("INSERT INTO tasks (name, status, deadline) VALUES ('earliest', 'pending', '2025-05-04')");
+    database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'not a date', 'pending', 'soon')");
+    database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'earliest', 'pending', '2025-05-04')");
     const { deadlines } = await getDashboardDeadlines();
     expect(deadlines.map((entry) => entry.title)).toEqual(['earliest', 'a', 'b', 'c', 'd']);
   });
 
   it('put a due date that is not a date after all others', async () => {
     database.runSync('DELETE FROM tasks');
-    database.runSync("INSERT INTO tasks (name, status, deadline) VALUES ('not a date', 'pending', 'soon')");
-    database.runSync("INSERT INTO tasks (name, status, deadline) VALUES ('dated', 'pending', '2030-01-01')");
+    database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'not a date', 'pending', 'soon')");
+    database.runSync("INSERT INTO tasks (projectId, name, status, deadline) VALUES (1, 'dated', 'pending', '2030-01-01')");
     expect((await getDashboardDeadlines()).deadlines.map((entry) => entry.title)).toEqual(['dated', 'not a date']);
   });
 

@@ -14,7 +14,7 @@ const NOW = new Date('2026-03-05T10:00:00.000Z');
 let projectId: number;
 
 function storeProject(budget: number | null, currency: string | null = null): number {
-  return database.runSync('INSERT INTO projects (name, budget, currency, clientName) VALUES (?, ?, ?, ?)', [
+  return database.runSync('INSERT INTO projects (ownerId, name, budget, currency, clientName) VALUES (1, ?, ?, ?, ?)', [
     'Harbour Site',
     budget,
     currency,
@@ -50,6 +50,7 @@ describe('invoiceService', () => {
       id,
       ...fields(),
       status: 'draft',
+      ownerId: 1,
       createdAt: '2026-03-05T10:00:00.000Z',
       totalCents: 60_000,
       lines: [

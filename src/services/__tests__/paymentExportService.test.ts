@@ -1,7 +1,6 @@
 import { clearDatabase, database } from '../../database/database';
-import { connection } from '../../database/handle';
-import { generateDatabase } from '../../../bench/generate';
 import { paymentExportService } from '../paymentExportService';
+import { generateOwnedStore } from '../../../test/support/generatedStore';
 import { quietReset, seedStore } from '../../../test/support/rows';
 
 /** Reads CSV as RFC 4180 defines it, to check what a spreadsheet would see. */
@@ -51,8 +50,7 @@ describe('exportPaymentsCsv', () => {
       ['2025-01-20 05:00', 'Website Redesign', 'Acme', 'income', '500', 'INR', 'completed', 'Second payment, "final"\nthanks 😀'],
       ['2024-03-05 05:00', 'Mobile App', 'Globex', 'income', '300', 'INR', 'completed', 'Milestone'],
       ['2024-02-01 05:00', 'Mobile App', 'Globex', 'income', '200', 'INR', 'pending', 'Not paid yet'],
-      // Its project is gone.
-      ['2024-02-10 05:00', '', '', 'expense', '50', 'INR', 'completed', 'Hosting'],
+      // Not "Hosting": its project is gone, so it belongs to no account.
       ['2024-04-01 06:00', 'Website Redesign', 'Acme', 'income', '', 'INR', 'completed', 'No amount'],
     ]);
   });
@@ -64,11 +62,14 @@ describe('exportPaymentsCsv', () => {
   });
 
   it('reads a store of real size in pages, every payment once, with progress', async () => {
-    generateDatabase(connection().databasePath, { scale: 0.5, seed: 2 });
+    generateOwnedStore({ scale: 0.5, seed: 2 });
     const steps: [number, number][] = [];
     const lines = parseCsv((await paymentExportService.exportPaymentsCsv((done, total) => steps.push([done, total]))).slice(1));
-    expect(lines).toHaveLength(1 + 5_000);
-    expect(steps).toEqual([[0, 5_000], [2_000, 5_000], [4_000, 5_000], [5_000, 5_000]]);
+    // Of the 5,000 payments, those whose project is missing belong to no account.
+    const owned = database.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE projectId IN (SELECT id FROM projects)')!.n;
+    expect(owned).toBeGreaterThan(4_000);
+    expect(lines).toHaveLength(1 + owned);
+    expect(steps).toEqual([[0, owned], [2_000, owned], [4_000, owned], [owned, owned]]);
     expect(lines.slice(1).every((line) => /^\d+(\.\d+)?$/.test(line[4]))).toBe(true);
   });
 });

@@ -59,6 +59,7 @@ describe('projectService.getProjects', () => {
       currency: 'INR',
       progress: 0,
       notes: null,
+      ownerId: 1,
     });
     expect(projectService.getProject(404)).toBeNull();
   });
@@ -78,6 +79,7 @@ describe('projectService writes', () => {
       currency: null,
       progress: 0,
       notes: null,
+      ownerId: 1,
     });
     expect(activityService.getActivities()).toEqual([
       expect.objectContaining({ type: 'project_created', title: 'Project "Podcast" was created.', projectId: id, projectName: 'Podcast' }),
@@ -105,6 +107,7 @@ describe('projectService writes', () => {
       currency: null,
       progress: 40,
       notes: null,
+      ownerId: 1,
     });
     expect(activityService.getActivities()[0]).toEqual(
       expect.objectContaining({ type: 'project_updated', title: 'Project "Website v2" was updated.', projectId: 1 }),
@@ -210,7 +213,7 @@ describe('projectActions.updateManyProjectDetails', () => {
   });
 
   it('writes a batch larger than one statement holds in a few statements and one transaction', async () => {
-    for (let index = 0; index < 1_200; index += 1) database.runSync("INSERT INTO projects (name, status) VALUES ('P', 'in_progress')");
+    for (let index = 0; index < 1_200; index += 1) database.runSync("INSERT INTO projects (ownerId, name, status) VALUES (1, 'P', 'in_progress')");
     const many = database
       .getAllSync<{ id: number }>('SELECT id FROM projects ORDER BY id')
       .map(({ id }) => ({ id, changes: id % 2 ? { progress: id % 101 } : { status: 'completed', progress: 100 } }));
@@ -283,7 +286,7 @@ describe('projectActions.createProjectWithTasks', () => {
     const id = await projectActions.createProjectWithTasks(project, tasks);
 
     // Its tasks make it a project in progress from the start.
-    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0, notes: null });
+    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0, notes: null, ownerId: 1 });
     expect(database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id')).toEqual(
       tasks.map((task) => ({ projectId: id, ...task })),
     );

@@ -19,11 +19,11 @@ beforeAll(() => {
   unnamed = insertProject({ name: null, clientName: null, description: 'Menu cards for the CAFÉ' });
   insertTask({ projectId: harbour, name: 'Wireframes' });
   insertTask({ projectId: logo, name: 'Sketch harbour crane' });
-  insertTask({ projectId: null, name: 'Tax return' });
+  insertTask({ projectId: unnamed, name: 'Tax return' });
   insertTask({ projectId: unnamed, name: 'Proofs' });
   insertTransaction({ projectId: harbour, amount: 100, description: 'Deposit' });
   insertTransaction({ projectId: logo, amount: 50, description: 'Final Acme-style payment' });
-  insertTransaction({ projectId: null, amount: 20, description: 'Tip from a friend' });
+  insertTransaction({ projectId: unnamed, amount: 20, description: 'Tip from a friend' });
 });
 
 describe('project pages', () => {

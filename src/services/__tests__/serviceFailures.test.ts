@@ -42,7 +42,7 @@ describe('with a broken table', () => {
   });
 
   it('deleteProject stopped by a failing step leaves the project with all its rows', async () => {
-    database.runSync("INSERT INTO activities (type, title, projectId) VALUES ('task_created', 'x', 1)");
+    database.runSync("INSERT INTO activities (ownerId, type, title, projectId) VALUES (1, 'task_created', 'x', 1)");
     const kept = ['projects', 'tasks', 'activities'];
     const before = storeSnapshot(kept);
     breakTable('transactions');

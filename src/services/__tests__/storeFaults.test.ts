@@ -39,7 +39,7 @@ function recordPayment(amount: number, description: string): number {
 function expectOrdinaryWritesStored(): void {
   expect(database.getAllSync('SELECT name FROM sqlite_temp_master')).toEqual([]);
   const paymentId = recordPayment(77, 'After the failure');
-  const { lastInsertRowId: projectId } = database.runSync("INSERT INTO projects (name) VALUES ('After the failure')");
+  const { lastInsertRowId: projectId } = database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'After the failure')");
   expect(committedRows(`SELECT amount FROM transactions WHERE id = ${paymentId}`)).toEqual([{ amount: 77 }]);
   expect(committedRows(`SELECT name FROM projects WHERE id = ${projectId}`)).toEqual([{ name: 'After the failure' }]);
 }
@@ -93,7 +93,7 @@ describe('a restore whose store fails', () => {
 
   const reset = async () => {
     resetStore();
-    database.runSync("INSERT INTO projects (name) VALUES ('Added after the backup')");
+    database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Added after the backup')");
   };
   const restore = () => backupService.restoreFromText(text, yes, noProgress);
 
@@ -141,7 +141,7 @@ describe('a payment whose store fails', () => {
   });
 
   it.each(CASES)('at any step (%s; the rollback failing too: %p) stores nothing and keeps working', async (failure, rollbackFails) => {
-    // The project, its payments, the home currency, the row, the log entry, and the transaction's ends.
+    // The check that its project is the signed-in account's, the project, its payments, the home currency, the row, the log entry, and the transaction's ends.
     expect(steps).toBe(7);
     for (let index = 0; index < steps; index += 1) {
       resetStore();
@@ -170,8 +170,10 @@ describe('a registration whose store fails', () => {
   let steps: number;
   let serial = 0;
   const register = () => authService.register('Priya', `priya${(serial += 1)}@studio-raman.in`, 'secret1');
+  // The seeded rows are kept from before accounts had their own data: the new account claims them.
   const reset = async () => {
     resetStore();
+    database.runSync('UPDATE projects SET ownerId = NULL');
     await AsyncStorage.clear();
   };
 
@@ -183,8 +185,9 @@ describe('a registration whose store fails', () => {
   });
 
   it.each(FAILURES)('at any step (%s) keeps neither account nor session and keeps working', async (failure) => {
-    // The email's look-up, the account, and the session's transaction (past sessions go, this one comes).
-    expect(steps).toBe(6);
+    // The email's look-up, the account, the session's transaction (past sessions go, this one comes,
+    // the rows of no account are claimed and the account told so).
+    expect(steps).toBe(10);
     for (let index = 0; index < steps; index += 1) {
       await reset();
       expectShownAs(await failingAt(index, failure, false, register), failure);

@@ -1,6 +1,6 @@
 import { clearDatabase, database } from '../../database/database';
 import { taskService } from '../taskService';
-import { MISSING_PROJECT_ID, TASKS, quietReset, seedStore } from '../../../test/support/rows';
+import { MISSING_PROJECT_ID, OWNED_TASKS, quietReset, seedStore } from '../../../test/support/rows';
 
 beforeEach(() => {
   quietReset(clearDatabase);
@@ -14,9 +14,9 @@ afterEach(() => {
 const names = (tasks: { name: string | null }[]) => tasks.map((task) => task.name);
 
 describe('taskService.getTasks', () => {
-  it('returns every task in the store order with its project name, NULL for a missing project', () => {
+  it('returns every task of the account in the store order with its project name, none of a missing project', () => {
     const tasks = taskService.getTasks();
-    expect(names(tasks)).toEqual(TASKS.map((task) => task[1]));
+    expect(names(tasks)).toEqual(OWNED_TASKS.map((task) => task[1]));
     expect(tasks[0]).toEqual({
       id: 1,
       projectId: 3,
@@ -28,17 +28,17 @@ describe('taskService.getTasks', () => {
       assignee: null,
       projectName: 'Old WEB portal',
     });
-    expect(tasks[4]).toEqual(expect.objectContaining({ projectId: MISSING_PROJECT_ID, projectName: null }));
+    expect(tasks.some((task) => task.projectId === MISSING_PROJECT_ID)).toBe(false);
   });
 
-  it('returns the tasks of a deleted project with a NULL project name', () => {
+  it('returns no task of a deleted project: it belongs to no account', () => {
     database.runSync('DELETE FROM projects WHERE id = 2');
-    expect(taskService.getTasks({ project: 2 }).map((task) => task.projectName)).toEqual([null, null]);
+    expect(taskService.getTasks({ project: 2 })).toEqual([]);
   });
 
   it('filters by exact status', () => {
     expect(taskService.getTasks({ status: 'pending' }).every((task) => task.status === 'pending')).toBe(true);
-    expect(taskService.getTasks({ status: 'pending' })).toHaveLength(8);
+    expect(taskService.getTasks({ status: 'pending' })).toHaveLength(7);
     expect(taskService.getTasks({ status: 'Pending' })).toEqual([]);
   });
 
@@ -46,7 +46,7 @@ describe('taskService.getTasks', () => {
     expect(names(taskService.getTasks({ status: 'pending', project: 3, search: 'logo' }))).toEqual(['Logo sketch']);
     expect(names(taskService.getTasks({ project: 3, search: 'LOGO' }))).toEqual(['Logo sketch', 'Final LOGO files']);
     expect(names(taskService.getTasks({ search: 'logo' }))).toEqual(['Logo sketch', 'Final LOGO files', 'logo refresh']);
-    expect(names(taskService.getTasks({ status: '', project: null, search: '' }))).toHaveLength(TASKS.length);
+    expect(names(taskService.getTasks({ status: '', project: null, search: '' }))).toHaveLength(OWNED_TASKS.length);
   });
 
   it('accepts the project id as text, as route parameters bring it', () => {
