@@ -255,6 +255,8 @@ it('keeps filter tabs whole, ends every list above the chat button and centres t
     await openSection(page, 'Finance');
     // A payment card is named by what it shows: amount, date, description, method.
     const payments = page.getByRole('button', { name: /^₹\d.* payment\b/ });
+    // The log reads its payments as the tab opens: count once the last of them is drawn.
+    await payments.nth(2).waitFor();
     await expect(payments.count()).resolves.toBe(3);
     await expectClearOfChatButton(payments.last());
     await expectHeaderCentred(page, 'Alpha Site');
