@@ -142,7 +142,7 @@ describe('a payment whose store fails', () => {
 
   it.each(CASES)('at any step (%s; the rollback failing too: %p) stores nothing and keeps working', async (failure, rollbackFails) => {
     // The check that its project is the signed-in account's, the project, its payments, the home currency, the row, the log entry, and the transaction's ends.
-    expect(steps).toBe(7);
+    expect(steps).toBe(8);
     for (let index = 0; index < steps; index += 1) {
       resetStore();
       const before = committed(['transactions', 'activities']);
