@@ -8,7 +8,21 @@ import type { Page } from 'playwright-core';
 
 import { generateDatabase } from '../bench/generate';
 import { formatAmount } from '../src/lib/numberFormat';
-import { alertDialog, figure, goBack, newAccount, openApp, openTab, pressAlertButton, register, registerAndSignIn, type AppSession } from './support/app';
+import {
+  alertDialog,
+  expectAlert,
+  figure,
+  goBack,
+  newAccount,
+  openApp,
+  openTab,
+  pressAlertButton,
+  register,
+  registerAndSignIn,
+  type AppSession,
+} from './support/app';
+
+const KEPT_ROWS_NOTICE = 'Projects kept on this device before accounts had their own data now belong to this account.';
 
 const ACTIVITIES = 50_000;
 const DESCRIPTION_START = 'Scope of work. ';
@@ -48,7 +62,9 @@ function storeAtSize(dir: string): Store {
     const { name } = db.prepare('SELECT name FROM projects WHERE id = 1').get() as { name: string };
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM activities').get() as { total: number };
     expect(total).toBe(ACTIVITIES);
-    return { file, projectName: name, projects: counts.projects, tasks: counts.tasks, description };
+    // A task of a project no longer stored belongs to no account, so no screen counts it.
+    const { tasks } = db.prepare('SELECT COUNT(*) AS tasks FROM tasks WHERE projectId IN (SELECT id FROM projects)').get() as { tasks: number };
+    return { file, projectName: name, projects: counts.projects, tasks, description };
   } finally {
     db.close();
   }
@@ -105,6 +121,8 @@ describe('a store of real size', () => {
   it('shows 50,000 activities and a 5 MiB description in full, also after a reload', async () => {
     const { page } = app;
     await registerAndSignIn(page);
+    await expectAlert(page, 'Your data', KEPT_ROWS_NOTICE);
+    await pressAlertButton(page, 'OK');
     await expectDashboardFilled(page, store);
 
     await openTab(page, 'Projects');
@@ -152,6 +170,8 @@ it("keeps SQLite's own message when a statement fails", async () => {
     const { page } = app;
     const account = newAccount();
     await registerAndSignIn(page, account);
+    await expectAlert(page, 'Your data', KEPT_ROWS_NOTICE);
+    await pressAlertButton(page, 'OK');
     await page.getByRole('button', { name: 'Logout' }).click();
     await pressAlertButton(page, 'Logout');
     await register(page, { ...newAccount(), name: account.name });
