@@ -12,6 +12,7 @@ import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
 import { refuseOthersRows } from './ownedRows';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
+import { write } from './write';
 
 const INSERT_INVOICE = `INSERT INTO invoices
   (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId)
@@ -90,32 +91,26 @@ export const invoiceActions = {
    * invoice's, or when the lines do not add up to a total.
    */
   updateInvoice(id: number, fields: InvoiceFields): void {
-    try {
+    write('Error updating invoice:', INVOICE_TABLES, () => {
       if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
-      database.transaction(() => {
-        invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
-        refuseTakenNumber(fields.number, id);
-        database.runSync(UPDATE_INVOICE, [
-          fields.projectId,
-          fields.number,
-          fields.issueDate,
-          fields.dueDate,
-          fields.freelancerName,
-          fields.freelancerDetails,
-          fields.clientName,
-          fields.currency,
-          fields.notes,
-          id,
-        ]);
-        database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
-        insertLines(id, fields.lines);
-        logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
-      });
-    } catch (error) {
-      logger.error('Error updating invoice:', error);
-      throw error;
-    }
-    emitChange(INVOICE_TABLES);
+      invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
+      refuseTakenNumber(fields.number, id);
+      database.runSync(UPDATE_INVOICE, [
+        fields.projectId,
+        fields.number,
+        fields.issueDate,
+        fields.dueDate,
+        fields.freelancerName,
+        fields.freelancerDetails,
+        fields.clientName,
+        fields.currency,
+        fields.notes,
+        id,
+      ]);
+      database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      insertLines(id, fields.lines);
+      logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
+    });
   },
 
   /**
@@ -123,33 +118,21 @@ export const invoiceActions = {
    * number, so the next number offered still comes after it.
    */
   deleteInvoice(id: number): void {
-    try {
-      database.transaction(() => {
-        const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
-        database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
-        database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
-        logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
-      });
-    } catch (error) {
-      logger.error('Error deleting invoice:', error);
-      throw error;
-    }
-    emitChange(INVOICE_TABLES);
+    write('Error deleting invoice:', INVOICE_TABLES, () => {
+      const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
+      database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
+      logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
+    });
   },
 
   /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total. */
   voidInvoice(id: number): void {
-    try {
-      database.transaction(() => {
-        const invoice = invoiceIn(id, 'sent', (number) => `Only a sent invoice can be voided; ${number} is not one.`);
-        database.runSync("UPDATE invoices SET status = 'void' WHERE id = ?", [id]);
-        logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
-      });
-    } catch (error) {
-      logger.error('Error voiding invoice:', error);
-      throw error;
-    }
-    emitChange(['invoices', 'activities']);
+    write('Error voiding invoice:', ['invoices', 'activities'], () => {
+      const invoice = invoiceIn(id, 'sent', (number) => `Only a sent invoice can be voided; ${number} is not one.`);
+      database.runSync("UPDATE invoices SET status = 'void' WHERE id = ?", [id]);
+      logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
+    });
   },
 
   /** A draft becomes "sent" once its PDF has left the app; other statuses stay. */

@@ -1,5 +1,5 @@
 import { database, type SqlParam } from '../database/database';
-import { emitChange, type StoreTable } from '../lib/changeSignal';
+import type { StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import { deriveStatus } from '../lib/projectDerivation';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
@@ -12,6 +12,7 @@ import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 import { refuseOthersRows } from './ownedRows';
 import { insertTask, type NewTaskFields } from './taskActions';
+import { write } from './write';
 import { cancelReminderOf } from './taskReminders';
 
 /** The columns `updateProjectDetails` may set; `id` names the row and is never changed. */
@@ -83,19 +84,6 @@ function insertProject(fields: ProjectFields): number {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
   }
   return lastInsertRowId;
-}
-
-/** Runs one write of the projects, logging its fixed message on failure, and announces what it changed. */
-function write<T>(failure: string, tables: readonly StoreTable[], work: () => T): T {
-  let result: T;
-  try {
-    result = database.transaction(work);
-  } catch (error) {
-    logger.error(failure, error);
-    throw error;
-  }
-  emitChange(tables);
-  return result;
 }
 
 /** The writes of the user's client projects. */
