@@ -63,6 +63,10 @@ export class SQLiteDatabase {
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
+  async runAsync(source: string, params: Value[] = []): Promise<{ lastInsertRowId: number; changes: number }> {
+    return this.runSync(source, params);
+  }
+
   isInTransactionSync(): boolean {
     return this.db.inTransaction;
   }

@@ -1,9 +1,9 @@
-import { clearDatabase, database, type Row } from '../../database/database';
+import { clearDatabase, database, STORE_BUSY, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
-import { backupService, type ConfirmRestore } from '../backupService';
+import { backupService, type ConfirmRestore, type RestoreStep } from '../backupService';
 import { logThroughConsole } from '../../../test/support/log';
 import { quietReset } from '../../../test/support/rows';
 
@@ -155,11 +155,11 @@ describe('export and restore', () => {
     const exported: [number, number][] = [];
     const text = await backupService.exportBackup((done, total) => exported.push([done, total]));
     changeData();
-    const restored: [number, number][] = [];
-    await backupService.restoreFromText(text, yes, (done, total) => restored.push([done, total]));
+    const restored: Record<RestoreStep, [number, number][]> = { staging: [], replacing: [] };
+    await backupService.restoreFromText(text, yes, (done, total, step) => restored[step].push([done, total]));
 
     expect(dataOf(snapshot())).toEqual(dataOf(before));
-    for (const steps of [exported, restored]) {
+    for (const steps of [exported, restored.staging, restored.replacing]) {
       expect(steps[0]).toEqual([0, total]);
       expect(steps[steps.length - 1]).toEqual([total, total]);
       expect(steps.length).toBeGreaterThan(8);
@@ -203,6 +203,48 @@ describe('a restore that does not happen', () => {
     const before = snapshot();
     expect(await backupService.restoreFromText(text, async () => false, noProgress)).toEqual({ status: 'cancelled' });
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('a restore cancelled while its rows are staged', () => {
+  // At its start, part way through the first table, in a later table, and with every row staged.
+  it.each([0, 1, 40, 2_500])('leaves the store as it was, cancelled after %i rows staged', async (cancelAfter) => {
+    generateOwnedStore({ scale: 0.05, seed: 7 });
+    const text = await backupService.exportBackup(noProgress);
+    changeData();
+    seedEdgeRows();
+    const before = snapshot();
+    const cancel = new AbortController();
+    const steps: RestoreStep[] = [];
+    const outcome = await backupService.restoreFromText(text, yes, (done, _total, step) => {
+      steps.push(step);
+      if (done >= cancelAfter) cancel.abort();
+    }, cancel.signal);
+
+    expect(outcome).toEqual({ status: 'cancelled' });
+    expect(steps).not.toContain('replacing');
+    expect(snapshot()).toEqual(before);
+    expect(database.getAllSync("SELECT name FROM sqlite_temp_master WHERE name LIKE 'restore_%'")).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('writes while a restore replaces the data', () => {
+  it("are refused, and the restore ends with the file's rows alone", async () => {
+    seedEdgeRows();
+    const before = snapshot();
+    const text = await backupService.exportBackup(noProgress);
+    changeData();
+    const attempts: Promise<unknown>[] = [];
+    await backupService.restoreFromText(text, yes, (_done, _total, step) => {
+      if (step === 'replacing') attempts.push(projectActions.setProjectArchived(2, true).then(() => 'stored', (error: Error) => error.message));
+    });
+
+    expect(attempts.length).toBeGreaterThan(0);
+    expect(new Set(await Promise.all(attempts))).toEqual(new Set([STORE_BUSY]));
+    expect(dataOf(snapshot())).toEqual(dataOf(before));
+    projectActions.setProjectArchived(2, true);
+    expect(database.getFirstSync('SELECT status FROM projects WHERE id = 2')).toEqual({ status: 'archived' });
   });
 });
 
