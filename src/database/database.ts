@@ -2,6 +2,7 @@ import { logger } from '../lib/logger';
 import { storeFailureText } from '../lib/storeFailure';
 import { connection, execSetup, prepareConnection, reopenConnection, runLong } from './handle';
 import { MIGRATIONS } from './migrations';
+import { noteWrite, readAtHand } from './readsAhead';
 import { CONNECTION_SETTINGS, DROP_TABLES } from './schema';
 import { isNewStore, NEW_STORE, setUpStore } from './storeSetup';
 
@@ -101,21 +102,30 @@ function rollBackSavepoint(savepoint: string): void {
 
 export const database: Database = {
   execSync(sql) {
+    noteWrite();
     guarded(() => connection().execSync(sql));
   },
   getFirstSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return guarded(() => connection().getFirstSync<T>(sql, bind(params)) ?? null);
+    const bound = bind(params);
+    const read = readAtHand({ kind: 'first', sql, params: bound });
+    if (read) return read.value as T | null;
+    return guarded(() => connection().getFirstSync<T>(sql, bound) ?? null);
   },
   getAllSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return guarded(() => connection().getAllSync<T>(sql, bind(params)));
+    const bound = bind(params);
+    const read = readAtHand({ kind: 'all', sql, params: bound });
+    if (read) return read.value as T[];
+    return guarded(() => connection().getAllSync<T>(sql, bound));
   },
   runSync(sql, params) {
+    noteWrite();
     const { lastInsertRowId, changes } = guarded(() => connection().runSync(sql, bind(params)));
     return { lastInsertRowId, changes };
   },
   transaction<T>(work: () => T): T {
     const level = depth;
     if (level === 0 && longWriteOpen) throw new Error(STORE_BUSY);
+    noteWrite();
     const savepoint = `nested_${level}`;
     guarded(() => connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
     depth = level + 1;
@@ -148,6 +158,7 @@ export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promi
 export async function longTransaction(work: (run: LongStatement) => Promise<void>): Promise<void> {
   if (depth > 0 || longWriteOpen) throw new Error(STORE_BUSY);
   const run: LongStatement = async (sql, params) => {
+    noteWrite();
     try {
       await runLong(sql, bind(params));
     } catch (error) {

@@ -24,6 +24,7 @@ import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { readDashboard, type DashboardData } from './dashboardData';
 import { useToday } from './useToday';
 
@@ -58,7 +59,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   // Its figures, lists and chart take in every table; this month's earnings and what is overdue
   // also depend on the day, so a return on a later day reads again though no table changed.
-  useFocusLoad(
+  const updating = useFocusLoad(
     useCallback(() => {
       void loadDashboard(now);
     }, [loadDashboard, now]),
@@ -85,6 +86,7 @@ export function DashboardScreen({ navigation }: Props) {
       onRefresh={() => void handleRefresh()}
       tintColor={colors.primary}
     >
+      <UpdatingNote visible={updating} />
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

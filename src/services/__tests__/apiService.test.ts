@@ -36,6 +36,7 @@ const OPERATIONS = {
     'sumAmounts',
     'getFinanceSummary',
     'getTotalPaid',
+    'getProjectPaymentTotals',
   ],
   dashboard: [
     'getDashboardTotals',
