@@ -64,12 +64,14 @@ installReadAhead({
   async ahead(noted, load) {
     // A write while the reads ran may have changed what they read (a reminder stored after a
     // task's change, say): they run again; when the store keeps changing, the load reads for itself.
-    for (let attempt = 0; attempt < READ_AHEAD_TRIES && !atHand; attempt += 1) {
+    let stable: Map<string, unknown> | null = null;
+    for (let attempt = 0; attempt < READ_AHEAD_TRIES && !stable; attempt += 1) {
       const before = writes;
       const results = await readInBackground(noted.reads as Read[]);
       if (!results) break;
-      if (writes === before) atHand = results;
+      if (writes === before) stable = results;
     }
+    atHand = stable;
     try {
       return await note(load);
     } finally {
