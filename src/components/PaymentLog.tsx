@@ -6,7 +6,8 @@ import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { besideHome, besideHomeAtRate } from '../lib/homeTotals';
+import { currencyOf, formatMoney } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
 import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
 import { DatePicker } from '../platform/DatePicker';
@@ -28,6 +29,8 @@ export type PaymentEntry = {
   description: string | null;
   method: string | null;
   rate: number | null;
+  currency: string | null;
+  homeAmount: number | null;
 };
 
 export type PaymentLogProps = {
@@ -39,6 +42,10 @@ export type PaymentLogProps = {
   setPaymentRateText: (text: string) => void;
   /** The typed amount in the home currency at the typed rate; null until both read. */
   paymentHomeAmount: number | null;
+  /** What the payments add up to in the home currency, as stored; null when one has no home amount. */
+  homeTotalPaid: number | null;
+  /** The latest known rate to the home currency, to estimate the budget and what remains; null when none. */
+  latestRate: number | null;
   budgetValue: number;
   totalPaid: number;
   remaining: number;
@@ -75,13 +82,13 @@ export function PaymentLog(log: PaymentLogProps) {
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
-  const money = (value: number) => formatMoney(value, log.currencyCode);
+  const estimated = (value: number) => besideHomeAtRate(value, log.currencyCode, log.homeCurrency, log.latestRate);
   return (
     <View>
       <FigureGrid>
-        <FigureCard title="Total Budget" value={money(log.budgetValue)} />
-        <FigureCard title="Total Paid" value={money(log.totalPaid)} />
-        <FigureCard title="Remaining" value={money(log.remaining)} />
+        <FigureCard title="Total Budget" value={estimated(log.budgetValue)} />
+        <FigureCard title="Total Paid" value={besideHome(log.totalPaid, log.currencyCode, log.homeCurrency, log.homeTotalPaid)} />
+        <FigureCard title="Remaining" value={estimated(log.remaining)} />
       </FigureGrid>
       <SectionHeader title="Payment Log" onAdd={log.openPaymentDialog} addLabel="Add payment" />
       {log.payments.length === 0 ? (
@@ -105,7 +112,9 @@ export function PaymentLog(log: PaymentLogProps) {
             >
               <Card style={styles.payment}>
                 <View style={styles.paymentTop}>
-                  <Text style={styles.amount}>{money(payment.amount ?? 0)}</Text>
+                  <Text style={styles.amount}>
+                    {besideHome(payment.amount ?? 0, currencyOf(payment.currency ?? log.currencyCode), log.homeCurrency, payment.homeAmount)}
+                  </Text>
                   <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
                 </View>
                 <View style={styles.paymentTop}>

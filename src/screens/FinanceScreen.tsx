@@ -22,6 +22,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -107,10 +108,20 @@ export function FinanceScreen({ navigation }: Props) {
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
+          <FigureCard
+            title="Pending Payments"
+            value={homeFigureText(figures.pendingPayments, figures.pendingMarks, figures.currency)}
+            note={leftOutNote(figures.pendingMarks) ?? undefined}
+            large
+          />
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
+          <FigureCard
+            title="Overdue"
+            value={homeFigureText(figures.overduePayments, figures.overdueMarks, figures.currency)}
+            note={leftOutNote(figures.overdueMarks) ?? undefined}
+            large
+          />
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -157,7 +168,7 @@ export function FinanceScreen({ navigation }: Props) {
           onEndReached={transactions.loadMore}
           {...listSettings}
           keyExtractor={(transaction) => String(transaction.id)}
-          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} homeCurrency={figures.currency} />}
           ListHeaderComponent={overview}
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />

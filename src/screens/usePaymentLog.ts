@@ -8,7 +8,7 @@ import { paymentDeletionQuestion } from '../lib/deletionWords';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { currencyOf, formatMoney } from '../lib/money';
-import { paymentCurrency, readRate } from '../lib/paymentCurrency';
+import { paymentCurrency, readRate, roundToMinor } from '../lib/paymentCurrency';
 import { sumAmounts } from '../lib/moneyTotals';
 import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
@@ -20,7 +20,8 @@ import { parseTimestamp } from '../lib/dates';
 import { showAlert } from '../platform/alert';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { financeService } from '../services/financeService';
-import { getHomeCurrency, lastRateFor } from '../services/settingsService';
+import { exchangeRateService } from '../services/exchangeRateService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 const rateText = (rate: number | null): string => (rate === null ? '' : String(rate));
@@ -68,6 +69,9 @@ export function usePaymentLog(
   const [paymentMethod, setPaymentMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
   const [paymentDay, setPaymentDay] = useState(() => localDateText(new Date()));
   const [paymentRateText, setPaymentRateText] = useState('');
+  /** Whether the rate was typed, so a change of the day no longer offers that day's. */
+  const [rateTyped, setRateTyped] = useState(false);
+  const [latestRate, setLatestRate] = useState<number | null>(null);
   const [homeCurrency, setHomeCurrency] = useState(getHomeCurrency);
   /** The payment the dialog edits; null while it records a new one. */
   const [editing, setEditing] = useState<PaymentEntry | null>(null);
@@ -95,16 +99,22 @@ export function usePaymentLog(
     : null;
   const totalPaid = sumAmounts(payments);
   const remaining = budgetValue - totalPaid;
+  const homeTotalPaid = payments.every((payment) => payment.homeAmount !== null)
+    ? roundToMinor(payments.reduce((sum, payment) => sum + (payment.homeAmount ?? 0), 0), homeCurrency)
+    : null;
+  const prefillRate = (day: string) => rateText(exchangeRateService.prefillRate(currencyCode, homeCurrency, day));
 
   const loadTransactions = useCallback(() => {
+    const home = getHomeCurrency();
+    setHomeCurrency(home);
+    setLatestRate(exchangeRateService.latestRate(currencyOf(project?.currency), home));
     if (!financeTabOpen) return;
     setPaymentsLoading(true);
     const { payments: read, error } = readPayments(projectId);
-    setHomeCurrency(getHomeCurrency());
     setPayments(read);
     setPaymentsError(error);
     setPaymentsLoading(false);
-  }, [projectId, financeTabOpen]);
+  }, [projectId, financeTabOpen, project?.currency]);
   useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
 
   const closeDialog = () => {
@@ -115,12 +125,14 @@ export function usePaymentLog(
     setPaymentMethod(DEFAULT_PAYMENT_METHOD);
     setPaymentDay(localDateText(new Date()));
     setPaymentRateText('');
+    setRateTyped(false);
   };
 
   const openPaymentDialog = () => {
     if (editing) closeDialog();
-    setPaymentDay(localDateText(new Date()));
-    if (rateNeeded && readRate(paymentRateText) === null) setPaymentRateText(rateText(lastRateFor(currencyCode)));
+    const today = localDateText(new Date());
+    setPaymentDay(today);
+    if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(today));
     setPaymentDialogVisible(true);
   };
 
@@ -130,7 +142,9 @@ export function usePaymentLog(
     setPaymentDescriptionText(payment.description ?? '');
     setPaymentMethod(payment.method ?? DEFAULT_PAYMENT_METHOD);
     setPaymentDay(receivedDay(payment.createdAt, new Date()));
-    setPaymentRateText(rateText(payment.rate ?? lastRateFor(currencyCode)));
+    const day = receivedDay(payment.createdAt, new Date());
+    setPaymentRateText(payment.rate === null ? prefillRate(day) : rateText(payment.rate));
+    setRateTyped(payment.rate !== null);
     setPaymentDialogVisible(true);
   };
 
@@ -206,8 +220,13 @@ export function usePaymentLog(
     homeCurrency,
     rateNeeded,
     paymentRateText,
-    setPaymentRateText,
+    setPaymentRateText: (text: string) => {
+      setPaymentRateText(text);
+      setRateTyped(true);
+    },
     paymentHomeAmount,
+    homeTotalPaid,
+    latestRate,
     budgetValue,
     totalPaid,
     remaining,
@@ -221,7 +240,10 @@ export function usePaymentLog(
     paymentMethod,
     setPaymentMethod,
     paymentDay,
-    setPaymentDay,
+    setPaymentDay: (day: string) => {
+      setPaymentDay(day);
+      if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(day));
+    },
     editingPayment: editing !== null,
     paymentDialogVisible,
     openPaymentDialog,

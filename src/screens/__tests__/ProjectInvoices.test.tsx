@@ -232,7 +232,7 @@ describe("a project's invoices", () => {
 
     expect(await invoiceList().findByText('Void')).toBeTruthy();
     expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
-    expect(invoiceService.getOverdueCents('2099-01-01')).toBe(0);
+    expect(invoiceService.getOverdueCents('2099-01-01')).toEqual([]);
   });
 
   it('draw PAID with the day of the payment once marked paid', async () => {
