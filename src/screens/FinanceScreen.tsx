@@ -49,7 +49,7 @@ const FILTERS: readonly { key: FinanceFilter; label: string }[] = [
 ];
 
 /** What the tab shows: the figures and payments, the invoices, and the projects both name. */
-const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines', 'exchange_rates'];
 
 /** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
 type ListQuery = { search: string; shown: boolean };

@@ -31,8 +31,8 @@ export type PaymentLogState = PaymentLogProps & {
   handleDeletePayment: (id: number, onDeleted?: () => void) => void;
 };
 
-/** What the log shows: the project's payments (its budget comes with the project). */
-const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions'];
+/** What the log shows: the project's payments (its budget comes with the project) and the rates its home amounts are estimated at. */
+const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions', 'exchange_rates'];
 
 type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
 
