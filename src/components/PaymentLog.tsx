@@ -7,7 +7,7 @@ import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
 import { besideHome, besideHomeAtRate } from '../lib/homeTotals';
-import { currencyOf, formatMoney } from '../lib/money';
+import { currencyOf } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
 import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
 import { DatePicker } from '../platform/DatePicker';
@@ -18,6 +18,7 @@ import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
 import { FigureCard } from './FigureCard';
 import { FigureGrid } from './FigureGrid';
+import { RateField } from './RateField';
 import { SectionHeader } from './SectionHeader';
 import { TextField } from './TextField';
 
@@ -142,20 +143,13 @@ export function PaymentLog(log: PaymentLogProps) {
           keyboardType="numeric"
         />
         {log.rateNeeded ? (
-          <>
-            <TextField
-              variant="dialog"
-              value={log.paymentRateText}
-              onChangeText={log.setPaymentRateText}
-              placeholder={`${log.homeCurrency} for 1 ${log.currencyCode}`}
-              accessibilityLabel={`Rate: ${log.homeCurrency} for 1 ${log.currencyCode}`}
-              maxLength={AMOUNT_MAX_LENGTH}
-              keyboardType="numeric"
-            />
-            <Text style={styles.homeAmount}>
-              {log.paymentHomeAmount === null ? `Enter the rate to see the amount in ${log.homeCurrency}` : `= ${formatMoney(log.paymentHomeAmount, log.homeCurrency)}`}
-            </Text>
-          </>
+          <RateField
+            currency={log.currencyCode}
+            home={log.homeCurrency}
+            rateText={log.paymentRateText}
+            onChangeRate={log.setPaymentRateText}
+            homeAmount={log.paymentHomeAmount}
+          />
         ) : null}
         <TextField
           variant="dialog"
@@ -194,5 +188,4 @@ const styles = StyleSheet.create({
   amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   date: { color: colors.mutedForeground, fontSize: 13 },
   description: { flex: 1, color: colors.mutedForeground, fontSize: 14 },
-  homeAmount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
 });

@@ -14,6 +14,7 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { InvoiceCard } from '../components/InvoiceList';
+import { MarkPaidDialog } from '../components/MarkPaidDialog';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
@@ -173,6 +174,7 @@ export function FinanceScreen({ navigation }: Props) {
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />
       )}
+      <MarkPaidDialog {...invoiceButtons.markPaidDialog} />
     </View>
   );
 }

@@ -12,8 +12,11 @@ import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './ty
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
 
-/** Why marking an invoice paid was refused: the payment rule's reasons, or a currency the budget is not kept in. */
-export type PaidRefusal = 'invalid' | 'exceeds' | 'currency';
+/**
+ * Why marking an invoice paid was refused: the payment rule's reasons, a currency the budget is
+ * not kept in, or no rate to the home currency known for the day.
+ */
+export type PaidRefusal = 'invalid' | 'exceeds' | 'currency' | 'rate';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
