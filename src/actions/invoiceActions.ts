@@ -7,7 +7,11 @@ import { invoicePaymentDescription } from '../lib/invoicePayment';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import { amountOfCents } from '../lib/minorUnits';
+import { localDateText } from '../lib/dateInput';
+import { otherCurrencyRefusal } from '../lib/invoiceCurrency';
+import { exchangeRateService } from '../services/exchangeRateService';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
 import { refuseOthersRows } from './ownedRows';
@@ -38,6 +42,13 @@ function refuseTakenNumber(number: string, ownId: number | null): void {
   if (taken) throw new Error(`The invoice number ${taken.number} is already in use.`);
 }
 
+/** Refuses an invoice in another currency than its project's: its payment is recorded in the project's. */
+function refuseOtherCurrency(fields: InvoiceFields): void {
+  const project = fields.projectId == null ? null : database.getFirstSync<{ currency: string | null }>('SELECT currency FROM projects WHERE id = ?', [fields.projectId]);
+  const refusal = project ? otherCurrencyRefusal(fields.currency, project.currency) : null;
+  if (refusal) throw new Error(refusal);
+}
+
 /** The stored invoice, refused unless it has the one status the change is for. */
 function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: string) => string): InvoiceWithLines {
   const invoice = invoiceService.getInvoiceOrThrow(id);
@@ -60,6 +71,7 @@ export const invoiceActions = {
       id = database.transaction(() => {
         const account = refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
         refuseTakenNumber(fields.number, null);
+        refuseOtherCurrency(fields);
         const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [
           fields.projectId,
           fields.number,
@@ -95,6 +107,7 @@ export const invoiceActions = {
       if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
       invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
       refuseTakenNumber(fields.number, id);
+      refuseOtherCurrency(fields);
       database.runSync(UPDATE_INVOICE, [
         fields.projectId,
         fields.number,
@@ -152,9 +165,11 @@ export const invoiceActions = {
    * Records the invoice's total as a payment of its project ("Invoice INV-0001") that points at
    * the invoice, and marks it "paid", together. The payment rule applies, against the stored
    * budget and payments. An invoice in a currency other than the project's is refused too, as
-   * its amount is not one of the budget's.
+   * its amount is not one of the budget's. In another than the home currency the payment takes
+   * `rate`, else the reference rate of the day (or the nearest earlier day), and is refused
+   * without either.
    */
-  markInvoicePaid(id: number, now: Date = new Date()): MarkPaidResult {
+  markInvoicePaid(id: number, now: Date = new Date(), rate?: number | null): MarkPaidResult {
     let result: MarkPaidResult;
     try {
       result = database.transaction((): MarkPaidResult => {
@@ -166,12 +181,16 @@ export const invoiceActions = {
         if (!project || invoice.projectId === null) throw new Error(`The project of invoice ${invoice.number} could not be read.`);
         const projectCurrency = project.currency ?? DEFAULT_CURRENCY;
         if (invoice.currency !== projectCurrency.toUpperCase()) return { ok: false, reason: 'currency', projectCurrency };
+        const home = getHomeCurrency();
+        const paidRate = invoice.currency === home ? null : (rate ?? exchangeRateService.rateOn(invoice.currency, home, localDateText(now)));
+        if (invoice.currency !== home && paidRate === null) return { ok: false, reason: 'rate', projectCurrency };
         const payment = insertPayment(
           {
             projectId: invoice.projectId,
             amount: amountOfCents(invoice.totalCents),
             description: invoicePaymentDescription(invoice.number),
             invoiceId: invoice.id,
+            rate: paidRate,
           },
           now,
         );

@@ -150,4 +150,12 @@ export const MIGRATIONS: readonly Migration[] = [
       database.execSync(createTableSql('settings', 10));
     },
   },
+  {
+    version: 11,
+    name: 'summing payments in the home currency and keeping the daily reference rates',
+    run(database) {
+      // The setup creates it again over homeAmount, which the totals across projects add.
+      database.execSync(`DROP INDEX IF EXISTS transactions_status_createdAt; ${createTableSql('exchange_rates', 11)}`);
+    },
+  },
 ];

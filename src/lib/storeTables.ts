@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 10;
+export const STORE_VERSION = 11;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -139,6 +139,14 @@ export const STORE_TABLES = {
   settings: [
     { name: 'key', sql: 'TEXT PRIMARY KEY', since: 10 },
     { name: 'value', sql: 'TEXT NOT NULL', since: 10 },
+  ],
+  // The central bank's daily reference rates, every day fetched: units of `currency` for one euro
+  // (the euro itself is 1 and not stored). One row per day and currency (an index holds it).
+  // Reference data, not the account's: backups leave it out, as each payment keeps its own rate.
+  exchange_rates: [
+    { name: 'day', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'currency', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'perEuro', sql: 'REAL NOT NULL', since: 11 },
   ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 

@@ -20,6 +20,7 @@ import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
 import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
 import { useFrameDimensions } from '../platform/frame';
@@ -117,15 +118,15 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Earnings"
           icon="dollar-sign"
-          value={formatMoney(money.totalEarnings)}
+          value={formatMoney(money.totalEarnings, money.currency)}
           note={`Growth: ${money.growth}`}
           large
         />
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={formatMoney(money.pendingPayments)}
-          note={`Paid: ${formatMoney(money.totalEarnings)}`}
+          value={homeFigureText(money.pendingPayments, money.pendingMarks, money.currency)}
+          note={[`Paid: ${formatMoney(money.totalEarnings, money.currency)}`, leftOutNote(money.pendingMarks)].filter(Boolean).join('. ')}
           large
         />
       </FigureGrid>

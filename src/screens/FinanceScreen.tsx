@@ -15,6 +15,7 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { InvoiceCard } from '../components/InvoiceList';
+import { MarkPaidDialog } from '../components/MarkPaidDialog';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
@@ -23,6 +24,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -49,7 +51,7 @@ const FILTERS: readonly { key: FinanceFilter; label: string }[] = [
 ];
 
 /** What the tab shows: the figures and payments, the invoices, and the projects both name. */
-const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines', 'exchange_rates'];
 
 /** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
 type ListQuery = { search: string; shown: boolean };
@@ -108,10 +110,20 @@ export function FinanceScreen({ navigation }: Props) {
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
+          <FigureCard
+            title="Pending Payments"
+            value={homeFigureText(figures.pendingPayments, figures.pendingMarks, figures.currency)}
+            note={leftOutNote(figures.pendingMarks) ?? undefined}
+            large
+          />
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
+          <FigureCard
+            title="Overdue"
+            value={homeFigureText(figures.overduePayments, figures.overdueMarks, figures.currency)}
+            note={leftOutNote(figures.overdueMarks) ?? undefined}
+            large
+          />
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -159,11 +171,12 @@ export function FinanceScreen({ navigation }: Props) {
           onEndReached={transactions.loadMore}
           {...listSettings}
           keyExtractor={(transaction) => String(transaction.id)}
-          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} homeCurrency={figures.currency} />}
           ListHeaderComponent={overview}
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />
       )}
+      <MarkPaidDialog {...invoiceButtons.markPaidDialog} />
     </View>
   );
 }

@@ -32,7 +32,8 @@ import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { CURRENCY_CODE, formatMoney } from '../lib/money';
+import { besideHomeAtRate } from '../lib/homeTotals';
+import { CURRENCY_CODE } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { projectActions } from '../actions/projectActions';
@@ -263,10 +264,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Budget"
-            value={project.budget === null ? 'Tap to set budget' : formatMoney(project.budget, project.currency)}
+            value={project.budget === null ? 'Tap to set budget' : besideHomeAtRate(project.budget, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={formatMoney(paymentLog.remaining, project.currency)} />
+          <FigureCard
+            title="Remaining Payment"
+            value={besideHomeAtRate(paymentLog.remaining, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
+          />
           <FigureCard
             title="Status"
             value={projectStatusLabel(project.status) || 'Not set'}

@@ -16,7 +16,7 @@ import { useSubmitting } from '../components/useSubmitting';
 import { readAmount } from '../lib/amountInput';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { CURRENCY_CODE } from '../lib/money';
+import { getHomeCurrency } from '../services/settingsService';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
 import { DatePicker } from '../platform/DatePicker';
@@ -47,7 +47,9 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       showError('Please fill in all required fields: Title, Client Name, and Budget.');
       return;
     }
-    const budget = readAmount(budgetText, 'budget', start?.currency ?? CURRENCY_CODE);
+    // A quotation's currency becomes the project's; any other new project is in the home currency.
+    const currency = start?.currency ?? getHomeCurrency();
+    const budget = readAmount(budgetText, 'budget', currency);
     if (!budget.ok) {
       showError(budget.message);
       return;
@@ -61,7 +63,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         budget: budget.value,
         clientName: clientNameText,
         deadline,
-        ...(start?.currency ? { currency: start.currency } : {}),
+        currency,
       };
       try {
         if (start) {

@@ -3,10 +3,12 @@ import { logger } from '../lib/logger';
 import { CSV_BOM, PAYMENTS_CSV_HEADER, paymentCsvLine, type PaymentLine } from '../lib/paymentsCsv';
 import { currentAccountId } from './currentAccount';
 import { pacer, readInPages, type Progress } from './pacing';
+import { getHomeCurrency } from './settingsService';
 
 const SELECT_PAGE = `SELECT transactions.id, transactions.createdAt, projects.name AS projectName,
   projects.clientName AS clientName, transactions.type, transactions.amount,
-  projects.currency AS currency, transactions.status, transactions.description
+  COALESCE(transactions.currency, projects.currency) AS currency, transactions.status, transactions.description,
+  transactions.rate, transactions.homeAmount
 FROM transactions
 JOIN projects ON transactions.projectId = projects.id AND projects.ownerId = ?
 WHERE transactions.id > ?
@@ -20,12 +22,13 @@ export const paymentExportService = {
     try {
       const total = database.getFirstSync<{ total: number }>('SELECT COUNT(*) AS total FROM transactions JOIN projects ON transactions.projectId = projects.id AND projects.ownerId = ?', [currentAccountId()])?.total ?? 0;
       const parts = [CSV_BOM, PAYMENTS_CSV_HEADER];
+      const home = getHomeCurrency();
       let done = 0;
       onProgress(done, total);
       await readInPages(
         (afterId, limit) => database.getAllSync<PaymentLine & { id: number }>(SELECT_PAGE, [currentAccountId(), afterId, limit]),
         (rows) => {
-          for (const row of rows) parts.push(paymentCsvLine(row));
+          for (const row of rows) parts.push(paymentCsvLine(row, home));
           done += rows.length;
           onProgress(done, Math.max(total, done));
         },

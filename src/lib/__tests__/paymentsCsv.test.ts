@@ -46,18 +46,26 @@ describe('payments lines', () => {
     currency: null,
     status: 'completed',
     description: 'Milestone 1\nand 2',
+    rate: null,
+    homeAmount: 12500.75,
   };
 
   it('has a header row and every field in its column', () => {
-    expect(PAYMENTS_CSV_HEADER).toBe('Date,Project,Client,Type,Amount,Currency,Status,Description\r\n');
-    expect(paymentCsvLine(payment)).toBe(
-      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,12500.75,INR,completed,"Milestone 1\nand 2"\r\n',
+    expect(PAYMENTS_CSV_HEADER).toBe('Date,Project,Client,Type,Amount,Currency,Status,Description,Rate,Home Amount,Home Currency\r\n');
+    expect(paymentCsvLine(payment, 'INR')).toBe(
+      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,12500.75,INR,completed,"Milestone 1\nand 2",,12500.75,INR\r\n',
     );
   });
 
   it('leaves a gone project empty and keeps a set currency', () => {
-    expect(paymentCsvLine({ ...payment, projectName: null, clientName: null, currency: 'EUR', amount: null })).toBe(
-      '2024-03-10 01:30,,,income,,EUR,completed,"Milestone 1\nand 2"\r\n',
+    expect(paymentCsvLine({ ...payment, projectName: null, clientName: null, currency: 'EUR', amount: null, homeAmount: null }, 'INR')).toBe(
+      '2024-03-10 01:30,,,income,,EUR,completed,"Milestone 1\nand 2",,,INR\r\n',
+    );
+  });
+
+  it('writes the rate and the home amount of a payment in another currency', () => {
+    expect(paymentCsvLine({ ...payment, currency: 'EUR', amount: 3920, rate: 91.457, homeAmount: 358511.44 }, 'INR')).toBe(
+      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,3920,EUR,completed,"Milestone 1\nand 2",91.457,358511.44,INR\r\n',
     );
   });
 

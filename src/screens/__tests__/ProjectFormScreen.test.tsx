@@ -5,6 +5,7 @@ import { appLines, logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
+import { settingActions } from '../../actions/settingActions';
 import { ProjectFormScreen } from '../ProjectFormScreen';
 import { activityTitles, count } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
@@ -98,11 +99,21 @@ describe('ProjectFormScreen', () => {
         budget: 1500.5,
         clientName: 'Acme ',
         deadline: '2030-03-01',
-        currency: null,
+        // The home currency, INR unless another was chosen.
+        currency: 'INR',
         progress: 0,
       },
     ]);
     expect(activityTitles('project_created')).toEqual(['Project " Site " was created.']);
+  });
+
+  it('keeps a new project in the home currency chosen in Settings', async () => {
+    settingActions.setHomeCurrency('EUR');
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '1500.5' });
+    await submit();
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 1500.5, currency: 'EUR' }]);
   });
 
   it.each([

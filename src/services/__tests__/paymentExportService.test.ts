@@ -44,20 +44,20 @@ describe('exportPaymentsCsv', () => {
 
     expect(text.startsWith('\uFEFFDate,Project')).toBe(true);
     const [header, ...lines] = parseCsv(text.slice(1));
-    expect(header).toEqual(['Date', 'Project', 'Client', 'Type', 'Amount', 'Currency', 'Status', 'Description']);
+    expect(header).toEqual(['Date', 'Project', 'Client', 'Type', 'Amount', 'Currency', 'Status', 'Description', 'Rate', 'Home Amount', 'Home Currency']);
     expect(lines).toEqual([
-      ['2024-01-15 05:00', 'Website Redesign', 'Acme', 'income', '1000', 'INR', 'completed', 'First payment'],
-      ['2025-01-20 05:00', 'Website Redesign', 'Acme', 'income', '500', 'INR', 'completed', 'Second payment, "final"\nthanks 😀'],
-      ['2024-03-05 05:00', 'Mobile App', 'Globex', 'income', '300', 'INR', 'completed', 'Milestone'],
-      ['2024-02-01 05:00', 'Mobile App', 'Globex', 'income', '200', 'INR', 'pending', 'Not paid yet'],
+      ['2024-01-15 05:00', 'Website Redesign', 'Acme', 'income', '1000', 'INR', 'completed', 'First payment', '', '1000', 'INR'],
+      ['2025-01-20 05:00', 'Website Redesign', 'Acme', 'income', '500', 'INR', 'completed', 'Second payment, "final"\nthanks 😀', '', '500', 'INR'],
+      ['2024-03-05 05:00', 'Mobile App', 'Globex', 'income', '300', 'INR', 'completed', 'Milestone', '', '300', 'INR'],
+      ['2024-02-01 05:00', 'Mobile App', 'Globex', 'income', '200', 'INR', 'pending', 'Not paid yet', '', '200', 'INR'],
       // Not "Hosting": its project is gone, so it belongs to no account.
-      ['2024-04-01 06:00', 'Website Redesign', 'Acme', 'income', '', 'INR', 'completed', 'No amount'],
+      ['2024-04-01 06:00', 'Website Redesign', 'Acme', 'income', '', 'INR', 'completed', 'No amount', '', '', 'INR'],
     ]);
   });
 
   it('writes a header alone for a store without payments', async () => {
     expect(await paymentExportService.exportPaymentsCsv(noProgress)).toBe(
-      '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description\r\n',
+      '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description,Rate,Home Amount,Home Currency\r\n',
     );
   });
 
