@@ -28,10 +28,3 @@ export function timeValueMinor(seconds: number, rate: number | null, currency: s
   const product = seconds * rateMinorUnits(rate, currency);
   return Math.floor((product + 1800) / 3600);
 }
-
-/** Amounts in minor units summed by currency, never across two. */
-export function sumByCurrency(amounts: readonly { currency: string; minor: number }[]): Map<string, number> {
-  const sums = new Map<string, number>();
-  for (const { currency, minor } of amounts) sums.set(currency, (sums.get(currency) ?? 0) + minor);
-  return sums;
-}
