@@ -45,6 +45,7 @@ import type { Project, TaskWithProject } from '../services/types';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -114,7 +115,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
@@ -299,7 +302,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             {tasks.length === 0 ? (
               <Text style={styles.muted}>No tasks yet</Text>
             ) : (
-              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} />)
+              tasks.map((task) => (
+                <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} timer={timer.buttonFor(task)!} />
+              ))
             )}
           </View>
         ) : null}
