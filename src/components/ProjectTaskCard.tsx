@@ -7,14 +7,17 @@ import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
 import { AssigneeLine } from './AssigneeLine';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { TimerButton } from './TimerButton';
 
 type Props = {
   task: { name: string | null; priority: string | null; status: string | null; assignee: string | null };
   onMoreOptions: () => void;
+  /** Whether the timer runs on this task, and what a press of its button does. */
+  timer: { running: boolean; onPress: () => void };
 };
 
 /** A task in its project's detail: name, who it is assigned to, priority and status, and its menu. */
-export function ProjectTaskCard({ task, onMoreOptions }: Props) {
+export function ProjectTaskCard({ task, onMoreOptions, timer }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>
@@ -25,6 +28,7 @@ export function ProjectTaskCard({ task, onMoreOptions }: Props) {
           <Badge variant={statusVariant(task.status)}>{taskStatusLabel(task.status)}</Badge>
         </View>
       </View>
+      <TimerButton running={timer.running} name={task.name ?? 'this task'} onPress={timer.onPress} />
       <Pressable onPress={onMoreOptions} accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
         <FeatherIcon name="more-vertical" size={18} color={colors.mutedForeground} />
       </Pressable>

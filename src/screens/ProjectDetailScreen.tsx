@@ -43,9 +43,11 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
+import { ProjectTimeView } from './ProjectTimeView';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -54,13 +56,14 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList>
 >;
 
-type DetailTab = 'tasks' | 'finance' | 'notes';
+type DetailTab = 'tasks' | 'time' | 'finance' | 'notes';
 
 /** What the page shows besides its Finance tab: the project and its tasks. */
 const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
+  { key: 'time', label: 'Time' },
   { key: 'finance', label: 'Finance' },
   { key: 'notes', label: 'Notes' },
 ];
@@ -115,7 +118,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
@@ -303,10 +308,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             {tasks.length === 0 ? (
               <Text style={styles.muted}>No tasks yet</Text>
             ) : (
-              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} />)
+              tasks.map((task) => (
+                <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} timer={timer.buttonFor(task)!} />
+              ))
             )}
           </View>
         ) : null}
+        {activeTab === 'time' ? <ProjectTimeView projectId={projectId} tasks={tasks} offerUndo={undoOffer.offerUndo} /> : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
