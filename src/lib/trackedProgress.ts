@@ -1,0 +1,46 @@
+import { centsOf } from './minorUnits';
+import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
+
+/** A stopped entry's time and the rate it was priced at. */
+export type TrackedEntry = EntrySpan & { hourlyRate: number | null };
+
+/** Tracked time against a plan: hours in thousandths, value in cents; the plan's figures null where none is set. */
+export type TrackedAgainstPlan = {
+  trackedThousandths: number;
+  estimatedThousandths: number | null;
+  trackedCents: number;
+  budgetCents: number | null;
+  /** Tracked over estimated hours, as a percentage; null without an estimate. */
+  hoursPercent: number | null;
+  /** Tracked value over the budget, as a percentage; null without a budget. */
+  valuePercent: number | null;
+};
+
+/** The tracked time's value: each entry's hours at its own rate, to the cent, added exactly. */
+export function trackedCents(entries: readonly TrackedEntry[]): number {
+  return entries.reduce((sum, entry) => sum + Math.round((hourThousandths(entryMs(entry)) * centsOf(entry.hourlyRate)) / 1000), 0);
+}
+
+function percentOf(part: number, whole: number | null): number | null {
+  return whole === null || whole <= 0 ? null : (part * 100) / whole;
+}
+
+/** The entries against the estimate (hours) and the budget (money); past 100 % a bar warns. */
+export function trackedAgainstPlan(
+  entries: readonly TrackedEntry[],
+  estimatedHours: number | null,
+  budget: number | null,
+): TrackedAgainstPlan {
+  const trackedThousandths = hourThousandths(entries.reduce((sum, entry) => sum + entryMs(entry), 0));
+  const estimatedThousandths = estimatedHours === null || !(estimatedHours > 0) ? null : Math.round(estimatedHours * 1000);
+  const value = trackedCents(entries);
+  const budgetCents = budget === null || !(budget > 0) ? null : centsOf(budget);
+  return {
+    trackedThousandths,
+    estimatedThousandths,
+    trackedCents: value,
+    budgetCents,
+    hoursPercent: percentOf(trackedThousandths, estimatedThousandths),
+    valuePercent: percentOf(value, budgetCents),
+  };
+}
