@@ -1,4 +1,4 @@
-import { centsOf } from './minorUnits';
+import { centsOf, THOUSANDTHS_PER_UNIT } from './minorUnits';
 import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
 
 /** A stopped entry's time and the rate it was priced at. */
@@ -16,9 +16,14 @@ export type TrackedAgainstPlan = {
   valuePercent: number | null;
 };
 
-/** The tracked time's value: each entry's hours at its own rate, to the cent, added exactly. */
+/** One entry's value: its hours (to the thousandth) at its rate, rounded half up to the cent. */
+export function entryCents(entry: TrackedEntry): number {
+  return Math.round((hourThousandths(entryMs(entry)) * centsOf(entry.hourlyRate)) / THOUSANDTHS_PER_UNIT);
+}
+
+/** The tracked time's value: each entry's value at its own rate, added exactly. */
 export function trackedCents(entries: readonly TrackedEntry[]): number {
-  return entries.reduce((sum, entry) => sum + Math.round((hourThousandths(entryMs(entry)) * centsOf(entry.hourlyRate)) / 1000), 0);
+  return entries.reduce((sum, entry) => sum + entryCents(entry), 0);
 }
 
 function percentOf(part: number, whole: number | null): number | null {
