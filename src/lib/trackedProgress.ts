@@ -1,4 +1,5 @@
-import { centsOf, THOUSANDTHS_PER_UNIT } from './minorUnits';
+import { entryRate } from './hourlyRates';
+import { centsOf, quantityText, THOUSANDTHS_PER_UNIT } from './minorUnits';
 import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
 
 /** A stopped entry's time and the rate it was priced at. */
@@ -48,4 +49,32 @@ export function trackedAgainstPlan(
     hoursPercent: percentOf(trackedThousandths, estimatedThousandths),
     valuePercent: percentOf(value, budgetCents),
   };
+}
+
+type PlannedTask = { id: number; estimatedHours: number | null; hourlyRate: number | null };
+type PlannedProject = { budget: number | null; hourlyRate: number | null };
+
+/**
+ * The project's tracked time against its tasks' estimates (added) and its budget, and each
+ * task's against its estimate and the estimate's value at the task's rate (else the project's).
+ */
+export function projectPlans(
+  entries: readonly (TrackedEntry & { taskId: number | null })[],
+  tasks: readonly PlannedTask[],
+  project: PlannedProject,
+): { project: TrackedAgainstPlan; byTask: Map<number, TrackedAgainstPlan> } {
+  const estimates = tasks.map((task) => task.estimatedHours).filter((hours): hours is number => hours !== null && hours > 0);
+  const estimated = estimates.length === 0 ? null : estimates.reduce((sum, hours) => sum + hours, 0);
+  const byTask = new Map<number, TrackedAgainstPlan>();
+  for (const task of tasks) {
+    const rate = entryRate(task.hourlyRate, project.hourlyRate);
+    const budget = task.estimatedHours === null || rate === null ? null : task.estimatedHours * rate;
+    byTask.set(task.id, trackedAgainstPlan(entries.filter((entry) => entry.taskId === task.id), task.estimatedHours, budget));
+  }
+  return { project: trackedAgainstPlan(entries, estimated, project.budget), byTask };
+}
+
+/** Hours in thousandths as the plan shows them: "12.5 h". */
+export function hoursText(thousandths: number): string {
+  return `${quantityText(thousandths, true)} h`;
 }

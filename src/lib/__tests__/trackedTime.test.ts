@@ -1,7 +1,7 @@
 import { entryRate, sharedRate } from '../hourlyRates';
 import { entryMs, hourThousandths } from '../trackedHours';
 import { recognisedLines, trackedLines, trackedLineText, type BillableEntry } from '../trackedLines';
-import { trackedAgainstPlan, trackedCents } from '../trackedProgress';
+import { projectPlans, trackedAgainstPlan, trackedCents } from '../trackedProgress';
 
 describe('the rate an entry takes', () => {
   it.each<[number | null | undefined, number | null | undefined, number | null]>([
@@ -127,5 +127,32 @@ describe('tracked against the plan', () => {
     expect(plan.trackedThousandths).toBe(3333);
     expect(plan.hoursPercent === null ? null : Number(plan.hoursPercent.toFixed(2))).toBe(hours);
     expect(plan.valuePercent === null ? null : Number(plan.valuePercent.toFixed(2))).toBe(value);
+  });
+});
+
+describe('a project’s plan', () => {
+  const entries = [
+    { taskId: 1, startedAt: at(9), endedAt: at(11), hourlyRate: 100 },
+    { taskId: 2, startedAt: at(11), endedAt: at(12), hourlyRate: 50 },
+    { taskId: null, startedAt: at(12), endedAt: at(12, 30), hourlyRate: 100 },
+  ];
+  const tasks = [
+    { id: 1, estimatedHours: 1.5, hourlyRate: null },
+    { id: 2, estimatedHours: 4, hourlyRate: 50 },
+    { id: 3, estimatedHours: null, hourlyRate: null },
+  ];
+
+  it('adds the tasks’ estimates for the project, and prices each task’s at its rate, else the project’s', () => {
+    const { project, byTask } = projectPlans(entries, tasks, { budget: 1000, hourlyRate: 100 });
+    expect([project.trackedThousandths, project.estimatedThousandths, project.trackedCents, project.budgetCents]).toEqual([3500, 5500, 30000, 100000]);
+    expect([1, 2, 3].map((id) => byTask.get(id)).map((plan) => [plan?.trackedThousandths, plan?.hoursPercent, plan?.budgetCents])).toEqual([
+      [2000, 2000 / 15, 15000],
+      [1000, 25, 20000],
+      [0, null, null],
+    ]);
+  });
+
+  it('has no estimate when no task has one', () => {
+    expect(projectPlans(entries, [tasks[2]], { budget: null, hourlyRate: null }).project).toMatchObject({ estimatedThousandths: null, budgetCents: null });
   });
 });
