@@ -150,4 +150,14 @@ export const MIGRATIONS: readonly Migration[] = [
       database.execSync(createTableSql('settings', 10));
     },
   },
+  {
+    version: 12,
+    name: 'keeping tracked time, hourly rates and task estimates',
+    run(database) {
+      database.execSync(
+        'ALTER TABLE projects ADD COLUMN hourlyRate REAL; ALTER TABLE tasks ADD COLUMN estimatedHours REAL; ALTER TABLE tasks ADD COLUMN hourlyRate REAL;',
+      );
+      database.execSync(createTableSql('time_entries', 12));
+    },
+  },
 ];

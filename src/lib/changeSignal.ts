@@ -4,9 +4,17 @@
  * count of its changes, so a screen can tell on its return whether anything it shows changed
  * since it last read, and skip its reads when nothing did.
  */
-export type StoreTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'invoices' | 'invoice_lines';
+export type StoreTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'invoices' | 'invoice_lines' | 'time_entries';
 
-export const ALL_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'];
+export const ALL_TABLES: readonly StoreTable[] = [
+  'projects',
+  'tasks',
+  'transactions',
+  'activities',
+  'invoices',
+  'invoice_lines',
+  'time_entries',
+];
 
 type Listener = (tables: readonly StoreTable[]) => void;
 

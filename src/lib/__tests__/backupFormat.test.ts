@@ -119,7 +119,7 @@ describe('readBackup', () => {
   it('reads the tasks of a file of version 5 as assigned to no one', () => {
     const reading = readBackup(JSON.stringify(olderDocument(5)));
     if (!reading.ok) throw new Error(reading.message);
-    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null })));
+    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null, estimatedHours: null, hourlyRate: null })));
   });
 
   it('reads the payments of a file made before currencies were kept as taken in the home currency', () => {

@@ -17,13 +17,13 @@ export function validDocument(): Document {
     exportedAt: '2026-12-23T14:05:00.000Z',
     tables: {
       projects: [
-        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays' },
-        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null },
+        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays', hourlyRate: 1500 },
+        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null, hourlyRate: null },
       ],
       tasks: [
-        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima' },
-        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null },
-        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null },
+        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima', estimatedHours: 12, hourlyRate: 1800 },
+        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null, estimatedHours: null, hourlyRate: null },
+        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null, estimatedHours: 1.5, hourlyRate: null },
       ],
       transactions: [
         { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null, method: 'upi', currency: 'INR', rate: null, homeAmount: 1000 },
