@@ -13,6 +13,7 @@ import { formStyles } from '../components/formStyles';
 import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { SubmitButton } from '../components/SubmitButton';
+import { TrackedTimeAdder } from '../components/TrackedTimeAdder';
 import { useSubmitting } from '../components/useSubmitting';
 import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
@@ -158,6 +159,9 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
         <FeatherIcon name="plus" size={16} color={colors.foreground} />
         <Text style={styles.addLineText}>Add line</Text>
       </Pressable>
+      {draft.projectId !== null ? (
+        <TrackedTimeAdder mode={form.billingMode} notice={form.trackedNotice} onSelectMode={form.setBillingMode} onAdd={form.addTrackedTime} />
+      ) : null}
 
       <TextField label="Notes" placeholder="Payment terms, bank details, thanks" value={draft.notes} onChangeText={form.setNotes} lines={3} maxLength={2000} />
       <View style={styles.total}>
