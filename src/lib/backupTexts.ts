@@ -13,6 +13,10 @@ export function paymentsFileName(now: Date): string {
   return `vantyr-payments-${localDateText(now)}.csv`;
 }
 
+export function timeFileName(now: Date): string {
+  return `vantyr-time-${localDateText(now)}.csv`;
+}
+
 /**
  * The tables as the screen names them: a heading, and the singular and plural in a sentence.
  * Invoice lines are counted with their invoices, not on their own.
