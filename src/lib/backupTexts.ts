@@ -27,6 +27,7 @@ export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; o
   { table: 'transactions', title: 'Payments', one: 'payment', many: 'payments' },
   { table: 'activities', title: 'Activity entries', one: 'activity entry', many: 'activity entries' },
   { table: 'invoices', title: 'Invoices', one: 'invoice', many: 'invoices' },
+  { table: 'time_entries', title: 'Time entries', one: 'time entry', many: 'time entries' },
 ];
 
 /** "12 projects, 1 task, 0 payments, 1,204 activity entries". */
