@@ -1,6 +1,5 @@
 import { localDateText } from './dateInput';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from './fieldLimits';
-import { sharedRate } from './hourlyRates';
 import { formatAmount, plainNumber } from './numberFormat';
 import type { QuotationDraft, QuotationTask } from './quotationDraft';
 
@@ -47,6 +46,13 @@ function clampToField(text: string, maxLength: number): string {
 /** The deadline a timeline gives: that many calendar days after today on the device's calendar, as a picker would pick it. */
 export function deadlineAfter(days: number, now: Date): string {
   return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+}
+
+/** The one rate every task names, to stand as the project's; null when any task names none or they differ. */
+export function sharedRate(rates: readonly (number | null)[]): number | null {
+  const [first] = rates;
+  if (typeof first !== 'number' || !(first >= 0)) return null;
+  return rates.every((rate) => rate === first) ? first : null;
 }
 
 const rateText = (rate: number | null) => (rate === null ? '' : plainNumber(rate));

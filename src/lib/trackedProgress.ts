@@ -1,5 +1,5 @@
-import { entryRate } from './hourlyRates';
 import { centsOf, quantityText, THOUSANDTHS_PER_UNIT } from './minorUnits';
+import { entryRate } from './timeValue';
 import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
 
 /** A stopped entry's time and the rate it was priced at. */
@@ -67,7 +67,7 @@ export function projectPlans(
   const estimated = estimates.length === 0 ? null : estimates.reduce((sum, hours) => sum + hours, 0);
   const byTask = new Map<number, TrackedAgainstPlan>();
   for (const task of tasks) {
-    const rate = entryRate(task.hourlyRate, project.hourlyRate);
+    const rate = entryRate(task, { ...project, currency: null }).hourlyRate;
     const budget = task.estimatedHours === null || rate === null ? null : task.estimatedHours * rate;
     byTask.set(task.id, trackedAgainstPlan(entries.filter((entry) => entry.taskId === task.id), task.estimatedHours, budget));
   }

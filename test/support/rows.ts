@@ -90,38 +90,6 @@ export function insertTransaction(transaction: TransactionRow): number {
   ).lastInsertRowId;
 }
 
-type TimeEntryRow = {
-  projectId: number;
-  taskId?: number | null;
-  startedAt: string;
-  /** null for a running entry. */
-  endedAt: string | null;
-  note?: string;
-  /** 1 unless given. */
-  billable?: number;
-  hourlyRate?: number | null;
-  currency?: string | null;
-  invoiceId?: number | null;
-};
-
-/** Stores a time entry made by hand, by default billable, of no task, without a rate or invoice; returns its id. */
-export function insertTimeEntry(entry: TimeEntryRow): number {
-  return database.runSync(
-    "INSERT INTO time_entries (projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'manual', ?)",
-    [
-      entry.projectId,
-      entry.taskId ?? null,
-      entry.startedAt,
-      entry.endedAt,
-      entry.note ?? '',
-      entry.billable ?? 1,
-      entry.hourlyRate ?? null,
-      entry.currency ?? null,
-      entry.invoiceId ?? null,
-    ],
-  ).lastInsertRowId;
-}
-
 type ActivityRow = { type: string | null; title?: string; createdAt: string; projectId?: number | null };
 
 /** Stores an activity entry of the signed-in account, by default of no project; returns its id. */

@@ -51,7 +51,7 @@ describe('tracked time on an invoice', () => {
       return taken;
     }],
     ['a running entry', () => entry({ endedAt: null })],
-    ['an entry that is not billable', () => entry({ billable: 0 })],
+    ['an entry that is not billable', () => entry({ billable: false })],
     ['an entry of another project', () => entry({ projectId: otherProjectId })],
     ['an entry that is gone', () => 999],
   ])('refuses %s, and stores no invoice and bills nothing', (_case, arrange) => {

@@ -1,31 +1,6 @@
-import { entryRate, sharedRate } from '../hourlyRates';
 import { entryMs, hourThousandths } from '../trackedHours';
 import { recognisedLines, trackedLines, trackedLineText, type BillableEntry } from '../trackedLines';
 import { projectPlans, trackedAgainstPlan, trackedCents } from '../trackedProgress';
-
-describe('the rate an entry takes', () => {
-  it.each<[number | null | undefined, number | null | undefined, number | null]>([
-    [2000, 1500, 2000],
-    [null, 1500, 1500],
-    [undefined, 1500, 1500],
-    [0, 1500, 0],
-    [null, null, null],
-    [Number.NaN, 900, 900],
-    [-5, 900, 900],
-  ])('task %p, project %p: %p', (task, project, expected) => {
-    expect(entryRate(task, project)).toBe(expected);
-  });
-
-  it.each<[(number | null)[], number | null]>([
-    [[1500, 1500, 1500], 1500],
-    [[1500, 2000], null],
-    [[1500, null], null],
-    [[null, null], null],
-    [[], null],
-  ])('the rate the tasks %j share: %p', (rates, expected) => {
-    expect(sharedRate(rates)).toBe(expected);
-  });
-});
 
 describe('tracked hours', () => {
   it.each<[string, string | null, number]>([

@@ -30,7 +30,7 @@ beforeEach(async () => {
   entries = [stopped(design, '14:00', '15:00'), stopped(build, '15:00', '15:45'), stopped(design, '16:00', '16:30', { note: 'Icons' })];
   // Neither running nor unbillable time is billed.
   insertTimeEntry({ projectId, taskId: design, startedAt: '2026-03-02T17:00:00.000Z', endedAt: null });
-  insertTimeEntry({ projectId, taskId: design, startedAt: '2026-03-02T18:00:00.000Z', endedAt: '2026-03-02T19:00:00.000Z', billable: 0 });
+  insertTimeEntry({ projectId, taskId: design, startedAt: '2026-03-02T18:00:00.000Z', endedAt: '2026-03-02T19:00:00.000Z', billable: false });
 });
 
 afterEach(() => {

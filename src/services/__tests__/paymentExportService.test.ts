@@ -82,7 +82,7 @@ describe('exportTimeCsv', () => {
     const taskId = insertTask({ projectId, name: 'Design' });
     const invoiceId = invoiceActions.createInvoice(invoiceFields(projectId, { number: 'INV-0007' }));
     insertTimeEntry({ projectId, taskId, startedAt: '2026-03-02T14:00:00.000Z', endedAt: '2026-03-02T15:30:00.000Z', hourlyRate: 80, invoiceId, note: 'Logo, "v2"' });
-    insertTimeEntry({ projectId, startedAt: '2026-03-03T14:00:00.000Z', endedAt: null, billable: 0 });
+    insertTimeEntry({ projectId, startedAt: '2026-03-03T14:00:00.000Z', endedAt: null, billable: false });
     // Of another account: not in the export.
     insertTimeEntry({ projectId: insertProject({ name: 'Theirs', ownerId: 2 }), startedAt: '2026-03-02T14:00:00.000Z', endedAt: null });
 
