@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../lib/errorMessage';
 import { CURRENCY_CODE } from '../lib/money';
@@ -7,21 +7,26 @@ import { readHourlyRate } from '../lib/planInput';
 import { projectPlans } from '../lib/trackedProgress';
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
-import { billableTimeService } from '../services/billableTimeService';
+import { useFocusLoad } from '../platform/useFocusLoad';
+import { billableTimeService, type TaskTrackedEntry } from '../services/billableTimeService';
 import type { Project, Task } from '../services/types';
 
 /**
  * A project page's plan: its tracked time against the tasks' estimates and the budget (read
- * afresh with the tasks), and the dialog that changes its hourly rate.
+ * again when the time or the tasks change), and the dialog that changes its hourly rate.
  */
 export function useProjectPlan(project: Project | null, tasks: readonly Task[], onSaved: (hourlyRate: number | null) => void) {
   const [rateText, setRateText] = useState('');
   const [rateDialogVisible, setRateDialogVisible] = useState(false);
 
-  const plans = useMemo(
-    () => (project ? projectPlans(billableTimeService.getTrackedEntries(project.id), tasks, project) : null),
-    [project, tasks],
-  );
+  const [entries, setEntries] = useState<readonly TaskTrackedEntry[]>([]);
+  const projectId = project?.id;
+  const loadEntries = useCallback(() => {
+    if (projectId !== undefined) setEntries(billableTimeService.getTrackedEntries(projectId));
+  }, [projectId]);
+  useFocusLoad(loadEntries, ['time_entries']);
+
+  const plans = useMemo(() => (project ? projectPlans(entries, tasks, project) : null), [entries, project, tasks]);
 
   const openRateDialog = () => {
     setRateText(project?.hourlyRate === null || project?.hourlyRate === undefined ? '' : plainNumber(project.hourlyRate));
