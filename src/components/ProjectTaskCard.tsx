@@ -8,6 +8,7 @@ import type { TrackedAgainstPlan } from '../lib/trackedProgress';
 import { AssigneeLine } from './AssigneeLine';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { TimerButton } from './TimerButton';
 import { TrackedPlan } from './TrackedPlan';
 
 type Props = {
@@ -16,10 +17,12 @@ type Props = {
   plan?: TrackedAgainstPlan;
   currency?: string | null;
   onMoreOptions: () => void;
+  /** Whether the timer runs on this task, and what a press of its button does. */
+  timer: { running: boolean; onPress: () => void };
 };
 
-/** A task in its project's detail: name, who it is assigned to, priority and status, its tracked time, and its menu. */
-export function ProjectTaskCard({ task, plan, currency = null, onMoreOptions }: Props) {
+/** A task in its project's detail: name, who it is assigned to, priority and status, its tracked time, its timer and its menu. */
+export function ProjectTaskCard({ task, plan, currency = null, onMoreOptions, timer }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>
@@ -31,6 +34,7 @@ export function ProjectTaskCard({ task, plan, currency = null, onMoreOptions }: 
         </View>
         {plan && (plan.trackedThousandths > 0 || plan.estimatedThousandths !== null) ? <TrackedPlan plan={plan} currency={currency} /> : null}
       </View>
+      <TimerButton running={timer.running} name={task.name ?? 'this task'} onPress={timer.onPress} />
       <Pressable onPress={onMoreOptions} accessibilityRole="button" accessibilityLabel={`More options for ${task.name ?? 'this task'}`} hitSlop={10}>
         <FeatherIcon name="more-vertical" size={18} color={colors.mutedForeground} />
       </Pressable>

@@ -48,6 +48,13 @@ function localTime(date: string, minutes: number, dayOffset = 0): number | null 
   return new Date(year, month, day + dayOffset, Math.floor(minutes / 60), minutes % 60).getTime();
 }
 
+/** A local date and clock time as a stored instant; null when either is not one. */
+export function localInstant(date: string, time: string): string | null {
+  const minutes = clockMinutes(time);
+  const at = minutes === null ? null : localTime(date, minutes);
+  return at === null ? null : instantText(at);
+}
+
 /** Refuses a span that ends before it starts, is empty, or lasts over 24 hours. */
 export function checkSpan(startedAt: string, endedAt: string): SpanReading {
   const seconds = secondsBetween(startedAt, endedAt);

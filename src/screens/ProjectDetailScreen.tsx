@@ -47,6 +47,7 @@ import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
 import { useProjectPlan } from './useProjectPlan';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -117,7 +118,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
@@ -320,6 +323,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
                   plan={plan.plans?.byTask.get(task.id)}
                   currency={project.currency}
                   onMoreOptions={() => taskMenu.open(task)}
+                  timer={timer.buttonFor(task)!}
                 />
               ))
             )}
