@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { BillingMode } from '../lib/trackedLines';
-import { formStyles } from './formStyles';
+import { boxButtonStyles, formStyles } from './formStyles';
 import { SegmentedTabs } from './SegmentedTabs';
 
 const MODES: readonly { key: BillingMode; label: string }[] = [
@@ -19,9 +19,9 @@ export function TrackedTimeAdder({ mode, notice, onSelectMode, onAdd }: Props) {
     <View>
       <Text style={formStyles.label}>Tracked time, one line</Text>
       <SegmentedTabs tabs={MODES} selected={mode} onSelect={onSelectMode} />
-      <Pressable onPress={onAdd} accessibilityRole="button" accessibilityLabel="Add tracked time" style={styles.button}>
+      <Pressable onPress={onAdd} accessibilityRole="button" accessibilityLabel="Add tracked time" style={boxButtonStyles.button}>
         <FeatherIcon name="clock" size={16} color={colors.foreground} />
-        <Text style={styles.text}>Add tracked time</Text>
+        <Text style={boxButtonStyles.text}>Add tracked time</Text>
       </Pressable>
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
     </View>
@@ -29,15 +29,5 @@ export function TrackedTimeAdder({ mode, notice, onSelectMode, onAdd }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    ...formStyles.box,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    marginBottom: 16,
-  },
-  text: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
   notice: { color: colors.mutedForeground, textAlign: 'center', marginTop: -8, marginBottom: 16 },
 });
