@@ -21,19 +21,3 @@ export function entryFormOf(startedAt: string, endedAt: string): EntryFormText {
   const fitsClock = secondsBetween(startedAt, endedAt) < 86_400 && (end.date === start.date || end.time < start.time);
   return { date: start.date, start: start.time, end: fitsClock ? end.time : '', duration: fitsClock ? '' : durationInputText(secondsBetween(startedAt, endedAt)) };
 }
-
-/** Entries by the local day they started on, latest day first, each day with its seconds. */
-export function entriesByDay<T extends { startedAt: string; endedAt: string | null }>(
-  entries: readonly T[],
-  now: Date,
-): { day: string; seconds: number; entries: T[] }[] {
-  const days = new Map<string, { day: string; seconds: number; entries: T[] }>();
-  for (const entry of entries) {
-    const day = localParts(entry.startedAt).date;
-    const group = days.get(day) ?? { day, seconds: 0, entries: [] };
-    group.seconds += Math.max(0, secondsBetween(entry.startedAt, entry.endedAt ?? now.toISOString()));
-    group.entries.push(entry);
-    days.set(day, group);
-  }
-  return [...days.values()].sort((a, b) => b.day.localeCompare(a.day));
-}

@@ -43,6 +43,7 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
+import { ProjectTimeView } from './ProjectTimeView';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
@@ -56,13 +57,14 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList>
 >;
 
-type DetailTab = 'tasks' | 'finance' | 'notes';
+type DetailTab = 'tasks' | 'time' | 'finance' | 'notes';
 
 /** What the page shows besides its Finance tab: the project and its tasks. */
 const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
+  { key: 'time', label: 'Time' },
   { key: 'finance', label: 'Finance' },
   { key: 'notes', label: 'Notes' },
 ];
@@ -329,6 +331,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             )}
           </View>
         ) : null}
+        {activeTab === 'time' ? <ProjectTimeView projectId={projectId} tasks={tasks} offerUndo={undoOffer.offerUndo} /> : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
