@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { readPdfText } from '../test/support/pdfText';
 import { lastTurnText, textReply, type FakeGemini } from '../test/support/fakeGemini';
-import { openApp, openSection, registerAndSignIn, type AppSession } from './support/app';
+import { expectAlert, goBack, openApp, openSection, pressAlertButton, registerAndSignIn, type AppSession } from './support/app';
 import { startBuildsGemini } from './support/gemini';
 
 const QUOTATION = `## **PROJECT TITLE:** Harbour Cafe Website
@@ -60,7 +60,19 @@ async function trackOn(page: Page, task: string, from: number, minutes: number):
   await page.getByRole('button', { name: `Start timer on ${task}`, exact: true }).waitFor();
 }
 
-it('turns a quotation into estimates, and tracked time into invoice lines whose hours the PDF lists', async () => {
+/** Adds an entry by hand on the project's Time tab: today from a start for a duration, on a task. */
+async function addByHand(page: Page, task: string, start: string, duration: string, note: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add time entry' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Time Entry' });
+  await dialog.getByRole('textbox', { name: 'Start', exact: true }).fill(start);
+  await dialog.getByRole('textbox', { name: 'Or a duration', exact: true }).fill(duration);
+  await dialog.getByLabel('Task', { exact: true }).selectOption({ label: task });
+  await dialog.getByRole('textbox', { name: 'Note', exact: true }).fill(note);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+it('turns a quotation into estimates, and tracked time into invoice lines whose hours the PDF lists, the time then locked', async () => {
   app = await openApp({ prepare: (context) => context.clock.install({ time: START }) });
   const { page } = app;
   await registerAndSignIn(page);
@@ -73,9 +85,12 @@ it('turns a quotation into estimates, and tracked time into invoice lines whose 
   await page.getByText('0 h of 30 h estimated', { exact: true }).waitFor();
 
   await trackOn(page, 'Wireframes', 0, 90);
-  await trackOn(page, 'Build', 120, 45);
   await trackOn(page, 'Wireframes', 240, 30);
+  await openSection(page, 'Time');
+  await addByHand(page, 'Build', '11:00', '45m', 'Menu page');
+  await openSection(page, 'Tasks');
   await page.getByText('2 h of 10 h estimated', { exact: true }).waitFor();
+  await page.getByText('0.75 h of 30 h estimated', { exact: true }).waitFor();
   await page.getByText('2.75 h of 40 h estimated', { exact: true }).waitFor();
 
   await openSection(page, 'Finance');
@@ -95,4 +110,13 @@ it('turns a quotation into estimates, and tracked time into invoice lines whose 
   await page.getByRole('button', { name: 'New invoice for this project' }).click();
   await page.getByRole('button', { name: 'Add tracked time' }).click();
   await page.getByText('This project has no unbilled billable time.', { exact: true }).waitFor();
+
+  // And on the project's Time tab it is marked billed, and can no longer be changed.
+  await goBack(page);
+  await page.getByRole('button', { name: 'New invoice for this project' }).waitFor();
+  await openSection(page, 'Time');
+  await expect(page.getByText('Billed', { exact: true }).count()).resolves.toBe(3);
+  await page.getByRole('button').filter({ hasText: 'Menu page' }).click();
+  await expectAlert(page, 'Time entry', 'This time is billed on an invoice: it can no longer be changed or deleted.');
+  await pressAlertButton(page, 'OK');
 });
