@@ -277,19 +277,19 @@ describe("a task's menu", () => {
     return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children as string);
   }
 
-  it('shows who each task is assigned to, and offers Edit, Mark done or not done, and Delete', async () => {
+  it('shows who each task is assigned to, and offers Start timer, Edit, Mark done or not done, and Delete', async () => {
     const id = insertProject({ name: 'Site' });
     const draft = insertTask({ projectId: id, name: 'Draft' });
     database.runSync("UPDATE tasks SET assignee = 'Bruno Costa' WHERE id = ?", [draft]);
     await openDetail(id);
     expect(await screen.findByLabelText('Assigned to Bruno Costa')).toBeTruthy();
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark done', 'Delete']);
     await fireEvent.press(screen.getByText('Mark done'));
     await waitFor(() => expect(taskOf(draft)?.status).toBe('completed'));
     expect(database.getFirstSync('SELECT assignee FROM tasks WHERE id = ?', [draft])).toEqual({ assignee: 'Bruno Costa' });
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark not done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark not done', 'Delete']);
     await fireEvent.press(screen.getByText('Edit'));
     expect(await screen.findByText(`TaskEdit {"taskId":${draft}}`)).toBeTruthy();
   });
