@@ -76,7 +76,7 @@ export const invoiceActions = {
         ]);
         insertLines(lastInsertRowId, fields.lines);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
-        billEntries(lastInsertRowId, fields.number, fields.projectId, fields.trackedEntryIds ?? []);
+        billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
         return lastInsertRowId;
       });
     } catch (error) {
@@ -113,7 +113,7 @@ export const invoiceActions = {
       insertLines(id, fields.lines);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
       releaseEntries(id);
-      billEntries(id, fields.number, fields.projectId, fields.trackedEntryIds ?? []);
+      billEntries({ ...fields, id }, fields.trackedEntryIds ?? []);
     });
   },
 

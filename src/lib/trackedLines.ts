@@ -12,6 +12,8 @@ export type BillableEntry = EntrySpan & {
   taskName: string | null;
   note: string | null;
   hourlyRate: number | null;
+  /** The currency its rate is in; null where none was set. */
+  currency: string | null;
 };
 
 /** An invoice line made from tracked time: hours in thousandths at the entries' rate in cents. */
@@ -54,6 +56,22 @@ export function trackedLines(entries: readonly BillableEntry[], mode: BillingMod
       return { description: withHours(text, thousandths), quantityThousandths: thousandths, unitPriceCents: centsOf(first.hourlyRate), entryIds };
     })
     .filter((line) => line.quantityThousandths > 0);
+}
+
+/**
+ * The entries an invoice in `currency` can bill, and how many it cannot: those priced in another
+ * currency (the project's was changed after they were saved).
+ */
+export function entriesInCurrency(entries: readonly BillableEntry[], currency: string): { entries: BillableEntry[]; others: number } {
+  const code = currency.trim().toUpperCase();
+  const fitting = entries.filter((entry) => entry.currency === null || entry.currency.toUpperCase() === code);
+  return { entries: fitting, others: entries.length - fitting.length };
+}
+
+/** What "Add tracked time" says when it did not put all the time on: nothing to bill, or time left out. */
+export function trackedTimeNotice(lines: number, others: number): string | null {
+  if (others > 0) return `${others === 1 ? '1 entry is' : `${others} entries are`} priced in another currency than the invoice's and ${others === 1 ? 'was' : 'were'} left out.`;
+  return lines === 0 ? 'This project has no unbilled billable time.' : null;
 }
 
 /** A tracked line as the invoice form types it. */

@@ -5,7 +5,7 @@ import { dueDateOf } from '../lib/invoiceDates';
 import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
 import { errorMessage } from '../lib/errorMessage';
 import { centsText, quantityText } from '../lib/minorUnits';
-import { recognisedLines, trackedLineText, trackedLines, type BillingMode } from '../lib/trackedLines';
+import { entriesInCurrency, recognisedLines, trackedLineText, trackedLines, trackedTimeNotice, type BillingMode } from '../lib/trackedLines';
 import { authService } from '../services/authService';
 import { billableTimeService } from '../services/billableTimeService';
 import { financeService } from '../services/financeService';
@@ -56,10 +56,11 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const addTrackedTime = () => {
     if (projectId === null) return;
     const kept = new Set(keptEntryIds);
-    const entries = billableTimeService.getUnbilledEntries(projectId, invoiceId ?? null).filter((entry) => !kept.has(entry.id));
+    const unbilled = billableTimeService.getUnbilledEntries(projectId, invoiceId ?? null).filter((entry) => !kept.has(entry.id));
+    const { entries, others } = entriesInCurrency(unbilled, currency);
     const made = trackedLines(entries, billingMode).map((line) => ({ ...trackedLineText(line), entryIds: line.entryIds }));
     setLines((current) => [...current.filter((line) => !line.entryIds), ...keyed(made)]);
-    setTrackedNotice(made.length === 0 ? 'This project has no unbilled billable time.' : null);
+    setTrackedNotice(trackedTimeNotice(made.length, others));
   };
 
   const chooseProject = (id: number | null, listed: readonly Project[] = projects) => {

@@ -8,7 +8,7 @@ import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 export type TaskTrackedEntry = TrackedEntry & { taskId: number | null };
 
 const SELECT_BILLABLE = `SELECT time_entries.id, time_entries.taskId, tasks.name AS taskName, time_entries.note,
-  time_entries.hourlyRate, time_entries.startedAt, time_entries.endedAt
+  time_entries.hourlyRate, time_entries.currency, time_entries.startedAt, time_entries.endedAt
 FROM time_entries
 LEFT JOIN tasks ON tasks.id = time_entries.taskId
 WHERE time_entries.projectId IN (${OWN_PROJECT_IDS})`;

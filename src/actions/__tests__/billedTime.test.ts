@@ -36,7 +36,7 @@ const billing = (trackedEntryIds: number[], number = 'INV-0001') =>
 
 describe('tracked time on an invoice', () => {
   it('marks the entries billed by the new invoice, with the invoice, and logs it', () => {
-    const [first, second, left] = [entry(), entry(), entry()];
+    const [first, second, left] = [entry(), entry({ currency: 'inr' }), entry()];
     const id = invoiceActions.createInvoice(billing([first, second]));
     expect([first, second, left].map(invoiceOf)).toEqual([id, id, null]);
     expect(activityTitles('time_billed')).toEqual(['2 time entries billed on invoice INV-0001']);
@@ -53,6 +53,7 @@ describe('tracked time on an invoice', () => {
     ['a running entry', () => entry({ endedAt: null })],
     ['an entry that is not billable', () => entry({ billable: false })],
     ['an entry of another project', () => entry({ projectId: otherProjectId })],
+    ['an entry priced in another currency', () => entry({ currency: 'EUR' })],
     ['an entry that is gone', () => 999],
   ])('refuses %s, and stores no invoice and bills nothing', (_case, arrange) => {
     const refused = arrange();
@@ -100,8 +101,8 @@ describe('tracked time on an invoice', () => {
     const late = entry({ taskId, startedAt: '2026-03-03T10:00:00.000Z', endedAt: '2026-03-03T11:00:00.000Z', note: 'Logo' });
     const early = entry();
     expect(billableTimeService.getUnbilledEntries(projectId)).toEqual([
-      { id: early, taskId: null, taskName: null, note: '', hourlyRate: 1500, startedAt: HOUR, endedAt: LATER },
-      { id: late, taskId, taskName: 'Design', note: 'Logo', hourlyRate: 1500, startedAt: '2026-03-03T10:00:00.000Z', endedAt: '2026-03-03T11:00:00.000Z' },
+      { id: early, taskId: null, taskName: null, note: '', hourlyRate: 1500, currency: null, startedAt: HOUR, endedAt: LATER },
+      { id: late, taskId, taskName: 'Design', note: 'Logo', hourlyRate: 1500, currency: null, startedAt: '2026-03-03T10:00:00.000Z', endedAt: '2026-03-03T11:00:00.000Z' },
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { entryMs, hourThousandths } from '../trackedHours';
-import { recognisedLines, trackedLines, trackedLineText, type BillableEntry } from '../trackedLines';
+import { entriesInCurrency, recognisedLines, trackedLines, trackedLineText, trackedTimeNotice, type BillableEntry } from '../trackedLines';
 import { projectPlans, trackedAgainstPlan, trackedCents } from '../trackedProgress';
 
 describe('tracked hours', () => {
@@ -22,7 +22,7 @@ describe('tracked hours', () => {
 const at = (hour: number, minutes = 0) => `2026-05-04T${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:00.000Z`;
 
 function entry(id: number, fields: Partial<BillableEntry>): BillableEntry {
-  return { id, taskId: 1, taskName: 'Design', note: null, hourlyRate: 1500, startedAt: at(14), endedAt: at(15), ...fields };
+  return { id, taskId: 1, taskName: 'Design', note: null, hourlyRate: 1500, currency: 'INR', startedAt: at(14), endedAt: at(15), ...fields };
 }
 
 describe('tracked time on an invoice', () => {
@@ -77,6 +77,28 @@ describe('tracked time on an invoice', () => {
     expect(recognisedLines([byTask[0], typed, changed], entries.slice(0, 3))).toEqual({ entryIds: [[1, 3], null, null], kept: [2] });
     const byEntry = trackedLines(entries.slice(0, 2), 'entry').map(trackedLineText);
     expect(recognisedLines(byEntry, entries.slice(0, 2))).toEqual({ entryIds: [[1], [2]], kept: [] });
+  });
+});
+
+describe('tracked time in the invoice’s currency', () => {
+  const priced = [entry(1, {}), entry(2, { currency: null }), entry(3, { currency: 'EUR' }), entry(4, { currency: 'eur' })];
+
+  it.each<[string, number[], number]>([
+    ['INR', [1, 2], 2],
+    [' eur ', [2, 3, 4], 1],
+    ['USD', [2], 3],
+  ])('an invoice in %j bills the entries %j and leaves out %p', (currency, ids, others) => {
+    const { entries, others: left } = entriesInCurrency(priced, currency);
+    expect([entries.map((kept) => kept.id), left]).toEqual([ids, others]);
+  });
+
+  it.each<[number, number, string | null]>([
+    [2, 0, null],
+    [0, 0, 'This project has no unbilled billable time.'],
+    [1, 1, '1 entry is priced in another currency than the invoice\'s and was left out.'],
+    [0, 3, '3 entries are priced in another currency than the invoice\'s and were left out.'],
+  ])('%p lines with %p entries left out: %p', (lines, others, expected) => {
+    expect(trackedTimeNotice(lines, others)).toBe(expected);
   });
 });
 
