@@ -29,3 +29,14 @@ export function firstEntries<T>(days: readonly EntryDay<T>[], count: number): En
   }
   return shown;
 }
+
+/** The local midnight of the Monday of the week `day` is in, moved by `weeks`. */
+export function weekStartOf(day: Date, weeks = 0): Date {
+  const sinceMonday = (day.getDay() + 6) % 7;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - sinceMonday + weeks * 7);
+}
+
+/** The seven local dates of the week from `start`, YYYY-MM-DD. */
+export function weekDates(start: Date): string[] {
+  return Array.from({ length: 7 }, (_, offset) => localParts(new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset).toISOString()).date);
+}

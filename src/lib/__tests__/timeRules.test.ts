@@ -1,5 +1,7 @@
 import { durationInputText, elapsedText, hoursText, parseDuration } from '../durationText';
 import { isLongTimer, longTimerHours } from '../longTimer';
+import { entriesByDay, firstEntries, weekDates, weekStartOf } from '../timeDays';
+import { entryFormOf, readEntryForm, type EntryFormText } from '../timeEntryForm';
 import { entryRate, timeValueMinor } from '../timeValue';
 
 describe('a typed duration', () => {
@@ -84,5 +86,53 @@ describe('a timer that ran long', () => {
     ['soon', '2026-03-02T09:00:00.000Z', true],
   ])('with the setting %p, started %s, asks: %p', (setting, startedAt, asks) => {
     expect(isLongTimer(startedAt, NOW, longTimerHours(setting))).toBe(asks);
+  });
+});
+
+describe('the days of tracked time', () => {
+  it.each<[string, number, string]>([
+    ['2026-03-04T12:00', 0, '2026-03-02'],
+    ['2026-03-08T23:30', 0, '2026-03-02'],
+    ['2026-03-09T00:10', 0, '2026-03-09'],
+    ['2026-03-04T12:00', -1, '2026-02-23'],
+    ['2026-12-30T12:00', 1, '2027-01-04'],
+  ])('the week of %s moved by %p starts on Monday %s', (local, weeks, monday) => {
+    expect(weekDates(weekStartOf(new Date(local), weeks))[0]).toBe(monday);
+  });
+
+  it('draws the first entries of the latest days, each day with its time', () => {
+    const entry = (day: number, hour: number) => ({ startedAt: new Date(2026, 2, day, hour).toISOString(), endedAt: new Date(2026, 2, day, hour + 1).toISOString() });
+    const days = entriesByDay([entry(2, 9), entry(3, 9), entry(3, 14), entry(4, 9)], new Date(2026, 2, 5));
+    expect(days.map(({ day, seconds, entries }) => [day, seconds, entries.length])).toEqual([
+      ['2026-03-04', 3600, 1],
+      ['2026-03-03', 7200, 2],
+      ['2026-03-02', 3600, 1],
+    ]);
+    expect(firstEntries(days, 2).map(({ day, entries }) => [day, entries.length])).toEqual([
+      ['2026-03-04', 1],
+      ['2026-03-03', 1],
+    ]);
+  });
+});
+
+describe('the entry form', () => {
+  it.each<[string, EntryFormText, number | string]>([
+    ['a start and an end', { date: '2026-03-02', start: '09:00', end: '17:30', duration: '' }, 8.5 * 3600],
+    ['a duration over the end', { date: '2026-03-02', start: '09:00', end: '17:30', duration: '1:30' }, 5400],
+    ['a duration from 09:00 without a start', { date: '2026-03-02', start: '', end: '', duration: '2h' }, 7200],
+    ['a duration it cannot read', { date: '2026-03-02', start: '', end: '', duration: 'soon' }, 'Type a duration such as "1:30", "1.5h", "90m" or "2h 15m".'],
+    ['no end and no duration', { date: '2026-03-02', start: '09:00', end: '', duration: '' }, 'Type times as 24-hour clock times such as "09:30" or "17:05".'],
+  ])('reads %s', (_case, form, expected) => {
+    const reading = readEntryForm(form);
+    expect(reading.ok ? reading.seconds : reading.message).toEqual(expected);
+  });
+
+  it.each<[string, string, EntryFormText]>([
+    ['2026-03-02T14:00:00.000Z', '2026-03-02T15:30:00.000Z', { date: '2026-03-02', start: '09:00', end: '10:30', duration: '' }],
+    ['2026-03-03T03:00:00.000Z', '2026-03-03T06:00:00.000Z', { date: '2026-03-02', start: '22:00', end: '01:00', duration: '' }],
+    ['2026-03-02T14:00:00.000Z', '2026-03-03T14:00:00.000Z', { date: '2026-03-02', start: '09:00', end: '', duration: '24:00' }],
+  ])('shows the entry from %s to %s to edit, and reads it back', (startedAt, endedAt, form) => {
+    expect(entryFormOf(startedAt, endedAt)).toEqual(form);
+    expect(readEntryForm(form)).toMatchObject({ ok: true, startedAt, endedAt });
   });
 });
