@@ -178,7 +178,7 @@ export const STORE_TABLES = {
 export type StoreTableName = keyof typeof STORE_TABLES;
 
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
-export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'time_entries'] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
 
 /** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines belong to it through their project or invoice. */

@@ -24,6 +24,7 @@ import {
   paymentsFileName,
   progressText,
   restoreQuestion,
+  timeFileName,
 } from '../lib/backupTexts';
 import { errorMessage } from '../lib/errorMessage';
 import { formatAmount } from '../lib/numberFormat';
@@ -104,13 +105,13 @@ export function BackupScreen({ navigation }: Props) {
       setNotice(`Backup written: ${name}`);
     });
 
-  const handleExportPayments = () =>
+  const exportCsv = (what: string, content: (onProgress: Progress) => Promise<string>, name: string) =>
     run('Export failed', async () => {
-      const content = await paymentExportService.exportPaymentsCsv(progressOf('Exporting payments'));
-      const name = paymentsFileName(new Date());
-      await shareFile({ name, mimeType: 'text/csv', content });
-      setNotice(`Payments written: ${name}`);
+      await shareFile({ name, mimeType: 'text/csv', content: await content(progressOf(`Exporting ${what.toLowerCase()}`)) });
+      setNotice(`${what} written: ${name}`);
     });
+  const handleExportPayments = () => exportCsv('Payments', paymentExportService.exportPaymentsCsv, paymentsFileName(new Date()));
+  const handleExportTime = () => exportCsv('Time', paymentExportService.exportTimeCsv, timeFileName(new Date()));
 
   const handleRestore = () =>
     run('Restore failed', async () => {
@@ -171,6 +172,7 @@ export function BackupScreen({ navigation }: Props) {
       <ActionButton icon="download" title="Export backup" disabled={busy} onPress={handleExportBackup} />
       <ActionButton icon="upload" title="Restore from backup" disabled={busy} onPress={handleRestore} />
       <ActionButton icon="file-text" title="Export payments (CSV)" disabled={busy} onPress={handleExportPayments} />
+      <ActionButton icon="clock" title="Export time (CSV)" disabled={busy} onPress={handleExportTime} />
 
       {work ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
