@@ -80,7 +80,7 @@ describe('exportTimeCsv', () => {
   it('writes every entry of the account with its project, task and the invoice that billed it', async () => {
     const projectId = insertProject({ name: 'Website', clientName: 'Acme', currency: 'EUR' });
     const taskId = insertTask({ projectId, name: 'Design' });
-    const invoiceId = invoiceActions.createInvoice(invoiceFields(projectId, { number: 'INV-0007' }));
+    const invoiceId = invoiceActions.createInvoice(invoiceFields(projectId, { number: 'INV-0007', currency: 'EUR' }));
     insertTimeEntry({ projectId, taskId, startedAt: '2026-03-02T14:00:00.000Z', endedAt: '2026-03-02T15:30:00.000Z', hourlyRate: 80, invoiceId, note: 'Logo, "v2"' });
     insertTimeEntry({ projectId, startedAt: '2026-03-03T14:00:00.000Z', endedAt: null, billable: false });
     // Of another account: not in the export.
