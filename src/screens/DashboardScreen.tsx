@@ -22,6 +22,8 @@ import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
+import { hoursText } from '../lib/durationText';
+import { amountsText } from '../lib/timeFigures';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { readDashboard, type DashboardData } from './dashboardData';
@@ -75,7 +77,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
+  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings, time } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -126,6 +128,8 @@ export function DashboardScreen({ navigation }: Props) {
           note={`Paid: ${formatMoney(money.totalEarnings)}`}
           large
         />
+        <FigureCard title="Hours This Week" icon="clock" value={hoursText(time.weekSeconds)} large />
+        <FigureCard title="Unbilled Time" icon="watch" value={amountsText(time.unbilled)} note="Billable, not yet invoiced" large />
       </FigureGrid>
 
       <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />
