@@ -23,6 +23,8 @@ import { keepIfSame } from '../lib/sameData';
 import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
+import { hoursText } from '../lib/durationText';
+import { amountsText } from '../lib/timeFigures';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { UpdatingNote } from '../components/UpdatingNote';
@@ -77,7 +79,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
+  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings, time } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -129,6 +131,8 @@ export function DashboardScreen({ navigation }: Props) {
           note={[`Paid: ${formatMoney(money.totalEarnings, money.currency)}`, leftOutNote(money.pendingMarks)].filter(Boolean).join('. ')}
           large
         />
+        <FigureCard title="Hours This Week" icon="clock" value={hoursText(time.weekSeconds)} large />
+        <FigureCard title="Unbilled Time" icon="watch" value={amountsText(time.unbilled)} note="Billable, not yet invoiced" large />
       </FigureGrid>
 
       <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />

@@ -56,7 +56,7 @@ export const timeService = {
   /** The signed-in account's running entry, with its names; null when no timer runs. */
   getRunningTimer(): ListedTimeEntry | null {
     return database.getFirstSync<ListedTimeEntry>(
-      `${SELECT_LISTED} WHERE time_entries.endedAt IS NULL AND projects.ownerId = ? ORDER BY time_entries.id DESC LIMIT 1`,
+      `${SELECT_LISTED} WHERE time_entries.endedAt IS NULL AND projects.ownerId = ? LIMIT 1`,
       [currentAccountId()],
     );
   },
