@@ -14,6 +14,7 @@ import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../serv
 import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { billEntries, releaseEntries } from './billedTime';
 import { refuseOthersRows } from './ownedRows';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 import { write } from './write';
@@ -60,8 +61,8 @@ function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: strin
 /** The writes of the invoices of projects and their lines. */
 export const invoiceActions = {
   /**
-   * Stores the invoice as a draft with its lines in their order and logs "invoice_created",
-   * all or nothing. Refused when the number is in use (in any letter case) or the lines do not
+   * Stores the invoice as a draft with its lines in their order, marks the tracked time it bills
+   * and logs "invoice_created", all or nothing. Refused when the number is in use (in any letter case) or the lines do not
    * add up to a total. Returns the new invoice's id.
    */
   createInvoice(fields: InvoiceFields, now: Date = new Date()): number {
@@ -87,6 +88,7 @@ export const invoiceActions = {
         ]);
         insertLines(lastInsertRowId, fields.lines);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
+        billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
         return lastInsertRowId;
       });
     } catch (error) {
@@ -98,7 +100,7 @@ export const invoiceActions = {
   },
 
   /**
-   * Replaces a draft's fields and its lines with the given ones and logs "invoice_updated", all
+   * Replaces a draft's fields, its lines and the tracked time it bills with the given ones and logs "invoice_updated", all
    * or nothing. Refused once the invoice has left the draft status, when the number is another
    * invoice's, or when the lines do not add up to a total.
    */
@@ -123,27 +125,31 @@ export const invoiceActions = {
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
       insertLines(id, fields.lines);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
+      releaseEntries(id);
+      billEntries({ ...fields, id }, fields.trackedEntryIds ?? []);
     });
   },
 
   /**
-   * Deletes a draft with its lines and logs "invoice_deleted", together. The entry keeps the
+   * Deletes a draft with its lines, frees its tracked time and logs "invoice_deleted", together. The entry keeps the
    * number, so the next number offered still comes after it.
    */
   deleteInvoice(id: number): void {
     write('Error deleting invoice:', INVOICE_TABLES, () => {
       const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
+      releaseEntries(id);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
       logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
     });
   },
 
-  /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total. */
+  /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total; its tracked time is freed. */
   voidInvoice(id: number): void {
     write('Error voiding invoice:', ['invoices', 'activities'], () => {
       const invoice = invoiceIn(id, 'sent', (number) => `Only a sent invoice can be voided; ${number} is not one.`);
       database.runSync("UPDATE invoices SET status = 'void' WHERE id = ?", [id]);
+      releaseEntries(id);
       logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
     });
   },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
+import type { ScrollPlace } from '../lib/drawnWindow';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
@@ -50,7 +50,10 @@ export type PaymentLogProps = {
   budgetValue: number;
   totalPaid: number;
   remaining: number;
+  /** The payments read so far, from the first. */
   payments: readonly PaymentEntry[];
+  /** Reads the next payments once the log is scrolled near the end of those it holds. */
+  onLogScroll: (place: ScrollPlace) => void;
   paymentsLoading: boolean;
   paymentsError: string | null;
   paymentAmountText: string;
@@ -74,12 +77,11 @@ export type PaymentLogProps = {
 
 /**
  * A project's budget, what was paid and what remains, its payments and the dialog that records one.
- * The log draws its first cards and more as it is scrolled toward its end, so a project with
- * thousands of payments opens its Finance tab without drawing them all.
+ * The log holds its first cards and reads more as it is scrolled toward its end, so a project
+ * with thousands of payments opens its Finance tab without reading or drawing them all.
  */
 export function PaymentLog(log: PaymentLogProps) {
   const [pickingDay, setPickingDay] = useState(false);
-  const [drawn, setDrawn] = useState(DRAWN_STEP);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
@@ -99,9 +101,9 @@ export function PaymentLog(log: PaymentLogProps) {
           style={styles.list}
           nestedScrollEnabled
           scrollEventThrottle={16}
-          onScroll={({ nativeEvent }) => setDrawn((current) => cardsToDraw(current, log.payments.length, nativeEvent))}
+          onScroll={({ nativeEvent }) => log.onLogScroll(nativeEvent)}
         >
-          {log.payments.slice(0, drawn).map((payment) => (
+          {log.payments.map((payment) => (
             <Pressable
               key={payment.id}
               onPress={() => log.editPayment(payment)}

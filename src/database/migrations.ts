@@ -158,4 +158,14 @@ export const MIGRATIONS: readonly Migration[] = [
       database.execSync(`DROP INDEX IF EXISTS transactions_status_createdAt; ${createTableSql('exchange_rates', 11)}`);
     },
   },
+  {
+    version: 12,
+    name: 'keeping tracked time, hourly rates and task estimates',
+    run(database) {
+      database.execSync(
+        'ALTER TABLE projects ADD COLUMN hourlyRate REAL; ALTER TABLE tasks ADD COLUMN estimatedHours REAL; ALTER TABLE tasks ADD COLUMN hourlyRate REAL;',
+      );
+      database.execSync(createTableSql('time_entries', 12));
+    },
+  },
 ];

@@ -4,9 +4,26 @@
  * count of its changes, so a screen can tell on its return whether anything it shows changed
  * since it last read, and skip its reads when nothing did.
  */
-export type StoreTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'invoices' | 'invoice_lines' | 'exchange_rates';
+export type StoreTable =
+  | 'projects'
+  | 'tasks'
+  | 'transactions'
+  | 'activities'
+  | 'invoices'
+  | 'invoice_lines'
+  | 'exchange_rates'
+  | 'time_entries';
 
-export const ALL_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'exchange_rates'];
+export const ALL_TABLES: readonly StoreTable[] = [
+  'projects',
+  'tasks',
+  'transactions',
+  'activities',
+  'invoices',
+  'invoice_lines',
+  'exchange_rates',
+  'time_entries',
+];
 
 type Listener = (tables: readonly StoreTable[]) => void;
 

@@ -8,6 +8,7 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
@@ -95,7 +96,7 @@ export function FinanceScreen({ navigation }: Props) {
     }
   }, [now, reloadTransactions, reloadInvoices, showFailure]);
 
-  useFocusLoad(loadFinance, FINANCE_TABLES);
+  const updating = useFocusLoad(loadFinance, FINANCE_TABLES);
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 
@@ -131,6 +132,7 @@ export function FinanceScreen({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
+      <UpdatingNote visible={updating} />
       <ListHeader
         subtitle="Track your earnings and payments"
         actionLabel="New Invoice"

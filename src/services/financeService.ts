@@ -77,6 +77,10 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
   return withProjects(database.getAllSync<TransactionRow>(`${SELECT_TRANSACTIONS}${where.sql} ORDER BY transactions.id`, [currentAccountId(), ...where.params]));
 }
 
+/** A project's payments counted and summed. */
+/** A project's payments counted and summed; `homeTotal` is null while any of them has no home amount. */
+export type PaymentTotals = { count: number; total: number; homeTotal: number | null };
+
 /** The reads of the money received by projects (and, in principle, spent); paymentActions writes it. */
 export const financeService = {
   /** Transactions with their project's name and client, and the `project` sub-record, in the store's order. */
@@ -146,13 +150,14 @@ export const financeService = {
   },
 
   /**
-   * One page of transactions in the store's order (by id), with their project, whose
-   * description, project name or client holds `search` in ASCII letter case. A failure is
-   * logged and passed on.
+   * One page of transactions in the store's order (by id), with their project, of `project`
+   * when given, whose description, project name or client holds `search` in ASCII letter case.
+   * A failure is logged and passed on.
    */
-  getTransactionsPage(filter: { search?: string }, page: Page): TransactionWithProject[] {
+  getTransactionsPage(filter: { search?: string; project?: number }, page: Page): TransactionWithProject[] {
     try {
       const conditions: Condition[] = [];
+      if (filter.project !== undefined) conditions.push({ sql: 'transactions.projectId = ?', value: filter.project });
       if (filter.search) {
         conditions.push(
           anyTextHolds([{ sql: 'transactions.description' }, { sql: 'projects.name' }, { sql: 'projects.clientName' }], filter.search),
@@ -183,6 +188,24 @@ export const financeService = {
         `SELECT amount FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
         [projectId, currentAccountId()],
       ));
+    } catch (error) {
+      logger.error('Error getting total paid:', error);
+      throw error;
+    }
+  },
+
+  /**
+   * How many transactions the project has and what their amounts add up to (a missing one
+   * counting as 0), by the store. A failure is logged and passed on.
+   */
+  getProjectPaymentTotals(projectId: number): PaymentTotals {
+    try {
+      return database.getFirstSync<PaymentTotals>(
+        `SELECT COUNT(*) AS count, TOTAL(amount) AS total,
+           CASE WHEN COUNT(homeAmount) = COUNT(*) THEN TOTAL(homeAmount) END AS homeTotal
+         FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
+        [projectId, currentAccountId()],
+      ) ?? { count: 0, total: 0, homeTotal: 0 };
     } catch (error) {
       logger.error('Error getting total paid:', error);
       throw error;

@@ -21,7 +21,7 @@ export type ProjectFilter = {
  */
 export type ProjectPageFilter = StatusFilter & { search?: string };
 
-/** The seven columns that creating and updating a project write; absent values as NULL. */
+/** The seven columns that creating and updating a project write, and the hourly rate a new one starts with; absent values as NULL. */
 export type ProjectFields = {
   name?: string | null;
   description?: string | null;
@@ -30,6 +30,7 @@ export type ProjectFields = {
   clientName?: string | null;
   deadline?: string | null;
   currency?: string | null;
+  hourlyRate?: number | null;
 };
 
 function selectProjects(filter?: ProjectFilter | null): Project[] {

@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
+import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
 
 /** The home currency and, when it can no longer change, why. */
@@ -23,4 +24,10 @@ export function lastRateFor(currency: string): number | null {
     [currency],
   );
   return row?.rate ?? null;
+}
+
+/** The hours after which a timer still running is asked about at the app's start. */
+export function getLongTimerHours(): number {
+  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [LONG_TIMER_HOURS_KEY]);
+  return longTimerHours(row?.value);
 }

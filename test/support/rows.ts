@@ -220,3 +220,40 @@ export function seedStore(): void {
 /** The seeded tasks and transactions an account reads: a row whose project is missing belongs to no account. */
 export const OWNED_TASKS = TASKS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);
 export const OWNED_TRANSACTIONS = TRANSACTIONS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);
+
+type TimeEntryRow = {
+  projectId: number;
+  startedAt: string;
+  /** null stores a running entry. */
+  endedAt: string | null;
+  taskId?: number | null;
+  billable?: boolean;
+  hourlyRate?: number | null;
+  currency?: string | null;
+  invoiceId?: number | null;
+  note?: string;
+};
+
+/** Stores a time entry, by default billable, typed by hand, without a rate and not billed; returns its id. */
+export function insertTimeEntry(entry: TimeEntryRow): number {
+  return database.runSync(
+    'INSERT INTO time_entries (projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      entry.projectId,
+      entry.taskId ?? null,
+      entry.startedAt,
+      entry.endedAt,
+      entry.note ?? '',
+      entry.billable === false ? 0 : 1,
+      entry.hourlyRate ?? null,
+      entry.currency ?? null,
+      entry.endedAt === null ? 'timer' : 'manual',
+      entry.invoiceId ?? null,
+    ],
+  ).lastInsertRowId;
+}
+
+/** Sets the hourly rate of a project or a task. */
+export function setHourlyRate(table: 'projects' | 'tasks', id: number, rate: number | null): void {
+  database.runSync(`UPDATE ${table} SET hourlyRate = ? WHERE id = ?`, [rate, id]);
+}

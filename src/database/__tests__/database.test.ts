@@ -2,7 +2,7 @@ import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings', 'exchange_rates',
+  'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
 ];
 
 function tableNames(): string[] {
@@ -42,6 +42,11 @@ describe('database', () => {
       'invoices.invoices_projectId',
       'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
+      'time_entries.time_entries_invoiceId',
+      'time_entries.time_entries_projectId',
+      'time_entries.time_entries_running',
+      'time_entries.time_entries_startedAt',
+      'time_entries.time_entries_taskId',
       'transactions.transactions_invoiceId',
       'transactions.transactions_irregular_createdAt',
       'transactions.transactions_projectId',

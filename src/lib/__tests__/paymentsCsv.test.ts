@@ -1,5 +1,6 @@
 import { csvLine } from '../csv';
 import { PAYMENTS_CSV_HEADER, paymentCsvLine, spreadsheetDateTime, type PaymentLine } from '../paymentsCsv';
+import { TIME_CSV_HEADER, timeCsvLine, type TimeLine } from '../timeCsv';
 
 describe('csvLine', () => {
   it.each([
@@ -77,5 +78,37 @@ describe('payments lines', () => {
     [null, ''],
   ])('writes the time %j in the local zone as %j', (createdAt, expected) => {
     expect(spreadsheetDateTime(createdAt)).toBe(expected);
+  });
+});
+
+describe('time lines', () => {
+  const entry: TimeLine = {
+    startedAt: '2024-03-10T06:30:00.000Z',
+    endedAt: '2024-03-10T08:00:00.000Z',
+    projectName: 'Website',
+    clientName: 'Acme',
+    taskName: 'Design, round 2',
+    note: '=cmd',
+    billable: 1,
+    hourlyRate: 1500.5,
+    currency: null,
+    invoiceNumber: 'INV-0003',
+  };
+
+  it.each<[string, Partial<TimeLine>, string]>([
+    // The clocks went forward in the night: 01:30 to 04:00 on the wall is 1.5 real hours.
+    ['a billed entry', {}, '2024-03-10 01:30,2024-03-10 04:00,1.5,Website,Acme,"Design, round 2",\'=cmd,yes,1500.5,INR,2250.75,INV-0003'],
+    ['a running entry', { endedAt: null, invoiceNumber: null }, '2024-03-10 01:30,,,Website,Acme,"Design, round 2",\'=cmd,yes,1500.5,INR,,'],
+    [
+      'an entry without rate or project',
+      { hourlyRate: null, billable: 0, projectName: null, clientName: null, taskName: null, note: null, currency: 'EUR', endedAt: '2024-03-10T06:50:00.000Z' },
+      '2024-03-10 01:30,2024-03-10 01:50,0.333,,,,,no,,EUR,,INV-0003',
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(timeCsvLine({ ...entry, ...fields })).toBe(`${expected}\r\n`);
+  });
+
+  it('has a header row', () => {
+    expect(TIME_CSV_HEADER).toBe('Start,End,Hours,Project,Client,Task,Note,Billable,Rate,Currency,Amount,Invoice\r\n');
   });
 });

@@ -138,6 +138,27 @@ describe('ProjectFormScreen', () => {
     expect(storedProjects()).toEqual([]);
   });
 
+  it.each<[string, number | null]>([
+    ['', null],
+    ['1,250.50', 1250.5],
+  ])('stores the hourly rate %p as %p', async (rate, stored) => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), rate);
+    await submit();
+    await screen.findByText('ProjectsList {}');
+    expect(database.getAllSync('SELECT hourlyRate FROM projects')).toEqual([{ hourlyRate: stored }]);
+  });
+
+  it('refuses an hourly rate that is no amount and stores nothing', async () => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), '15/h');
+    await submit();
+    expect(screen.getByText('The hourly rate "15/h" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.')).toBeTruthy();
+    expect(count('projects')).toBe(0);
+  });
+
   it('closes the date picker on cancel without a date', async () => {
     await openForm();
     await fireEvent.press(screen.getByLabelText('Deadline'));

@@ -38,6 +38,7 @@ const OPERATIONS = {
     'sumAmountsByCurrency',
     'getFinanceSummary',
     'getTotalPaid',
+    'getProjectPaymentTotals',
   ],
   dashboard: [
     'getDashboardTotals',

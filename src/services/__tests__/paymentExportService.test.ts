@@ -1,7 +1,9 @@
 import { clearDatabase, database } from '../../database/database';
 import { paymentExportService } from '../paymentExportService';
 import { generateOwnedStore } from '../../../test/support/generatedStore';
-import { quietReset, seedStore } from '../../../test/support/rows';
+import { invoiceFields } from '../../../test/support/invoiceFixture';
+import { insertProject, insertTask, insertTimeEntry, quietReset, seedStore } from '../../../test/support/rows';
+import { invoiceActions } from '../../actions/invoiceActions';
 
 /** Reads CSV as RFC 4180 defines it, to check what a spreadsheet would see. */
 function parseCsv(text: string): string[][] {
@@ -71,5 +73,24 @@ describe('exportPaymentsCsv', () => {
     expect(lines).toHaveLength(1 + owned);
     expect(steps).toEqual([[0, owned], [2_000, owned], [4_000, owned], [owned, owned]]);
     expect(lines.slice(1).every((line) => /^\d+(\.\d+)?$/.test(line[4]))).toBe(true);
+  });
+});
+
+describe('exportTimeCsv', () => {
+  it('writes every entry of the account with its project, task and the invoice that billed it', async () => {
+    const projectId = insertProject({ name: 'Website', clientName: 'Acme', currency: 'EUR' });
+    const taskId = insertTask({ projectId, name: 'Design' });
+    const invoiceId = invoiceActions.createInvoice(invoiceFields(projectId, { number: 'INV-0007', currency: 'EUR' }));
+    insertTimeEntry({ projectId, taskId, startedAt: '2026-03-02T14:00:00.000Z', endedAt: '2026-03-02T15:30:00.000Z', hourlyRate: 80, invoiceId, note: 'Logo, "v2"' });
+    insertTimeEntry({ projectId, startedAt: '2026-03-03T14:00:00.000Z', endedAt: null, billable: false });
+    // Of another account: not in the export.
+    insertTimeEntry({ projectId: insertProject({ name: 'Theirs', ownerId: 2 }), startedAt: '2026-03-02T14:00:00.000Z', endedAt: null });
+
+    const [header, ...lines] = parseCsv((await paymentExportService.exportTimeCsv(noProgress)).slice(1));
+    expect(header).toEqual(['Start', 'End', 'Hours', 'Project', 'Client', 'Task', 'Note', 'Billable', 'Rate', 'Currency', 'Amount', 'Invoice']);
+    expect(lines).toEqual([
+      ['2026-03-02 09:00', '2026-03-02 10:30', '1.5', 'Website', 'Acme', 'Design', 'Logo, "v2"', 'yes', '80', 'EUR', '120', 'INV-0007'],
+      ['2026-03-03 09:00', '', '', 'Website', 'Acme', '', '', 'no', '', 'EUR', '', ''],
+    ]);
   });
 });
