@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { createProject, openSection, openTab, registerAndSignIn } from './support/app';
-import { newProfileFolder, openKeptBrowser, type KeptBrowser } from './support/keptBrowser';
+import { keptProfileOfEachTest } from './support/keptBrowser';
 
 // The browser keeps its store on the profile's disk: a timer started there must be found
 // running from its start after a reload, and after the browser is closed and opened again.
-let profile: ReturnType<typeof newProfileFolder>;
-let browser: KeptBrowser | null = null;
-
-beforeEach(() => {
-  profile = newProfileFolder();
-});
-
-afterEach(async () => {
-  await browser?.context.close();
-  browser = null;
-  profile.remove();
-});
+const profile = keptProfileOfEachTest();
 
 // The bar's button, named by its label; the Time tab's own button reads the same words.
 const stopButton = (page: Page) => page.getByLabel('Stop timer', { exact: true }).filter({ visible: true });
@@ -38,8 +27,7 @@ async function expectRunningFor(page: Page, seconds: number): Promise<void> {
 }
 
 it('keeps a timer running through a reload and a closed browser, stops it, and takes an entry by hand', async () => {
-  browser = await openKeptBrowser(profile.dir);
-  let { page } = browser;
+  let { page } = await profile.open();
   await registerAndSignIn(page);
   await openTab(page, 'Projects');
   await createProject(page, { name: 'Brand Refresh', client: 'Acme', budget: '1200' });
@@ -55,9 +43,8 @@ it('keeps a timer running through a reload and a closed browser, stops it, and t
   await page.reload();
   await expectRunningFor(page, Math.floor((Date.now() - started) / 1000) - 1);
 
-  await browser.context.close();
-  browser = await openKeptBrowser(profile.dir);
-  page = browser.page;
+  await profile.close();
+  ({ page } = await profile.open());
   await expectRunningFor(page, Math.floor((Date.now() - started) / 1000) - 1);
   // From its start: the bar reads no more than the time since the first press.
   expect(await elapsedSeconds(page)).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 1);

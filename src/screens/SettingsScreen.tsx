@@ -8,20 +8,23 @@ import { ErrorLine } from '../components/ErrorLine';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
 import { errorMessage } from '../lib/errorMessage';
+import { LONG_TIMER_CHOICES } from '../lib/longTimer';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
+import { getHomeCurrencySetting, getLongTimerHours, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: for now the home currency, which totals across projects are shown in. */
+/** The user's settings: the home currency, which totals across projects are shown in, and when to ask about a long timer. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
+  const [timerHours, setTimerHours] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const load = useCallback(() => {
     try {
       setSetting(getHomeCurrencySetting());
+      setTimerHours(getLongTimerHours());
     } catch (failure) {
       setError(errorMessage(failure));
     }
@@ -40,6 +43,15 @@ export function SettingsScreen() {
     }
   };
 
+  const chooseTimerHours = (value: string | number) => {
+    try {
+      settingActions.setLongTimerHours(Number(value));
+      load();
+    } catch (failure) {
+      setError(errorMessage(failure));
+    }
+  };
+
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <Card>
@@ -52,6 +64,18 @@ export function SettingsScreen() {
           </>
         ) : setting ? (
           <ChoicePicker label="Home currency" choices={choices} selected={setting.code} onSelect={choose} />
+        ) : null}
+      </Card>
+      <Card>
+        <Text style={styles.title}>Long-running timer</Text>
+        <Text style={styles.hint}>A timer still running after this many hours is asked about when the app starts.</Text>
+        {timerHours !== null ? (
+          <ChoicePicker
+            label="Hours before asking"
+            choices={LONG_TIMER_CHOICES.map((hours) => ({ label: `${hours} hours`, value: hours }))}
+            selected={timerHours}
+            onSelect={chooseTimerHours}
+          />
         ) : null}
       </Card>
       <ErrorLine message={error} />
