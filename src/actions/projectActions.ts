@@ -25,6 +25,7 @@ export const PROJECT_DETAIL_COLUMNS = [
   'deadline',
   'currency',
   'progress',
+  'hourlyRate',
 ] as const;
 
 export type ProjectColumn = (typeof PROJECT_DETAIL_COLUMNS)[number];
@@ -39,7 +40,7 @@ const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities'];
 const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'time_entries'];
 
 const INSERT_PROJECT =
-  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, hourlyRate, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_PROJECT =
   'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
 
@@ -79,7 +80,7 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
 
 /** Stores a project of the signed-in account and logs "project_created", synchronously, inside the caller's transaction. */
 function insertProject(fields: ProjectFields): number {
-  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), requireAccount()]);
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), fields.hourlyRate ?? null, requireAccount()]);
   if (lastInsertRowId) {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
   }

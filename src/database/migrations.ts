@@ -151,6 +151,14 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
+    version: 11,
+    name: 'summing payments in the home currency and keeping the daily reference rates',
+    run(database) {
+      // The setup creates it again over homeAmount, which the totals across projects add.
+      database.execSync(`DROP INDEX IF EXISTS transactions_status_createdAt; ${createTableSql('exchange_rates', 11)}`);
+    },
+  },
+  {
     version: 12,
     name: 'keeping tracked time, hourly rates and task estimates',
     run(database) {

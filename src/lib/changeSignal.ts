@@ -4,7 +4,15 @@
  * count of its changes, so a screen can tell on its return whether anything it shows changed
  * since it last read, and skip its reads when nothing did.
  */
-export type StoreTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'invoices' | 'invoice_lines' | 'time_entries';
+export type StoreTable =
+  | 'projects'
+  | 'tasks'
+  | 'transactions'
+  | 'activities'
+  | 'invoices'
+  | 'invoice_lines'
+  | 'exchange_rates'
+  | 'time_entries';
 
 export const ALL_TABLES: readonly StoreTable[] = [
   'projects',
@@ -13,6 +21,7 @@ export const ALL_TABLES: readonly StoreTable[] = [
   'activities',
   'invoices',
   'invoice_lines',
+  'exchange_rates',
   'time_entries',
 ];
 

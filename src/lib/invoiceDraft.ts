@@ -20,8 +20,8 @@ export type InvoiceHeader = {
   notes: string;
 };
 
-/** The invoice form's fields as typed. */
-export type InvoiceDraft = InvoiceHeader & { projectId: number | null; lines: readonly LineText[] };
+/** The invoice form's fields as typed, with the tracked time its lines bill. */
+export type InvoiceDraft = InvoiceHeader & { projectId: number | null; lines: readonly LineText[]; trackedEntryIds?: readonly number[] };
 
 export type CheckedLine = LineFigures & { description: string };
 
@@ -126,6 +126,7 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
       notes: draft.notes.trim(),
       lines: lines.lines,
       totalCents: totals.totalCents,
+      ...(draft.trackedEntryIds?.length ? { trackedEntryIds: draft.trackedEntryIds } : {}),
     },
   };
 }

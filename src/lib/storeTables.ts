@@ -145,6 +145,14 @@ export const STORE_TABLES = {
     { name: 'key', sql: 'TEXT PRIMARY KEY', since: 10 },
     { name: 'value', sql: 'TEXT NOT NULL', since: 10 },
   ],
+  // The central bank's daily reference rates, every day fetched: units of `currency` for one euro
+  // (the euro itself is 1 and not stored). One row per day and currency (an index holds it).
+  // Reference data, not the account's: backups leave it out, as each payment keeps its own rate.
+  exchange_rates: [
+    { name: 'day', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'currency', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'perEuro', sql: 'REAL NOT NULL', since: 11 },
+  ],
   // Time worked on a project, between two UTC instants in the stored timestamp form (endedAt null
   // while its timer runs). The rate and currency are copied on when the entry is stopped or saved,
   // so a later rate never changes what was tracked; invoiceId is the invoice that billed it.
@@ -170,7 +178,7 @@ export const STORE_TABLES = {
 export type StoreTableName = keyof typeof STORE_TABLES;
 
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
-export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'time_entries'] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
 
 /** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines belong to it through their project or invoice. */

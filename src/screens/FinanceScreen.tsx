@@ -8,12 +8,14 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { InvoiceCard } from '../components/InvoiceList';
+import { MarkPaidDialog } from '../components/MarkPaidDialog';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
@@ -22,6 +24,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { homeFigureText, leftOutNote, type EstimateMarks } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -48,7 +51,7 @@ const FILTERS: readonly { key: FinanceFilter; label: string }[] = [
 ];
 
 /** What the tab shows: the figures and payments, the invoices, and the projects both name. */
-const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines', 'exchange_rates'];
 
 /** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
 type ListQuery = { search: string; shown: boolean };
@@ -93,7 +96,7 @@ export function FinanceScreen({ navigation }: Props) {
     }
   }, [now, reloadTransactions, reloadInvoices, showFailure]);
 
-  useFocusLoad(loadFinance, FINANCE_TABLES);
+  const updating = useFocusLoad(loadFinance, FINANCE_TABLES);
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 
@@ -103,14 +106,18 @@ export function FinanceScreen({ navigation }: Props) {
   if (loading || error || !finance) return <CenteredStatus error={error} />;
 
   const { figures, chart } = finance;
+  // Money still expected: an estimate where other currencies were converted, with what was left out.
+  const estimateCard = (title: string, value: number, marks: EstimateMarks) => (
+    <FigureCard title={title} value={homeFigureText(value, marks, figures.currency)} note={leftOutNote(marks) ?? undefined} large />
+  );
   const overview = (
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
+          {estimateCard('Pending Payments', figures.pendingPayments, figures.pendingMarks)}
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
+          {estimateCard('Overdue', figures.overduePayments, figures.overdueMarks)}
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -125,6 +132,7 @@ export function FinanceScreen({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
+      <UpdatingNote visible={updating} />
       <ListHeader
         subtitle="Track your earnings and payments"
         actionLabel="New Invoice"
@@ -157,11 +165,12 @@ export function FinanceScreen({ navigation }: Props) {
           onEndReached={transactions.loadMore}
           {...listSettings}
           keyExtractor={(transaction) => String(transaction.id)}
-          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} homeCurrency={figures.currency} />}
           ListHeaderComponent={overview}
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />
       )}
+      <MarkPaidDialog {...invoiceButtons.markPaidDialog} />
     </View>
   );
 }

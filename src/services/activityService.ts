@@ -24,7 +24,8 @@ export type ActivityType =
   | 'payment_deleted'
   | 'timer_started'
   | 'timer_stopped'
-  | 'timer_discarded';
+  | 'timer_discarded'
+  | 'time_billed';
 
 /** One entry to append to the log. */
 export type ActivityEntry = { type: ActivityType | string; title: string; projectId?: number | null };

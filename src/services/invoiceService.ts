@@ -2,7 +2,9 @@ import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
+import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
 import { logger } from '../lib/logger';
+import { currencyOf } from '../lib/money';
 import { currentAccountId } from './currentAccount';
 import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
 import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
@@ -10,8 +12,11 @@ import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './ty
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
 
-/** Why marking an invoice paid was refused: the payment rule's reasons, or a currency the budget is not kept in. */
-export type PaidRefusal = 'invalid' | 'exceeds' | 'currency';
+/**
+ * Why marking an invoice paid was refused: the payment rule's reasons, a currency the budget is
+ * not kept in, or no rate to the home currency known for the day.
+ */
+export type PaidRefusal = 'invalid' | 'exceeds' | 'currency' | 'rate';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
@@ -129,20 +134,21 @@ export const invoiceService = {
   },
 
   /**
-   * What the invoices sent and unpaid after their due date still owe, in cents: due before
-   * `today` (YYYY-MM-DD). A failure is logged and passed on.
+   * What the invoices sent and unpaid after their due date still owe, in cents of each
+   * invoice's currency: due before `today` (YYYY-MM-DD). A failure is logged and passed on.
    */
-  getOverdueCents(today: string): number {
+  getOverdueCents(today: string): CurrencySum[] {
     try {
       const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
         currentAccountId(),
         today,
       ]);
-      let owed = 0;
-      for (const invoice of invoices) {
-        owed += withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents;
-      }
-      return owed;
+      return sumByCurrency(
+        invoices.map((invoice) => ({
+          currency: currencyOf(invoice.currency),
+          amount: withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents,
+        })),
+      );
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
       throw error;

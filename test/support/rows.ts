@@ -3,6 +3,7 @@
  * readers of what the store holds, and a small seeded store of edge cases.
  */
 import { database } from '../../src/database/database';
+import { roundToMinor } from '../../src/lib/paymentCurrency';
 import { currentAccountId } from '../../src/services/currentAccount';
 import type { ProjectFields } from '../../src/services/projectService';
 
@@ -73,20 +74,35 @@ type TransactionRow = {
   status?: string;
   createdAt?: string;
   description?: string;
+  /** Another currency than INR, the home currency of a new store, with its rate to INR. */
+  currency?: string;
+  rate?: number;
 };
 
-/** Stores a transaction, by default a completed income payment made now; returns its id. */
+/**
+ * Stores a transaction, by default a completed income payment in INR made now; in another
+ * currency, its home amount is the amount at `rate`. Returns its id.
+ */
 export function insertTransaction(transaction: TransactionRow): number {
+  const columns = [
+    transaction.projectId,
+    transaction.type ?? 'income',
+    transaction.amount,
+    transaction.status ?? 'completed',
+    transaction.createdAt ?? new Date().toISOString(),
+    transaction.description ?? '',
+  ];
+  // A store of an older layout (written to test its upgrade) has no currency columns yet.
+  if (!database.getAllSync<{ name: string }>('PRAGMA table_info(transactions)').some((column) => column.name === 'homeAmount')) {
+    return database.runSync('INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?)', columns)
+      .lastInsertRowId;
+  }
+  const rate = transaction.currency === undefined ? null : (transaction.rate ?? null);
+  const homeAmount =
+    transaction.amount === null || transaction.currency === undefined ? transaction.amount : rate === null ? null : roundToMinor(transaction.amount * rate, 'INR');
   return database.runSync(
-    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?)',
-    [
-      transaction.projectId,
-      transaction.type ?? 'income',
-      transaction.amount,
-      transaction.status ?? 'completed',
-      transaction.createdAt ?? new Date().toISOString(),
-      transaction.description ?? '',
-    ],
+    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, currency, rate, homeAmount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [...columns, transaction.currency ?? 'INR', rate, homeAmount],
   ).lastInsertRowId;
 }
 

@@ -2,7 +2,7 @@ import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings', 'time_entries',
+  'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
 ];
 
 function tableNames(): string[] {
@@ -37,6 +37,7 @@ describe('database', () => {
     const created = indexes();
     expect(created).toEqual([
       'activities.activities_createdAt',
+      'exchange_rates.exchange_rates_currency_day',
       'invoice_lines.invoice_lines_invoiceId',
       'invoices.invoices_projectId',
       'tasks.tasks_projectId_status',

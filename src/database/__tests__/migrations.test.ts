@@ -121,7 +121,7 @@ beforeAll(() => setCurrentAccount(null));
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 12]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -334,6 +334,17 @@ describe('version 10: the home currency, and the currency of each project and pa
       { amount: 1250.5, currency: 'INR', rate: null, homeAmount: 1250.5 },
     ]);
     expect(database.getAllSync('SELECT * FROM settings')).toEqual([]);
+  });
+});
+
+describe('version 11: totals from the home amounts, and the daily reference rates', () => {
+  it('covers the sums of home amounts and keeps one rate per currency and day', () => {
+    writeV1Store();
+    initDatabase();
+    const covered = database.getAllSync<{ name: string }>('PRAGMA index_info(transactions_status_createdAt)').map((column) => column.name);
+    expect(covered).toEqual(['status', 'createdAt', 'type', 'homeAmount']);
+    database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES ('2026-12-24', 'INR', 91.2)");
+    expect(() => database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES ('2026-12-24', 'INR', 92)")).toThrow(/UNIQUE/);
   });
 });
 

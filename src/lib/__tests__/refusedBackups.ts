@@ -8,7 +8,8 @@ type Document = { [key: string]: unknown; tables: Record<string, Record<string, 
 
 /**
  * A small valid backup: two projects, a task of each kind of reference, a payment, a log entry,
- * an invoice with a line, and a line of an invoice deleted earlier.
+ * an invoice with a line, a line of an invoice deleted earlier, and time billed on the invoice
+ * and time running on a deleted project.
  */
 export function validDocument(): Document {
   return {
@@ -36,6 +37,10 @@ export function validDocument(): Document {
         { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000 },
         { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0 },
       ],
+      time_entries: [
+        { id: 3, projectId: 1, taskId: 1, startedAt: '2026-11-01T09:00:00.000Z', endedAt: '2026-11-01T10:30:00.000Z', note: 'Wireframes', billable: 1, hourlyRate: 1800, currency: 'INR', source: 'timer', invoiceId: 2 },
+        { id: 4, projectId: 99, taskId: null, startedAt: '2026-11-03T09:00:00.000Z', endedAt: null, note: '', billable: 0, hourlyRate: null, currency: null, source: 'manual', invoiceId: null },
+      ],
     },
   };
 }
@@ -46,6 +51,11 @@ export function olderDocument(version: number, keep: readonly string[] = []): Do
   const document = validDocument();
   document.version = version;
   for (const [table, rows] of Object.entries(document.tables)) {
+    // A table a later version brought in is not in the file at all.
+    if (columnsOf(table as StoreTableName).every((column) => (column.since ?? 1) > version)) {
+      delete document.tables[table];
+      continue;
+    }
     const later = columnsOf(table as StoreTableName)
       .filter((column) => (column.since ?? 1) > version && !keep.includes(`${table}.${column.name}`))
       .map((column) => column.name);
@@ -193,6 +203,26 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
     'an invoice status the store does not take',
     () => text((d) => (d.tables.invoices[0].status = 'overdue')),
     'invoices, row 1 (id 2): "status" must be one of "draft", "sent", "paid" or "void", not the text "overdue".',
+  ],
+  [
+    'time billed on an invoice the file does not hold',
+    () => text((d) => (d.tables.time_entries[0].invoiceId = 40)),
+    'time_entries, row 1 (id 3): "invoiceId" names the invoice 40, which this backup does not hold.',
+  ],
+  [
+    'time neither billable nor not',
+    () => text((d) => (d.tables.time_entries[0].billable = 2)),
+    'time_entries, row 1 (id 3): "billable" must be 0 or 1, not the number 2.',
+  ],
+  [
+    'time made in a way the store does not know',
+    () => text((d) => (d.tables.time_entries[1].source = 'import')),
+    'time_entries, row 2 (id 4): "source" must be "timer" or "manual", not the text "import".',
+  ],
+  [
+    'time without its start',
+    () => text((d) => (d.tables.time_entries[0].startedAt = null)),
+    'time_entries, row 1 (id 3): "startedAt" must be text, not null.',
   ],
   [
     'an invoice status in other letter case',
