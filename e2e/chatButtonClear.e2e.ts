@@ -268,6 +268,6 @@ it.each(VIEWPORTS.slice(1))('keeps the running timer clear of the chat button an
   await goBack(page);
   await openTab(page, 'Dashboard');
   await page.getByRole('button', { name: 'Activities' }).filter({ visible: true }).click();
-  await page.getByText('Timer started', { exact: false }).first().waitFor();
+  await page.getByText(/^Timer started on/).filter({ visible: true }).first().waitFor();
   await expectTimerClear(page, 'Activity');
 });
