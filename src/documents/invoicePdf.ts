@@ -1,6 +1,6 @@
 // fontkit's build calls the generator runtime as a global; it must be set before fontkit loads.
 import 'regenerator-runtime/runtime';
-import fontkit from '@pdf-lib/fontkit';
+import { evenGlyphFontkit } from './evenGlyphFontkit';
 import { PageSizes, PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { invoiceDateText } from '../lib/invoiceDates';
@@ -224,7 +224,7 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   doc.setProducer('Vantyr');
   doc.setCreationDate(madeAt);
   doc.setModificationDate(madeAt);
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(evenGlyphFontkit);
   const embed = (files: readonly Uint8Array[]) => Promise.all(files.map((file) => doc.embedFont(file, { subset: true })));
   const faces = { regular: await embed(faceFiles.regular), bold: await embed(faceFiles.bold) };
   const writer = new Writer(doc, faces, (next) => {

@@ -1,5 +1,6 @@
 import { PDF_FACES } from '../../../test/support/pdfFaces';
 import { readPdfText } from '../../../test/support/pdfText';
+import { readGlyphs } from '../../../test/support/pdfGlyphs';
 import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
 
 const MADE_AT = new Date('2026-03-05T10:00:00.000Z');
@@ -109,5 +110,20 @@ describe('invoicePdf', () => {
   ])('says PAID with the day only once %s', async (_state, paidOn, marks) => {
     const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, paidOn }, MADE_AT, PDF_FACES))).pages.flat();
     expect(texts.filter((text) => /paid/i.test(text))).toEqual(marks);
+  });
+});
+
+describe('the embedded faces', () => {
+  it('draw every character with its own outline, in every script the invoice holds', async () => {
+    const bytes = await invoicePdf(
+      { ...FIXTURE, clientName: 'राजेश कुमार · கார்த்திக் · Zoë Ångström', notes: 'INVOICE ₹3,44,303 — paid with thanks' },
+      MADE_AT,
+      PDF_FACES,
+    );
+    const glyphs = await readGlyphs(bytes, [...PDF_FACES.regular, ...PDF_FACES.bold]);
+
+    expect(new Set(glyphs.map((glyph) => glyph.face))).toEqual(new Set(['NotoSans-Regular', 'NotoSans-Bold', 'NotoSansTamil-Bold']));
+    expect(glyphs.map((glyph) => glyph.character)).toEqual(expect.arrayContaining(['र', 'ज', 'க', 'த', 'ë', 'Å', '₹']));
+    expect(glyphs.filter((glyph) => !glyph.faceHasIt).map(({ face, character }) => `${face} ${character}`)).toEqual([]);
   });
 });
