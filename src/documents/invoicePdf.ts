@@ -9,13 +9,15 @@ import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { splitFontRuns, type FontRun } from '../lib/fontRuns';
 import { wrapText } from '../lib/pdfText';
+import type { LineTax } from '../lib/invoiceTaxDraft';
+import { drawTaxBlock, isTaxed, type DocumentTax } from './invoiceTaxBlock';
 import type { PdfFaceFiles } from './pdfFaces';
 
 /** What an invoice's PDF shows; `paidOn`, the day its payment came in (YYYY-MM-DD), marks it PAID. */
 export type InvoiceDocument = InvoiceHeader & {
-  lines: readonly (LineFigures & { description: string })[];
+  lines: readonly (LineFigures & { description: string } & Partial<LineTax>)[];
   paidOn?: string | null;
-};
+} & DocumentTax;
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;
@@ -49,7 +51,7 @@ function checksOf(fonts: readonly PDFFont[]): ((code: number) => boolean)[] {
 }
 
 /** Draws text on pages, starting new ones when the current one is full. */
-class Writer {
+export class Writer {
   readonly pages: PDFPage[] = [];
   page: PDFPage;
   y = PAGE_HEIGHT - MARGIN;
@@ -234,7 +236,8 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   drawHeading(writer, invoice);
   drawTableHeader(writer, invoice.currency);
   drawLines(writer, invoice, totals.lineCents);
-  drawTotal(writer, invoice.currency, totals.totalCents);
+  if (isTaxed(invoice)) drawTaxBlock(writer, invoice, { left: MARGIN, right: RIGHT - 6, labelRight: PRICE_RIGHT, lineHeight: LINE_HEIGHT, muted: MUTED });
+  else drawTotal(writer, invoice.currency, totals.totalCents);
   if (invoice.paidOn) drawPaid(writer, invoice.paidOn);
   drawNotes(writer, invoice.notes);
   drawFooters(writer, invoice.number);
