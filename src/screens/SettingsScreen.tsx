@@ -5,22 +5,25 @@ import { settingActions } from '../actions/settingActions';
 import { Card } from '../components/Card';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
+import { GstinCard } from '../components/GstinCard';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
+import { getGstSetting, getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: for now the home currency, which totals across projects are shown in. */
+/** The user's settings: the home currency, which totals across projects are shown in, and the GSTIN. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
+  const [gstin, setGstin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const load = useCallback(() => {
     try {
+      setGstin(getGstSetting().gstin);
       setSetting(getHomeCurrencySetting());
     } catch (failure) {
       setError(errorMessage(failure));
@@ -40,6 +43,17 @@ export function SettingsScreen() {
     }
   };
 
+  const saveGstin = (text: string): string | null => {
+    try {
+      const result = settingActions.setGstin(text);
+      if (!result.ok) return result.message;
+      setGstin(result.gstin);
+      return null;
+    } catch (failure) {
+      return errorMessage(failure) || 'Failed to save the GSTIN.';
+    }
+  };
+
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <Card>
@@ -55,6 +69,7 @@ export function SettingsScreen() {
         ) : null}
       </Card>
       <ErrorLine message={error} />
+      <GstinCard key={gstin} gstin={gstin} onSave={saveGstin} />
     </ScrollView>
   );
 }

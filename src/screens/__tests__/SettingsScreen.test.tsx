@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase } from '../../database/database';
-import { getHomeCurrency } from '../../services/settingsService';
+import { getGstSetting, getHomeCurrency } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 beforeEach(() => {
@@ -29,5 +29,24 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('The home currency can no longer change: 2 payments are stored with amounts in it.')).toBeTruthy();
     expect(screen.getByText('INR')).toBeTruthy();
     expect(screen.queryByLabelText('Home currency')).toBeNull();
+  });
+
+  it.each([
+    ['a wrong check character', '29AAGCB7383J1Z5', 'The last character of this GSTIN does not match the rest (it would be "4"): check it for a typing mistake.'],
+    ['a state code no state has', '40AAGCB7383J1Z4', 'A GSTIN starts with a state code from 01 to 38; "40" is not one.'],
+  ])('refuses a GSTIN with %s, saying why, and keeps none', async (_case, typed, reason) => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '', state: '' });
+  });
+
+  it('keeps a valid GSTIN as written, upper case, with its state', async () => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), ' 29aagcb7383j1z4 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText('State: 29 Karnataka')).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '29AAGCB7383J1Z4', state: '29' });
   });
 });
