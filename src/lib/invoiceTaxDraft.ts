@@ -1,7 +1,7 @@
 /** The invoice form's taxes as typed, and their checks. */
 import { checkGstin } from './gstin';
-import { MAX_RATE_BASIS_POINTS, type InvoiceTaxFields, type NamedTax, type TaxMode } from './invoiceTaxes';
-import { parseCents } from './minorUnits';
+import { MAX_RATE_BASIS_POINTS, taxSummary, type InvoiceTaxFields, type NamedTax, type TaxMode, type TaxSummary } from './invoiceTaxes';
+import { parseCents, THOUSANDTHS_PER_UNIT } from './minorUnits';
 
 /** A named tax as typed: "VAT" at "20". */
 export type NamedTaxText = { label: string; rateText: string };
@@ -103,4 +103,31 @@ export function checkTaxDraft(draft: TaxDraft, lines: readonly LineTaxText[], cu
       lines: gstLines.value,
     },
   };
+}
+
+/**
+ * The taxes the form shows as it is typed: null until every line's amount, and each rate the
+ * mode needs, reads. The states come as typed: the place of supply is the client's.
+ */
+export function draftTaxSummary(
+  lineCents: readonly (number | null)[],
+  lines: readonly LineTaxText[],
+  draft: TaxDraft,
+): TaxSummary | null {
+  if (draft.mode === 'none' || lineCents.some((cents) => cents === null)) return null;
+  const rates = lines.map((line) => (draft.mode === 'gst' ? parseRate(line.rateText ?? '') : null));
+  if (draft.mode === 'gst' && rates.some((rate) => rate === null)) return null;
+  const named = draft.named.map((tax) => ({ label: tax.label.trim() || 'Tax', rateBasisPoints: parseRate(tax.rateText) }));
+  if (named.some((tax) => tax.rateBasisPoints === null)) return null;
+  // A line of one unit at its amount has that amount.
+  const summary = taxSummary(
+    lineCents.map((cents, index) => ({ quantityThousandths: THOUSANDTHS_PER_UNIT, unitPriceCents: cents ?? 0, taxRateBasisPoints: rates[index] })),
+    {
+      taxMode: draft.mode,
+      namedTaxes: named as NamedTax[],
+      supplierState: draft.supplierGstin.trim().slice(0, 2),
+      clientState: draft.clientGstin.trim() ? draft.clientGstin.trim().slice(0, 2) : draft.clientState,
+    },
+  );
+  return summary.ok ? summary : null;
 }

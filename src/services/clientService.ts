@@ -71,6 +71,16 @@ export const clientService = {
     }
   },
 
+  /** The account's clients by name, to pick from; empty when the read fails (logged). */
+  listClients(): Client[] {
+    try {
+      return database.getAllSync<Client>('SELECT * FROM clients WHERE ownerId = ? ORDER BY name COLLATE NOCASE, id', [currentAccountId()]);
+    } catch (error) {
+      logger.error('Error getting clients:', error);
+      return [];
+    }
+  },
+
   /** The account's client, or null when there is none; a failing read is raised. */
   getClientOrThrow(id: number): Client | null {
     return database.getFirstSync<Client>('SELECT * FROM clients WHERE id = ? AND ownerId = ?', [id, currentAccountId()]);
