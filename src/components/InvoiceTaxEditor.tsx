@@ -86,7 +86,7 @@ function GstParties({ taxes, editing }: Pick<Props, 'taxes' | 'editing'>) {
   return (
     <>
       <Text style={styles.hint}>
-        {taxes.supplierGstin ? `Your GSTIN: ${taxes.supplierGstin} (${gstStateText(supplierState)})` : 'Add your GSTIN in Settings to make a GST invoice.'}
+        {taxes.supplierGstin ? `Your GSTIN: ${taxes.supplierGstin} (${gstStateText(supplierState)})` : 'Your GSTIN is not set: add it in Settings.'}
       </Text>
       <Text style={formStyles.label}>Client GSTIN (empty for an unregistered client)</Text>
       <Field
