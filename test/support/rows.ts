@@ -73,12 +73,14 @@ type TransactionRow = {
   status?: string;
   createdAt?: string;
   description?: string;
+  /** The invoice it was recorded against; none unless given. */
+  invoiceId?: number | null;
 };
 
 /** Stores a transaction, by default a completed income payment made now; returns its id. */
 export function insertTransaction(transaction: TransactionRow): number {
   return database.runSync(
-    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?)',
     [
       transaction.projectId,
       transaction.type ?? 'income',
@@ -86,6 +88,7 @@ export function insertTransaction(transaction: TransactionRow): number {
       transaction.status ?? 'completed',
       transaction.createdAt ?? new Date().toISOString(),
       transaction.description ?? '',
+      transaction.invoiceId ?? null,
     ],
   ).lastInsertRowId;
 }
