@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { GST_STATES, gstStateText } from '../lib/gstin';
+import { GST_STATE_CODES, gstStateText } from '../lib/gstin';
 import { isInterState, type TaxMode, type TaxSummary } from '../lib/invoiceTaxes';
 import type { NamedTaxText, TaxDraft } from '../lib/invoiceTaxDraft';
 import { GSTIN_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
@@ -19,7 +19,7 @@ const MODES: readonly { key: TaxMode; label: string }[] = [
 
 const STATE_CHOICES: Choice[] = [
   { label: 'Choose a state', value: '' },
-  ...Object.keys(GST_STATES).map((code) => ({ label: gstStateText(code), value: code })),
+  ...GST_STATE_CODES.map((code) => ({ label: gstStateText(code), value: code })),
 ];
 
 export type TaxEditing = {

@@ -12,7 +12,7 @@ import { TextField } from '../components/TextField';
 import { checkClientDraft, EMPTY_CLIENT, type ClientDraft } from '../lib/clientDraft';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, GSTIN_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { GST_STATES, gstStateText } from '../lib/gstin';
+import { GST_STATE_CODES, gstStateText } from '../lib/gstin';
 import { clientService } from '../services/clientService';
 import { colors } from '../theme/colors';
 
@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<SignedInStackParamList, 'ClientForm'>;
 
 const STATE_CHOICES: Choice[] = [
   { label: 'Outside India / none', value: '' },
-  ...Object.keys(GST_STATES).map((code) => ({ label: gstStateText(code), value: code })),
+  ...GST_STATE_CODES.map((code) => ({ label: gstStateText(code), value: code })),
 ];
 
 function startOf(clientId: number | undefined): ClientDraft {
