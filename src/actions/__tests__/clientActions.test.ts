@@ -56,7 +56,9 @@ describe('clientActions', () => {
     clientActions.createClient(client());
     expect(() => clientActions.createClient(client({ name: ' ACME ' }))).toThrow('There is already a client named Acme.');
     setCurrentAccount(BOB);
+    expect(clientService.getClients()).toEqual([]);
     clientActions.createClient(client({ name: 'acme' }));
+    expect(clientService.getClients('ACM').map((row) => row.name)).toEqual(['acme']);
     expect(clientsOf()).toEqual([
       { id: 1, name: 'Acme', ownerId: ANA },
       { id: 2, name: 'acme', ownerId: BOB },
