@@ -77,10 +77,14 @@ type TransactionRow = {
   invoiceId?: number | null;
 };
 
-/** Stores a transaction, by default a completed income payment made now; returns its id. */
+/**
+ * Stores a transaction, by default a completed income payment made now; returns its id. Without
+ * an invoice the column is not named, so the rows fit a store of a version before it too.
+ */
 export function insertTransaction(transaction: TransactionRow): number {
+  const invoice = transaction.invoiceId == null ? [] : [transaction.invoiceId];
   return database.runSync(
-    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO transactions (projectId, type, amount, status, createdAt, description${invoice.length ? ', invoiceId' : ''}) VALUES (?, ?, ?, ?, ?, ?${invoice.length ? ', ?' : ''})`,
     [
       transaction.projectId,
       transaction.type ?? 'income',
@@ -88,7 +92,7 @@ export function insertTransaction(transaction: TransactionRow): number {
       transaction.status ?? 'completed',
       transaction.createdAt ?? new Date().toISOString(),
       transaction.description ?? '',
-      transaction.invoiceId ?? null,
+      ...invoice,
     ],
   ).lastInsertRowId;
 }
