@@ -8,6 +8,7 @@ import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { MarkPaidDialog, type MarkPaidDialogProps } from './MarkPaidDialog';
 import { SectionHeader } from './SectionHeader';
 
 export type InvoiceListProps = {
@@ -22,6 +23,7 @@ export type InvoiceListProps = {
   onEdit: (id: number) => void;
   onDelete: (invoice: InvoiceWithLines) => void;
   onVoid: (invoice: InvoiceWithLines) => void;
+  markPaidDialog: MarkPaidDialogProps;
 };
 
 type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
@@ -101,7 +103,7 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid,
  * A project's invoices, newest first, each with its PDF and what can still be done to it: a
  * draft edited or deleted, a sent one voided, either recorded as paid.
  */
-export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
+export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid, markPaidDialog }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
@@ -118,6 +120,7 @@ export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOp
           onVoid={onVoid}
         />
       ))}
+      <MarkPaidDialog {...markPaidDialog} />
     </View>
   );
 }

@@ -6,21 +6,25 @@ import { Card } from '../components/Card';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
 import { GstinCard } from '../components/GstinCard';
+import { SubmitButton } from '../components/SubmitButton';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
+import { formatDeadline } from '../lib/dateDisplay';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { getGstSetting, getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
+import { useRateUpdate } from './useRateUpdate';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: the home currency, which totals across projects are shown in, and the GSTIN. */
+/** The user's settings: the home currency, which totals across projects are shown in, the exchange rates and the GSTIN. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
   const [gstin, setGstin] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const rates = useRateUpdate();
   const load = useCallback(() => {
     try {
       setGstin(getGstSetting().gstin);
@@ -68,7 +72,17 @@ export function SettingsScreen() {
           <ChoicePicker label="Home currency" choices={choices} selected={setting.code} onSelect={choose} />
         ) : null}
       </Card>
-      <ErrorLine message={error} />
+      <Card>
+        <Text style={styles.title}>Exchange rates</Text>
+        <Text style={styles.hint}>
+          {rates.latestDay
+            ? `The central bank's reference rates are kept up to ${formatDeadline(rates.latestDay)}; a payment takes its day's.`
+            : 'No rates fetched yet: a payment in another currency takes the rate you type.'}
+        </Text>
+        <SubmitButton title="Update rates" busy={rates.updating} onPress={rates.update} />
+        {rates.outcome?.ok ? <Text style={styles.done}>{rates.outcome.message}</Text> : null}
+      </Card>
+      <ErrorLine message={rates.outcome && !rates.outcome.ok ? rates.outcome.message : error} />
       <GstinCard key={gstin} gstin={gstin} onSave={saveGstin} />
     </ScrollView>
   );
@@ -80,4 +94,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: colors.foreground, marginBottom: 4 },
   hint: { color: colors.mutedForeground, marginBottom: 12 },
   code: { fontSize: 16, color: colors.foreground, marginBottom: 8 },
+  done: { color: colors.mutedForeground, marginTop: 12 },
 });

@@ -2,7 +2,9 @@ import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { taxSummary } from '../lib/invoiceTaxes';
+import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
 import { logger } from '../lib/logger';
+import { currencyOf } from '../lib/money';
 import { currentAccountId } from './currentAccount';
 import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition, type Page } from './queryParts';
 import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice } from './types';
@@ -10,8 +12,11 @@ import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
 
-/** Why marking an invoice paid was refused: the payment rule's reasons, or a currency the budget is not kept in. */
-export type PaidRefusal = 'invalid' | 'exceeds' | 'currency';
+/**
+ * Why marking an invoice paid was refused: the payment rule's reasons, a currency the budget is
+ * not kept in, or no rate to the home currency known for the day.
+ */
+export type PaidRefusal = 'invalid' | 'exceeds' | 'currency' | 'rate';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
@@ -127,16 +132,16 @@ export const invoiceService = {
   },
 
   /**
-   * What the invoices sent and unpaid after their due date still owe, in cents: due before
-   * `today` (YYYY-MM-DD). A failure is logged and passed on.
+   * What the invoices sent and unpaid after their due date still owe, in cents of each
+   * invoice's currency: due before `today` (YYYY-MM-DD). A failure is logged and passed on.
    */
-  getOverdueCents(today: string): number {
+  getOverdueCents(today: string): CurrencySum[] {
     try {
       const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
         currentAccountId(),
         today,
       ]);
-      return withParts(invoices).reduce((owed, invoice) => owed + invoice.totalCents, 0);
+      return sumByCurrency(withParts(invoices).map((invoice) => ({ currency: currencyOf(invoice.currency), amount: invoice.totalCents })));
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
       throw error;

@@ -1,6 +1,7 @@
 import { database } from '../database/database';
 import { gstinKey } from '../lib/gstSetting';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
+import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
 import { currentAccountId } from './currentAccount';
 
@@ -25,6 +26,12 @@ export function lastRateFor(currency: string): number | null {
     [currency],
   );
   return row?.rate ?? null;
+}
+
+/** The hours after which a timer still running is asked about at the app's start. */
+export function getLongTimerHours(): number {
+  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [LONG_TIMER_HOURS_KEY]);
+  return longTimerHours(row?.value);
 }
 
 /** The signed-in account's GSTIN and its state code; both '' when none is set. */

@@ -111,13 +111,13 @@ describe('FinanceScreen', () => {
     expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
   });
 
-  it("writes each payment in its project's currency", async () => {
+  it("writes each payment in its project's currency, the home amount beside one in another", async () => {
     const studio = insertProject({ name: 'Studio', clientName: 'Oak & Co', budget: 90000, currency: 'USD' });
     const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 90000 });
-    insertTransaction({ projectId: studio, amount: 1250.5, description: 'Deposit' });
+    insertTransaction({ projectId: studio, amount: 1250.5, currency: 'USD', rate: 83, description: 'Deposit' });
     insertTransaction({ projectId: site, amount: 6250, description: 'Advance' });
     await openFinance();
-    expect(screen.getByText('$1,250.50')).toBeTruthy();
+    expect(screen.getByText('$1,250.50 · ₹103,791.50')).toBeTruthy();
     expect(screen.getByText('₹6,250')).toBeTruthy();
   });
 
