@@ -2,7 +2,7 @@ import { DATA_TABLES } from '../../lib/storeTables';
 import { clearDatabase, database, STORE_BUSY, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
-import { REFUSED } from '../../lib/__tests__/refusedBackups';
+import { olderDocument, REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore, type RestoreStep } from '../backupService';
 import { logThroughConsole } from '../../../test/support/log';
@@ -200,6 +200,24 @@ describe('export and restore', () => {
     );
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalledWith('Error exporting backup:', expect.any(Error));
+  });
+});
+
+describe('a backup made before clients were kept', () => {
+  it("restores with clients made from its names, numbered after another account's clients", async () => {
+    database.runSync("INSERT INTO clients (id, name, ownerId) VALUES (1, 'Theirs', 7), (2, 'Also theirs', 7)");
+    const outcome = await backupService.restoreFromText(JSON.stringify(olderDocument(10)), yes, noProgress);
+    expect(outcome.status).toBe('restored');
+    expect(database.getAllSync('SELECT id, name, ownerId FROM clients ORDER BY id')).toEqual([
+      { id: 1, name: 'Theirs', ownerId: 7 },
+      { id: 2, name: 'Also theirs', ownerId: 7 },
+      { id: 3, name: 'Acme', ownerId: 1 },
+    ]);
+    expect(database.getAllSync('SELECT clientName, clientId FROM projects ORDER BY id')).toEqual([
+      { clientName: 'Acme', clientId: 3 },
+      { clientName: null, clientId: null },
+    ]);
+    expect(database.getAllSync('SELECT clientId, taxMode FROM invoices')).toEqual([{ clientId: 3, taxMode: 'none' }]);
   });
 });
 
