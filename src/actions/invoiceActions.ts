@@ -14,22 +14,24 @@ import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../serv
 import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
 import { billEntries, releaseEntries } from './billedTime';
 import { refuseOthersRows } from './ownedRows';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 import { write } from './write';
 
 const INSERT_INVOICE = `INSERT INTO invoices
-  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`;
+  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId, ${TAX_COLUMNS.join(', ')})
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?, ${TAX_COLUMNS.map(() => '?').join(', ')})`;
 const INSERT_LINE =
   'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?)';
 
 const UPDATE_INVOICE = `UPDATE invoices SET
-  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?
+  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?,
+  ${TAX_COLUMNS.map((column) => `${column} = ?`).join(', ')}
   WHERE id = ?`;
 
-const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities'] as const;
+const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities', 'clients'] as const;
 
 function insertLines(invoiceId: number, lines: InvoiceFields['lines']): void {
   lines.forEach((line, index) => {
@@ -85,8 +87,10 @@ export const invoiceActions = {
           fields.notes,
           isoTimestamp(now),
           account,
+          ...taxValues(fields),
         ]);
         insertLines(lastInsertRowId, fields.lines);
+        insertTaxRows(lastInsertRowId, fields);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
         billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
         return lastInsertRowId;
@@ -120,10 +124,13 @@ export const invoiceActions = {
         fields.clientName,
         fields.currency,
         fields.notes,
+        ...taxValues(fields),
         id,
       ]);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       insertLines(id, fields.lines);
+      insertTaxRows(id, fields);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
       releaseEntries(id);
       billEntries({ ...fields, id }, fields.trackedEntryIds ?? []);
@@ -139,6 +146,7 @@ export const invoiceActions = {
       const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
       releaseEntries(id);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
       logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
     });

@@ -1,10 +1,16 @@
 import { database } from '../database/database';
+import { checkGstin } from '../lib/gstin';
+import { gstinKey } from '../lib/gstSetting';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { currencyOf } from '../lib/money';
 import { logger } from '../lib/logger';
+import { requireAccount } from '../services/currentAccount';
+import { write } from './write';
 
 export type HomeCurrencyChange = { ok: true; code: string } | { ok: false; message: string };
+
+export type GstinChange = { ok: true; gstin: string } | { ok: false; message: string };
 
 /** The writes of the user's settings. */
 export const settingActions = {
@@ -39,5 +45,22 @@ export const settingActions = {
       logger.error('Error setting the long-timer hours:', error);
       throw error;
     }
+  },
+
+  /** Keeps the signed-in account's GSTIN once checked, or forgets it when empty; a wrong one is refused with the reason. */
+  setGstin(text: string): GstinChange {
+    if (!text.trim()) {
+      write('Error setting the GSTIN:', [], () => database.runSync('DELETE FROM settings WHERE key = ?', [gstinKey(requireAccount())]));
+      return { ok: true, gstin: '' };
+    }
+    const check = checkGstin(text);
+    if (!check.ok) return check;
+    write('Error setting the GSTIN:', [], () => {
+      database.runSync('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
+        gstinKey(requireAccount()),
+        check.gstin,
+      ]);
+    });
+    return { ok: true, gstin: check.gstin };
   },
 };

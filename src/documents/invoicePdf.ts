@@ -9,13 +9,17 @@ import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { splitFontRuns, type FontRun } from '../lib/fontRuns';
 import { wrapText } from '../lib/pdfText';
+import type { LineTax } from '../lib/invoiceTaxDraft';
+import { drawTaxBlock, isTaxed, type DocumentTax } from './invoiceTaxBlock';
 import type { PdfFaceFiles } from './pdfFaces';
 
 /** What an invoice's PDF shows; `paidOn`, the day its payment came in (YYYY-MM-DD), marks it PAID. */
 export type InvoiceDocument = InvoiceHeader & {
-  lines: readonly (LineFigures & { description: string })[];
+  lines: readonly (LineFigures & { description: string } & Partial<LineTax>)[];
   paidOn?: string | null;
-};
+  /** The client's billing address, under their name. */
+  clientDetails?: string;
+} & DocumentTax;
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;
@@ -49,7 +53,7 @@ function checksOf(fonts: readonly PDFFont[]): ((code: number) => boolean)[] {
 }
 
 /** Draws text on pages, starting new ones when the current one is full. */
-class Writer {
+export class Writer {
   readonly pages: PDFPage[] = [];
   page: PDFPage;
   y = PAGE_HEIGHT - MARGIN;
@@ -116,7 +120,7 @@ class Writer {
 
 function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const top = writer.y;
-  writer.text('INVOICE', MARGIN, top - 22, { size: 24, bold: true });
+  writer.text(invoice.taxMode === 'gst' ? 'TAX INVOICE' : 'INVOICE', MARGIN, top - 22, { size: 24, bold: true });
   const facts: [string, string][] = [
     ['Invoice number', invoice.number],
     ['Issue date', invoiceDateText(invoice.issueDate)],
@@ -132,11 +136,12 @@ function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const columnWidth = (RIGHT - MARGIN - 30) / 2;
   const clientX = MARGIN + columnWidth + 30;
   const from = [invoice.freelancerName, ...writer.wrap(invoice.freelancerDetails, columnWidth)];
-  const to = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const name = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const to = [...name, ...writer.wrap(invoice.clientDetails ?? '', columnWidth)];
   writer.text('From', MARGIN, writer.y, { color: MUTED });
   writer.text('Bill to', clientX, writer.y, { color: MUTED });
   from.forEach((line, index) => writer.text(line, MARGIN, writer.y - (index + 1) * LINE_HEIGHT, { bold: index === 0 }));
-  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: true }));
+  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: index < name.length }));
   writer.y -= (Math.max(from.length, to.length) + 1) * LINE_HEIGHT + 24;
 }
 
@@ -234,7 +239,8 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   drawHeading(writer, invoice);
   drawTableHeader(writer, invoice.currency);
   drawLines(writer, invoice, totals.lineCents);
-  drawTotal(writer, invoice.currency, totals.totalCents);
+  if (isTaxed(invoice)) drawTaxBlock(writer, invoice, { left: MARGIN, right: RIGHT - 6, labelRight: PRICE_RIGHT, lineHeight: LINE_HEIGHT, muted: MUTED });
+  else drawTotal(writer, invoice.currency, totals.totalCents);
   if (invoice.paidOn) drawPaid(writer, invoice.paidOn);
   drawNotes(writer, invoice.notes);
   drawFooters(writer, invoice.number);

@@ -5,6 +5,7 @@ import { settingActions } from '../actions/settingActions';
 import { Card } from '../components/Card';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
+import { GstinCard } from '../components/GstinCard';
 import { SubmitButton } from '../components/SubmitButton';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
@@ -12,21 +13,23 @@ import { formatDeadline } from '../lib/dateDisplay';
 import { errorMessage } from '../lib/errorMessage';
 import { LONG_TIMER_CHOICES } from '../lib/longTimer';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, getLongTimerHours, type HomeCurrencySetting } from '../services/settingsService';
+import { getGstSetting, getHomeCurrencySetting, getLongTimerHours, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 import { useRateUpdate } from './useRateUpdate';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: the home currency, which totals across projects are shown in, the exchange rates, and when to ask about a long timer. */
+/** The user's settings: the home currency, which totals across projects are shown in, the exchange rates, when to ask about a long timer, and the GSTIN. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
   const [timerHours, setTimerHours] = useState<number | null>(null);
+  const [gstin, setGstin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const rates = useRateUpdate();
   const load = useCallback(() => {
     try {
+      setGstin(getGstSetting().gstin);
       setSetting(getHomeCurrencySetting());
       setTimerHours(getLongTimerHours());
     } catch (failure) {
@@ -53,6 +56,17 @@ export function SettingsScreen() {
       load();
     } catch (failure) {
       setError(errorMessage(failure));
+    }
+  };
+
+  const saveGstin = (text: string): string | null => {
+    try {
+      const result = settingActions.setGstin(text);
+      if (!result.ok) return result.message;
+      setGstin(result.gstin);
+      return null;
+    } catch (failure) {
+      return errorMessage(failure) || 'Failed to save the GSTIN.';
     }
   };
 
@@ -93,6 +107,7 @@ export function SettingsScreen() {
         ) : null}
       </Card>
       <ErrorLine message={rates.outcome && !rates.outcome.ok ? rates.outcome.message : error} />
+      <GstinCard key={gstin} gstin={gstin} onSave={saveGstin} />
     </ScrollView>
   );
 }

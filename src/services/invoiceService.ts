@@ -1,13 +1,13 @@
 import { database } from '../database/database';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
-import { invoiceTotals } from '../lib/invoiceTotals';
+import { taxSummary } from '../lib/invoiceTaxes';
 import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
 import { logger } from '../lib/logger';
 import { currencyOf } from '../lib/money';
 import { currentAccountId } from './currentAccount';
-import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
-import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
+import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition, type Page } from './queryParts';
+import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
@@ -20,34 +20,37 @@ export type PaidRefusal = 'invalid' | 'exceeds' | 'currency' | 'rate';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
-const SELECT_LINES_OF_INVOICE = 'SELECT * FROM invoice_lines WHERE invoiceId = ? ORDER BY position';
-const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
-  JOIN invoices ON invoices.id = invoice_lines.invoiceId
-  WHERE invoices.projectId = ?
-  ORDER BY invoice_lines.invoiceId, invoice_lines.position`;
 
 // The signed-in account's invoices. Binds the account.
 const OWN_INVOICE = 'ownerId = ?';
 
-function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
-  const totals = invoiceTotals(lines);
-  return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0 };
+/** The rows of `table` (lines or named taxes) of the given invoices, each invoice's in their order. */
+function partsOf<Part extends { invoiceId: number }>(table: 'invoice_lines' | 'invoice_taxes', invoiceIds: readonly number[]): Map<number, Part[]> {
+  const parts = new Map<number, Part[]>(invoiceIds.map((id) => [id, []]));
+  for (const chunk of inChunks(invoiceIds, ROWS_PER_STATEMENT)) {
+    const where = whereClause([inCondition('invoiceId', chunk)]);
+    for (const part of database.getAllSync<Part>(`SELECT * FROM ${table}${where.sql} ORDER BY invoiceId, position`, where.params)) {
+      parts.get(part.invoiceId)?.push(part);
+    }
+  }
+  return parts;
 }
 
-/** The lines of the given invoices, each invoice's in their order. */
-function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
-  const lines = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
-  if (invoiceIds.length === 0) return lines;
-  const where = whereClause([inCondition('invoiceId', invoiceIds)]);
-  for (const line of database.getAllSync<InvoiceLine>(`SELECT * FROM invoice_lines${where.sql} ORDER BY invoiceId, position`, where.params)) {
-    lines.get(line.invoiceId)?.push(line);
-  }
-  return lines;
+/** The invoices with their lines, named taxes and totals with taxes (0 when the lines give none). */
+export function withParts<Row extends Invoice>(invoices: readonly Row[]): (Row & Omit<InvoiceWithLines, keyof Invoice>)[] {
+  const ids = invoices.map((invoice) => invoice.id);
+  const lines = partsOf<InvoiceLine>('invoice_lines', ids);
+  const taxes = partsOf<InvoiceTax>('invoice_taxes', ids);
+  return invoices.map((invoice) => {
+    const own = { lines: lines.get(invoice.id) ?? [], taxes: taxes.get(invoice.id) ?? [] };
+    const summary = taxSummary(own.lines, { ...invoice, namedTaxes: own.taxes });
+    return { ...invoice, ...own, totalCents: summary.ok ? summary.totalCents : 0 };
+  });
 }
 
 function readInvoice(id: number): InvoiceWithLines | null {
   const invoice = database.getFirstSync<Invoice>(`SELECT * FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
-  return invoice ? withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id])) : null;
+  return invoice ? withParts([invoice])[0] : null;
 }
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
@@ -96,11 +99,7 @@ export const invoiceService = {
         projectId,
         currentAccountId(),
       ]);
-      const linesOf = new Map<number, InvoiceLine[]>(invoices.map((invoice) => [invoice.id, []]));
-      for (const line of database.getAllSync<InvoiceLine>(SELECT_LINES_OF_PROJECT, [projectId])) {
-        linesOf.get(line.invoiceId)?.push(line);
-      }
-      return invoices.map((invoice) => withLines(invoice, linesOf.get(invoice.id) ?? []));
+      return withParts(invoices);
     } catch (error) {
       logger.error('Error getting invoices:', error);
       return [];
@@ -125,8 +124,7 @@ export const invoiceService = {
   ORDER BY invoices.id DESC LIMIT ? OFFSET ?`,
         [...where.params, page.limit, page.offset],
       );
-      const lines = linesOf(invoices.map((invoice) => invoice.id));
-      return invoices.map((invoice) => ({ ...withLines(invoice, lines.get(invoice.id) ?? []), projectName: invoice.projectName }));
+      return withParts(invoices);
     } catch (error) {
       logger.error('Error getting invoices:', error);
       throw error;
@@ -143,12 +141,7 @@ export const invoiceService = {
         currentAccountId(),
         today,
       ]);
-      return sumByCurrency(
-        invoices.map((invoice) => ({
-          currency: currencyOf(invoice.currency),
-          amount: withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents,
-        })),
-      );
+      return sumByCurrency(withParts(invoices).map((invoice) => ({ currency: currencyOf(invoice.currency), amount: invoice.totalCents })));
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
       throw error;

@@ -35,6 +35,10 @@ describe('screen addresses', () => {
     ['/activity', ['Activity'], undefined],
     ['/settings', ['Settings'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
+    ['/clients', ['Clients'], undefined],
+    ['/clients/4', ['Client'], { clientId: 4 }],
+    ['/clients/new', ['ClientForm'], undefined],
+    ['/clients/new?clientId=4', ['ClientForm'], { clientId: 4 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });
   });

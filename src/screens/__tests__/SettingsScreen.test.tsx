@@ -9,7 +9,7 @@ import { insertProject, insertTransaction, quietReset } from '../../../test/supp
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { LONG_TIMER_CHOICES } from '../../lib/longTimer';
-import { getHomeCurrency, getLongTimerHours } from '../../services/settingsService';
+import { getGstSetting, getHomeCurrency, getLongTimerHours } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 let bank: FakeReferenceRates;
@@ -53,6 +53,25 @@ describe('SettingsScreen', () => {
     expect(getLongTimerHours()).toBe(10);
     fireEvent(picker, 'onValueChange', '4 hours', LONG_TIMER_CHOICES.indexOf(4));
     expect(getLongTimerHours()).toBe(4);
+  });
+
+  it.each([
+    ['a wrong check character', '29AAGCB7383J1Z5', 'The last character of this GSTIN does not match the rest (it would be "4"): check it for a typing mistake.'],
+    ['a state code no state has', '40AAGCB7383J1Z4', 'A GSTIN starts with a state code from 01 to 38; "40" is not one.'],
+  ])('refuses a GSTIN with %s, saying why, and keeps none', async (_case, typed, reason) => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '', state: '' });
+  });
+
+  it('keeps a valid GSTIN as written, upper case, with its state', async () => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), ' 29aagcb7383j1z4 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText('State: 29 Karnataka')).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '29AAGCB7383J1Z4', state: '29' });
   });
 });
 
