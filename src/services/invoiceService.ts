@@ -1,11 +1,12 @@
 import { database } from '../database/database';
+import { balanceDueCents, type InvoiceStanding } from '../lib/invoiceBalance';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import { currentAccountId } from './currentAccount';
 import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
-import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice } from './types';
+import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice, Transaction } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
@@ -24,10 +25,15 @@ const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
 // The signed-in account's invoices. Binds the account.
 const OWN_INVOICE = 'ownerId = ?';
 
-function withLines(invoice: Invoice, lines: InvoiceLine[]): InvoiceWithLines {
+function withLines(invoice: Invoice, lines: InvoiceLine[], paidCents: number): InvoiceWithLines {
   const totals = invoiceTotals(lines);
-  return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0 };
+  return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0, paidCents };
 }
+
+// What the payments pointing at an invoice add up to, in cents; for a row of `invoices`.
+const PAID_CENTS = '(SELECT coalesce(sum(round(amount * 100)), 0) FROM transactions WHERE transactions.invoiceId = invoices.id) AS paidCents';
+
+type InvoiceRow = Invoice & { paidCents: number };
 
 /** The lines of the given invoices, each invoice's in their order. */
 function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
@@ -40,9 +46,22 @@ function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
   return lines;
 }
 
+/** The condition of the invoices that stand so on `today`: "sent" and "overdue" part at the due date. */
+function standingCondition(standing: InvoiceStanding, today: string): Condition {
+  if (standing === 'overdue') return { sql: "invoices.status = 'sent' AND invoices.dueDate < ?", value: today };
+  if (standing === 'sent') return { sql: "invoices.status = 'sent' AND invoices.dueDate >= ?", value: today };
+  return { sql: 'invoices.status = ?', value: standing };
+}
+
+function paymentsOf(invoiceId: number): Transaction[] {
+  return database.getAllSync<Transaction>('SELECT * FROM transactions WHERE invoiceId = ? ORDER BY createdAt, id', [invoiceId]);
+}
+
 function readInvoice(id: number): InvoiceWithLines | null {
-  const invoice = database.getFirstSync<Invoice>(`SELECT * FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
-  return invoice ? withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id])) : null;
+  const row = database.getFirstSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
+  if (!row) return null;
+  const { paidCents, ...invoice } = row;
+  return withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id]), paidCents);
 }
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
@@ -87,7 +106,7 @@ export const invoiceService = {
   /** A project's invoices with their lines and totals, newest first. */
   getProjectInvoices(projectId: number): InvoiceWithLines[] {
     try {
-      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE projectId = ? AND ${OWN_INVOICE} ORDER BY id DESC`, [
+      const invoices = database.getAllSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE projectId = ? AND ${OWN_INVOICE} ORDER BY id DESC`, [
         projectId,
         currentAccountId(),
       ]);
@@ -95,7 +114,7 @@ export const invoiceService = {
       for (const line of database.getAllSync<InvoiceLine>(SELECT_LINES_OF_PROJECT, [projectId])) {
         linesOf.get(line.invoiceId)?.push(line);
       }
-      return invoices.map((invoice) => withLines(invoice, linesOf.get(invoice.id) ?? []));
+      return invoices.map(({ paidCents, ...invoice }) => withLines(invoice, linesOf.get(invoice.id) ?? [], paidCents));
     } catch (error) {
       logger.error('Error getting invoices:', error);
       return [];
@@ -103,44 +122,56 @@ export const invoiceService = {
   },
 
   /**
-   * A page of all invoices, newest first, with their lines, totals and projects' names; an
-   * invoice of a deleted project has neither project nor name. The search looks at the number,
-   * the client and the project's name. A failing read is raised.
+   * A page of all invoices by due date, soonest first, with their lines, totals, what has been
+   * paid against each and their projects' names; an invoice of a deleted project has neither
+   * project nor name. The search looks at the number, the client and the project's name; a
+   * standing keeps the invoices that stand so on `today` (YYYY-MM-DD). A failing read is raised.
    */
-  getInvoicesPage(filter: { search?: string }, page: Page): ListedInvoice[] {
+  getInvoicesPage(filter: { search?: string; standing?: InvoiceStanding; today?: string }, page: Page): ListedInvoice[] {
     try {
       const conditions: Condition[] = [{ sql: 'invoices.ownerId = ?', value: currentAccountId() }];
       if (filter.search) {
         conditions.push(anyTextHolds([{ sql: 'invoices.number' }, { sql: 'invoices.clientName' }, { sql: 'projects.name' }], filter.search));
       }
+      if (filter.standing) conditions.push(standingCondition(filter.standing, filter.today ?? ''));
       const where = whereClause(conditions);
-      const invoices = database.getAllSync<Invoice & { projectName: string | null }>(
-        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName FROM invoices
+      const invoices = database.getAllSync<InvoiceRow & { projectName: string | null }>(
+        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName, ${PAID_CENTS} FROM invoices
   LEFT JOIN projects ON projects.id = invoices.projectId${where.sql}
-  ORDER BY invoices.id DESC LIMIT ? OFFSET ?`,
+  ORDER BY invoices.dueDate, invoices.id LIMIT ? OFFSET ?`,
         [...where.params, page.limit, page.offset],
       );
       const lines = linesOf(invoices.map((invoice) => invoice.id));
-      return invoices.map((invoice) => ({ ...withLines(invoice, lines.get(invoice.id) ?? []), projectName: invoice.projectName }));
+      return invoices.map(({ paidCents, projectName, ...invoice }) => ({ ...withLines(invoice, lines.get(invoice.id) ?? [], paidCents), projectName }));
     } catch (error) {
       logger.error('Error getting invoices:', error);
       throw error;
     }
   },
 
+  /** The payments recorded against the invoice, in the order they came in. A failure is logged and passed on. */
+  getInvoicePayments(invoiceId: number): Transaction[] {
+    try {
+      return paymentsOf(invoiceId);
+    } catch (error) {
+      logger.error('Error getting invoice payments:', error);
+      throw error;
+    }
+  },
+
   /**
-   * What the invoices sent and unpaid after their due date still owe, in cents: due before
+   * What the invoices sent and unpaid after their due date still owe, their payments so far deducted, in cents: due before
    * `today` (YYYY-MM-DD). A failure is logged and passed on.
    */
   getOverdueCents(today: string): number {
     try {
-      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
+      const invoices = database.getAllSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
         currentAccountId(),
         today,
       ]);
       let owed = 0;
-      for (const invoice of invoices) {
-        owed += withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id])).totalCents;
+      for (const { paidCents, ...invoice } of invoices) {
+        owed += balanceDueCents(withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id]), paidCents), paidCents);
       }
       return owed;
     } catch (error) {

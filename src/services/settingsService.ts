@@ -1,6 +1,7 @@
 import { database } from '../database/database';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
+import { BANK_DETAILS_KEY, UPI_ID_KEY } from '../lib/upiPayment';
 
 /** The home currency and, when it can no longer change, why. */
 export type HomeCurrencySetting = { code: string; lock: string | null };
@@ -23,4 +24,13 @@ export function lastRateFor(currency: string): number | null {
     [currency],
   );
   return row?.rate ?? null;
+}
+
+/** How clients pay the freelancer: the UPI id and the bank details, each empty until set. */
+export type PaymentSettings = { upiId: string; bankDetails: string };
+
+export function getPaymentSettings(): PaymentSettings {
+  const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', [UPI_ID_KEY, BANK_DETAILS_KEY]);
+  const value = (key: string) => rows.find((row) => row.key === key)?.value ?? '';
+  return { upiId: value(UPI_ID_KEY), bankDetails: value(BANK_DETAILS_KEY) };
 }

@@ -105,7 +105,8 @@ export type InvoiceLine = {
   unitPriceCents: number;
 };
 
-export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };
+/** An invoice with its lines, its total and what the payments recorded against it add up to, in cents. */
+export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number; paidCents: number };
 
 /** An invoice as the list of all invoices shows it: with its project's name ('' for none), null once that project is deleted. */
 export type ListedInvoice = InvoiceWithLines & { projectName: string | null };

@@ -125,7 +125,8 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     expect(await invoiceList().findByText('Sent')).toBeTruthy();
     expect(sharing.shared).toHaveLength(1);
-    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme - Sons.pdf' });
+    // Android's sheet takes the file alone: the text for the chat titles it and waits on the clipboard.
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'Invoice INV-0001 for ₹250, due 31 Dec 2099' });
     const pdf = await readPdfText(sharing.shared[0].bytes);
     expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme / Sons', '250.00']));
   });
@@ -246,6 +247,6 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
     const texts = (await readPdfText(sharing.shared[0].bytes)).pages.flat();
-    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026']));
+    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026 · 250.00']));
   });
 });

@@ -53,6 +53,7 @@ describe('invoiceService', () => {
       ownerId: 1,
       createdAt: '2026-03-05T10:00:00.000Z',
       totalCents: 60_000,
+      paidCents: 0,
       lines: [
         { id: expect.any(Number), invoiceId: id, position: 1, description: 'Design', quantityThousandths: 1000, unitPriceCents: 40_000 },
         { id: expect.any(Number), invoiceId: id, position: 2, description: 'Review', quantityThousandths: 2500, unitPriceCents: 8_000 },
