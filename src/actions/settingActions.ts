@@ -2,8 +2,7 @@ import { database } from '../database/database';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { currencyOf } from '../lib/money';
 import { logger } from '../lib/logger';
-import { BANK_DETAILS_KEY, checkUpiId, UPI_ID_KEY } from '../lib/upiPayment';
-import type { PaymentSettings } from '../services/settingsService';
+import { BANK_DETAILS_KEY, checkUpiId, UPI_ID_KEY, type PaymentSettings } from '../lib/upiPayment';
 
 const SET_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 

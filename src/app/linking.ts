@@ -50,6 +50,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
       Activity: 'activity',
       Settings: 'settings',
       InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
+      Invoice: { path: 'invoices/:invoiceId', parse: { invoiceId: recordId } },
     },
   },
 };

@@ -34,4 +34,6 @@ export type SignedInStackParamList = {
   Settings: undefined;
   /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
   InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
+  /** One invoice: what is due, its UPI code and payments. */
+  Invoice: { invoiceId: number };
 };

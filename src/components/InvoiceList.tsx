@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
+import { balanceDueCents } from '../lib/invoiceBalance';
 import { invoiceBadge, invoiceChanges } from '../lib/invoiceStanding';
 import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
@@ -18,6 +19,7 @@ export type InvoiceListProps = {
   busyInvoiceId: number | null;
   onNewInvoice: () => void;
   onOpenPdf: (id: number) => void;
+  onOpenInvoice: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
   onEdit: (id: number) => void;
   onDelete: (invoice: InvoiceWithLines) => void;
@@ -49,6 +51,8 @@ type InvoiceCardProps = {
   /** The project it bills, for lists that hold more than one project's invoices. */
   projectName?: string;
   onOpenPdf: (id: number) => void;
+  /** Opens the invoice's page: what is due, its UPI code, its payments. */
+  onOpenInvoice: (id: number) => void;
   /** Offers "Mark Paid" until the invoice is paid; without it the card has no such button. */
   onMarkPaid?: (invoice: InvoiceWithLines) => void;
   /** A draft edited or deleted, a sent invoice voided; without them the card has no such buttons. */
@@ -57,18 +61,22 @@ type InvoiceCardProps = {
   onVoid?: (invoice: InvoiceWithLines) => void;
 };
 
-/** One invoice: number, badge, total, client and dates, its PDF and what can still be done to it. */
-export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
+/** One invoice: number, badge, total and what is still due, client and dates, its PDF and what can still be done to it. */
+export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
   const look = invoiceBadge(invoice, new Date());
   const can = invoiceChanges(invoice);
+  const dueCents = balanceDueCents(invoice, invoice.paidCents);
   return (
     <Card style={styles.card}>
-      <View style={styles.top}>
+      <Pressable onPress={() => onOpenInvoice(invoice.id)} accessibilityRole="link" accessibilityLabel={`Open ${invoice.number}`} style={styles.top}>
         <Text style={styles.number}>{invoice.number}</Text>
         <Badge variant={look.variant}>{look.label}</Badge>
-      </View>
+      </Pressable>
       {projectName === undefined ? null : <Text style={styles.project}>{projectName}</Text>}
-      <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
+      <Text style={styles.total}>
+        {formatMoneyCents(invoice.totalCents, invoice.currency)}
+        {invoice.paidCents > 0 && dueCents > 0 ? ` · ${formatMoneyCents(dueCents, invoice.currency)} due` : ''}
+      </Text>
       <Text style={styles.muted}>
         {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
       </Text>
@@ -101,7 +109,7 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid,
  * A project's invoices, newest first, each with its PDF and what can still be done to it: a
  * draft edited or deleted, a sent one voided, either recorded as paid.
  */
-export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
+export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
@@ -112,6 +120,7 @@ export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOp
           invoice={invoice}
           busy={busyInvoiceId === invoice.id}
           onOpenPdf={onOpenPdf}
+          onOpenInvoice={onOpenInvoice}
           onMarkPaid={onMarkPaid}
           onEdit={onEdit}
           onDelete={onDelete}

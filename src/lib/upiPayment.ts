@@ -2,6 +2,9 @@
 export const UPI_ID_KEY = 'upiId';
 export const BANK_DETAILS_KEY = 'bankDetails';
 
+/** How clients pay the freelancer: the UPI id and the bank details, each empty until set. */
+export type PaymentSettings = { upiId: string; bankDetails: string };
+
 /** The longest UPI id the networks give out (NPCI: 255 characters before the handle). */
 export const UPI_ID_MAX_LENGTH = 320;
 export const BANK_DETAILS_MAX_LENGTH = 500;

@@ -13,7 +13,7 @@ export type { OutgoingFile, ShareOutcome } from './fileTypes';
  * takes the file alone, so its text goes on the clipboard, for the chat it is sent in, and
  * titles the sheet.
  */
-export const shareFile = (async ({ name, mimeType, content, text }) => {
+export const shareFile: ShareFile = async ({ name, mimeType, content, text }) => {
   const file = new File(Paths.cache, safeFileName(name));
   file.create({ overwrite: true });
   file.write(content);
@@ -23,10 +23,10 @@ export const shareFile = (async ({ name, mimeType, content, text }) => {
   const textCopied = text ? await Clipboard.setStringAsync(text) : false;
   await shareAsync(file.uri, { mimeType, dialogTitle: text ?? file.name });
   return { way: 'shared', textCopied };
-}) satisfies ShareFile;
+};
 
 /** The system share sheet on a text. */
-export const shareText = (async (text) => {
+export const shareText: ShareText = async (text) => {
   await Share.share({ message: text });
   return { way: 'shared' };
-}) satisfies ShareText;
+};

@@ -30,7 +30,7 @@ function dismissed(error: unknown): boolean {
  * when it refuses (the tap's permission spent while the file was made), the file downloads
  * through an <a download> link and the text goes on the clipboard.
  */
-export const shareFile = (async ({ name, mimeType, content, text }) => {
+export const shareFile: ShareFile = async ({ name, mimeType, content, text }) => {
   const blob = new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type: mimeType });
   const fileName = safeFileName(name);
   if (typeof navigator.canShare === 'function' && typeof File === 'function') {
@@ -48,10 +48,10 @@ export const shareFile = (async ({ name, mimeType, content, text }) => {
   download(blob, fileName);
   const textCopied = text ? await Clipboard.setStringAsync(text) : false;
   return { way: 'downloaded', textCopied };
-}) satisfies ShareFile;
+};
 
 /** The Web Share API on a text where the browser has it; else the text goes on the clipboard. */
-export const shareText = (async (text) => {
+export const shareText: ShareText = async (text) => {
   if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
     try {
       await navigator.share({ text });
@@ -62,4 +62,4 @@ export const shareText = (async (text) => {
   }
   if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text.');
   return { way: 'copied' };
-}) satisfies ShareText;
+};

@@ -5,23 +5,28 @@ import { settingActions } from '../actions/settingActions';
 import { Card } from '../components/Card';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
+import { PaymentSettingsCard } from '../components/PaymentSettingsCard';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
+import type { PaymentSettings } from '../lib/upiPayment';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
+import { getHomeCurrencySetting, getPaymentSettings, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: for now the home currency, which totals across projects are shown in. */
+/** The user's settings: the home currency, which totals across projects are shown in, and how clients pay. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
+  const [paying, setPaying] = useState<PaymentSettings | null>(null);
+  const [payingSaved, setPayingSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const load = useCallback(() => {
     try {
       setSetting(getHomeCurrencySetting());
+      setPaying(getPaymentSettings());
     } catch (failure) {
       setError(errorMessage(failure));
     }
@@ -40,8 +45,19 @@ export function SettingsScreen() {
     }
   };
 
+  const savePaying = (next: PaymentSettings) => {
+    try {
+      const result = settingActions.setPaymentSettings(next);
+      setError(result.ok ? null : result.message);
+      setPayingSaved(result.ok);
+      if (result.ok) setPaying(getPaymentSettings());
+    } catch (failure) {
+      setError(errorMessage(failure));
+    }
+  };
+
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Card>
         <Text style={styles.title}>Home currency</Text>
         <Text style={styles.hint}>Totals across projects are shown in it.</Text>
@@ -54,6 +70,9 @@ export function SettingsScreen() {
           <ChoicePicker label="Home currency" choices={choices} selected={setting.code} onSelect={choose} />
         ) : null}
       </Card>
+      {paying ? (
+        <PaymentSettingsCard key={`${paying.upiId}\n${paying.bankDetails}`} settings={paying} saved={payingSaved} onSave={savePaying} />
+      ) : null}
       <ErrorLine message={error} />
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { invoiceActions } from '../actions/invoiceActions';
 import { errorMessage } from '../lib/errorMessage';
+import { balanceDueCents } from '../lib/invoiceBalance';
 import { formatMoneyCents } from '../lib/money';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { showAlert } from '../platform/alert';
@@ -55,7 +56,8 @@ export function useInvoiceButtons(): InvoiceButtons {
   };
 
   const onMarkPaid = (invoice: InvoiceWithLines) => {
-    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(invoice.totalCents, invoice.currency)} for ${invoice.number}?`, [
+    const dueCents = balanceDueCents(invoice, invoice.paidCents);
+    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(dueCents, invoice.currency)} for ${invoice.number}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Mark Paid', onPress: () => recordPaid(invoice) },
     ]);

@@ -1,7 +1,7 @@
 import { database } from '../database/database';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
-import { BANK_DETAILS_KEY, UPI_ID_KEY } from '../lib/upiPayment';
+import { BANK_DETAILS_KEY, UPI_ID_KEY, type PaymentSettings } from '../lib/upiPayment';
 
 /** The home currency and, when it can no longer change, why. */
 export type HomeCurrencySetting = { code: string; lock: string | null };
@@ -25,9 +25,6 @@ export function lastRateFor(currency: string): number | null {
   );
   return row?.rate ?? null;
 }
-
-/** How clients pay the freelancer: the UPI id and the bank details, each empty until set. */
-export type PaymentSettings = { upiId: string; bankDetails: string };
 
 export function getPaymentSettings(): PaymentSettings {
   const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', [UPI_ID_KEY, BANK_DETAILS_KEY]);

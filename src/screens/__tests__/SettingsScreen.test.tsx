@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase } from '../../database/database';
-import { getHomeCurrency } from '../../services/settingsService';
+import { getHomeCurrency, getPaymentSettings } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 beforeEach(() => {
@@ -29,5 +29,20 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('The home currency can no longer change: 2 payments are stored with amounts in it.')).toBeTruthy();
     expect(screen.getByText('INR')).toBeTruthy();
     expect(screen.queryByLabelText('Home currency')).toBeNull();
+  });
+
+  it('keeps the UPI id and bank details, and refuses a UPI id that is not one', async () => {
+    await openSettings();
+    await fireEvent.changeText(await screen.findByLabelText('UPI id'), 'ana lima');
+    await fireEvent.changeText(screen.getByLabelText('Bank details'), 'HDFC Bank\nIFSC HDFC0000123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText(/A UPI id looks like name@bank/)).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: '', bankDetails: '' });
+
+    await fireEvent.changeText(screen.getByLabelText('UPI id'), ' ana.lima@okbank ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: 'ana.lima@okbank', bankDetails: 'HDFC Bank\nIFSC HDFC0000123' });
+    expect(screen.getByLabelText('UPI id').props.value).toBe('ana.lima@okbank');
   });
 });
