@@ -1,14 +1,15 @@
 /**
  * A picture of what a page fills with black rectangles (`re` … `f` while the fill colour is
  * black), white elsewhere: enough to read back a QR code drawn as vector, without a PDF renderer.
- * Transformations (`cm`) are not followed: the rectangles are taken in page coordinates.
+ * Transformations (`cm`) are not followed: the rectangles are taken in page coordinates. The
+ * same reads the rectangles of an SVG path.
  */
 import jsQR from 'jsqr';
 
 import { readPdfOperators } from './pdfText';
 
 
-type Rect = { x: number; y: number; width: number; height: number };
+export type Rect = { x: number; y: number; width: number; height: number };
 
 /** The black rectangles the page's operators fill. */
 function blackRectangles(operators: string): Rect[] {
@@ -37,8 +38,15 @@ function blackRectangles(operators: string): Rect[] {
 }
 
 /** The QR code the page draws, decoded, or null when none reads. */
-export async function decodePageQr(bytes: Uint8Array, pageIndex = 0, pixelsPerPoint = 3): Promise<string | null> {
-  const rects = blackRectangles((await readPdfOperators(bytes))[pageIndex]);
+export async function decodePageQr(bytes: Uint8Array, pageIndex = 0): Promise<string | null> {
+  return decodeRectangles(blackRectangles((await readPdfOperators(bytes))[pageIndex]), { yUp: true });
+}
+
+/**
+ * The QR code that black rectangles on white draw, decoded, or null when none reads. With
+ * `yUp` their y runs up (a PDF page), else down (an SVG's).
+ */
+export function decodeRectangles(rects: readonly Rect[], { yUp = false, pixelsPerPoint = 3 } = {}): string | null {
   if (rects.length === 0) return null;
   const margin = 20;
   const left = Math.min(...rects.map((rect) => rect.x)) - margin;
@@ -51,9 +59,9 @@ export async function decodePageQr(bytes: Uint8Array, pageIndex = 0, pixelsPerPo
   for (const rect of rects) {
     const x0 = Math.round((rect.x - left) * pixelsPerPoint);
     const x1 = Math.round((rect.x + rect.width - left) * pixelsPerPoint);
-    // PDF's y runs up the page, a picture's down.
-    const y0 = Math.round((top - rect.y - rect.height) * pixelsPerPoint);
-    const y1 = Math.round((top - rect.y) * pixelsPerPoint);
+    // A picture's y runs down.
+    const y0 = Math.round((yUp ? top - rect.y - rect.height : rect.y - bottom) * pixelsPerPoint);
+    const y1 = Math.round((yUp ? top - rect.y : rect.y + rect.height - bottom) * pixelsPerPoint);
     for (let y = y0; y < y1; y += 1) {
       for (let x = x0; x < x1; x += 1) {
         const at = (y * width + x) * 4;
