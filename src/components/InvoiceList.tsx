@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
 import { balanceDueCents } from '../lib/invoiceBalance';
@@ -26,9 +27,10 @@ export type InvoiceListProps = {
   onVoid: (invoice: InvoiceWithLines) => void;
 };
 
-type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
+type ActionButtonProps = { icon: FeatherIconName; label: string; title: string; disabled: boolean; onPress: () => void };
 
-function ActionButton({ icon, label, title, disabled, onPress }: { icon: ActionIcon; label: string; title: string; disabled: boolean; onPress: () => void }) {
+/** An invoice's button: an icon and a title in an outlined box, dimmed while it waits. */
+export function ActionButton({ icon, label, title, disabled, onPress }: ActionButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -221,7 +221,6 @@ const QR_SIDE = 118;
 
 /** The UPI code with its link beside it, then the bank details, under the total while something is due. */
 function drawPaying(writer: Writer, paying: PayingWays, currency: string, dueCents: number): void {
-  const bank = writer.wrap(paying.bankDetails, RIGHT - MARGIN);
   if (paying.upiLink) {
     writer.room(QR_SIDE + LINE_HEIGHT * 2);
     writer.text('Pay by UPI', MARGIN, writer.y, { bold: true });
@@ -232,28 +231,27 @@ function drawPaying(writer: Writer, paying: PayingWays, currency: string, dueCen
     said.forEach((line, index) => writer.text(line, textX, top - 20 - index * LINE_HEIGHT, { size: index === 0 ? BODY_SIZE : 8, color: index === 0 ? INK : MUTED }));
     writer.y = top - QR_SIDE - LINE_HEIGHT;
   }
+  const bank = writer.wrap(paying.bankDetails, RIGHT - MARGIN);
   if (bank.length > 0) {
-    writer.room(LINE_HEIGHT * 2);
-    writer.text('Bank details', MARGIN, writer.y, { color: MUTED });
-    for (const line of bank) {
-      writer.room(LINE_HEIGHT);
-      writer.y -= LINE_HEIGHT;
-      writer.text(line, MARGIN, writer.y);
-    }
+    drawSection(writer, 'Bank details', bank);
     writer.y -= LINE_HEIGHT * 2;
   }
 }
 
-function drawNotes(writer: Writer, notes: string): void {
-  const lines = writer.wrap(notes, RIGHT - MARGIN);
-  if (lines.length === 0) return;
+/** A muted label over lines of text, the width of the page, carried on to further pages. */
+function drawSection(writer: Writer, label: string, lines: readonly string[]): void {
   writer.room(LINE_HEIGHT * 2);
-  writer.text('Notes', MARGIN, writer.y, { color: MUTED });
+  writer.text(label, MARGIN, writer.y, { color: MUTED });
   for (const line of lines) {
     writer.room(LINE_HEIGHT);
     writer.y -= LINE_HEIGHT;
     writer.text(line, MARGIN, writer.y);
   }
+}
+
+function drawNotes(writer: Writer, notes: string): void {
+  const lines = writer.wrap(notes, RIGHT - MARGIN);
+  if (lines.length > 0) drawSection(writer, 'Notes', lines);
 }
 
 function drawFooters(writer: Writer, number: string): void {

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { safeFileName } from '../lib/fileName';
+import { logger } from '../lib/logger';
 import type { ShareFile, ShareText } from './fileTypes';
 
 export type { OutgoingFile, ShareOutcome } from './fileTypes';
@@ -18,6 +19,16 @@ function download(blob: Blob, name: string): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+}
+
+/** Puts the text on the clipboard; says whether it is there (a page without the clipboard's permission may be refused). */
+async function copied(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch (error) {
+    logger.warn('The clipboard refused the text:', error);
+    return false;
+  }
 }
 
 /** The user closed the share sheet: nothing failed, nothing more is to be done. */
@@ -46,7 +57,7 @@ export const shareFile: ShareFile = async ({ name, mimeType, content, text }) =>
     }
   }
   download(blob, fileName);
-  const textCopied = text ? await Clipboard.setStringAsync(text) : false;
+  const textCopied = text ? await copied(text) : false;
   return { way: 'downloaded', textCopied };
 };
 
@@ -60,6 +71,6 @@ export const shareText: ShareText = async (text) => {
       if (dismissed(error)) return { way: 'shared' };
     }
   }
-  if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text.');
+  if (!(await copied(text))) throw new Error('The clipboard refused the text.');
   return { way: 'copied' };
 };

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInStackParamList } from '../app/navigationTypes';
 import { Badge } from '../components/Badge';
@@ -8,6 +8,7 @@ import { CenteredStatus } from '../components/CenteredStatus';
 import { ErrorLine } from '../components/ErrorLine';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
+import { ActionButton } from '../components/InvoiceList';
 import { InvoicePaymentDialog } from '../components/InvoicePaymentDialog';
 import { UpiQrCode } from '../components/UpiQrCode';
 import { formatDate } from '../lib/dateDisplay';
@@ -24,21 +25,6 @@ type Props = NativeStackScreenProps<SignedInStackParamList, 'Invoice'>;
 
 // The code is drawn as large as the frame allows, for a client scanning it from across a table.
 const LARGEST_CODE = 360;
-
-function PageButton({ title, disabled, onPress }: { title: string; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 /** One invoice: what it bills and what is still due, the UPI code to pay it, its payments, and Share, Record payment, Remind client. */
 export function InvoiceScreen({ route }: Props) {
@@ -67,9 +53,11 @@ export function InvoiceScreen({ route }: Props) {
         <FigureCard title="Balance due" value={money(page.dueCents)} />
       </FigureGrid>
       <View style={styles.buttons}>
-        <PageButton title="Share" disabled={page.busy} onPress={page.onShare} />
-        {open && owed ? <PageButton title="Record payment" disabled={page.busy} onPress={page.payment.openDialog} /> : null}
-        {open && owed ? <PageButton title="Remind client" disabled={page.busy} onPress={page.onRemind} /> : null}
+        <ActionButton icon="share-2" title="Share" label="Share" disabled={page.busy} onPress={page.onShare} />
+        {open && owed ? (
+          <ActionButton icon="plus-circle" title="Record payment" label="Record payment" disabled={page.busy} onPress={page.payment.openDialog} />
+        ) : null}
+        {open && owed ? <ActionButton icon="bell" title="Remind client" label="Remind client" disabled={page.busy} onPress={page.onRemind} /> : null}
       </View>
       {page.notice ? <Text style={styles.notice}>{page.notice}</Text> : null}
       <ErrorLine message={page.error} />
@@ -136,9 +124,6 @@ const styles = StyleSheet.create({
   link: { color: colors.mutedForeground, fontSize: 12, textAlign: 'center' },
   code: { alignItems: 'center', gap: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  button: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
-  buttonText: { color: colors.foreground, fontSize: 14, fontWeight: '500' },
-  dimmed: { opacity: 0.5 },
   notice: { color: colors.foreground, textAlign: 'center' },
   payment: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
 });
