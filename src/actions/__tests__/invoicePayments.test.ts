@@ -5,6 +5,7 @@ import { insertProject, quietReset } from '../../../test/support/rows';
 import { clearDatabase, database } from '../../database/database';
 import { pendingReminders } from '../../platform/notifications';
 import { invoiceService } from '../../services/invoiceService';
+import { restoreDeleted } from '../deletedRows';
 import { invoiceActions } from '../invoiceActions';
 import { recordInvoicePayment } from '../invoicePaymentActions';
 import { paymentActions } from '../paymentActions';
@@ -56,10 +57,13 @@ describe('payments against an invoice', () => {
       [349.5, 'cash', 'Invoice INV-0001'],
     ]);
 
-    // Deleting one of them makes it owed, and recalled, again.
-    paymentActions.deletePayment(invoiceService.getInvoicePayments(id)[1].id);
+    // Deleting one of them makes it owed, and recalled, again; its undo pays it once more.
+    const deleted = paymentActions.deletePayment(invoiceService.getInvoicePayments(id)[1].id);
     expect(stored(id)).toEqual({ status: 'sent', paidCents: 25_050 });
     expect(await reminders()).toHaveLength(1);
+    await restoreDeleted(deleted!, NOW);
+    expect(stored(id)).toEqual({ status: 'paid', paidCents: 60_000 });
+    expect(await reminders()).toEqual([]);
   });
 
   it('a draft paid in part counts as sent, and "Mark Paid" records only what is still due', () => {
