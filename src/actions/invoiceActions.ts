@@ -10,6 +10,7 @@ import { amountOfCents } from '../lib/minorUnits';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
 import { refuseOthersRows } from './ownedRows';
 import { dueCentsOf } from './invoicePaymentActions';
 import { keepInvoiceReminder } from './invoiceReminders';
@@ -17,16 +18,17 @@ import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 import { write } from './write';
 
 const INSERT_INVOICE = `INSERT INTO invoices
-  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`;
+  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId, ${TAX_COLUMNS.join(', ')})
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?, ${TAX_COLUMNS.map(() => '?').join(', ')})`;
 const INSERT_LINE =
   'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?)';
 
 const UPDATE_INVOICE = `UPDATE invoices SET
-  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?
+  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?,
+  ${TAX_COLUMNS.map((column) => `${column} = ?`).join(', ')}
   WHERE id = ?`;
 
-const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities'] as const;
+const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities', 'clients'] as const;
 
 function insertLines(invoiceId: number, lines: InvoiceFields['lines']): void {
   lines.forEach((line, index) => {
@@ -74,8 +76,10 @@ export const invoiceActions = {
           fields.notes,
           isoTimestamp(now),
           account,
+          ...taxValues(fields),
         ]);
         insertLines(lastInsertRowId, fields.lines);
+        insertTaxRows(lastInsertRowId, fields);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
         return lastInsertRowId;
       });
@@ -107,10 +111,13 @@ export const invoiceActions = {
         fields.clientName,
         fields.currency,
         fields.notes,
+        ...taxValues(fields),
         id,
       ]);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       insertLines(id, fields.lines);
+      insertTaxRows(id, fields);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
     });
   },
@@ -123,6 +130,7 @@ export const invoiceActions = {
     write('Error deleting invoice:', INVOICE_TABLES, () => {
       const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
       logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
     });

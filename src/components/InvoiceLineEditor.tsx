@@ -6,6 +6,7 @@ import type { LineText } from '../lib/invoiceDraft';
 import { formatMoneyCents } from '../lib/money';
 import { Card } from './Card';
 import { formStyles } from './formStyles';
+import { GstLineFields } from './GstLineFields';
 
 type Props = {
   /** Counted from 1, as the form's messages name lines. */
@@ -16,6 +17,8 @@ type Props = {
   amountCents: number | null;
   onChange: (changes: Partial<LineText>) => void;
   onRemove: () => void;
+  /** Under GST the line also takes its HSN or SAC code and rate. */
+  gst?: boolean;
 };
 
 function LineInput({ label, ...input }: TextInputProps & { label: string }) {
@@ -30,7 +33,7 @@ function LineInput({ label, ...input }: TextInputProps & { label: string }) {
 }
 
 /** One line of an invoice being written: description, quantity and unit price, and what they come to. */
-export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove }: Props) {
+export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove, gst = false }: Props) {
   const name = `Line ${position}`;
   return (
     <Card style={styles.card}>
@@ -69,6 +72,7 @@ export function InvoiceLineEditor({ position, line, currency, amountCents, onCha
           />
         </View>
       </View>
+      {gst ? <GstLineFields name={name} line={line} onChange={onChange} /> : null}
       <Text style={styles.amount} accessibilityLabel={`${name} amount`}>
         {amountCents === null ? '—' : formatMoneyCents(amountCents, currency)}
       </Text>

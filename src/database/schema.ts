@@ -44,13 +44,16 @@ CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
 CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
 CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
 CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WHERE invoiceId IS NOT NULL;
+CREATE INDEX IF NOT EXISTS invoice_taxes_invoiceId ON invoice_taxes (invoiceId, position);
+CREATE INDEX IF NOT EXISTS projects_clientId ON projects (clientId);
+CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 `;
 
 /** Every table and the version with them; the setup that follows turns foreign keys on again. */
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
 ${[
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings',
+  'sign_in_attempts', 'settings', 'clients', 'invoice_taxes',
 ]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}

@@ -10,6 +10,8 @@ import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { splitFontRuns, type FontRun } from '../lib/fontRuns';
 import { wrapText } from '../lib/pdfText';
+import type { LineTax } from '../lib/invoiceTaxDraft';
+import { drawTaxBlock, isTaxed, type DocumentTax } from './invoiceTaxBlock';
 import type { PdfFaceFiles } from './pdfFaces';
 import { drawQrCode } from './qrPdf';
 
@@ -25,10 +27,10 @@ export type PayingWays = { upiLink: string | null; bankDetails: string };
  * under the total.
  */
 export type InvoiceDocument = InvoiceHeader & {
-  lines: readonly (LineFigures & { description: string })[];
+  lines: readonly (LineFigures & { description: string } & Partial<LineTax>)[];
   payments?: readonly ReceivedPayment[];
   paying?: PayingWays;
-};
+} & DocumentTax;
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;
@@ -62,7 +64,7 @@ function checksOf(fonts: readonly PDFFont[]): ((code: number) => boolean)[] {
 }
 
 /** Draws text on pages, starting new ones when the current one is full. */
-class Writer {
+export class Writer {
   readonly pages: PDFPage[] = [];
   page: PDFPage;
   y = PAGE_HEIGHT - MARGIN;
@@ -292,8 +294,10 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   drawHeading(writer, invoice);
   drawTableHeader(writer, invoice.currency);
   drawLines(writer, invoice, totals.lineCents);
-  drawTotal(writer, invoice.currency, totals.totalCents);
-  const dueCents = drawPayments(writer, invoice, totals.totalCents);
+  let totalCents = totals.totalCents;
+  if (isTaxed(invoice)) totalCents = drawTaxBlock(writer, invoice, { left: MARGIN, right: RIGHT - 6, labelRight: PRICE_RIGHT, lineHeight: LINE_HEIGHT, muted: MUTED });
+  else drawTotal(writer, invoice.currency, totals.totalCents);
+  const dueCents = drawPayments(writer, invoice, totalCents);
   if (invoice.paying && dueCents > 0) drawPaying(writer, invoice.paying, invoice.currency, dueCents);
   drawNotes(writer, invoice.notes);
   drawFooters(writer, invoice.number);

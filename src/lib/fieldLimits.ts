@@ -22,3 +22,6 @@ export const CHAT_MESSAGE_MAX_LENGTH = 1_000;
 
 /** A project's own notes. */
 export const NOTES_MAX_LENGTH = 20_000;
+
+/** A GSTIN or other tax number, with room for the spaces people type in one. */
+export const GSTIN_MAX_LENGTH = 30;

@@ -1,6 +1,11 @@
-/** The settings keys of how a client can pay the freelancer. */
-export const UPI_ID_KEY = 'upiId';
-export const BANK_DETAILS_KEY = 'bankDetails';
+/** The settings keys of how a client can pay an account's freelancer. */
+export function upiIdKey(account: number): string {
+  return `upiId:${account}`;
+}
+
+export function bankDetailsKey(account: number): string {
+  return `bankDetails:${account}`;
+}
 
 /** How clients pay the freelancer: the UPI id and the bank details, each empty until set. */
 export type PaymentSettings = { upiId: string; bankDetails: string };

@@ -9,6 +9,7 @@ import { DraftTaskList } from '../components/DraftTaskList';
 import { ErrorLine } from '../components/ErrorLine';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { ClientPicker } from '../components/ClientPicker';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useFormError } from '../components/useFormError';
@@ -19,6 +20,7 @@ import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../l
 import { CURRENCY_CODE } from '../lib/money';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
+import { clientService } from '../services/clientService';
 import { DatePicker } from '../platform/DatePicker';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
@@ -33,6 +35,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const [titleText, setTitleText] = useState(start?.titleText ?? '');
   const [descriptionText, setDescriptionText] = useState(start?.descriptionText ?? '');
   const [clientNameText, setClientNameText] = useState('');
+  const [clients] = useState(() => clientService.listClients());
   const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
   const [tasks, setTasks] = useState(start?.tasks ?? []);
   const [submitting, runSubmit] = useSubmitting();
@@ -99,13 +102,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <TextField
+      <ClientPicker
         heading="Client Info"
         label="Name *"
         placeholder="Client Name"
-        value={clientNameText}
-        onChangeText={setClientNameText}
-        maxLength={NAME_MAX_LENGTH}
+        name={clientNameText}
+        clients={clients}
+        onChangeName={setClientNameText}
+        onPick={(client) => setClientNameText(client.name)}
       />
       <TextField
         heading="Financials"

@@ -6,25 +6,28 @@ import { Card } from '../components/Card';
 import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
 import { PaymentSettingsCard } from '../components/PaymentSettingsCard';
+import { GstinCard } from '../components/GstinCard';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
 import type { PaymentSettings } from '../lib/upiPayment';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, getPaymentSettings, type HomeCurrencySetting } from '../services/settingsService';
+import { getGstSetting, getHomeCurrencySetting, getPaymentSettings, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: the home currency, which totals across projects are shown in, and how clients pay. */
+/** The user's settings: the home currency, which totals across projects are shown in, how clients pay, and the GSTIN. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
   const [paying, setPaying] = useState<PaymentSettings | null>(null);
   const [payingSaved, setPayingSaved] = useState(false);
+  const [gstin, setGstin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const load = useCallback(() => {
     try {
+      setGstin(getGstSetting().gstin);
       setSetting(getHomeCurrencySetting());
       setPaying(getPaymentSettings());
     } catch (failure) {
@@ -56,6 +59,17 @@ export function SettingsScreen() {
     }
   };
 
+  const saveGstin = (text: string): string | null => {
+    try {
+      const result = settingActions.setGstin(text);
+      if (!result.ok) return result.message;
+      setGstin(result.gstin);
+      return null;
+    } catch (failure) {
+      return errorMessage(failure) || 'Failed to save the GSTIN.';
+    }
+  };
+
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Card>
@@ -74,6 +88,7 @@ export function SettingsScreen() {
         <PaymentSettingsCard key={`${paying.upiId}\n${paying.bankDetails}`} settings={paying} saved={payingSaved} onSave={savePaying} />
       ) : null}
       <ErrorLine message={error} />
+      <GstinCard key={gstin} gstin={gstin} onSave={saveGstin} />
     </ScrollView>
   );
 }

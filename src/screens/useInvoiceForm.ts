@@ -9,7 +9,10 @@ import { authService } from '../services/authService';
 import { financeService } from '../services/financeService';
 import { invoiceService } from '../services/invoiceService';
 import { projectService } from '../services/projectService';
-import type { InvoiceWithLines, Project } from '../services/types';
+import { draftTaxSummary } from '../lib/invoiceTaxDraft';
+import { clientService } from '../services/clientService';
+import type { Client, InvoiceWithLines, Project } from '../services/types';
+import { rateFieldText, useInvoiceTaxes } from './useInvoiceTaxes';
 
 export type KeyedLine = LineText & { key: number };
 
@@ -29,6 +32,9 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const [freelancerName, setFreelancerName] = useState('');
   const [freelancerDetails, setFreelancerDetails] = useState('');
   const [clientName, setClientName] = useState('');
+  const [clientId, setClientId] = useState<number | null>(null);
+  const [clients] = useState(() => clientService.listClients());
+  const tax = useInvoiceTaxes();
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY);
   const [notes, setNotes] = useState('');
   const [lineSource, setLineSource] = useState<LineSource>('budget');
@@ -51,6 +57,8 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
       return;
     }
     setClientName(project.clientName ?? '');
+    setClientId(project.clientId);
+    tax.takeClient(clients.find((client) => client.id === project.clientId) ?? null);
     setCurrency(project.currency || DEFAULT_CURRENCY);
     fillFromProject(project, lineSource);
   };
@@ -69,6 +77,8 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setFreelancerName(invoice.freelancerName);
     setFreelancerDetails(invoice.freelancerDetails);
     setClientName(invoice.clientName);
+    setClientId(invoice.clientId);
+    tax.fillFromInvoice(invoice);
     setCurrency(invoice.currency);
     setNotes(invoice.notes);
     setLines(
@@ -77,6 +87,8 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
           description: line.description,
           quantityText: quantityText(line.quantityThousandths),
           unitPriceText: centsText(line.unitPriceCents),
+          hsnSac: line.hsnSac,
+          rateText: rateFieldText(line.taxRateBasisPoints),
         })),
       ),
     );
@@ -126,15 +138,38 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     freelancerName,
     freelancerDetails,
     clientName,
+    clientId,
     currency,
     notes,
     lines,
+    taxes: tax.taxes,
+  };
+  const figures = draftFigures(lines, currency);
+  const taxes = draftTaxSummary(figures.lineCents, lines, tax.taxes);
+
+  /** A name typed is a new client's, or a stored one's by its name, as the invoice is saved. */
+  const typeClientName = (name: string) => {
+    setClientName(name);
+    setClientId(null);
+  };
+  const pickClient = (client: Client) => {
+    setClientName(client.name);
+    setClientId(client.id);
+    tax.takeClient(client);
+    if (client.currency) setCurrency(client.currency);
   };
 
   return {
     draft,
     lines,
-    figures: draftFigures(lines, currency),
+    figures,
+    taxes,
+    /** With taxes once they read; without while none apply. */
+    totalCents: tax.taxes.mode === 'none' ? figures.totalCents : (taxes?.totalCents ?? null),
+    taxDraft: tax.taxes,
+    taxEditing: tax.editing,
+    clients,
+    pickClient,
     projects,
     lineSource,
     loadError,
@@ -145,7 +180,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setDueDate: setPickedDueDate,
     setFreelancerName,
     setFreelancerDetails,
-    setClientName,
+    setClientName: typeClientName,
     setCurrency,
     setNotes,
     changeLine,

@@ -2,11 +2,11 @@ import { database } from '../database/database';
 import { balanceDueCents, type InvoiceStanding } from '../lib/invoiceBalance';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
-import { invoiceTotals } from '../lib/invoiceTotals';
+import { taxSummary } from '../lib/invoiceTaxes';
 import { logger } from '../lib/logger';
 import { currentAccountId } from './currentAccount';
-import { anyTextHolds, inCondition, whereClause, type Condition, type Page } from './queryParts';
-import type { Invoice, InvoiceLine, InvoiceWithLines, ListedInvoice, Transaction } from './types';
+import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition, type Page } from './queryParts';
+import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice, Transaction } from './types';
 
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
@@ -16,34 +16,51 @@ export type PaidRefusal = 'invalid' | 'exceeds' | 'currency';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
-const SELECT_LINES_OF_INVOICE = 'SELECT * FROM invoice_lines WHERE invoiceId = ? ORDER BY position';
-const SELECT_LINES_OF_PROJECT = `SELECT invoice_lines.* FROM invoice_lines
-  JOIN invoices ON invoices.id = invoice_lines.invoiceId
-  WHERE invoices.projectId = ?
-  ORDER BY invoice_lines.invoiceId, invoice_lines.position`;
 
 // The signed-in account's invoices. Binds the account.
 const OWN_INVOICE = 'ownerId = ?';
 
-function withLines(invoice: Invoice, lines: InvoiceLine[], paidCents: number): InvoiceWithLines {
-  const totals = invoiceTotals(lines);
-  return { ...invoice, lines, totalCents: totals.ok ? totals.totalCents : 0, paidCents };
+/** The rows of `table` (lines or named taxes) of the given invoices, each invoice's in their order. */
+function partsOf<Part extends { invoiceId: number }>(table: 'invoice_lines' | 'invoice_taxes', invoiceIds: readonly number[]): Map<number, Part[]> {
+  const parts = new Map<number, Part[]>(invoiceIds.map((id) => [id, []]));
+  for (const chunk of inChunks(invoiceIds, ROWS_PER_STATEMENT)) {
+    const where = whereClause([inCondition('invoiceId', chunk)]);
+    for (const part of database.getAllSync<Part>(`SELECT * FROM ${table}${where.sql} ORDER BY invoiceId, position`, where.params)) {
+      parts.get(part.invoiceId)?.push(part);
+    }
+  }
+  return parts;
 }
 
-// What the payments pointing at an invoice add up to, in cents; for a row of `invoices`.
-const PAID_CENTS = '(SELECT coalesce(sum(round(amount * 100)), 0) FROM transactions WHERE transactions.invoiceId = invoices.id) AS paidCents';
-
-type InvoiceRow = Invoice & { paidCents: number };
-
-/** The lines of the given invoices, each invoice's in their order. */
-function linesOf(invoiceIds: readonly number[]): Map<number, InvoiceLine[]> {
-  const lines = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
-  if (invoiceIds.length === 0) return lines;
-  const where = whereClause([inCondition('invoiceId', invoiceIds)]);
-  for (const line of database.getAllSync<InvoiceLine>(`SELECT * FROM invoice_lines${where.sql} ORDER BY invoiceId, position`, where.params)) {
-    lines.get(line.invoiceId)?.push(line);
+/** What the payments pointing at each of the given invoices add up to, in cents. */
+function paidCentsOf(invoiceIds: readonly number[]): Map<number, number> {
+  const paid = new Map<number, number>();
+  for (const chunk of inChunks(invoiceIds, ROWS_PER_STATEMENT)) {
+    const where = whereClause([inCondition('invoiceId', chunk)]);
+    for (const row of database.getAllSync<{ invoiceId: number; paidCents: number }>(
+      `SELECT invoiceId, sum(round(amount * 100)) AS paidCents FROM transactions${where.sql} GROUP BY invoiceId`,
+      where.params,
+    )) {
+      paid.set(row.invoiceId, row.paidCents);
+    }
   }
-  return lines;
+  return paid;
+}
+
+/**
+ * The invoices with their lines, named taxes, totals with taxes (0 when the lines give none)
+ * and what the payments recorded against them add up to.
+ */
+export function withParts<Row extends Invoice>(invoices: readonly Row[]): (Row & Omit<InvoiceWithLines, keyof Invoice>)[] {
+  const ids = invoices.map((invoice) => invoice.id);
+  const lines = partsOf<InvoiceLine>('invoice_lines', ids);
+  const taxes = partsOf<InvoiceTax>('invoice_taxes', ids);
+  const paid = paidCentsOf(ids);
+  return invoices.map((invoice) => {
+    const own = { lines: lines.get(invoice.id) ?? [], taxes: taxes.get(invoice.id) ?? [] };
+    const summary = taxSummary(own.lines, { ...invoice, namedTaxes: own.taxes });
+    return { ...invoice, ...own, totalCents: summary.ok ? summary.totalCents : 0, paidCents: paid.get(invoice.id) ?? 0 };
+  });
 }
 
 /** The condition of the invoices that stand so on `today`: "sent" and "overdue" part at the due date. */
@@ -53,15 +70,9 @@ function standingCondition(standing: InvoiceStanding, today: string): Condition 
   return { sql: 'invoices.status = ?', value: standing };
 }
 
-function paymentsOf(invoiceId: number): Transaction[] {
-  return database.getAllSync<Transaction>('SELECT * FROM transactions WHERE invoiceId = ? ORDER BY createdAt, id', [invoiceId]);
-}
-
 function readInvoice(id: number): InvoiceWithLines | null {
-  const row = database.getFirstSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
-  if (!row) return null;
-  const { paidCents, ...invoice } = row;
-  return withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [id]), paidCents);
+  const invoice = database.getFirstSync<Invoice>(`SELECT * FROM invoices WHERE id = ? AND ${OWN_INVOICE}`, [id, currentAccountId()]);
+  return invoice ? withParts([invoice])[0] : null;
 }
 
 /** The reads of the invoices of projects and their lines (invoiceActions writes them). */
@@ -106,15 +117,11 @@ export const invoiceService = {
   /** A project's invoices with their lines and totals, newest first. */
   getProjectInvoices(projectId: number): InvoiceWithLines[] {
     try {
-      const invoices = database.getAllSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE projectId = ? AND ${OWN_INVOICE} ORDER BY id DESC`, [
+      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE projectId = ? AND ${OWN_INVOICE} ORDER BY id DESC`, [
         projectId,
         currentAccountId(),
       ]);
-      const linesOf = new Map<number, InvoiceLine[]>(invoices.map((invoice) => [invoice.id, []]));
-      for (const line of database.getAllSync<InvoiceLine>(SELECT_LINES_OF_PROJECT, [projectId])) {
-        linesOf.get(line.invoiceId)?.push(line);
-      }
-      return invoices.map(({ paidCents, ...invoice }) => withLines(invoice, linesOf.get(invoice.id) ?? [], paidCents));
+      return withParts(invoices);
     } catch (error) {
       logger.error('Error getting invoices:', error);
       return [];
@@ -135,14 +142,13 @@ export const invoiceService = {
       }
       if (filter.standing) conditions.push(standingCondition(filter.standing, filter.today ?? ''));
       const where = whereClause(conditions);
-      const invoices = database.getAllSync<InvoiceRow & { projectName: string | null }>(
-        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName, ${PAID_CENTS} FROM invoices
+      const invoices = database.getAllSync<Invoice & { projectName: string | null }>(
+        `SELECT invoices.*, CASE WHEN projects.id IS NULL THEN NULL ELSE coalesce(projects.name, '') END AS projectName FROM invoices
   LEFT JOIN projects ON projects.id = invoices.projectId${where.sql}
   ORDER BY invoices.dueDate, invoices.id LIMIT ? OFFSET ?`,
         [...where.params, page.limit, page.offset],
       );
-      const lines = linesOf(invoices.map((invoice) => invoice.id));
-      return invoices.map(({ paidCents, projectName, ...invoice }) => ({ ...withLines(invoice, lines.get(invoice.id) ?? [], paidCents), projectName }));
+      return withParts(invoices);
     } catch (error) {
       logger.error('Error getting invoices:', error);
       throw error;
@@ -152,7 +158,7 @@ export const invoiceService = {
   /** The payments recorded against the invoice, in the order they came in. A failure is logged and passed on. */
   getInvoicePayments(invoiceId: number): Transaction[] {
     try {
-      return paymentsOf(invoiceId);
+      return database.getAllSync<Transaction>('SELECT * FROM transactions WHERE invoiceId = ? ORDER BY createdAt, id', [invoiceId]);
     } catch (error) {
       logger.error('Error getting invoice payments:', error);
       throw error;
@@ -165,34 +171,13 @@ export const invoiceService = {
    */
   getOverdueCents(today: string): number {
     try {
-      const invoices = database.getAllSync<InvoiceRow>(`SELECT *, ${PAID_CENTS} FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
+      const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
         currentAccountId(),
         today,
       ]);
-      let owed = 0;
-      for (const { paidCents, ...invoice } of invoices) {
-        owed += balanceDueCents(withLines(invoice, database.getAllSync<InvoiceLine>(SELECT_LINES_OF_INVOICE, [invoice.id]), paidCents), paidCents);
-      }
-      return owed;
+      return withParts(invoices).reduce((owed, invoice) => owed + balanceDueCents(invoice, invoice.paidCents), 0);
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
-      throw error;
-    }
-  },
-
-  /**
-   * When the payment "Mark Paid" recorded for the invoice came in (its `createdAt`), the latest
-   * if several point at it; null when none does. A failure is logged and passed on.
-   */
-  getPaymentTime(invoiceId: number): string | null {
-    try {
-      const row = database.getFirstSync<{ createdAt: string | null }>(
-        'SELECT createdAt FROM transactions WHERE invoiceId = ? ORDER BY createdAt DESC, id DESC LIMIT 1',
-        [invoiceId],
-      );
-      return row?.createdAt ?? null;
-    } catch (error) {
-      logger.error('Error getting invoice payment:', error);
       throw error;
     }
   },

@@ -1,7 +1,9 @@
 import { database } from '../database/database';
+import { gstinKey } from '../lib/gstSetting';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
-import { BANK_DETAILS_KEY, UPI_ID_KEY, type PaymentSettings } from '../lib/upiPayment';
+import { bankDetailsKey, upiIdKey, type PaymentSettings } from '../lib/upiPayment';
+import { currentAccountId } from './currentAccount';
 
 /** The home currency and, when it can no longer change, why. */
 export type HomeCurrencySetting = { code: string; lock: string | null };
@@ -26,8 +28,23 @@ export function lastRateFor(currency: string): number | null {
   return row?.rate ?? null;
 }
 
+/** The signed-in account's GSTIN and its state code; both '' when none is set. */
+export type GstSetting = { gstin: string; state: string };
+
+export function getGstSetting(): GstSetting {
+  const account = currentAccountId();
+  if (account === null) return { gstin: '', state: '' };
+  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [gstinKey(account)]);
+  const gstin = row?.value ?? '';
+  return { gstin, state: gstin.slice(0, 2) };
+}
+
+/** How the signed-in account's clients pay it; both empty until set, and with nobody signed in. */
 export function getPaymentSettings(): PaymentSettings {
-  const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', [UPI_ID_KEY, BANK_DETAILS_KEY]);
-  const value = (key: string) => rows.find((row) => row.key === key)?.value ?? '';
-  return { upiId: value(UPI_ID_KEY), bankDetails: value(BANK_DETAILS_KEY) };
+  const account = currentAccountId();
+  if (account === null) return { upiId: '', bankDetails: '' };
+  const keys = [upiIdKey(account), bankDetailsKey(account)];
+  const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', keys);
+  const [upiId, bankDetails] = keys.map((key) => rows.find((row) => row.key === key)?.value ?? '');
+  return { upiId, bankDetails };
 }

@@ -103,6 +103,21 @@ export function insertActivity(activity: ActivityRow): number {
   ]).lastInsertRowId;
 }
 
+type ClientRow = { name: string; taxNumber?: string; state?: string; email?: string; address?: string; currency?: string | null };
+
+/** Stores a client of the signed-in account with the given fields (the rest empty); returns its id. */
+export function insertClient(client: ClientRow): number {
+  return database.runSync('INSERT INTO clients (ownerId, name, taxNumber, state, email, address, currency) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    currentAccountId(),
+    client.name,
+    client.taxNumber ?? '',
+    client.state ?? '',
+    client.email ?? '',
+    client.address ?? '',
+    client.currency ?? null,
+  ]).lastInsertRowId;
+}
+
 export function projectRow(id: number): Record<string, unknown> | null {
   return database.getFirstSync('SELECT * FROM projects WHERE id = ?', [id]);
 }

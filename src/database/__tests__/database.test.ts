@@ -1,8 +1,8 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
-  'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings',
+  'clients', 'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes', 'task_reminders',
+  'sessions', 'sign_in_attempts', 'settings',
 ];
 
 function tableNames(): string[] {
@@ -38,7 +38,10 @@ describe('database', () => {
     expect(created).toEqual([
       'activities.activities_createdAt',
       'invoice_lines.invoice_lines_invoiceId',
+      'invoice_taxes.invoice_taxes_invoiceId',
+      'invoices.invoices_clientId',
       'invoices.invoices_projectId',
+      'projects.projects_clientId',
       'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
       'transactions.transactions_invoiceId',

@@ -7,7 +7,7 @@ import {
   totalRows,
 } from '../backupTexts';
 
-const counts = { projects: 1, tasks: 12, transactions: 0, activities: 1204, invoices: 3, invoice_lines: 7 };
+const counts = { projects: 1, tasks: 12, transactions: 0, activities: 1204, invoices: 3, invoice_lines: 7, invoice_taxes: 0, clients: 0 };
 
 describe('backup texts', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('backup texts', () => {
 
   it('counts with singular and plural and the locale digit grouping', () => {
     expect(countsText(counts, 'en-US')).toBe('1 project, 12 tasks, 0 payments, 1,204 activity entries, 3 invoices');
-    expect(countsText({ projects: 2, tasks: 1, transactions: 1, activities: 1, invoices: 1, invoice_lines: 1 }, 'de-DE')).toBe(
+    expect(countsText({ projects: 2, tasks: 1, transactions: 1, activities: 1, invoices: 1, invoice_lines: 1, invoice_taxes: 0, clients: 0 }, 'de-DE')).toBe(
       '2 projects, 1 task, 1 payment, 1 activity entry, 1 invoice',
     );
     // Progress counts every row, invoice lines too.
@@ -34,7 +34,7 @@ describe('backup texts', () => {
       restoreQuestion(
         'vantyr-backup-2026-12-23.json',
         { counts, exportedAt: '2026-12-23T14:05:00.000Z' },
-        { projects: 3, tasks: 0, transactions: 2, activities: 9, invoices: 0, invoice_lines: 0 },
+        { projects: 3, tasks: 0, transactions: 2, activities: 9, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0 },
         'en-US',
       ),
     ).toBe(

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase } from '../../database/database';
-import { getHomeCurrency, getPaymentSettings } from '../../services/settingsService';
+import { getGstSetting, getHomeCurrency, getPaymentSettings } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 beforeEach(() => {
@@ -44,5 +44,24 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('Saved.')).toBeTruthy();
     expect(getPaymentSettings()).toEqual({ upiId: 'ana.lima@okbank', bankDetails: 'HDFC Bank\nIFSC HDFC0000123' });
     expect(screen.getByLabelText('UPI id').props.value).toBe('ana.lima@okbank');
+  });
+
+  it.each([
+    ['a wrong check character', '29AAGCB7383J1Z5', 'The last character of this GSTIN does not match the rest (it would be "4"): check it for a typing mistake.'],
+    ['a state code no state has', '40AAGCB7383J1Z4', 'A GSTIN starts with a state code from 01 to 38; "40" is not one.'],
+  ])('refuses a GSTIN with %s, saying why, and keeps none', async (_case, typed, reason) => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '', state: '' });
+  });
+
+  it('keeps a valid GSTIN as written, upper case, with its state', async () => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), ' 29aagcb7383j1z4 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText('State: 29 Karnataka')).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '29AAGCB7383J1Z4', state: '29' });
   });
 });

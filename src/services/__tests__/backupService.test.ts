@@ -1,3 +1,4 @@
+import { DATA_TABLES } from '../../lib/storeTables';
 import { clearDatabase, database, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
@@ -9,7 +10,7 @@ import { quietReset } from '../../../test/support/rows';
 
 logThroughConsole();
 
-const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+const TABLES = DATA_TABLES;
 const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;
 const SQL_TEXT = "Robert'); DROP TABLE tasks; --";
 const GONE_PROJECT = 999;
@@ -112,12 +113,12 @@ describe('export and restore', () => {
     const outcome = await backupService.restoreFromText(text, confirm, noProgress);
 
     expect(confirm).toHaveBeenCalledWith(
-      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 }, exportedAt: '2026-12-23T14:05:00.000Z' },
-      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0 },
+      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0 },
     );
     expect(outcome).toEqual({
       status: 'restored',
-      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 },
+      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0 },
     });
     const after = snapshot();
     expect(dataOf(after)).toEqual(dataOf(before));
@@ -135,7 +136,9 @@ describe('export and restore', () => {
 
     expect(database.getAllSync('SELECT name, seq FROM sqlite_sequence WHERE name != ? ORDER BY name', ['users'])).toEqual([
       { name: 'activities', seq: 6 },
+      { name: 'clients', seq: 0 },
       { name: 'invoice_lines', seq: 2 },
+      { name: 'invoice_taxes', seq: 0 },
       { name: 'invoices', seq: 5 },
       { name: 'projects', seq: GONE_PROJECT },
       { name: 'tasks', seq: 9 },
@@ -169,7 +172,7 @@ describe('export and restore', () => {
 
   it('writes a store without rows as a backup of empty tables', async () => {
     const text = await backupService.exportBackup(noProgress);
-    expect(JSON.parse(text).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [] });
+    expect(JSON.parse(text).tables).toEqual({ clients: [], projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [], invoice_taxes: [] });
   });
 
   it('refuses to export a value a backup cannot carry, naming its row, and logs it once', async () => {
@@ -252,9 +255,9 @@ describe('a restore that fails on the way', () => {
   it('leaves the store as it was when two invoices of the file have one number', async () => {
     // Numbers are unique in the store, whatever their letter case: rows that skip the file's check meet its own rule.
     const backup: Backup = JSON.parse(text);
-    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z' };
+    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z', clientId: null, taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
     backup.tables.invoices.push(invoice, { ...invoice, id: 2, number: 'inv-0001' });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0, invoice_taxes: 0, clients: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(
       'UNIQUE constraint failed: invoices.number',
     );
@@ -265,7 +268,7 @@ describe('a restore that fails on the way', () => {
     // Cannot come from readBackup; stands for any row SQLite itself refuses during the swap.
     const backup: Backup = JSON.parse(text);
     backup.tables.tasks.push({ ...backup.tables.tasks[0] });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
       message: 'UNIQUE constraint failed: tasks.id',
     });
