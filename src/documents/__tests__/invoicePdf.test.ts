@@ -134,6 +134,25 @@ describe('invoicePdf', () => {
       expect(bytes.length).toBeLessThan(45_000);
     });
 
+    it('counts the taxes in what is due: the code of a GST invoice is for its total with GST, less what was paid', async () => {
+      const taxed: InvoiceDocument = {
+        ...FIXTURE,
+        lines: [{ description: 'Design', quantityThousandths: 1000, unitPriceCents: 100_000, hsnSac: '998391', taxRateBasisPoints: 1800 }],
+        taxMode: 'gst',
+        supplierGstin: '29AAGCB7383J1Z4',
+        supplierState: '29',
+        clientGstin: '',
+        clientState: '29',
+        taxes: [],
+        payments: [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 18_000 }],
+      };
+      const bytes = await invoicePdf({ ...taxed, paying: paying(100_000) }, MADE_AT, PDF_FACES);
+      const texts = (await readPdfText(bytes)).pages[0];
+      expect(texts).toEqual(expect.arrayContaining(['Total (INR)', '1,180.00', 'Received on 10 Mar 2026 · UPI · 180.00', 'Balance due (INR)', '1,000.00']));
+      expect(texts).toContain('Scan with any UPI app to pay 1,000.00 INR, or open:');
+      expect(await decodePageQr(bytes)).toBe(paying(100_000).upiLink);
+    });
+
     it.each([
       ['paid in full', [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_450_050 }], { upiLink: paying(1).upiLink, bankDetails: 'HDFC' }],
       ['no UPI id or bank details', [], { upiLink: null, bankDetails: '' }],
