@@ -46,7 +46,7 @@ async function recordPayment(page: Page, amount: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-it('bills a client with a UPI code, takes a partial payment and the rest, and gives the PAID receipt', async () => {
+it('bills a client GST with a UPI code, takes a partial payment and the rest, and gives the PAID receipt', async () => {
   const { page } = app;
   await registerAndSignIn(page);
 
@@ -55,44 +55,59 @@ it('bills a client with a UPI code, takes a partial payment and the rest, and gi
   await field(page, 'Bank details').fill('HDFC Bank, A/c 50100123456789\nIFSC HDFC0000123');
   await page.getByRole('button', { name: 'Save payment details' }).click();
   await page.getByText('Saved.', { exact: true }).waitFor();
+  await field(page, 'Your GSTIN').fill('29AAGCB7383J1Z4');
+  await page.getByRole('button', { name: 'Save GSTIN' }).click();
+  await page.getByText('State: 29 Karnataka', { exact: true }).waitFor();
   await page.goBack();
 
+  // The new project's client is kept as a client, to pick on the invoice.
   await openTab(page, 'Projects');
-  await createProject(page, { name: 'Harbour Site', client: 'Meera Iyer', budget: '344303', deadline: '2030-06-01' });
+  await createProject(page, { name: 'Harbour Site', client: 'முருகன்', budget: '118000', deadline: '2030-06-01' });
   await openTab(page, 'Finance');
   await page.getByRole('button', { name: 'New Invoice' }).filter({ visible: true }).click();
   await page.getByLabel('Project', { exact: true }).selectOption({ label: 'Harbour Site' });
-  await page.getByLabel('Invoice total').getByText('₹344,303').waitFor();
+  await field(page, 'Client').fill('முரு');
+  await page.getByRole('button', { name: 'Pick client முருகன்' }).click();
+  await field(page, 'Line 1 unit price').fill('100000');
+  await page.getByRole('tab', { name: 'GST', exact: true }).click();
+  await field(page, 'Line 1 HSN/SAC').fill('998314');
+  await page.getByRole('button', { name: 'Line 1 GST 18%' }).click();
+  // A client in Tamil Nadu, billed from Karnataka: IGST.
+  await field(page, 'Client GSTIN').fill('33AAACR4849R1ZS');
+  await page.getByText('IGST: the client is in another state.', { exact: true }).waitFor();
+  await page.getByLabel('Invoice total').getByText('₹118,000').waitFor();
   const created = await downloaded(page, page.getByRole('button', { name: 'Create Invoice' }));
-  expect(created.download.suggestedFilename()).toBe('INV-0001-Meera Iyer.pdf');
+  expect(created.download.suggestedFilename()).toBe('INV-0001-முருகன்.pdf');
   // Where the browser shares no files, the PDF downloads and its message waits on the clipboard.
-  expect(await clipboard(page)).toMatch(/^Invoice INV-0001 for ₹3,44,303, due \d+ \w{3}( \d{4})?$/);
-  expect(await decodePageQr(created.bytes)).toBe(upiLink('344303.00'));
+  expect(await clipboard(page)).toMatch(/^Invoice INV-0001 for ₹1,18,000, due \d+ \w{3}( \d{4})?$/);
+  const createdTexts = (await readPdfText(created.bytes)).pages.flat();
+  expect(createdTexts).toEqual(expect.arrayContaining(['முருகன்', '998314', 'IGST 18%', '18,000.00', '118,000.00']));
+  expect(await decodePageQr(created.bytes)).toBe(upiLink('118000.00'));
 
   await page.getByRole('tab', { name: 'Invoices' }).filter({ visible: true }).click();
   await page.getByRole('link', { name: 'Open INV-0001' }).filter({ visible: true }).click();
-  await page.getByText('Scan with any UPI app to pay ₹344,303', { exact: true }).waitFor();
-  expect(await shownCode(page)).toBe(upiLink('344303.00'));
-  await page.getByText(upiLink('344303.00'), { exact: true }).waitFor();
+  await page.getByText('Scan with any UPI app to pay ₹118,000', { exact: true }).waitFor();
+  expect(await shownCode(page)).toBe(upiLink('118000.00'));
+  await page.getByText(upiLink('118000.00'), { exact: true }).waitFor();
 
-  await recordPayment(page, '1,00,000');
+  await recordPayment(page, '18,000');
   await page.getByText('Payment recorded.', { exact: true }).waitFor();
-  await figure(page, 'Balance due').getByText('₹244,303', { exact: true }).waitFor();
-  expect(await shownCode(page)).toBe(upiLink('244303.00'));
+  await figure(page, 'Balance due').getByText('₹100,000', { exact: true }).waitFor();
+  expect(await shownCode(page)).toBe(upiLink('100000.00'));
 
   await page.getByRole('button', { name: 'Remind client' }).click();
   await page.getByText('The reminder was copied: paste it in a message to the client.', { exact: true }).waitFor();
   const reminder = await clipboard(page);
-  expect(reminder).toContain('Dear Meera Iyer,');
-  expect(reminder).toContain('₹2,44,303 of it is still to be paid');
-  expect(reminder).toContain(`You can pay by UPI: ${upiLink('244303.00')}`);
+  expect(reminder).toContain('Dear முருகன்,');
+  expect(reminder).toContain('₹1,00,000 of it is still to be paid');
+  expect(reminder).toContain(`You can pay by UPI: ${upiLink('100000.00')}`);
 
   const partial = await downloaded(page, page.getByRole('button', { name: 'Share' }));
   const partialTexts = (await readPdfText(partial.bytes)).pages.flat();
-  expect(partialTexts).toEqual(expect.arrayContaining(['Balance due (INR)', '244,303.00', 'Pay by UPI', 'IFSC HDFC0000123']));
-  expect(await decodePageQr(partial.bytes)).toBe(upiLink('244303.00'));
+  expect(partialTexts).toEqual(expect.arrayContaining(['Balance due (INR)', '100,000.00', 'Pay by UPI', 'IFSC HDFC0000123']));
+  expect(await decodePageQr(partial.bytes)).toBe(upiLink('100000.00'));
 
-  await recordPayment(page, '244303');
+  await recordPayment(page, '100000');
   await page.getByText('Payment recorded: the invoice is paid.', { exact: true }).waitFor();
   await figure(page, 'Balance due').getByText('₹0', { exact: true }).waitFor();
   expect(await page.locator('svg[aria-label^="UPI code"]').count()).toBe(0);
@@ -101,9 +116,10 @@ it('bills a client with a UPI code, takes a partial payment and the rest, and gi
   const receiptTexts = (await readPdfText(receipt.bytes)).pages.flat();
   expect(receiptTexts).toContain('PAID');
   expect(receiptTexts.filter((text) => text.startsWith('Paid on ')).map((text) => text.replace(/^Paid on [^·]+· /, ''))).toEqual([
+    'UPI · 18,000.00',
     'UPI · 100,000.00',
-    'UPI · 244,303.00',
   ]);
+  expect(receiptTexts).toEqual(expect.arrayContaining(['IGST 18%', 'Total (INR)', '118,000.00']));
   expect(receiptTexts).not.toContain('Pay by UPI');
   expect(await decodePageQr(receipt.bytes)).toBeNull();
 
