@@ -71,7 +71,10 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onOpenInvoi
   return (
     <Card style={styles.card}>
       <Pressable onPress={() => onOpenInvoice(invoice.id)} accessibilityRole="link" accessibilityLabel={`Open ${invoice.number}`} style={styles.top}>
-        <Text style={styles.number}>{invoice.number}</Text>
+        <View style={styles.title}>
+          <Text style={styles.number}>{invoice.number}</Text>
+          <FeatherIcon name="chevron-right" size={16} color={colors.mutedForeground} />
+        </View>
         <Badge variant={look.variant}>{look.label}</Badge>
       </Pressable>
       {projectName === undefined ? null : <Text style={styles.project}>{projectName}</Text>}
@@ -137,6 +140,7 @@ const styles = StyleSheet.create({
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
   card: { marginBottom: 10, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
   project: { color: colors.foreground, fontSize: 14 },
   total: { color: colors.foreground, fontSize: 15 },

@@ -1,4 +1,5 @@
 import { invoiceActions } from '../../actions/invoiceActions';
+import { recordInvoicePayment } from '../../actions/invoicePaymentActions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
@@ -37,6 +38,7 @@ async function openFinanceTab(projectId: number) {
       routes={[
         { name: 'ProjectDetail', component: ProjectDetailScreen, params: { projectId } },
         { name: 'InvoiceForm', component: StandInScreen },
+        { name: 'Invoice', component: StandInScreen },
       ]}
     />,
   );
@@ -66,6 +68,17 @@ describe("a project's invoices", () => {
     expect(invoiceList().getByText('₹1,234.56')).toBeTruthy();
     expect(invoiceList().getByText('Globex · issued 5 Mar 2026 · due 19 Mar 2026')).toBeTruthy();
     expect(invoiceList().getAllByText('Draft')).toHaveLength(2);
+  });
+
+  it('show what is still due once paid in part, and open the invoice from its number', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const id = storeInvoice(projectId, 'INV-0001', 25_000);
+    recordInvoicePayment(id, { cents: 10_050, method: 'upi' });
+    await openFinanceTab(projectId);
+
+    expect(invoiceList().getByText('₹250 · ₹149.50 due')).toBeTruthy();
+    await fireEvent.press(invoiceList().getByRole('link', { name: 'Open INV-0001' }));
+    expect(await screen.findByText(`Invoice {"invoiceId":${id}}`)).toBeTruthy();
   });
 
   it('show a sent invoice unpaid after its due date as overdue, with the days late', async () => {
