@@ -4,7 +4,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { PageSizes, PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { invoiceDateText } from '../lib/invoiceDates';
-import { qrDrawing } from '../lib/qrModules';
+import type { QrDrawing } from '../lib/qrModules';
 import type { InvoiceHeader } from '../lib/invoiceDraft';
 import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
@@ -18,8 +18,11 @@ import { drawQrCode } from './qrPdf';
 /** A payment recorded against the invoice: the day it came in (YYYY-MM-DD), how (a label, may be empty), how much. */
 export type ReceivedPayment = { receivedOn: string; method: string; amountCents: number };
 
-/** How the client can pay what is due: the UPI link (drawn as its QR code too) and the bank details, either may be missing. */
-export type PayingWays = { upiLink: string | null; bankDetails: string };
+/**
+ * How the client can pay what is due: the UPI link with its QR code, and the bank details;
+ * either may be missing. The code comes drawn, so the QR library stays out of this chunk.
+ */
+export type PayingWays = { upi: { link: string; code: QrDrawing } | null; bankDetails: string };
 
 /**
  * What an invoice's PDF shows. Its payments, oldest first, are listed under the total with the
@@ -223,13 +226,13 @@ const QR_SIDE = 118;
 
 /** The UPI code with its link beside it, then the bank details, under the total while something is due. */
 function drawPaying(writer: Writer, paying: PayingWays, currency: string, dueCents: number): void {
-  if (paying.upiLink) {
+  if (paying.upi) {
     writer.room(QR_SIDE + LINE_HEIGHT * 2);
     writer.text('Pay by UPI', MARGIN, writer.y, { bold: true });
     const top = writer.y - 4;
-    drawQrCode(writer.page, qrDrawing(paying.upiLink), MARGIN - 10, top - QR_SIDE, QR_SIDE);
+    drawQrCode(writer.page, paying.upi.code, MARGIN - 10, top - QR_SIDE, QR_SIDE);
     const textX = MARGIN + QR_SIDE;
-    const said = [`Scan with any UPI app to pay ${formatCents(dueCents)} ${currency}, or open:`, ...writer.wrap(paying.upiLink, RIGHT - textX, 8)];
+    const said = [`Scan with any UPI app to pay ${formatCents(dueCents)} ${currency}, or open:`, ...writer.wrap(paying.upi.link, RIGHT - textX, 8)];
     said.forEach((line, index) => writer.text(line, textX, top - 20 - index * LINE_HEIGHT, { size: index === 0 ? BODY_SIZE : 8, color: index === 0 ? INK : MUTED }));
     writer.y = top - QR_SIDE - LINE_HEIGHT;
   }

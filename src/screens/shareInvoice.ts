@@ -7,6 +7,7 @@ import { invoiceShareText } from '../lib/invoiceMessages';
 import { invoiceFileName } from '../lib/invoiceNumber';
 import { centsOf } from '../lib/minorUnits';
 import { paymentMethodLabel } from '../lib/paymentMethods';
+import { qrDrawing } from '../lib/qrModules';
 import { upiLinkFor } from '../lib/upiPayment';
 import { shareFile, type ShareOutcome } from '../platform/shareFile';
 import { invoiceService } from '../services/invoiceService';
@@ -22,7 +23,7 @@ function invoiceDocument(invoice: InvoiceWithLines): InvoiceDocument {
   }));
   const { upiId, bankDetails } = getPaymentSettings();
   const upiLink = upiLinkFor(invoice, balanceDueCents(invoice, invoice.paidCents), upiId);
-  return { ...invoice, payments, paying: { upiLink, bankDetails } };
+  return { ...invoice, payments, paying: { upi: upiLink ? { link: upiLink, code: qrDrawing(upiLink) } : null, bankDetails } };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { PDF_FACES } from '../../../test/support/pdfFaces';
 import { decodePageQr } from '../../../test/support/pdfPicture';
 import { readPdfText } from '../../../test/support/pdfText';
+import { qrDrawing } from '../../lib/qrModules';
 import { upiPaymentLink } from '../../lib/upiPayment';
 import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
 
@@ -116,8 +117,12 @@ describe('invoicePdf', () => {
   });
 
   describe('how to pay what is due', () => {
+    const upi = (dueCents: number) => {
+      const link = upiPaymentLink({ upiId: 'ana.lima@okbank', payeeName: 'Ana Lima', amountCents: dueCents, invoiceNumber: 'INV-0007' });
+      return { link, code: qrDrawing(link) };
+    };
     const paying = (dueCents: number) => ({
-      upiLink: upiPaymentLink({ upiId: 'ana.lima@okbank', payeeName: 'Ana Lima', amountCents: dueCents, invoiceNumber: 'INV-0007' }),
+      upi: upi(dueCents),
       bankDetails: 'HDFC Bank, A/c 50100123456789\nIFSC HDFC0000123',
     });
 
@@ -150,12 +155,12 @@ describe('invoicePdf', () => {
       const texts = (await readPdfText(bytes)).pages[0];
       expect(texts).toEqual(expect.arrayContaining(['Total (INR)', '1,180.00', 'Received on 10 Mar 2026 · UPI · 180.00', 'Balance due (INR)', '1,000.00']));
       expect(texts).toContain('Scan with any UPI app to pay 1,000.00 INR, or open:');
-      expect(await decodePageQr(bytes)).toBe(paying(100_000).upiLink);
+      expect(await decodePageQr(bytes)).toBe(upi(100_000).link);
     });
 
     it.each([
-      ['paid in full', [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_450_050 }], { upiLink: paying(1).upiLink, bankDetails: 'HDFC' }],
-      ['no UPI id or bank details', [], { upiLink: null, bankDetails: '' }],
+      ['paid in full', [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_450_050 }], { upi: upi(1), bankDetails: 'HDFC' }],
+      ['no UPI id or bank details', [], { upi: null, bankDetails: '' }],
     ])('draws neither code nor bank details once %s', async (_case, payments, ways) => {
       const bytes = await invoicePdf({ ...FIXTURE, payments, paying: ways }, MADE_AT, PDF_FACES);
       expect(await decodePageQr(bytes)).toBeNull();
