@@ -1,6 +1,6 @@
 import { fill, popGraphicsState, pushGraphicsState, rectangle, setFillingRgbColor, type PDFPage } from 'pdf-lib';
 
-import { QUIET_ZONE, type QrDrawing } from '../lib/qrModules';
+import type { QrDrawing } from '../lib/qrModules';
 
 /**
  * Draws the QR code as vector: one filled path of a rectangle per run of dark modules, black on
@@ -8,9 +8,9 @@ import { QUIET_ZONE, type QrDrawing } from '../lib/qrModules';
  * holds the quiet zone, so nothing else may be drawn in it.
  */
 export function drawQrCode(page: PDFPage, drawing: QrDrawing, x: number, y: number, side: number): void {
-  const module = side / (drawing.size + QUIET_ZONE * 2);
-  const left = x + QUIET_ZONE * module;
-  const top = y + side - QUIET_ZONE * module;
+  const module = side / (drawing.size + drawing.quietZone * 2);
+  const left = x + drawing.quietZone * module;
+  const top = y + side - drawing.quietZone * module;
   page.pushOperators(
     pushGraphicsState(),
     setFillingRgbColor(0, 0, 0),

@@ -3,11 +3,13 @@ import { create } from 'qrcode';
 /** A run of dark modules on one row of a QR code: `length` of them from column `column`. */
 export type DarkRun = { row: number; column: number; length: number };
 
-/** A QR code as what is drawn: its size in modules (no quiet zone) and its dark modules in runs. */
-export type QrDrawing = { size: number; runs: DarkRun[] };
+/**
+ * A QR code as what is drawn: its size in modules, the modules of white a reader needs around
+ * it (the quiet zone, not counted in the size), and its dark modules in runs.
+ */
+export type QrDrawing = { size: number; quietZone: number; runs: DarkRun[] };
 
-/** Modules of white a reader needs around the code. */
-export const QUIET_ZONE = 4;
+const QUIET_ZONE = 4;
 
 /**
  * The QR code of `text` at error correction M (a printed or shown code survives a smudge), its
@@ -27,5 +29,5 @@ export function qrDrawing(text: string): QrDrawing {
       }
     }
   }
-  return { size: modules.size, runs };
+  return { size: modules.size, quietZone: QUIET_ZONE, runs };
 }
