@@ -18,9 +18,10 @@ import { cpus } from 'node:os';
 import { connection } from '../src/database/handle';
 import { TABLE_COLUMNS, TABLE_NAMES, readBackup, type Backup, type CheckedBackup } from '../src/lib/backupFormat';
 import { backupService } from '../src/services/backupService';
-import { initDatabase } from '../src/database/database';
-import { generateDatabase } from './generate';
+import { OWNED_TABLES } from '../src/lib/storeTables';
+import { TEST_ACCOUNT_ID } from '../test/support/openDatabase';
 import { MIN_RUNS, ms, table, timeInTurns } from './measure';
+import { dropRowsOfNoAccount, generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -36,15 +37,19 @@ function rawReadAll(raw: BetterSqlite3.Database): () => Backup['tables'] {
 }
 
 function rawInsertAll(raw: BetterSqlite3.Database): (tables: Backup['tables']) => void {
+  const owned = new Set<string>(OWNED_TABLES);
   const statements = TABLE_NAMES.map((name) => {
     const columns = Object.keys(TABLE_COLUMNS[name]);
-    const insert = raw.prepare(`INSERT INTO ${name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-    return { name, columns, insert, clear: raw.prepare(`DELETE FROM ${name}`) };
+    // The rows stay the signed-in account's, as after the app's restore.
+    const into = owned.has(name) ? [...columns, 'ownerId'] : columns;
+    const insert = raw.prepare(`INSERT INTO ${name} (${into.join(', ')}) VALUES (${into.map(() => '?').join(', ')})`);
+    const owner = owned.has(name) ? [TEST_ACCOUNT_ID] : [];
+    return { name, columns, owner, insert, clear: raw.prepare(`DELETE FROM ${name}`) };
   });
   return raw.transaction((tables: Backup['tables']) => {
     for (const { clear } of [...statements].reverse()) clear.run();
-    for (const { name, columns, insert } of statements) {
-      for (const row of tables[name]) insert.run(...columns.map((column) => row[column]));
+    for (const { name, columns, owner, insert } of statements) {
+      for (const row of tables[name]) insert.run(...columns.map((column) => row[column]), ...owner);
     }
   });
 }
@@ -88,9 +93,10 @@ describe('backup export and restore', () => {
     const results: Result[] = [];
     const fileSizes: string[] = [];
     for (const scale of SCALES) {
-      const counts = generateDatabase(file, { scale, seed: 1 });
-      // Opened as the app opens a store it finds: upgraded to the current version.
-      initDatabase();
+      // Opened as the app opens a store it finds (upgraded to the current version), its rows the
+      // signed-in account's; rows of no project are left out, as no backup holds them.
+      const counts = generateOwnedStore({ scale, seed: 1 });
+      dropRowsOfNoAccount();
       const rows = counts.projects + counts.tasks + counts.transactions + counts.activities;
       const raw = new BetterSqlite3(file);
       // The raw baseline checks no reference.
@@ -102,6 +108,11 @@ describe('backup export and restore', () => {
         const reading = readBackup(text);
         if (!reading.ok) throw new Error(reading.message);
         const checked: CheckedBackup = reading;
+        // The file holds every row the account keeps: an empty or partial export cannot pass.
+        const stored = backupService.getStoreCounts();
+        if (stored.projects === 0 || TABLE_NAMES.some((name) => reading.counts[name] !== stored[name])) {
+          throw new Error(`the backup holds ${JSON.stringify(reading.counts)}, the store ${JSON.stringify(stored)}`);
+        }
         fileSizes.push(`${(Buffer.byteLength(text) / 1024 / 1024).toFixed(1)} MB at scale ${scale}`);
 
         const [exportMs, readMs, readJsonMs] = await timeInTurns(

@@ -13,13 +13,19 @@ export type SeedArgs = {
   settings: string;
   tabs: [string, Statement[]][];
   runs: number;
+  /**
+   * A backup file to time the raw restore of: every table's rows deleted and inserted again, in
+   * one transaction, a statement of at most 999 bound values each (as the app stages them). The
+   * store keeps the same rows. Its median is given as `restore`.
+   */
+  restore?: { backupUrl: string; tables: [string, string[]][]; runs: number };
 };
 
 /**
  * Runs in the page: speaks expo-sqlite's worker protocol to copy the store into the app's OPFS
  * file, then times each tab's statements (run and read to the end) on it; gives medians in ms.
  */
-export async function seedAndTimeRaw({ workerUrl, storeUrl, databasePath, settings, tabs, runs }: SeedArgs): Promise<Record<string, number>> {
+export async function seedAndTimeRaw({ workerUrl, storeUrl, databasePath, settings, tabs, runs, restore }: SeedArgs): Promise<Record<string, number>> {
   const worker = new Worker(workerUrl);
   let nextId = 0;
   const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
@@ -62,6 +68,33 @@ export async function seedAndTimeRaw({ workerUrl, storeUrl, databasePath, settin
           await call('reset', { nativeDatabaseId, nativeStatementId });
         }
         if (run >= 0) (times[name] ??= []).push(performance.now() - start);
+      }
+    }
+    if (restore) {
+      const { tables: rows } = (await (await fetch(restore.backupUrl)).json()) as { tables: Record<string, Record<string, unknown>[]> };
+      const inserts = [];
+      for (const [table, columns] of restore.tables) {
+        const perStatement = Math.floor(999 / columns.length);
+        const values = rows[table].map((row) => columns.map((column) => row[column]));
+        const tuple = `(${columns.map(() => '?').join(', ')})`;
+        for (let start = 0; start < values.length; start += perStatement) {
+          const chunk = values.slice(start, start + perStatement);
+          const nativeStatementId = nextStatement++;
+          const source = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array(chunk.length).fill(tuple).join(', ')}`;
+          await call('prepare', { nativeDatabaseId, nativeStatementId, source });
+          inserts.push({ nativeStatementId, params: Object.fromEntries(chunk.flat().map((value, index) => [index, value])) });
+        }
+      }
+      const deletes = [...restore.tables].reverse().map(([table]) => `DELETE FROM ${table};`).join(' ');
+      for (let run = 0; run < restore.runs; run += 1) {
+        const start = performance.now();
+        await call('exec', { nativeDatabaseId, source: `BEGIN; ${deletes}` });
+        for (const { nativeStatementId, params } of inserts) {
+          await call('run', { nativeDatabaseId, nativeStatementId, bindParams: params, bindBlobParams: {}, shouldPassAsArray: true });
+          await call('reset', { nativeDatabaseId, nativeStatementId });
+        }
+        await call('exec', { nativeDatabaseId, source: 'COMMIT' });
+        (times.restore ??= []).push(performance.now() - start);
       }
     }
     await call('close', { nativeDatabaseId });

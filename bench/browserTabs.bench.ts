@@ -14,15 +14,13 @@
  * speed. Settings: BENCH_BROWSER_SCALES (default "0.1,1,5"), BENCH_BROWSER_VISITS (visits of
  * each tab after the first, default 7).
  */
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
-import { serveDirectory } from '../scripts/serve';
 import { connection } from '../src/database/handle';
 import { CONNECTION_SETTINGS } from '../src/database/schema';
 import { readDashboard } from '../src/screens/dashboardData';
@@ -31,7 +29,9 @@ import { PAGE_SIZE } from '../src/screens/usePagedRows';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
-import { countsAt, generateDatabase } from './generate';
+import { BROWSER_ARGS, buildWeb, longestFrameGap, recordFrames, serveBuild, signUp } from './browserApp';
+import { dropRowsOfNoAccount, generateOwnedStore } from '../test/support/generatedStore';
+import { countsAt } from './generate';
 import { seedAndTimeRaw } from './browserStore';
 import { median, ms, recordStatements, type Statement, table } from './measure';
 
@@ -39,35 +39,29 @@ const SCALES = (process.env.BENCH_BROWSER_SCALES ?? '0.1,1,5').split(',').map(Nu
 const VISITS = Number(process.env.BENCH_BROWSER_VISITS ?? 7);
 const RAW_RUNS = 9;
 const SETTLE_MS = 300;
-const root = resolve(__dirname, '..');
-const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 // The path expo-sqlite gives the app's "vantyr.db" in the browser.
 const DATABASE_PATH = './vantyr.db';
 const STORE_FILE = 'bench-store.db';
 
 type TabName = 'Dashboard' | 'Projects' | 'Tasks' | 'Finance';
 const TABS: TabName[] = ['Projects', 'Tasks', 'Finance', 'Dashboard'];
+// Tabs revisited after a task was marked done on the Tasks tab, which changes what each shows.
+const CHANGED_TABS: TabName[] = ['Dashboard', 'Projects', 'Finance'];
+// A revisit that blocks the page under 16 ms misses at most one frame: no gap over two frames.
+const ONE_FRAME_BLOCK_GAP = 2 * (1000 / 60) + 0.5;
 
 type Tab = { name: TabName; statements: Statement[]; marker: { label?: string; text?: string } };
 
 type Measured = {
   scale: number;
   coldLoad: number;
-  tabs: Record<TabName, { first: number; again: number; raw: number }>;
+  /** The gaps: the longest between two frames of any visit, unchanged or after a change. */
+  tabs: Record<TabName, { first: number; again: number; againGap: number; changedGap: number; raw: number }>;
 };
 
 /** A line on the terminal while the benchmark runs (Jest holds console output until the end). */
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);
-}
-
-function build(outputDir: string): void {
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Jest's own NODE_ENV=test would make Babel compile the app for tests.
-    env: { ...process.env, CI: '1', NODE_ENV: 'production', BABEL_ENV: 'production' },
-  });
 }
 
 /** What each tab's load sends to the store, recorded on the same data under Node, and what marks it as drawn. */
@@ -140,12 +134,35 @@ async function settled(page: Page, marker: Tab['marker']): Promise<number> {
   });
 }
 
-async function openTab(page: Page, tab: Tab): Promise<number> {
+type Visit = { ms: number; gap: number };
+
+/** A visit of the tab: its time to settled, and the longest gap between two frames from the press on. */
+async function openTab(page: Page, tab: Tab): Promise<Visit> {
   await page.getByRole('tab', { name: tab.name, exact: true }).click();
-  return settled(page, tab.marker);
+  const time = await settled(page, tab.marker);
+  const pressAt = await page.evaluate(() => (window as unknown as { bench: { pressAt: number } }).bench.pressAt);
+  return { ms: time, gap: await longestFrameGap(page, pressAt) };
 }
 
-async function measureScale(page: Page, baseUrl: string, workerUrl: string, scale: number, tabs: Tab[]): Promise<Measured> {
+/** Marks the first task of the Tasks tab done, or not done again, and waits for the page to keep still. */
+async function toggleFirstTask(page: Page, tasks: Tab, taskName: string): Promise<void> {
+  await openTab(page, tasks);
+  const title = page.getByRole('button', { name: taskName, exact: true }).filter({ visible: true }).first();
+  // The title is drawn struck through, or no longer, once the task's change is stored.
+  const before = await title.evaluate((node) => node.outerHTML);
+  await title.click();
+  await title.evaluate(
+    (node, was) =>
+      new Promise<void>((resolve) => {
+        const check = () => (node.outerHTML !== was ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    before,
+  );
+  await settled(page, tasks.marker);
+}
+
+async function measureScale(page: Page, baseUrl: string, workerUrl: string, scale: number, tabs: Tab[], firstTaskName: string): Promise<Measured> {
   await page.goto(`${baseUrl}/favicon.ico`);
   const raw = await page.evaluate(seedAndTimeRaw, {
     workerUrl,
@@ -157,28 +174,39 @@ async function measureScale(page: Page, baseUrl: string, workerUrl: string, scal
   });
   progress(`scale ${scale}: store written, raw SQL timed`);
   await page.goto(baseUrl);
-  await page.getByText("Don't have an account? Sign Up").click();
-  await page.getByPlaceholder('Enter your full name').fill('Bench User');
-  await page.getByPlaceholder('Enter your email').fill(`bench${scale}@example.com`);
-  await page.getByPlaceholder('Enter your password').fill('secret-123');
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await signUp(page, `bench${scale}@example.com`);
   const byName = new Map(tabs.map((tab) => [tab.name, tab]));
   await settled(page, byName.get('Dashboard')!.marker);
 
-  const visits = new Map<TabName, number[]>(TABS.map((name) => [name, []]));
+  const visits = new Map<TabName, Visit[]>(TABS.map((name) => [name, []]));
   for (let round = 0; round <= VISITS; round += 1) {
     for (const name of TABS) {
       visits.get(name)!.push(await openTab(page, byName.get(name)!));
-      progress(`scale ${scale}: ${name} ${ms(visits.get(name)!.at(-1)!)} ms`);
+      progress(`scale ${scale}: ${name} ${ms(visits.get(name)!.at(-1)!.ms)} ms`);
     }
   }
-  await page.reload();
+  const afterChange = new Map<TabName, Visit[]>(CHANGED_TABS.map((name) => [name, []]));
+  for (let round = 0; round < VISITS; round += 1) {
+    for (const name of CHANGED_TABS) {
+      await toggleFirstTask(page, byName.get('Tasks')!, firstTaskName);
+      afterChange.get(name)!.push(await openTab(page, byName.get(name)!));
+      progress(`scale ${scale}: ${name} after a change ${ms(afterChange.get(name)!.at(-1)!.ms)} ms, gap ${ms(afterChange.get(name)!.at(-1)!.gap)} ms`);
+    }
+  }
+  // The page's address is the last tab's: the cold load opens the Dashboard's.
+  await page.goto(baseUrl);
   const coldLoad = await settled(page, byName.get('Dashboard')!.marker);
   const result = {} as Measured['tabs'];
   for (const name of TABS) {
     const [first, ...again] = visits.get(name)!;
-    result[name] = { first, again: median(again), raw: raw[name] };
+    const changed = afterChange.get(name);
+    result[name] = {
+      first: first.ms,
+      again: median(again.map((visit) => visit.ms)),
+      againGap: Math.max(...again.map((visit) => visit.gap)),
+      changedGap: changed ? Math.max(...changed.map((visit) => visit.gap)) : Number.NaN,
+      raw: raw[name],
+    };
   }
   return { scale, coldLoad, tabs: result };
 }
@@ -187,7 +215,7 @@ function report(results: Measured[]): string {
   const one = results.find((result) => result.scale === 1);
   const rows = results.flatMap((result) =>
     TABS.map((name) => {
-      const { first, again, raw } = result.tabs[name];
+      const { first, again, againGap, changedGap, raw } = result.tabs[name];
       const ratio = again / raw;
       const growth = one ? again / one.tabs[name].again : Number.NaN;
       let target = '';
@@ -202,6 +230,10 @@ function report(results: Measured[]): string {
         `${ratio.toFixed(2)}x`,
         Number.isNaN(growth) ? '' : `${growth.toFixed(2)}x`,
         target,
+        ms(againGap),
+        againGap <= ONE_FRAME_BLOCK_GAP ? 'yes' : 'NO',
+        Number.isNaN(changedGap) ? '' : ms(changedGap),
+        Number.isNaN(changedGap) ? '' : changedGap <= ONE_FRAME_BLOCK_GAP ? 'yes' : 'NO',
       ];
     }),
   );
@@ -211,7 +243,25 @@ function report(results: Measured[]): string {
     'Tabs in the browser: release of the press to content drawn and settled, against the raw SQL of the same statements in the same page',
     `first = first visit, again = median of ${VISITS} later visits; scale 1 = 1,000 projects, 20,000 tasks, 10,000 payments, 30,000 activities`,
     '',
-    table(['scale', 'tab', 'first ms', 'again ms', 'raw SQL ms', 'again / raw', 'growth vs scale 1', 'target met'], rows),
+    `gaps: the longest between two frames from the press on, of the unchanged revisits and of ${VISITS} revisits after a task was marked done; under one frame's block means at most ${ms(ONE_FRAME_BLOCK_GAP)} ms`,
+    '',
+    table(
+      [
+        'scale',
+        'tab',
+        'first ms',
+        'again ms',
+        'raw SQL ms',
+        'again / raw',
+        'growth vs scale 1',
+        'target met',
+        'unchanged gap ms',
+        'blocks < 1 frame',
+        'after change gap ms',
+        'blocks < 16 ms',
+      ],
+      rows,
+    ),
     '',
     'Cold load of a signed-in start to the settled Dashboard',
     '',
@@ -227,29 +277,29 @@ maybe('times each tab in the browser against its raw SQL at each scale', async (
   const work = mkdtempSync(join(tmpdir(), 'vantyr-tabs-'));
   const out = join(work, 'web');
   let server: Server | undefined;
-  const browser = await chromium.launch({
-    executablePath: executablePath!,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await chromium.launch({ executablePath: executablePath!, args: BROWSER_ARGS });
   try {
-    build(out);
-    const workerFile = readdirSync(join(out, '_expo/static/js/web')).find((name) => name.startsWith('worker-'));
-    const started = await serveDirectory(out, 0, '127.0.0.1');
-    server = started;
-    const baseUrl = `http://127.0.0.1:${(started.address() as { port: number }).port}`;
-    const workerUrl = `${baseUrl}/_expo/static/js/web/${workerFile}`;
+    buildWeb(out);
+    const served = await serveBuild(out);
+    server = served.server;
+    const { baseUrl, workerUrl } = served;
     const results: Measured[] = [];
     for (const scale of SCALES) {
       const file = connection().databasePath;
-      generateDatabase(file, { scale, seed: 1 });
+      // Every row the first account's, the one the page signs up; rows of no project left out, as no account holds them.
+      generateOwnedStore({ scale, seed: 1 });
+      dropRowsOfNoAccount();
       copyFileSync(file, join(out, STORE_FILE));
       const tabs = await tabsOf(new Date());
+      const [firstTask] = taskService.getTasksPage({}, { limit: 1, offset: 0 });
+      const firstTaskName = firstTask?.name ?? '';
       const context = await browser.newContext({ viewport: { width: 430, height: 900 }, permissions: ['notifications'] });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`scale ${scale}: page error:`, error.message));
       await page.addInitScript(watchPage);
+      await page.addInitScript(recordFrames);
       try {
-        results.push(await measureScale(page, baseUrl, workerUrl, scale, tabs));
+        results.push(await measureScale(page, baseUrl, workerUrl, scale, tabs, firstTaskName));
         const counts = countsAt(scale);
         progress(`scale ${scale} (${counts.projects} projects, ${counts.tasks} tasks) measured`);
       } finally {

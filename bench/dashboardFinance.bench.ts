@@ -25,9 +25,8 @@ import { activityService } from '../src/services/activityService';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
-import { initDatabase } from '../src/database/database';
-import { generateDatabase } from './generate';
 import { MIN_RUNS, ms, rawReader, recordStatements, table, timeInTurns } from './measure';
+import { generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -104,14 +103,15 @@ describe('Dashboard and Finance loads', () => {
     const file = connection().databasePath;
     const results: Result[] = [];
     for (const scale of SCALES) {
-      generateDatabase(file, { scale, seed: 1 });
-      // Opened as the app opens a store it finds: upgraded to the current version.
-      initDatabase();
+      // Opened as the app opens a store it finds (upgraded to the current version), its rows the signed-in account's.
+      generateOwnedStore({ scale, seed: 1 });
       const raw = new BetterSqlite3(file, { readonly: true });
       try {
         for (const { name, run, needs } of LOADS) {
           const needed = rawReader(raw, await recordStatements(...needs));
           const sent = rawReader(raw, await recordStatements(run));
+          // The statements the load sends find the store's rows: a load of an empty store cannot pass.
+          if (sent() === 0) throw new Error(`${name} at scale ${scale} read no rows`);
           const [loadMs, neededMs, sentMs] = await timeInTurns([run, needed, sent], TIME_MS);
           results.push({ load: name, scale, rows: needed(), loadMs, neededMs, sentMs });
         }

@@ -7,10 +7,9 @@
  * Prints a table; asserts nothing about speed, so it never fails on a slow machine.
  */
 import { projectActions } from '../src/actions/projectActions';
-import { database, initDatabase } from '../src/database/database';
-import { connection } from '../src/database/handle';
-import { generateDatabase } from './generate';
+import { database } from '../src/database/database';
 import { median, ms, table } from './measure';
+import { generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '1').split(',').map(Number);
 const RUNS = 3;
@@ -27,15 +26,13 @@ const held = (ids: number[]) => {
 
 describe('Deleting many projects', () => {
   it(`deletes ${DELETED} projects with their rows in one transaction, at each scale`, async () => {
-    const file = connection().databasePath;
     const rows: string[][] = [];
     for (const scale of SCALES) {
       const times: number[] = [];
       let removed = 0;
       let projects = 0;
       for (let run = 0; run < RUNS; run += 1) {
-        projects = generateDatabase(file, { scale, seed: run + 1 }).projects;
-        initDatabase();
+        projects = generateOwnedStore({ scale, seed: run + 1 }).projects;
         const ids = database.getAllSync<{ id: number }>('SELECT id FROM projects ORDER BY id LIMIT ?', [DELETED]).map(({ id }) => id);
         removed = held(ids);
         const transaction = jest.spyOn(database, 'transaction');

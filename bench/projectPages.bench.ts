@@ -9,15 +9,14 @@
  */
 import BetterSqlite3 from 'better-sqlite3';
 
-import { initDatabase } from '../src/database/database';
 import { connection } from '../src/database/handle';
 import { projectCards } from '../src/lib/projectDerivation';
 import { statusFilterFor, visibleProjects } from '../src/lib/projectList';
 import { PAGE_SIZE } from '../src/screens/usePagedRows';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
-import { generateDatabase } from './generate';
 import { ms, rawReader, recordStatements, table, timeInTurns } from './measure';
+import { generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '1,5').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -30,8 +29,7 @@ describe('Projects list page append', () => {
     const file = connection().databasePath;
     const rows: Row[] = [];
     for (const scale of SCALES) {
-      const counts = generateDatabase(file, { scale, seed: 1 });
-      initDatabase();
+      const counts = generateOwnedStore({ scale, seed: 1 });
       const taskCounts = taskService.countTasksByProject();
       const raw = new BetterSqlite3(file, { readonly: true });
       try {

@@ -13,14 +13,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { cpus } from 'node:os';
 
-import { database, initDatabase } from '../src/database/database';
+import { database } from '../src/database/database';
 import { projectActions } from '../src/actions/projectActions';
 import { connection } from '../src/database/handle';
 import { countTasksByProject, projectCards, projectWriteBacks } from '../src/lib/projectDerivation';
 import { visibleProjects } from '../src/lib/projectList';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
-import { generateDatabase } from './generate';
+import { generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -111,12 +111,14 @@ describe('Projects screen data path', () => {
     const rows: Row[] = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     for (const scale of SCALES) {
-      const counts = generateDatabase(file, { scale, seed: 1 });
-      // Opened as the app opens a store it finds: upgraded to the current version.
-      initDatabase();
+      // Opened as the app opens a store it finds (upgraded to the current version), its rows the signed-in account's.
+      const counts = generateOwnedStore({ scale, seed: 1 });
       let start = performance.now();
       const writes = await listProjects();
       const first = performance.now() - start;
+      // Every generated project is listed: a listing of an empty store cannot pass.
+      const listed = projectService.getProjectsOrThrow({ status: undefined }).length;
+      if (listed !== counts.projects) throw new Error(`listed ${listed} of ${counts.projects} projects`);
       const raw = new BetterSqlite3(file, { readonly: true });
       try {
         const read = await rawReads(raw);

@@ -18,15 +18,14 @@ import { activityService } from '../src/services/activityService';
 import { financeService } from '../src/services/financeService';
 import { projectService } from '../src/services/projectService';
 import { taskService } from '../src/services/taskService';
-import { initDatabase } from '../src/database/database';
 import {
   financeFromWholeTables,
   getDashboardActivities,
   getDashboardDeadlines,
   getDashboardStats,
 } from '../test/support/dashboardOracles';
-import { generateDatabase } from './generate';
 import { median, ms, rawReader, recordStatements, table } from './measure';
+import { generateOwnedStore } from '../test/support/generatedStore';
 
 const SCALES: number[] = (process.env.BENCH_SCALES ?? '0.1,0.25,0.5,1').split(',').map(Number);
 const TIME_MS = Number(process.env.BENCH_TIME_MS ?? 400);
@@ -138,9 +137,8 @@ describe('service reads', () => {
     const generation: string[] = [];
     for (const scale of SCALES) {
       const start = performance.now();
-      const counts = generateDatabase(file, { scale, seed: 1 });
-      // Opened as the app opens a store it finds: upgraded to the current version.
-      initDatabase();
+      // Opened as the app opens a store it finds (upgraded to the current version), its rows the signed-in account's.
+      const counts = generateOwnedStore({ scale, seed: 1 });
       const rows = counts.projects + counts.tasks + counts.transactions + counts.activities;
       generation.push(`${rows} rows at scale ${scale} in ${ms(performance.now() - start)} ms`);
       const raw = new BetterSqlite3(file, { readonly: true });
@@ -148,6 +146,8 @@ describe('service reads', () => {
         for (const { name, run } of CASES) {
           const read = rawReader(raw, await recordStatements(run));
           const rows = read();
+          // The statements find the store's rows: a read of an empty store cannot pass.
+          if (rows === 0) throw new Error(`${name} at scale ${scale} read no rows`);
           const times = await measure(run, read);
           results.push({ name, scale, rows, ...times });
         }

@@ -7,9 +7,14 @@ import { invoicePaymentDescription } from '../lib/invoicePayment';
 import { invoiceTotals } from '../lib/invoiceTotals';
 import { logger } from '../lib/logger';
 import { amountOfCents } from '../lib/minorUnits';
+import { localDateText } from '../lib/dateInput';
+import { otherCurrencyRefusal } from '../lib/invoiceCurrency';
+import { exchangeRateService } from '../services/exchangeRateService';
 import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../services/invoiceService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { billEntries, releaseEntries } from './billedTime';
 import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
 import { refuseOthersRows } from './ownedRows';
 import { dueCentsOf } from './invoicePaymentActions';
@@ -42,6 +47,13 @@ function refuseTakenNumber(number: string, ownId: number | null): void {
   if (taken) throw new Error(`The invoice number ${taken.number} is already in use.`);
 }
 
+/** Refuses an invoice in another currency than its project's: its payment is recorded in the project's. */
+function refuseOtherCurrency(fields: InvoiceFields): void {
+  const project = fields.projectId == null ? null : database.getFirstSync<{ currency: string | null }>('SELECT currency FROM projects WHERE id = ?', [fields.projectId]);
+  const refusal = project ? otherCurrencyRefusal(fields.currency, project.currency) : null;
+  if (refusal) throw new Error(refusal);
+}
+
 /** The stored invoice, refused unless it has the one status the change is for. */
 function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: string) => string): InvoiceWithLines {
   const invoice = invoiceService.getInvoiceOrThrow(id);
@@ -53,8 +65,8 @@ function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: strin
 /** The writes of the invoices of projects and their lines. */
 export const invoiceActions = {
   /**
-   * Stores the invoice as a draft with its lines in their order and logs "invoice_created",
-   * all or nothing. Refused when the number is in use (in any letter case) or the lines do not
+   * Stores the invoice as a draft with its lines in their order, marks the tracked time it bills
+   * and logs "invoice_created", all or nothing. Refused when the number is in use (in any letter case) or the lines do not
    * add up to a total. Returns the new invoice's id.
    */
   createInvoice(fields: InvoiceFields, now: Date = new Date()): number {
@@ -64,6 +76,7 @@ export const invoiceActions = {
       id = database.transaction(() => {
         const account = refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
         refuseTakenNumber(fields.number, null);
+        refuseOtherCurrency(fields);
         const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [
           fields.projectId,
           fields.number,
@@ -81,6 +94,7 @@ export const invoiceActions = {
         insertLines(lastInsertRowId, fields.lines);
         insertTaxRows(lastInsertRowId, fields);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
+        billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
         return lastInsertRowId;
       });
     } catch (error) {
@@ -92,7 +106,7 @@ export const invoiceActions = {
   },
 
   /**
-   * Replaces a draft's fields and its lines with the given ones and logs "invoice_updated", all
+   * Replaces a draft's fields, its lines and the tracked time it bills with the given ones and logs "invoice_updated", all
    * or nothing. Refused once the invoice has left the draft status, when the number is another
    * invoice's, or when the lines do not add up to a total.
    */
@@ -101,6 +115,7 @@ export const invoiceActions = {
       if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
       invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
       refuseTakenNumber(fields.number, id);
+      refuseOtherCurrency(fields);
       database.runSync(UPDATE_INVOICE, [
         fields.projectId,
         fields.number,
@@ -119,16 +134,19 @@ export const invoiceActions = {
       insertLines(id, fields.lines);
       insertTaxRows(id, fields);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
+      releaseEntries(id);
+      billEntries({ ...fields, id }, fields.trackedEntryIds ?? []);
     });
   },
 
   /**
-   * Deletes a draft with its lines and logs "invoice_deleted", together. The entry keeps the
+   * Deletes a draft with its lines, frees its tracked time and logs "invoice_deleted", together. The entry keeps the
    * number, so the next number offered still comes after it.
    */
   deleteInvoice(id: number): void {
     write('Error deleting invoice:', INVOICE_TABLES, () => {
       const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
+      releaseEntries(id);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
       deleteTaxRows(id);
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
@@ -137,11 +155,12 @@ export const invoiceActions = {
     void keepInvoiceReminder(id);
   },
 
-  /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total. */
+  /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total; its tracked time is freed. */
   voidInvoice(id: number): void {
     write('Error voiding invoice:', ['invoices', 'activities'], () => {
       const invoice = invoiceIn(id, 'sent', (number) => `Only a sent invoice can be voided; ${number} is not one.`);
       database.runSync("UPDATE invoices SET status = 'void' WHERE id = ?", [id]);
+      releaseEntries(id);
       logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
     });
     void keepInvoiceReminder(id);
@@ -167,9 +186,11 @@ export const invoiceActions = {
    * Records what is still due on the invoice (its total, less payments already recorded against it) as a payment of its project ("Invoice INV-0001") that points at
    * the invoice, and marks it "paid", together. The payment rule applies, against the stored
    * budget and payments. An invoice in a currency other than the project's is refused too, as
-   * its amount is not one of the budget's.
+   * its amount is not one of the budget's. In another than the home currency the payment takes
+   * `rate`, else the reference rate of the day (or the nearest earlier day), and is refused
+   * without either.
    */
-  markInvoicePaid(id: number, now: Date = new Date()): MarkPaidResult {
+  markInvoicePaid(id: number, now: Date = new Date(), rate?: number | null): MarkPaidResult {
     let result: MarkPaidResult;
     try {
       result = database.transaction((): MarkPaidResult => {
@@ -181,12 +202,16 @@ export const invoiceActions = {
         if (!project || invoice.projectId === null) throw new Error(`The project of invoice ${invoice.number} could not be read.`);
         const projectCurrency = project.currency ?? DEFAULT_CURRENCY;
         if (invoice.currency !== projectCurrency.toUpperCase()) return { ok: false, reason: 'currency', projectCurrency };
+        const home = getHomeCurrency();
+        const paidRate = invoice.currency === home ? null : (rate ?? exchangeRateService.rateOn(invoice.currency, home, localDateText(now)));
+        if (invoice.currency !== home && paidRate === null) return { ok: false, reason: 'rate', projectCurrency };
         const payment = insertPayment(
           {
             projectId: invoice.projectId,
             amount: amountOfCents(dueCentsOf(invoice)),
             description: invoicePaymentDescription(invoice.number),
             invoiceId: invoice.id,
+            rate: paidRate,
           },
           now,
         );

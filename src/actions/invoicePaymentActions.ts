@@ -1,12 +1,15 @@
 import { database } from '../database/database';
 import { emitChange } from '../lib/changeSignal';
+import { localDateText } from '../lib/dateInput';
 import { balanceDueCents, checkInvoicePayment } from '../lib/invoiceBalance';
 import { DEFAULT_CURRENCY } from '../lib/invoiceDraft';
 import { invoicePaymentDescription } from '../lib/invoicePayment';
 import { logger } from '../lib/logger';
 import { amountOfCents } from '../lib/minorUnits';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
+import { exchangeRateService } from '../services/exchangeRateService';
 import { invoiceService } from '../services/invoiceService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { keepInvoiceReminder } from './invoiceReminders';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
@@ -24,8 +27,8 @@ export function dueCentsOf(invoice: InvoiceWithLines): number {
 /**
  * Records a payment of the invoice's project ("Invoice INV-0001") that points at the invoice,
  * of at most what is still due; the invoice is "paid" once nothing is, and a draft paid in part
- * counts as sent. The project's payment rule applies too, and the invoice must be in its
- * project's currency. All or nothing; the reminder follows after the commit.
+ * counts as sent. The project's payment rule applies too, the invoice must be in its
+ * project's currency, and one in another than the home currency takes the day's known rate. All or nothing; the reminder follows after the commit.
  */
 export function recordInvoicePayment(invoiceId: number, fields: InvoicePaymentFields, now: Date = new Date()): InvoicePaymentResult {
   let result: InvoicePaymentResult;
@@ -42,6 +45,11 @@ export function recordInvoicePayment(invoiceId: number, fields: InvoicePaymentFi
       if (invoice.currency !== projectCurrency) {
         return { ok: false, message: `${invoice.number} is in ${invoice.currency}, but the project's budget is in ${projectCurrency}. Record its payment in the payment log instead.` };
       }
+      const home = getHomeCurrency();
+      const rate = invoice.currency === home ? null : exchangeRateService.rateOn(invoice.currency, home, localDateText(fields.receivedAt ?? now));
+      if (invoice.currency !== home && rate === null) {
+        return { ok: false, message: `No rate from ${invoice.currency} to ${home} is known for the day: record this payment in the payment log, with its rate.` };
+      }
       const payment = insertPayment(
         {
           projectId: invoice.projectId,
@@ -50,6 +58,7 @@ export function recordInvoicePayment(invoiceId: number, fields: InvoicePaymentFi
           invoiceId: invoice.id,
           method: fields.method,
           receivedAt: fields.receivedAt,
+          rate,
         },
         now,
       );

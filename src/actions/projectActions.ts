@@ -6,7 +6,7 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { requireAccount } from '../services/currentAccount';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
-import type { Activity, Project, Task, Transaction } from '../services/types';
+import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
@@ -26,6 +26,7 @@ export const PROJECT_DETAIL_COLUMNS = [
   'deadline',
   'currency',
   'progress',
+  'hourlyRate',
 ] as const;
 
 export type ProjectColumn = (typeof PROJECT_DETAIL_COLUMNS)[number];
@@ -37,10 +38,10 @@ export type ProjectDetailsUpdate = { id: number; changes: ProjectChanges };
 const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
 
 const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities', 'clients'];
-const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices'];
+const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'time_entries'];
 
 const INSERT_PROJECT =
-  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, hourlyRate, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_PROJECT =
   'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
 
@@ -80,7 +81,7 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
 
 /** Stores a project of the signed-in account and logs "project_created", synchronously, inside the caller's transaction. */
 function insertProject(fields: ProjectFields): number {
-  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), requireAccount()]);
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), fields.hourlyRate ?? null, requireAccount()]);
   linkProjectClient(lastInsertRowId);
   if (lastInsertRowId) {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
@@ -200,7 +201,7 @@ export const projectActions = {
   },
 
   /**
-   * Deletes the projects with their tasks, payments and log entries, and logs "project_deleted"
+   * Deletes the projects with their tasks, payments, tracked time and log entries, and logs "project_deleted"
    * for each, all in one transaction: all of it or, when a step fails, none of it. Their invoices
    * and lines stay as records (their numbers are never given again), no longer tied to a project.
    * Once that is stored, the reminders of their tasks are cancelled. Gives what was taken, for
@@ -213,17 +214,19 @@ export const projectActions = {
       const tasks = rowsWhereIn<Task>('tasks', 'projectId', ids);
       const transactions = rowsWhereIn<Transaction>('transactions', 'projectId', ids);
       const activities = rowsWhereIn<Activity>('activities', 'projectId', ids);
+      const timeEntries = rowsWhereIn<TimeEntry>('time_entries', 'projectId', ids);
       const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'projectId', ids).map(({ id, projectId, status }) => ({ id, projectId, status }));
       const loggedIds: number[] = [];
       for (const project of projects) {
         database.runSync('DELETE FROM tasks WHERE projectId = ?', [project.id]);
         database.runSync('DELETE FROM transactions WHERE projectId = ?', [project.id]);
+        database.runSync('DELETE FROM time_entries WHERE projectId = ?', [project.id]);
         deleteActivitiesByProjectId(project.id);
         database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [project.id]);
         database.runSync('DELETE FROM projects WHERE id = ?', [project.id]);
         loggedIds.push(logActivity('project_deleted', 'A project was deleted.', null));
       }
-      return { ...NOTHING_DELETED, projects, tasks, transactions, activities, invoices, loggedIds };
+      return { ...NOTHING_DELETED, projects, tasks, transactions, activities, timeEntries, invoices, loggedIds };
     });
     for (const task of deleted.tasks) await cancelReminderOf(task.id);
     return deleted;

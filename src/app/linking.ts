@@ -39,6 +39,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
             initialRouteName: 'TasksList',
             screens: {
               TasksList: 'tasks',
+              Timesheet: 'tasks/timesheet',
               TaskForm: { path: 'tasks/new', parse: { projectId: recordId } },
               TaskEdit: { path: 'tasks/:taskId/edit', parse: { taskId: recordId } },
             },

@@ -15,6 +15,7 @@ export type ProjectsStackParamList = {
 
 export type TasksStackParamList = {
   TasksList: undefined;
+  Timesheet: undefined;
   TaskForm: { projectId?: number } | undefined;
   TaskEdit: { taskId: number };
 };

@@ -10,6 +10,7 @@ import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { MarkPaidDialog, type MarkPaidDialogProps } from './MarkPaidDialog';
 import { SectionHeader } from './SectionHeader';
 
 export type InvoiceListProps = {
@@ -25,6 +26,7 @@ export type InvoiceListProps = {
   onEdit: (id: number) => void;
   onDelete: (invoice: InvoiceWithLines) => void;
   onVoid: (invoice: InvoiceWithLines) => void;
+  markPaidDialog: MarkPaidDialogProps;
 };
 
 type ActionButtonProps = { icon: FeatherIconName; label: string; title: string; disabled: boolean; onPress: () => void };
@@ -114,7 +116,7 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onOpenInvoi
  * A project's invoices, newest first, each with its PDF and what can still be done to it: a
  * draft edited or deleted, a sent one voided, either recorded as paid.
  */
-export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
+export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid, markPaidDialog }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
@@ -132,6 +134,7 @@ export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOp
           onVoid={onVoid}
         />
       ))}
+      <MarkPaidDialog {...markPaidDialog} />
     </View>
   );
 }

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
+import type { ScrollPlace } from '../lib/drawnWindow';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { besideHome, besideHomeAtRate } from '../lib/homeTotals';
+import { currencyOf } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
 import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
 import { DatePicker } from '../platform/DatePicker';
@@ -17,6 +18,7 @@ import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
 import { FigureCard } from './FigureCard';
 import { FigureGrid } from './FigureGrid';
+import { RateField } from './RateField';
 import { SectionHeader } from './SectionHeader';
 import { TextField } from './TextField';
 
@@ -28,6 +30,8 @@ export type PaymentEntry = {
   description: string | null;
   method: string | null;
   rate: number | null;
+  currency: string | null;
+  homeAmount: number | null;
 };
 
 export type PaymentLogProps = {
@@ -39,10 +43,17 @@ export type PaymentLogProps = {
   setPaymentRateText: (text: string) => void;
   /** The typed amount in the home currency at the typed rate; null until both read. */
   paymentHomeAmount: number | null;
+  /** What the payments add up to in the home currency, as stored; null when one has no home amount. */
+  homeTotalPaid: number | null;
+  /** The latest known rate to the home currency, to estimate the budget and what remains; null when none. */
+  latestRate: number | null;
   budgetValue: number;
   totalPaid: number;
   remaining: number;
+  /** The payments read so far, from the first. */
   payments: readonly PaymentEntry[];
+  /** Reads the next payments once the log is scrolled near the end of those it holds. */
+  onLogScroll: (place: ScrollPlace) => void;
   paymentsLoading: boolean;
   paymentsError: string | null;
   paymentAmountText: string;
@@ -66,22 +77,21 @@ export type PaymentLogProps = {
 
 /**
  * A project's budget, what was paid and what remains, its payments and the dialog that records one.
- * The log draws its first cards and more as it is scrolled toward its end, so a project with
- * thousands of payments opens its Finance tab without drawing them all.
+ * The log holds its first cards and reads more as it is scrolled toward its end, so a project
+ * with thousands of payments opens its Finance tab without reading or drawing them all.
  */
 export function PaymentLog(log: PaymentLogProps) {
   const [pickingDay, setPickingDay] = useState(false);
-  const [drawn, setDrawn] = useState(DRAWN_STEP);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
-  const money = (value: number) => formatMoney(value, log.currencyCode);
+  const estimated = (value: number) => besideHomeAtRate(value, log.currencyCode, log.homeCurrency, log.latestRate);
   return (
     <View>
       <FigureGrid>
-        <FigureCard title="Total Budget" value={money(log.budgetValue)} />
-        <FigureCard title="Total Paid" value={money(log.totalPaid)} />
-        <FigureCard title="Remaining" value={money(log.remaining)} />
+        <FigureCard title="Total Budget" value={estimated(log.budgetValue)} />
+        <FigureCard title="Total Paid" value={besideHome(log.totalPaid, log.currencyCode, log.homeCurrency, log.homeTotalPaid)} />
+        <FigureCard title="Remaining" value={estimated(log.remaining)} />
       </FigureGrid>
       <SectionHeader title="Payment Log" onAdd={log.openPaymentDialog} addLabel="Add payment" />
       {log.payments.length === 0 ? (
@@ -91,9 +101,9 @@ export function PaymentLog(log: PaymentLogProps) {
           style={styles.list}
           nestedScrollEnabled
           scrollEventThrottle={16}
-          onScroll={({ nativeEvent }) => setDrawn((current) => cardsToDraw(current, log.payments.length, nativeEvent))}
+          onScroll={({ nativeEvent }) => log.onLogScroll(nativeEvent)}
         >
-          {log.payments.slice(0, drawn).map((payment) => (
+          {log.payments.map((payment) => (
             <Pressable
               key={payment.id}
               onPress={() => log.editPayment(payment)}
@@ -105,7 +115,9 @@ export function PaymentLog(log: PaymentLogProps) {
             >
               <Card style={styles.payment}>
                 <View style={styles.paymentTop}>
-                  <Text style={styles.amount}>{money(payment.amount ?? 0)}</Text>
+                  <Text style={styles.amount}>
+                    {besideHome(payment.amount ?? 0, currencyOf(payment.currency ?? log.currencyCode), log.homeCurrency, payment.homeAmount)}
+                  </Text>
                   <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
                 </View>
                 <View style={styles.paymentTop}>
@@ -133,20 +145,13 @@ export function PaymentLog(log: PaymentLogProps) {
           keyboardType="numeric"
         />
         {log.rateNeeded ? (
-          <>
-            <TextField
-              variant="dialog"
-              value={log.paymentRateText}
-              onChangeText={log.setPaymentRateText}
-              placeholder={`${log.homeCurrency} for 1 ${log.currencyCode}`}
-              accessibilityLabel={`Rate: ${log.homeCurrency} for 1 ${log.currencyCode}`}
-              maxLength={AMOUNT_MAX_LENGTH}
-              keyboardType="numeric"
-            />
-            <Text style={styles.homeAmount}>
-              {log.paymentHomeAmount === null ? `Enter the rate to see the amount in ${log.homeCurrency}` : `= ${formatMoney(log.paymentHomeAmount, log.homeCurrency)}`}
-            </Text>
-          </>
+          <RateField
+            currency={log.currencyCode}
+            home={log.homeCurrency}
+            rateText={log.paymentRateText}
+            onChangeRate={log.setPaymentRateText}
+            homeAmount={log.paymentHomeAmount}
+          />
         ) : null}
         <TextField
           variant="dialog"
@@ -185,5 +190,4 @@ const styles = StyleSheet.create({
   amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   date: { color: colors.mutedForeground, fontSize: 13 },
   description: { flex: 1, color: colors.mutedForeground, fontSize: 14 },
-  homeAmount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
 });

@@ -1,7 +1,8 @@
 import { logger } from '../lib/logger';
 import { storeFailureText } from '../lib/storeFailure';
-import { connection, execSetup, prepareConnection, reopenConnection } from './handle';
+import { connection, execSetup, prepareConnection, reopenConnection, runLong } from './handle';
 import { MIGRATIONS } from './migrations';
+import { noteWrite, readAtHand } from './readsAhead';
 import { CONNECTION_SETTINGS, DROP_TABLES } from './schema';
 import { isNewStore, NEW_STORE, setUpStore } from './storeSetup';
 
@@ -31,6 +32,10 @@ function bind(params: readonly SqlParam[] = []): SqlValue[] {
 }
 
 let depth = 0;
+let longWriteOpen = false;
+
+/** What a write meets while a long one holds the store: it is refused, never taken into the long one. */
+export const STORE_BUSY = 'Your data is being replaced. Try again once that is done.';
 
 /** A failure the screens have plain words for (a full device) carries them; others pass as they are. */
 function storeError(error: unknown): unknown {
@@ -97,20 +102,30 @@ function rollBackSavepoint(savepoint: string): void {
 
 export const database: Database = {
   execSync(sql) {
+    noteWrite();
     guarded(() => connection().execSync(sql));
   },
   getFirstSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return guarded(() => connection().getFirstSync<T>(sql, bind(params)) ?? null);
+    const bound = bind(params);
+    const read = readAtHand({ kind: 'first', sql, params: bound });
+    if (read) return read.value as T | null;
+    return guarded(() => connection().getFirstSync<T>(sql, bound) ?? null);
   },
   getAllSync<T = Row>(sql: string, params?: readonly SqlParam[]) {
-    return guarded(() => connection().getAllSync<T>(sql, bind(params)));
+    const bound = bind(params);
+    const read = readAtHand({ kind: 'all', sql, params: bound });
+    if (read) return read.value as T[];
+    return guarded(() => connection().getAllSync<T>(sql, bound));
   },
   runSync(sql, params) {
+    noteWrite();
     const { lastInsertRowId, changes } = guarded(() => connection().runSync(sql, bind(params)));
     return { lastInsertRowId, changes };
   },
   transaction<T>(work: () => T): T {
     const level = depth;
+    if (level === 0 && longWriteOpen) throw new Error(STORE_BUSY);
+    noteWrite();
     const savepoint = `nested_${level}`;
     guarded(() => connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
     depth = level + 1;
@@ -130,6 +145,38 @@ export const database: Database = {
     }
   },
 };
+
+/** One statement of a long write; the page may draw while it runs. */
+export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promise<void>;
+
+/**
+ * As `transaction`, all of `work`'s statements commit together or not at all, but each runs
+ * without holding the page (in the browser SQLite's worker runs it while the page draws and
+ * takes taps), so `work` may wait between them. Until it ends every other transaction is refused
+ * (STORE_BUSY): one started meanwhile would otherwise join this one, or its rollback end it.
+ */
+export async function longTransaction(work: (run: LongStatement) => Promise<void>): Promise<void> {
+  if (depth > 0 || longWriteOpen) throw new Error(STORE_BUSY);
+  const run: LongStatement = async (sql, params) => {
+    noteWrite();
+    try {
+      await runLong(sql, bind(params));
+    } catch (error) {
+      throw storeError(error);
+    }
+  };
+  guarded(() => connection().execSync('BEGIN'));
+  longWriteOpen = true;
+  try {
+    await work(run);
+    await run('COMMIT');
+  } catch (error) {
+    endTransaction();
+    throw error;
+  } finally {
+    longWriteOpen = false;
+  }
+}
 
 /** Brings the store to the latest version (see setUpStore); raises a StoreUpgradeError when it cannot. */
 export function initDatabase(): void {

@@ -62,6 +62,11 @@ export async function prepareConnection(): Promise<void> {
   handle ??= openEncryptedStore(files, DATABASE_NAME, key);
 }
 
+/** One statement of a long write; the phone runs it at once. */
+export async function runLong(source: string, params: (string | number | null)[]): Promise<void> {
+  connection().runSync(source, params);
+}
+
 /** The phone runs the store's setup at once; the browser form runs it without holding the page. */
 export async function execSetup(source: string): Promise<void> {
   connection().execSync(source);

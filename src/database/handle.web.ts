@@ -43,6 +43,11 @@ export async function execSetup(source: string): Promise<void> {
   await connection().execAsync(source);
 }
 
+/** One statement of a long write, run in SQLite's worker while the page goes on drawing. */
+export async function runLong(source: string, params: (string | number | null)[]): Promise<void> {
+  await connection().runAsync(source, params);
+}
+
 export function connection(): SQLiteDatabase {
   if (!handle) {
     throw new Error('The database is not open yet');

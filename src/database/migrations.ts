@@ -178,6 +178,24 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
+    version: 11,
+    name: 'summing payments in the home currency and keeping the daily reference rates',
+    run(database) {
+      // The setup creates it again over homeAmount, which the totals across projects add.
+      database.execSync(`DROP INDEX IF EXISTS transactions_status_createdAt; ${createTableSql('exchange_rates', 11)}`);
+    },
+  },
+  {
+    version: 12,
+    name: 'keeping tracked time, hourly rates and task estimates',
+    run(database) {
+      database.execSync(
+        'ALTER TABLE projects ADD COLUMN hourlyRate REAL; ALTER TABLE tasks ADD COLUMN estimatedHours REAL; ALTER TABLE tasks ADD COLUMN hourlyRate REAL;',
+      );
+      database.execSync(createTableSql('time_entries', 12));
+    },
+  },
+  {
     version: 13,
     name: 'keeping each client once, and the taxes of invoices',
     run: addClients,

@@ -33,7 +33,7 @@ export const TABLE_NAMES = DATA_TABLES;
 export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Tables a file may lack, as it was made before they existed; they read as empty. */
-const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines', 'clients', 'invoice_taxes']);
+const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines', 'clients', 'invoice_taxes', 'time_entries']);
 
 export type ColumnType = 'integer' | 'real' | 'text';
 
@@ -90,6 +90,10 @@ function valueRulesAt(version: number): Readonly<Partial<Record<TableName, Reado
       ...(version >= TAXES_SINCE ? { taxRateBasisPoints: RATE_RULE } : {}),
     },
     invoice_taxes: { rateBasisPoints: RATE_RULE },
+    time_entries: {
+      billable: { holds: (value) => value === 0 || value === 1, words: '0 or 1' },
+      source: { holds: (value) => value === 'timer' || value === 'manual', words: '"timer" or "manual"' },
+    },
   };
 }
 
@@ -433,14 +437,16 @@ function upgradeRows(backup: Backup, version: number): void {
   backup.version = BACKUP_VERSION;
 }
 
-/** A payment must name an invoice of the file, as the store holds it to that. */
+/** A payment, and a billed time entry, must name an invoice of the file, as the store holds them to that. */
 function unknownInvoiceProblem(tables: BackupTables): string | null {
   const invoiceIds = new Set(tables.invoices.map((invoice) => invoice.id));
-  const payments = tables.transactions;
-  for (let index = 0; index < payments.length; index += 1) {
-    const { id, invoiceId } = payments[index];
-    if (invoiceId !== null && !invoiceIds.has(invoiceId)) {
-      return `transactions, row ${index + 1} (id ${id}): "invoiceId" names the invoice ${invoiceId}, which this backup does not hold.`;
+  for (const table of ['transactions', 'time_entries'] as const) {
+    const rows = tables[table];
+    for (let index = 0; index < rows.length; index += 1) {
+      const { id, invoiceId } = rows[index];
+      if (invoiceId !== null && !invoiceIds.has(invoiceId)) {
+        return `${table}, row ${index + 1} (id ${id}): "invoiceId" names the invoice ${invoiceId}, which this backup does not hold.`;
+      }
     }
   }
   return null;

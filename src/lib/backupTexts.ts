@@ -13,6 +13,10 @@ export function paymentsFileName(now: Date): string {
   return `vantyr-payments-${localDateText(now)}.csv`;
 }
 
+export function timeFileName(now: Date): string {
+  return `vantyr-time-${localDateText(now)}.csv`;
+}
+
 /**
  * The tables as the screen names them: a heading, and the singular and plural in a sentence.
  * Invoice lines are counted with their invoices, not on their own.
@@ -23,6 +27,7 @@ export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; o
   { table: 'transactions', title: 'Payments', one: 'payment', many: 'payments' },
   { table: 'activities', title: 'Activity entries', one: 'activity entry', many: 'activity entries' },
   { table: 'invoices', title: 'Invoices', one: 'invoice', many: 'invoices' },
+  { table: 'time_entries', title: 'Time entries', one: 'time entry', many: 'time entries' },
 ];
 
 /** "12 projects, 1 task, 0 payments, 1,204 activity entries". */

@@ -22,12 +22,13 @@ export type InvoiceHeader = {
   notes: string;
 };
 
-/** The invoice form's fields as typed; without `taxes`, untaxed. */
+/** The invoice form's fields as typed, with the tracked time its lines bill; without `taxes`, untaxed. */
 export type InvoiceDraft = InvoiceHeader & {
   projectId: number | null;
   clientId?: number | null;
   lines: readonly LineText[];
   taxes?: TaxDraft;
+  trackedEntryIds?: readonly number[];
 };
 
 export type CheckedLine = LineFigures & { description: string };
@@ -147,6 +148,7 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
       lines: lines.lines,
       ...(tax ? { tax: tax.value } : {}),
       totalCents: taxed.totalCents,
+      ...(draft.trackedEntryIds?.length ? { trackedEntryIds: draft.trackedEntryIds } : {}),
     },
   };
 }

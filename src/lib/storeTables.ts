@@ -58,6 +58,8 @@ export const STORE_TABLES = {
     { name: 'notes', sql: 'TEXT', since: 7 },
     // The account the project belongs to (users.id); its tasks, payments and invoices belong to it through the project.
     { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
+    // The rate of an hour's work in the project's currency; null when none is set.
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
     // The client's record (clients.id); `clientName` stays the name the project shows.
     { name: 'clientId', sql: 'INTEGER', since: 13 },
   ],
@@ -71,6 +73,9 @@ export const STORE_TABLES = {
     { name: 'deadline', sql: 'TEXT' },
     // The name of the person the task is assigned to, as it was shown when picked.
     { name: 'assignee', sql: 'TEXT', since: 6 },
+    // The hours the task was estimated at, and its own hourly rate over the project's; null when none.
+    { name: 'estimatedHours', sql: 'REAL', since: 12 },
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
   ],
   transactions: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -173,12 +178,40 @@ export const STORE_TABLES = {
     { name: 'key', sql: 'TEXT PRIMARY KEY', since: 10 },
     { name: 'value', sql: 'TEXT NOT NULL', since: 10 },
   ],
+  // The central bank's daily reference rates, every day fetched: units of `currency` for one euro
+  // (the euro itself is 1 and not stored). One row per day and currency (an index holds it).
+  // Reference data, not the account's: backups leave it out, as each payment keeps its own rate.
+  exchange_rates: [
+    { name: 'day', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'currency', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'perEuro', sql: 'REAL NOT NULL', since: 11 },
+  ],
+  // Time worked on a project, between two UTC instants in the stored timestamp form (endedAt null
+  // while its timer runs). The rate and currency are copied on when the entry is stopped or saved,
+  // so a later rate never changes what was tracked; invoiceId is the invoice that billed it.
+  time_entries: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT', since: 12 },
+    { name: 'projectId', sql: 'INTEGER NOT NULL', since: 12 },
+    { name: 'taskId', sql: 'INTEGER', since: 12 },
+    { name: 'startedAt', sql: 'TEXT NOT NULL', since: 12 },
+    { name: 'endedAt', sql: 'TEXT', since: 12 },
+    { name: 'note', sql: "TEXT NOT NULL DEFAULT ''", since: 12 },
+    { name: 'billable', sql: 'INTEGER NOT NULL DEFAULT 1 CHECK (billable IN (0, 1))', since: 12 },
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
+    { name: 'currency', sql: 'TEXT', since: 12 },
+    { name: 'source', sql: "TEXT NOT NULL CHECK (source IN ('timer', 'manual'))", since: 12 },
+    {
+      name: 'invoiceId',
+      sql: 'INTEGER REFERENCES invoices (id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED',
+      since: 12,
+    },
+  ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 
 export type StoreTableName = keyof typeof STORE_TABLES;
 
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
-export const DATA_TABLES = ['clients', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes'] as const;
+export const DATA_TABLES = ['clients', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes', 'time_entries'] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
 
 /** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines and taxes belong to it through their project or invoice. */

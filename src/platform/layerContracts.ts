@@ -10,6 +10,7 @@ import type { DurableEntriesLayer } from './durableEntriesTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
+import type { OngoingTimerLayer } from './ongoingTimerTypes';
 import type { PageAddressLayer } from './pageAddressTypes';
 import type { PlainPressableLayer } from './plainPressableTypes';
 import type { AppSafeAreaLayer, SignedInSafeAreaLayer } from './safeAreaTypes';
@@ -36,6 +37,8 @@ export type CheckedForms = [
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
+  Keeps<OngoingTimerLayer, typeof import('./ongoingTimer')>,
+  Keeps<OngoingTimerLayer, typeof import('./ongoingTimer.web')>,
   Keeps<PageAddressLayer, typeof import('./pageAddress')>,
   Keeps<PageAddressLayer, typeof import('./pageAddress.web')>,
   Keeps<PlainPressableLayer, typeof import('./PlainPressable')>,

@@ -7,9 +7,10 @@ import { useChangeWatch } from './useChangeWatch';
 /**
  * Reads a screen's data each time it gains focus (`load` must keep its identity between renders).
  * Given the tables it shows, the screen reads again when one of them changes while it is in
- * focus, and on a return only when one changed since its last read.
+ * focus, and on a return only when one changed since its last read. Gives whether what the
+ * screen shows is being brought up to date (never, here: see the browser form).
  */
-export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): void {
+export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean {
   const watch = useChangeWatch(load, tables);
   useFocusEffect(
     useCallback(() => {
@@ -17,4 +18,6 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
       return watch.follow();
     }, [watch]),
   );
+  // The read ends before the screen draws again: what it shows is never behind the store.
+  return false;
 }

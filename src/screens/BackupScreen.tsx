@@ -24,6 +24,7 @@ import {
   paymentsFileName,
   progressText,
   restoreQuestion,
+  timeFileName,
 } from '../lib/backupTexts';
 import { errorMessage } from '../lib/errorMessage';
 import { formatAmount } from '../lib/numberFormat';
@@ -32,12 +33,13 @@ import { showAlert } from '../platform/alert';
 import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { backupService, type ConfirmRestore, type Progress } from '../services/backupService';
+import { backupService, type ConfirmRestore, type Progress, type RestoreProgress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Backup'>;
 
-type Work = { label: string; done: number; total: number };
+/** Work under way; `cancel` is there while the work can still stop with nothing changed. */
+type Work = { label: string; done: number; total: number; cancel?: () => void };
 
 // Phones label a JSON file in many ways; the whole file is checked after picking.
 const BACKUP_TYPES = ['application/json', 'text/plain', 'application/octet-stream'];
@@ -103,13 +105,13 @@ export function BackupScreen({ navigation }: Props) {
       setNotice(`Backup written: ${name}`);
     });
 
-  const handleExportPayments = () =>
+  const exportCsv = (what: string, content: (onProgress: Progress) => Promise<string>, name: string) =>
     run('Export failed', async () => {
-      const content = await paymentExportService.exportPaymentsCsv(progressOf('Exporting payments'));
-      const name = paymentsFileName(new Date());
-      await shareFile({ name, mimeType: 'text/csv', content });
-      setNotice(`Payments written: ${name}`);
+      await shareFile({ name, mimeType: 'text/csv', content: await content(progressOf(`Exporting ${what.toLowerCase()}`)) });
+      setNotice(`${what} written: ${name}`);
     });
+  const handleExportPayments = () => exportCsv('Payments', paymentExportService.exportPaymentsCsv, paymentsFileName(new Date()));
+  const handleExportTime = () => exportCsv('Time', paymentExportService.exportTimeCsv, timeFileName(new Date()));
 
   const handleRestore = () =>
     run('Restore failed', async () => {
@@ -131,7 +133,11 @@ export function BackupScreen({ navigation }: Props) {
           ]),
         );
       };
-      const outcome = await backupService.restoreFromText(text, confirm, progressOf('Restoring backup'));
+      const cancelling = new AbortController();
+      const cancel = () => cancelling.abort();
+      const onProgress: RestoreProgress = (done, total, step) =>
+        setWork(step === 'staging' ? { label: 'Restoring backup', done, total, cancel } : { label: 'Replacing the data', done, total });
+      const outcome = await backupService.restoreFromText(text, confirm, onProgress, cancelling.signal);
       if (outcome.status === 'refused') {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {
@@ -166,6 +172,7 @@ export function BackupScreen({ navigation }: Props) {
       <ActionButton icon="download" title="Export backup" disabled={busy} onPress={handleExportBackup} />
       <ActionButton icon="upload" title="Restore from backup" disabled={busy} onPress={handleRestore} />
       <ActionButton icon="file-text" title="Export payments (CSV)" disabled={busy} onPress={handleExportPayments} />
+      <ActionButton icon="clock" title="Export time (CSV)" disabled={busy} onPress={handleExportTime} />
 
       {work ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
@@ -175,6 +182,11 @@ export function BackupScreen({ navigation }: Props) {
               <ProgressBar value={work.done} max={work.total} />
               <Text style={styles.progressCount}>{progressText(work.done, work.total)}</Text>
             </>
+          ) : null}
+          {work.cancel ? (
+            <Pressable onPress={work.cancel} accessibilityRole="button" accessibilityLabel="Cancel restore" style={styles.cancel}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
           ) : null}
         </View>
       ) : null}
@@ -228,4 +240,6 @@ const styles = StyleSheet.create({
   progressLabel: { color: colors.foreground, fontSize: 15, marginBottom: 8 },
   progressCount: { color: colors.mutedForeground, fontSize: 13, marginTop: 6 },
   notice: { color: colors.success, fontSize: 14, marginTop: 12 },
+  cancel: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 8 },
+  cancelText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
 });

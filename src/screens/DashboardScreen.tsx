@@ -20,10 +20,14 @@ import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
 import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
+import { hoursText } from '../lib/durationText';
+import { amountsText } from '../lib/timeFigures';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { readDashboard, type DashboardData } from './dashboardData';
 import { useToday } from './useToday';
 
@@ -58,7 +62,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   // Its figures, lists and chart take in every table; this month's earnings and what is overdue
   // also depend on the day, so a return on a later day reads again though no table changed.
-  useFocusLoad(
+  const updating = useFocusLoad(
     useCallback(() => {
       void loadDashboard(now);
     }, [loadDashboard, now]),
@@ -75,7 +79,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   if (loading || error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
+  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings, time } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -85,6 +89,7 @@ export function DashboardScreen({ navigation }: Props) {
       onRefresh={() => void handleRefresh()}
       tintColor={colors.primary}
     >
+      <UpdatingNote visible={updating} />
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -115,17 +120,19 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Earnings"
           icon="dollar-sign"
-          value={formatMoney(money.totalEarnings)}
+          value={formatMoney(money.totalEarnings, money.currency)}
           note={`Growth: ${money.growth}`}
           large
         />
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={formatMoney(money.pendingPayments)}
-          note={`Paid: ${formatMoney(money.totalEarnings)}`}
+          value={homeFigureText(money.pendingPayments, money.pendingMarks, money.currency)}
+          note={[`Paid: ${formatMoney(money.totalEarnings, money.currency)}`, leftOutNote(money.pendingMarks)].filter(Boolean).join('. ')}
           large
         />
+        <FigureCard title="Hours This Week" icon="clock" value={hoursText(time.weekSeconds)} large />
+        <FigureCard title="Unbilled Time" icon="watch" value={amountsText(time.unbilled)} note="Billable, not yet invoiced" large />
       </FigureGrid>
 
       <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />

@@ -8,12 +8,14 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { colors } from '../theme/colors';
 import type { MainTabParamList, SignedInStackParamList } from '../app/navigationTypes';
 import { Card } from '../components/Card';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { EarningsChart } from '../components/EarningsChart';
 import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { InvoiceCard } from '../components/InvoiceList';
+import { MarkPaidDialog } from '../components/MarkPaidDialog';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
@@ -24,6 +26,7 @@ import { INVOICE_STANDINGS, STANDING_LABELS, type InvoiceStanding } from '../lib
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -57,7 +60,7 @@ const STANDING_FILTERS: readonly { key: StandingFilter; label: string }[] = [
 ];
 
 /** What the tab shows: the figures and payments, the invoices, and the projects both name. */
-const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines', 'exchange_rates'];
 
 /** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
 type ListQuery = { search: string; shown: boolean };
@@ -109,7 +112,7 @@ export function FinanceScreen({ navigation }: Props) {
     }
   }, [now, reloadTransactions, reloadInvoices, showFailure]);
 
-  useFocusLoad(loadFinance, FINANCE_TABLES);
+  const updating = useFocusLoad(loadFinance, FINANCE_TABLES);
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 
@@ -125,10 +128,20 @@ export function FinanceScreen({ navigation }: Props) {
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
+          <FigureCard
+            title="Pending Payments"
+            value={homeFigureText(figures.pendingPayments, figures.pendingMarks, figures.currency)}
+            note={leftOutNote(figures.pendingMarks) ?? undefined}
+            large
+          />
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
+          <FigureCard
+            title="Overdue"
+            value={homeFigureText(figures.overduePayments, figures.overdueMarks, figures.currency)}
+            note={leftOutNote(figures.overdueMarks) ?? undefined}
+            large
+          />
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -144,6 +157,7 @@ export function FinanceScreen({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
+      <UpdatingNote visible={updating} />
       <ListHeader
         subtitle="Track your earnings and payments"
         actionLabel="New Invoice"
@@ -177,11 +191,12 @@ export function FinanceScreen({ navigation }: Props) {
           onEndReached={transactions.loadMore}
           {...listSettings}
           keyExtractor={(transaction) => String(transaction.id)}
-          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} homeCurrency={figures.currency} />}
           ListHeaderComponent={overview}
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />
       )}
+      <MarkPaidDialog {...invoiceButtons.markPaidDialog} />
     </View>
   );
 }

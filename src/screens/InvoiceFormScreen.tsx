@@ -9,12 +9,13 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { TextField } from '../components/TextField';
-import { formStyles } from '../components/formStyles';
+import { boxButtonStyles, formStyles } from '../components/formStyles';
 import { ClientPicker } from '../components/ClientPicker';
 import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
 import { InvoiceTaxEditor } from '../components/InvoiceTaxEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { SubmitButton } from '../components/SubmitButton';
+import { TrackedTimeAdder } from '../components/TrackedTimeAdder';
 import { useSubmitting } from '../components/useSubmitting';
 import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
@@ -157,10 +158,13 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
           gst={form.taxDraft.mode === 'gst'}
         />
       ))}
-      <Pressable onPress={form.addLine} accessibilityRole="button" accessibilityLabel="Add line" style={styles.addLine}>
+      <Pressable onPress={form.addLine} accessibilityRole="button" accessibilityLabel="Add line" style={boxButtonStyles.button}>
         <FeatherIcon name="plus" size={16} color={colors.foreground} />
-        <Text style={styles.addLineText}>Add line</Text>
+        <Text style={boxButtonStyles.text}>Add line</Text>
       </Pressable>
+      {draft.projectId !== null ? (
+        <TrackedTimeAdder mode={form.billingMode} notice={form.trackedNotice} onSelectMode={form.setBillingMode} onAdd={form.addTrackedTime} />
+      ) : null}
 
       <InvoiceTaxEditor taxes={form.taxDraft} summary={form.taxes} currency={currency} editing={form.taxEditing} />
       <TextField label="Notes" placeholder="Payment terms, bank details, thanks" value={draft.notes} onChangeText={form.setNotes} lines={3} maxLength={2000} />
@@ -189,16 +193,6 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
   muted: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 12 },
-  addLine: {
-    ...formStyles.box,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    marginBottom: 16,
-  },
-  addLineText: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
   total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   totalLabel: { color: colors.mutedForeground, fontSize: 16, fontWeight: '500' },
   totalValue: { color: colors.foreground, fontSize: 20, fontWeight: '700' },

@@ -21,6 +21,7 @@ import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { TextField } from '../components/TextField';
+import { TrackedPlan } from '../components/TrackedPlan';
 import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
 import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
@@ -32,6 +33,7 @@ import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { besideHomeAtRate } from '../lib/homeTotals';
 import { CURRENCY_CODE, formatMoney } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
@@ -42,9 +44,12 @@ import { useFocusLoad } from '../platform/useFocusLoad';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
+import { ProjectTimeView } from './ProjectTimeView';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
+import { useProjectPlan } from './useProjectPlan';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -53,13 +58,14 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList>
 >;
 
-type DetailTab = 'tasks' | 'finance' | 'notes';
+type DetailTab = 'tasks' | 'time' | 'finance' | 'notes';
 
 /** What the page shows besides its Finance tab: the project and its tasks. */
 const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
+  { key: 'time', label: 'Time' },
   { key: 'finance', label: 'Finance' },
   { key: 'notes', label: 'Notes' },
 ];
@@ -88,6 +94,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
   const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
   const notes = useProjectNotes(projectId, project?.notes);
+  const plan = useProjectPlan(project, tasks, (hourlyRate) => setProject((shown) => (shown ? { ...shown, hourlyRate } : shown)));
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -114,7 +121,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
@@ -263,10 +272,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Budget"
-            value={project.budget === null ? 'Tap to set budget' : formatMoney(project.budget, project.currency)}
+            value={project.budget === null ? 'Tap to set budget' : besideHomeAtRate(project.budget, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={formatMoney(paymentLog.remaining, project.currency)} />
+          <FigureCard
+            title="Remaining Payment"
+            value={besideHomeAtRate(paymentLog.remaining, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
+          />
           <FigureCard
             title="Status"
             value={projectStatusLabel(project.status) || 'Not set'}
@@ -278,7 +290,18 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             value={project.currency || CURRENCY_CODE}
             onPressValue={() => setCurrencyDialogVisible(true)}
           />
+          <FigureCard
+            title="Hourly Rate"
+            value={project.hourlyRate === null ? 'Tap to set rate' : formatMoney(project.hourlyRate, project.currency)}
+            onPressValue={plan.openRateDialog}
+          />
         </FigureGrid>
+        {plan.plans ? (
+          <Card style={styles.description}>
+            <Text style={styles.cardTitle}>Tracked Time</Text>
+            <TrackedPlan plan={plan.plans.project} currency={project.currency} />
+          </Card>
+        ) : null}
 
         <Card style={styles.description}>
           <Text style={styles.cardTitle}>Project Description</Text>
@@ -299,10 +322,20 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             {tasks.length === 0 ? (
               <Text style={styles.muted}>No tasks yet</Text>
             ) : (
-              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} />)
+              tasks.map((task) => (
+                <ProjectTaskCard
+                  key={task.id}
+                  task={task}
+                  plan={plan.plans?.byTask.get(task.id)}
+                  currency={project.currency}
+                  onMoreOptions={() => taskMenu.open(task)}
+                  timer={timer.buttonFor(task)!}
+                />
+              ))
             )}
           </View>
         ) : null}
+        {activeTab === 'time' ? <ProjectTimeView projectId={projectId} tasks={tasks} offerUndo={undoOffer.offerUndo} /> : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
@@ -369,6 +402,22 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           value={budgetText}
           onChangeText={setBudgetText}
           placeholder="Enter budget amount"
+          maxLength={AMOUNT_MAX_LENGTH}
+          keyboardType="numeric"
+        />
+      </EditDialog>
+      <EditDialog
+        visible={plan.rateDialogVisible}
+        title="Edit Hourly Rate"
+        confirmLabel="Save"
+        onCancel={plan.closeRateDialog}
+        onConfirm={() => void plan.saveRate()}
+      >
+        <TextField
+          variant="dialog"
+          value={plan.rateText}
+          onChangeText={plan.setRateText}
+          placeholder="Rate per hour, empty for none"
           maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />

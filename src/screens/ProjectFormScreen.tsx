@@ -6,6 +6,7 @@ import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
 import { DateField } from '../components/DateField';
 import { DraftTaskList } from '../components/DraftTaskList';
+import { PlanFields } from '../components/PlanFields';
 import { ErrorLine } from '../components/ErrorLine';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
@@ -17,7 +18,8 @@ import { useSubmitting } from '../components/useSubmitting';
 import { readAmount } from '../lib/amountInput';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { CURRENCY_CODE } from '../lib/money';
+import { getHomeCurrency } from '../services/settingsService';
+import { readHourlyRate } from '../lib/planInput';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
 import { clientService } from '../services/clientService';
@@ -37,6 +39,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const [clientNameText, setClientNameText] = useState('');
   const [clients] = useState(() => clientService.listClients());
   const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
+  const [rateText, setRateText] = useState(start?.hourlyRateText ?? '');
   const [tasks, setTasks] = useState(start?.tasks ?? []);
   const [submitting, runSubmit] = useSubmitting();
   const { error, showError, clearError, scrollRef } = useFormError();
@@ -50,9 +53,16 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       showError('Please fill in all required fields: Title, Client Name, and Budget.');
       return;
     }
-    const budget = readAmount(budgetText, 'budget', start?.currency ?? CURRENCY_CODE);
+    // A quotation's currency becomes the project's; any other new project is in the home currency.
+    const currency = start?.currency ?? getHomeCurrency();
+    const budget = readAmount(budgetText, 'budget', currency);
     if (!budget.ok) {
       showError(budget.message);
+      return;
+    }
+    const rate = readHourlyRate(rateText, currency);
+    if (!rate.ok) {
+      showError(rate.message);
       return;
     }
     await runSubmit(async () => {
@@ -64,13 +74,21 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         budget: budget.value,
         clientName: clientNameText,
         deadline,
-        ...(start?.currency ? { currency: start.currency } : {}),
+        currency,
+        hourlyRate: rate.value,
       };
       try {
         if (start) {
           const projectId = await projectActions.createProjectWithTasks(
             fields,
-            tasks.map(({ name, description }) => ({ name, description, priority: 'medium', deadline: null })),
+            tasks.map(({ name, description, estimatedHours, hourlyRate }) => ({
+              name,
+              description,
+              priority: 'medium',
+              deadline: null,
+              estimatedHours,
+              hourlyRate,
+            })),
           );
           // The new project with the project list under it, whatever the form was opened from.
           navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });
@@ -120,6 +138,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={AMOUNT_MAX_LENGTH}
         keyboardType="numeric"
       />
+      <PlanFields rateText={rateText} onChangeRate={setRateText} />
       {start?.currency ? <Text style={styles.note}>Amounts in {start.currency}, as quoted.</Text> : null}
       <Text style={formStyles.heading}>Deadline *</Text>
       <DateField label="Deadline" value={deadline} placeholder="Select deadline" onPress={showDatePicker} />

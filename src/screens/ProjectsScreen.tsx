@@ -12,6 +12,7 @@ import { EmptyState } from '../components/EmptyState';
 import { ErrorLine } from '../components/ErrorLine';
 import { FilterTabs } from '../components/FilterTabs';
 import { ListHeader } from '../components/ListHeader';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { ListSpinner } from '../components/ListSpinner';
 import { ProjectListItem } from '../components/ProjectListItem';
 import { SelectionHeader } from '../components/SelectionHeader';
@@ -112,7 +113,7 @@ export function ProjectsScreen({ navigation }: Props) {
   // A return starts with nothing selected, whether or not the list reads again.
   useFocusEffect(useCallback(() => setSelection(NO_SELECTION), []));
 
-  useFocusLoad(
+  const updating = useFocusLoad(
     useCallback(() => {
       const fullLoad = async () => {
         setLoading(true);
@@ -172,6 +173,7 @@ export function ProjectsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
+      <UpdatingNote visible={updating} />
       {selection.length > 0 ? (
         <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={confirmDeleteSelected} />
       ) : (

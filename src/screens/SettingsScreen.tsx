@@ -7,24 +7,28 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
 import { PaymentSettingsCard } from '../components/PaymentSettingsCard';
 import { GstinCard } from '../components/GstinCard';
+import { SubmitButton } from '../components/SubmitButton';
 import type { StoreTable } from '../lib/changeSignal';
 import { currencyChoicesFor } from '../lib/currencyCodes';
+import { formatDeadline } from '../lib/dateDisplay';
 import type { PaymentSettings } from '../lib/upiPayment';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { getGstSetting, getHomeCurrencySetting, getPaymentSettings, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
+import { useRateUpdate } from './useRateUpdate';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: the home currency, which totals across projects are shown in, how clients pay, and the GSTIN. */
+/** The user's settings: the home currency, which totals across projects are shown in, the exchange rates, how clients pay, and the GSTIN. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
   const [paying, setPaying] = useState<PaymentSettings | null>(null);
   const [payingSaved, setPayingSaved] = useState(false);
   const [gstin, setGstin] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const rates = useRateUpdate();
   const load = useCallback(() => {
     try {
       setGstin(getGstSetting().gstin);
@@ -84,10 +88,20 @@ export function SettingsScreen() {
           <ChoicePicker label="Home currency" choices={choices} selected={setting.code} onSelect={choose} />
         ) : null}
       </Card>
+      <Card>
+        <Text style={styles.title}>Exchange rates</Text>
+        <Text style={styles.hint}>
+          {rates.latestDay
+            ? `The central bank's reference rates are kept up to ${formatDeadline(rates.latestDay)}; a payment takes its day's.`
+            : 'No rates fetched yet: a payment in another currency takes the rate you type.'}
+        </Text>
+        <SubmitButton title="Update rates" busy={rates.updating} onPress={rates.update} />
+        {rates.outcome?.ok ? <Text style={styles.done}>{rates.outcome.message}</Text> : null}
+      </Card>
       {paying ? (
         <PaymentSettingsCard key={`${paying.upiId}\n${paying.bankDetails}`} settings={paying} saved={payingSaved} onSave={savePaying} />
       ) : null}
-      <ErrorLine message={error} />
+      <ErrorLine message={rates.outcome && !rates.outcome.ok ? rates.outcome.message : error} />
       <GstinCard key={gstin} gstin={gstin} onSave={saveGstin} />
     </ScrollView>
   );
@@ -99,4 +113,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: colors.foreground, marginBottom: 4 },
   hint: { color: colors.mutedForeground, marginBottom: 12 },
   code: { fontSize: 16, color: colors.foreground, marginBottom: 8 },
+  done: { color: colors.mutedForeground, marginTop: 12 },
 });

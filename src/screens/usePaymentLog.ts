@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { restoreDeleted } from '../actions/deletedRows';
 import { paymentActions, type RecordedPayment } from '../actions/paymentActions';
@@ -8,8 +8,7 @@ import { paymentDeletionQuestion } from '../lib/deletionWords';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { currencyOf, formatMoney } from '../lib/money';
-import { paymentCurrency, readRate } from '../lib/paymentCurrency';
-import { sumAmounts } from '../lib/moneyTotals';
+import { paymentCurrency, readRate, roundToMinor } from '../lib/paymentCurrency';
 import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
@@ -17,10 +16,13 @@ import { DEFAULT_PAYMENT_METHOD } from '../lib/paymentMethods';
 import { receivedAt, receivedDay } from '../lib/paymentReceipt';
 import { localDateText } from '../lib/dateInput';
 import { parseTimestamp } from '../lib/dates';
+import { cardsToDraw, DRAWN_STEP, type ScrollPlace } from '../lib/drawnWindow';
+import { sameData } from '../lib/sameData';
 import { showAlert } from '../platform/alert';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { financeService } from '../services/financeService';
-import { getHomeCurrency, lastRateFor } from '../services/settingsService';
+import { financeService, type PaymentTotals } from '../services/financeService';
+import { exchangeRateService } from '../services/exchangeRateService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 const rateText = (rate: number | null): string => (rate === null ? '' : String(rate));
@@ -30,25 +32,34 @@ export type PaymentLogState = PaymentLogProps & {
   handleDeletePayment: (id: number, onDeleted?: () => void) => void;
 };
 
-/** What the log shows: the project's payments (its budget comes with the project). */
-const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions'];
+/** What the log shows: the project's payments (its budget comes with the project) and the rates its home amounts are estimated at. */
+const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions', 'exchange_rates'];
 
-type PaymentsRead = { payments: TransactionWithProject[]; error: string | null };
+type PaymentsRead = { payments: TransactionWithProject[]; totals: PaymentTotals; error: string | null };
+
+const NO_PAYMENTS: PaymentsRead = { payments: [], totals: { count: 0, total: 0, homeTotal: 0 }, error: null };
 
 /**
- * The project's payments, or the failure's message when the store cannot read them: the log
- * then shows the message, never an empty list that would let a payment pass the budget check.
+ * The project's first `shown` payments (a step at least) with the count and sum of all of
+ * them, or the failure's message when the store cannot read them: the log then shows the
+ * message, never an empty list or a total that is not the store's.
  */
-function readPayments(projectId: number): PaymentsRead {
+function readPayments(projectId: number, shown = 0): PaymentsRead {
   try {
-    return { payments: financeService.getTransactionsOrThrow({ project: projectId }), error: null };
+    const limit = Math.max(DRAWN_STEP, shown);
+    return {
+      payments: financeService.getTransactionsPage({ project: projectId }, { limit, offset: 0 }),
+      totals: financeService.getProjectPaymentTotals(projectId),
+      error: null,
+    };
   } catch (error) {
-    return { payments: [], error: errorMessage(error) || 'Failed to load payments' };
+    return { ...NO_PAYMENTS, error: errorMessage(error) || 'Failed to load payments' };
   }
 }
 
 /**
- * The payment log of a project's detail screen: its payments, loaded by `loadTransactions` each
+ * The payment log of a project's detail screen: its payments, a step at a time as the log is
+ * scrolled toward its end, their count and sum by the store, loaded by `loadTransactions` each
  * time the Finance tab is opened and after every change, and what remains of the budget. The
  * state lives as long as the detail screen, so the remaining amount stays known while another
  * tab is shown.
@@ -60,6 +71,7 @@ export function usePaymentLog(
   offerUndo: (offer: UndoOffer) => void,
 ): PaymentLogState {
   const [payments, setPayments] = useState<TransactionWithProject[]>([]);
+  const [totals, setTotals] = useState<PaymentTotals>(NO_PAYMENTS.totals);
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<string | null>(null);
   const [paymentAmountText, setPaymentAmountText] = useState('');
@@ -68,14 +80,18 @@ export function usePaymentLog(
   const [paymentMethod, setPaymentMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
   const [paymentDay, setPaymentDay] = useState(() => localDateText(new Date()));
   const [paymentRateText, setPaymentRateText] = useState('');
+  /** Whether the rate was typed, so a change of the day no longer offers that day's. */
+  const [rateTyped, setRateTyped] = useState(false);
+  const [latestRate, setLatestRate] = useState<number | null>(null);
   const [homeCurrency, setHomeCurrency] = useState(getHomeCurrency);
   /** The payment the dialog edits; null while it records a new one. */
   const [editing, setEditing] = useState<PaymentEntry | null>(null);
 
   const [paymentsProjectId, setPaymentsProjectId] = useState(projectId);
 
-  const showPayments = ({ payments: read, error }: PaymentsRead) => {
+  const showPayments = ({ payments: read, totals: summed, error }: PaymentsRead) => {
     setPayments(read);
+    setTotals(summed);
     setPaymentsError(error);
   };
 
@@ -83,7 +99,7 @@ export function usePaymentLog(
   // top): the old project's payments must not count against the new budget.
   if (paymentsProjectId !== projectId) {
     setPaymentsProjectId(projectId);
-    showPayments(financeTabOpen ? readPayments(projectId) : { payments: [], error: null });
+    showPayments(financeTabOpen ? readPayments(projectId) : NO_PAYMENTS);
   }
 
   const budgetValue = project?.budget ?? 0;
@@ -93,19 +109,40 @@ export function usePaymentLog(
   const paymentHomeAmount = typedAmount.ok
     ? paymentCurrency(typedAmount.value, currencyCode, homeCurrency, readRate(paymentRateText)).homeAmount
     : null;
-  const totalPaid = sumAmounts(payments);
+  const totalPaid = totals.total;
   const remaining = budgetValue - totalPaid;
+  const homeTotalPaid = totals.homeTotal === null ? null : roundToMinor(totals.homeTotal, homeCurrency);
+  const prefillRate = (day: string) => rateText(exchangeRateService.prefillRate(currencyCode, homeCurrency, day));
+
+  // A reload keeps as many payments as are shown, so a change does not take the log's place away.
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = payments.length;
+  }, [payments]);
 
   const loadTransactions = useCallback(() => {
+    const home = getHomeCurrency();
+    setHomeCurrency(home);
+    setLatestRate(exchangeRateService.latestRate(currencyOf(project?.currency), home));
     if (!financeTabOpen) return;
     setPaymentsLoading(true);
-    const { payments: read, error } = readPayments(projectId);
-    setHomeCurrency(getHomeCurrency());
-    setPayments(read);
+    const { payments: read, totals: summed, error } = readPayments(projectId, shownCount.current);
+    setPayments((shown) => (sameData(read, shown) ? shown : read));
+    setTotals(summed);
     setPaymentsError(error);
     setPaymentsLoading(false);
-  }, [projectId, financeTabOpen]);
+  }, [projectId, financeTabOpen, project?.currency]);
   useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
+
+  const onLogScroll = (place: ScrollPlace) => {
+    if (paymentsError || cardsToDraw(payments.length, totals.count, place) === payments.length) return;
+    try {
+      const next = financeService.getTransactionsPage({ project: projectId }, { limit: DRAWN_STEP, offset: payments.length });
+      setPayments([...payments, ...next]);
+    } catch (error) {
+      setPaymentsError(errorMessage(error) || 'Failed to load payments');
+    }
+  };
 
   const closeDialog = () => {
     setPaymentDialogVisible(false);
@@ -115,12 +152,14 @@ export function usePaymentLog(
     setPaymentMethod(DEFAULT_PAYMENT_METHOD);
     setPaymentDay(localDateText(new Date()));
     setPaymentRateText('');
+    setRateTyped(false);
   };
 
   const openPaymentDialog = () => {
     if (editing) closeDialog();
-    setPaymentDay(localDateText(new Date()));
-    if (rateNeeded && readRate(paymentRateText) === null) setPaymentRateText(rateText(lastRateFor(currencyCode)));
+    const today = localDateText(new Date());
+    setPaymentDay(today);
+    if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(today));
     setPaymentDialogVisible(true);
   };
 
@@ -130,7 +169,9 @@ export function usePaymentLog(
     setPaymentDescriptionText(payment.description ?? '');
     setPaymentMethod(payment.method ?? DEFAULT_PAYMENT_METHOD);
     setPaymentDay(receivedDay(payment.createdAt, new Date()));
-    setPaymentRateText(rateText(payment.rate ?? lastRateFor(currencyCode)));
+    const day = receivedDay(payment.createdAt, new Date());
+    setPaymentRateText(payment.rate === null ? prefillRate(day) : rateText(payment.rate));
+    setRateTyped(payment.rate !== null);
     setPaymentDialogVisible(true);
   };
 
@@ -171,20 +212,20 @@ export function usePaymentLog(
       return;
     }
     closeDialog();
-    showPayments(readPayments(projectId));
+    showPayments(readPayments(projectId, payments.length));
   };
 
   const deletePayment = (id: number, onDeleted?: () => void) => {
     try {
       const deleted = paymentActions.deletePayment(id);
-      showPayments(readPayments(projectId));
+      showPayments(readPayments(projectId, payments.length));
       onDeleted?.();
       if (!deleted) return;
       offerUndo({
         message: 'Payment deleted',
         undo: async () => {
           await restoreDeleted(deleted);
-          showPayments(readPayments(projectId));
+          showPayments(readPayments(projectId, payments.length));
           onDeleted?.();
         },
       });
@@ -206,12 +247,18 @@ export function usePaymentLog(
     homeCurrency,
     rateNeeded,
     paymentRateText,
-    setPaymentRateText,
+    setPaymentRateText: (text: string) => {
+      setPaymentRateText(text);
+      setRateTyped(true);
+    },
     paymentHomeAmount,
+    homeTotalPaid,
+    latestRate,
     budgetValue,
     totalPaid,
     remaining,
     payments,
+    onLogScroll,
     paymentsLoading,
     paymentsError,
     paymentAmountText,
@@ -221,7 +268,10 @@ export function usePaymentLog(
     paymentMethod,
     setPaymentMethod,
     paymentDay,
-    setPaymentDay,
+    setPaymentDay: (day: string) => {
+      setPaymentDay(day);
+      if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(day));
+    },
     editingPayment: editing !== null,
     paymentDialogVisible,
     openPaymentDialog,

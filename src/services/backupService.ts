@@ -1,4 +1,4 @@
-import { database, reopenDatabase, type SqlValue } from '../database/database';
+import { database, longTransaction, reopenDatabase, type SqlValue } from '../database/database';
 import {
   BackupWriter,
   TABLE_COLUMNS,
@@ -36,7 +36,8 @@ export const OTHER_ACCOUNTS_BACKUP =
   "This backup holds rows that another account on this device keeps (the same ids or invoice numbers), so it cannot be restored into this account.";
 
 // A restore first copies the file's rows into these tables of the connection's temporary
-// schema, with progress and pauses; the store's own tables then change in one short transaction.
+// schema, with progress and pauses; the store's own tables then change in one transaction of short
+// statements that do not hold the page.
 const staging = (table: TableName) => `temp.restore_${table}`;
 
 // One statement binds at most 999 values, SQLite's oldest limit: 83 rows of the widest table
@@ -98,34 +99,56 @@ function holdsOthersRows({ backup }: CheckedBackup, account: number): boolean {
   ).map((row) => row.id), account) > 0;
 }
 
+// Rows the swap copies per statement: each statement is short, so its progress moves while it works.
+const SWAP_ROWS = 2000;
+
+/** Whether a restore is staging the file's rows (and may still be cancelled) or replacing the store's. */
+export type RestoreStep = 'staging' | 'replacing';
+
+export type RestoreProgress = (done: number, total: number, step: RestoreStep) => void;
+
+/** A restore stopped by its caller before the store changed. */
+class RestoreCancelled extends Error {}
+
+const OWNED = new Set<TableName>(OWNED_TABLES);
+
+/** The staged rows of `table` from rowid `from` on, `SWAP_ROWS` of them, made the account's own where the table has an owner. */
+function copyStatement(table: TableName): string {
+  const columns = columnsOf(table);
+  const owned = OWNED.has(table);
+  const into = owned ? [...columns, 'ownerId'] : columns;
+  const values = owned ? [...columns, '?'] : columns;
+  return `INSERT INTO main.${table} (${into.join(', ')}) SELECT ${values.join(', ')} FROM ${staging(table)} WHERE rowid >= ? AND rowid < ? ORDER BY rowid`;
+}
+
 /**
  * Replaces the account's rows of the data tables by the staged rows, which become its own, and
  * numbers new rows after `lastIds` or after the ids the store has handed out, whichever is later.
- * Other accounts' rows stay as they are.
+ * Other accounts' rows stay as they are. One transaction of short statements, each run without
+ * holding the page.
  */
-function swapIn(lastIds: TableCounts, account: number): void {
-  database.transaction(() => {
-    const handedOut = new Map(
-      database.getAllSync<{ name: string; seq: number }>('SELECT name, seq FROM main.sqlite_sequence').map((row) => [row.name, row.seq]),
-    );
+async function swapIn(counts: TableCounts, lastIds: TableCounts, account: number, advance: (rows: number) => void): Promise<void> {
+  const handedOut = new Map(
+    database.getAllSync<{ name: string; seq: number }>('SELECT name, seq FROM main.sqlite_sequence').map((row) => [row.name, row.seq]),
+  );
+  await longTransaction(async (run) => {
+    advance(0);
     // Dependants first, as a project's own deletion does.
     for (const table of [...TABLE_NAMES].reverse()) {
-      database.runSync(`DELETE FROM main.${table} WHERE id IN (${ownIdsOf(table)})`, [account]);
+      await run(`DELETE FROM main.${table} WHERE id IN (${ownIdsOf(table)})`, [account]);
     }
     for (const table of TABLE_NAMES) {
-      const columns = columnsOf(table).join(', ');
-      database.runSync(`INSERT INTO main.${table} (${columns}) SELECT ${columns} FROM ${staging(table)}`);
-    }
-    for (const table of OWNED_TABLES) {
-      database.runSync(`UPDATE main.${table} SET ownerId = ? WHERE id IN (SELECT id FROM ${staging(table)})`, [account]);
+      const copy = copyStatement(table);
+      // Staged rows are numbered from 1 in the order they were staged.
+      for (let from = 1; from <= counts[table]; from += SWAP_ROWS) {
+        await run(copy, OWNED.has(table) ? [account, from, from + SWAP_ROWS] : [from, from + SWAP_ROWS]);
+        advance(Math.min(SWAP_ROWS, counts[table] - from + 1));
+      }
     }
     const names = TABLE_NAMES.map(() => '?').join(', ');
-    database.runSync(`DELETE FROM main.sqlite_sequence WHERE name IN (${names})`, [...TABLE_NAMES]);
+    await run(`DELETE FROM main.sqlite_sequence WHERE name IN (${names})`, [...TABLE_NAMES]);
     for (const table of TABLE_NAMES) {
-      database.runSync('INSERT INTO main.sqlite_sequence (name, seq) VALUES (?, ?)', [
-        table,
-        Math.max(lastIds[table], handedOut.get(table) ?? 0),
-      ]);
+      await run('INSERT INTO main.sqlite_sequence (name, seq) VALUES (?, ?)', [table, Math.max(lastIds[table], handedOut.get(table) ?? 0)]);
     }
   });
 }
@@ -179,26 +202,40 @@ export const backupService = {
   },
 
   /**
-   * Replaces the account's rows of the data tables by the backup's, ids kept. The rows are staged apart
-   * first; the store changes only in the last step, in one transaction, so a failure at any
-   * point leaves it as it was.
+   * Replaces the account's rows of the data tables by the backup's, ids kept. The rows are staged
+   * apart first, which `cancel` may stop; the store changes only in the last step, in one
+   * transaction, so a failure or a cancel at any point leaves it as it was. Progress counts the
+   * rows staged, then the rows copied in.
    */
-  async restoreBackup({ backup, counts, lastIds }: CheckedBackup, onProgress: Progress): Promise<void> {
-    const total = TABLE_NAMES.reduce((sum, table) => sum + counts[table], 0);
+  async restoreBackup(
+    { backup, lastIds }: CheckedBackup,
+    onProgress: RestoreProgress,
+    cancel?: AbortSignal,
+  ): Promise<'restored' | 'cancelled'> {
+    const staged = Object.fromEntries(TABLE_NAMES.map((table) => [table, backup.tables[table].length])) as TableCounts;
+    const total = TABLE_NAMES.reduce((sum, table) => sum + staged[table], 0);
     const pace = pacer();
     let done = 0;
     const advance = async (rows: number) => {
+      if (cancel?.aborted) throw new RestoreCancelled();
       done += rows;
-      onProgress(done, total);
+      onProgress(done, total, 'staging');
       await pace();
     };
     try {
       const account = requireAccount();
-      onProgress(done, total);
+      onProgress(done, total, 'staging');
       createStaging();
       for (const table of TABLE_NAMES) await stage(table, backup.tables[table], advance);
-      swapIn(lastIds, account);
+      if (cancel?.aborted) throw new RestoreCancelled();
+      let copied = 0;
+      await swapIn(staged, lastIds, account, (rows) => {
+        copied += rows;
+        onProgress(copied, total, 'replacing');
+      });
+      return 'restored';
     } catch (error) {
+      if (error instanceof RestoreCancelled) return 'cancelled';
       logger.error('Error restoring backup:', error);
       throw error;
     } finally {
@@ -208,9 +245,15 @@ export const backupService = {
 
   /**
    * A restore from a file's text: the whole file is checked first, then `confirm` is asked
-   * with both sides' counts; the store changes only after a yes, and only all at once.
+   * with both sides' counts; the store changes only after a yes, and only all at once. `cancel`
+   * stops it while the file's rows are staged, the store unchanged.
    */
-  async restoreFromText(text: string, confirm: ConfirmRestore, onProgress: Progress): Promise<RestoreOutcome> {
+  async restoreFromText(
+    text: string,
+    confirm: ConfirmRestore,
+    onProgress: RestoreProgress,
+    cancel?: AbortSignal,
+  ): Promise<RestoreOutcome> {
     // Checking a large file takes a moment: let the screen show that it is at work first.
     await nextTurn();
     const reading = readBackup(text);
@@ -220,7 +263,7 @@ export const backupService = {
     if (!(await confirm({ counts: reading.counts, exportedAt: reading.backup.exportedAt }, current))) {
       return { status: 'cancelled' };
     }
-    await backupService.restoreBackup(reading, onProgress);
+    if ((await backupService.restoreBackup(reading, onProgress, cancel)) === 'cancelled') return { status: 'cancelled' };
     return { status: 'restored', counts: backupService.getStoreCounts() };
   },
 };

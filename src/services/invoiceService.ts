@@ -3,7 +3,9 @@ import { balanceDueCents, type InvoiceStanding } from '../lib/invoiceBalance';
 import type { CheckedInvoice } from '../lib/invoiceDraft';
 import { nextInvoiceNumber, numberOfInvoiceEntry } from '../lib/invoiceNumber';
 import { taxSummary } from '../lib/invoiceTaxes';
+import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
 import { logger } from '../lib/logger';
+import { currencyOf } from '../lib/money';
 import { currentAccountId } from './currentAccount';
 import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition, type Page } from './queryParts';
 import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice, Transaction } from './types';
@@ -11,8 +13,11 @@ import type { Invoice, InvoiceLine, InvoiceTax, InvoiceWithLines, ListedInvoice,
 /** What creating an invoice stores: a checked invoice; its total is worked out again from the lines. */
 export type InvoiceFields = Omit<CheckedInvoice, 'totalCents'>;
 
-/** Why marking an invoice paid was refused: the payment rule's reasons, or a currency the budget is not kept in. */
-export type PaidRefusal = 'invalid' | 'exceeds' | 'currency';
+/**
+ * Why marking an invoice paid was refused: the payment rule's reasons, a currency the budget is
+ * not kept in, or no rate to the home currency known for the day.
+ */
+export type PaidRefusal = 'invalid' | 'exceeds' | 'currency' | 'rate';
 
 export type MarkPaidResult = { ok: true } | { ok: false; reason: PaidRefusal; projectCurrency: string };
 
@@ -166,16 +171,19 @@ export const invoiceService = {
   },
 
   /**
-   * What the invoices sent and unpaid after their due date still owe, their payments so far deducted, in cents: due before
-   * `today` (YYYY-MM-DD). A failure is logged and passed on.
+   * What the invoices sent and unpaid after their due date still owe, their payments so far
+   * deducted, in cents of each invoice's currency: due before `today` (YYYY-MM-DD). A failure is
+   * logged and passed on.
    */
-  getOverdueCents(today: string): number {
+  getOverdueCents(today: string): CurrencySum[] {
     try {
       const invoices = database.getAllSync<Invoice>(`SELECT * FROM invoices WHERE ${OWN_INVOICE} AND status = 'sent' AND dueDate < ?`, [
         currentAccountId(),
         today,
       ]);
-      return withParts(invoices).reduce((owed, invoice) => owed + balanceDueCents(invoice, invoice.paidCents), 0);
+      return sumByCurrency(
+        withParts(invoices).map((invoice) => ({ currency: currencyOf(invoice.currency), amount: balanceDueCents(invoice, invoice.paidCents) })),
+      );
     } catch (error) {
       logger.error('Error summing overdue invoices:', error);
       throw error;

@@ -1,6 +1,7 @@
 import { database } from '../database/database';
 import { gstinKey } from '../lib/gstSetting';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
+import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { CURRENCY_CODE, currencyOf } from '../lib/money';
 import { bankDetailsKey, upiIdKey, type PaymentSettings } from '../lib/upiPayment';
 import { currentAccountId } from './currentAccount';
@@ -47,4 +48,10 @@ export function getPaymentSettings(): PaymentSettings {
   const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', keys);
   const [upiId, bankDetails] = keys.map((key) => rows.find((row) => row.key === key)?.value ?? '');
   return { upiId, bankDetails };
+}
+
+/** The hours after which a timer still running is asked about at the app's start. */
+export function getLongTimerHours(): number {
+  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [LONG_TIMER_HOURS_KEY]);
+  return longTimerHours(row?.value);
 }

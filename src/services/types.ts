@@ -32,6 +32,8 @@ export type Project = {
   notes: string | null;
   /** The account it belongs to. */
   ownerId: number | null;
+  /** The rate of an hour's work, in the project's currency. */
+  hourlyRate: number | null;
   /** Its client's record; null for a project made before clients were kept, or without a client. */
   clientId: number | null;
 };
@@ -60,6 +62,29 @@ export type Task = {
   priority: string | null;
   deadline: string | null;
   assignee: string | null;
+  estimatedHours: number | null;
+  /** Its own hourly rate, taken over the project's. */
+  hourlyRate: number | null;
+};
+
+export type TimeEntrySource = 'timer' | 'manual';
+
+/** One row of `time_entries`: work between two UTC instants; `endedAt` null while its timer runs. */
+export type TimeEntry = {
+  id: number;
+  projectId: number;
+  taskId: number | null;
+  startedAt: string;
+  endedAt: string | null;
+  note: string;
+  /** 1 when the time is to be billed, else 0. */
+  billable: number;
+  /** Copied on when the entry was stopped or saved; null while running or when no rate was set. */
+  hourlyRate: number | null;
+  currency: string | null;
+  source: TimeEntrySource;
+  /** The invoice that billed it; null until billed. */
+  invoiceId: number | null;
 };
 
 export type TaskWithProject = Task & { projectName: string | null };

@@ -9,6 +9,7 @@ export const calls = {
   channels: [] as { id: string; config: Record<string, unknown> }[],
   permissionRequests: 0,
   cancelled: [] as string[],
+  dismissed: [] as string[],
 };
 
 let permission = 'granted';
@@ -23,6 +24,7 @@ export function resetForTest(): void {
   calls.channels = [];
   calls.permissionRequests = 0;
   calls.cancelled = [];
+  calls.dismissed = [];
   pending.clear();
   permission = 'granted';
 }
@@ -81,4 +83,9 @@ export async function getAllScheduledNotificationsAsync(): Promise<
   { content: { title: string; body: string }; trigger: unknown }[]
 > {
   return [...pending.values()].map(({ content, trigger }) => ({ content, trigger }));
+}
+
+export async function dismissNotificationAsync(id: string): Promise<void> {
+  calls.dismissed.push(id);
+  pending.delete(id);
 }

@@ -59,8 +59,25 @@ export class SQLiteDatabase {
   }
 
   runSync(source: string, params: Value[] = []): { lastInsertRowId: number; changes: number } {
+    return this.runStatement(source, params);
+  }
+
+  private runStatement(source: string, params: Value[]): { lastInsertRowId: number; changes: number } {
     const result = run(() => this.db.prepare(source).run(...params));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  // The asynchronous forms run on the same connection, apart from the synchronous ones that tests watch.
+  async getFirstAsync<T>(source: string, params: Value[] = []): Promise<T | null> {
+    return run(() => (this.db.prepare(source).get(...params) as T | undefined) ?? null);
+  }
+
+  async getAllAsync<T>(source: string, params: Value[] = []): Promise<T[]> {
+    return run(() => this.db.prepare(source).all(...params) as T[]);
+  }
+
+  async runAsync(source: string, params: Value[] = []): Promise<{ lastInsertRowId: number; changes: number }> {
+    return this.runStatement(source, params);
   }
 
   isInTransactionSync(): boolean {

@@ -29,7 +29,7 @@ export const STORE_FAILURES = {
 
 export type StoreFailure = keyof typeof STORE_FAILURES;
 
-const OPERATIONS = ['execSync', 'getFirstSync', 'getAllSync', 'runSync'] as const;
+const OPERATIONS = ['execSync', 'getFirstSync', 'getAllSync', 'runSync', 'runAsync'] as const;
 
 type Statement = { sql: string; params: unknown[] };
 

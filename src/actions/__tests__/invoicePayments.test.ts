@@ -27,8 +27,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function sentInvoice(changes: Parameters<typeof invoiceFields>[1] = {}): number {
-  const id = invoiceActions.createInvoice(invoiceFields(projectId, { dueDate: DUE, ...changes }));
+function sentInvoice(): number {
+  const id = invoiceActions.createInvoice(invoiceFields(projectId, { dueDate: DUE }));
   invoiceActions.markInvoiceSent(id);
   return id;
 }
@@ -84,7 +84,12 @@ describe('payments against an invoice', () => {
       invoiceActions.voidInvoice(id);
       return id;
     }, 100, 'Invoice INV-0001 is void.'],
-    ['in a currency the budget is not kept in', () => sentInvoice({ currency: 'EUR' }), 100, "INV-0001 is in EUR, but the project's budget is in INR. Record its payment in the payment log instead."],
+    // Written before its project's currency changed.
+    ['in a currency the budget is no longer kept in', () => {
+      const id = sentInvoice();
+      database.runSync("UPDATE projects SET currency = 'EUR' WHERE id = ?", [projectId]);
+      return id;
+    }, 100, "INV-0001 is in INR, but the project's budget is in EUR. Record its payment in the payment log instead."],
     ['beyond the project budget', () => {
       database.runSync('UPDATE projects SET budget = 100 WHERE id = ?', [projectId]);
       return sentInvoice();

@@ -34,7 +34,7 @@ describe('BackupWriter', () => {
     const reading = readBackup(text);
     expect(reading).toMatchObject({
       ok: true,
-      counts: { clients: 1, projects: 2, tasks: 3, transactions: 1, activities: 1, invoices: 1, invoice_lines: 2, invoice_taxes: 1 },
+      counts: { clients: 1, projects: 2, tasks: 3, transactions: 1, activities: 1, invoices: 1, invoice_lines: 2, invoice_taxes: 1, time_entries: 2 },
     });
   });
 
@@ -49,6 +49,7 @@ describe('BackupWriter', () => {
       activities: [],
       invoices: [],
       invoice_lines: [],
+      time_entries: [],
     });
 
     const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
@@ -93,9 +94,17 @@ describe('readBackup', () => {
     delete document.tables.invoices;
     delete document.tables.invoice_lines;
     delete document.tables.invoice_taxes;
+    delete document.tables.time_entries;
     const reading = readBackup(JSON.stringify(document));
     expect(reading).toMatchObject({ ok: true, counts: { invoices: 0, invoice_lines: 0 }, lastIds: { invoices: 0, invoice_lines: 0 } });
     expect(reading.ok && reading.backup.tables.invoices).toEqual([]);
+  });
+
+  it('reads a file made before time was tracked as one without time entries', () => {
+    const reading = readBackup(JSON.stringify(olderDocument(10)));
+    expect(reading).toMatchObject({ ok: true, counts: { time_entries: 0 }, lastIds: { time_entries: 0 } });
+    expect(reading.ok && reading.backup.tables.time_entries).toEqual([]);
+    expect(reading.ok && reading.backup.tables.projects.map((project) => project.hourlyRate)).toEqual([null, null]);
   });
 
   it('upgrades the rows of a file of version 1 as the store is upgraded', () => {
@@ -142,7 +151,7 @@ describe('readBackup', () => {
   it('reads the tasks of a file of version 5 as assigned to no one', () => {
     const reading = readBackup(JSON.stringify(olderDocument(5)));
     if (!reading.ok) throw new Error(reading.message);
-    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null })));
+    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null, estimatedHours: null, hourlyRate: null })));
   });
 
   it('reads the payments of a file made before currencies were kept as taken in the home currency', () => {
@@ -189,7 +198,7 @@ describe('readBackup', () => {
     if (!reading.ok) return;
     expect(reading.backup.tables.tasks.map((task) => task.projectId)).toEqual([1, 99, null]);
     // Invoices likewise after the deleted one a line still names.
-    expect(reading.lastIds).toEqual({ clients: 2, projects: 99, tasks: 4, transactions: 7, activities: 1, invoices: 40, invoice_lines: 6, invoice_taxes: 3 });
+    expect(reading.lastIds).toEqual({ clients: 2, projects: 99, tasks: 4, transactions: 7, activities: 1, invoices: 40, invoice_lines: 6, invoice_taxes: 3, time_entries: 4 });
   });
 
   it('takes SQL, quotes, emoji and control characters in values as plain text', () => {

@@ -12,8 +12,8 @@ const Tab = createBottomTabNavigator<Tabs>();
 const loads: string[] = [];
 
 function Loading({ name }: { name: string }) {
-  useFocusLoad(useCallback(() => loads.push(name), [name]));
-  return <Text>{name} screen</Text>;
+  const updating = useFocusLoad(useCallback(() => loads.push(name), [name]));
+  return <Text>{`${name} screen${updating ? ', updating' : ''}`}</Text>;
 }
 
 const First = () => <Loading name="first" />;
@@ -36,8 +36,10 @@ describe('reading on focus in the browser', () => {
     expect(loads).toEqual(['first', 'second']);
 
     await fireEvent.press(screen.getByRole('tab', { name: /First/ }));
-    // Back on a screen that holds its rows: the switch is drawn before the read.
+    // Back on a screen that holds its rows: the switch is drawn before the read, and says what it shows is being updated.
     expect(loads).toEqual(['first', 'second']);
+    expect(screen.getByText('first screen, updating')).toBeTruthy();
     await waitFor(() => expect(loads).toEqual(['first', 'second', 'first']));
+    await waitFor(() => expect(screen.getByText('first screen')).toBeTruthy());
   });
 });

@@ -112,13 +112,13 @@ describe('FinanceScreen', () => {
     expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
   });
 
-  it("writes each payment in its project's currency", async () => {
+  it("writes each payment in its project's currency, the home amount beside one in another", async () => {
     const studio = insertProject({ name: 'Studio', clientName: 'Oak & Co', budget: 90000, currency: 'USD' });
     const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 90000 });
-    insertTransaction({ projectId: studio, amount: 1250.5, description: 'Deposit' });
+    insertTransaction({ projectId: studio, amount: 1250.5, currency: 'USD', rate: 83, description: 'Deposit' });
     insertTransaction({ projectId: site, amount: 6250, description: 'Advance' });
     await openFinance();
-    expect(screen.getByText('$1,250.50')).toBeTruthy();
+    expect(screen.getByText('$1,250.50 · ₹103,791.50')).toBeTruthy();
     expect(screen.getByText('₹6,250')).toBeTruthy();
   });
 
@@ -261,7 +261,7 @@ describe('the Finance tab\'s invoices', () => {
     const paid = stored('INV-0005', '2020-03-01', 'sent');
     expect(recordInvoicePayment(late, { cents: 25_050, method: 'upi' }).ok).toBe(true);
     expect(recordInvoicePayment(paid, { cents: 60_000, method: 'cash' })).toEqual({ ok: true, dueCents: 0 });
-    expect(invoiceService.getOverdueCents(today)).toBe(34_950);
+    expect(invoiceService.getOverdueCents(today)).toEqual([{ currency: 'INR', amount: 34_950 }]);
 
     await showInvoices();
     expect(listedNumbers()).toEqual(['INV-0003', 'INV-0004', 'INV-0005', 'INV-0001', 'INV-0002']);

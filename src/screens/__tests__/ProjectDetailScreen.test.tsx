@@ -7,6 +7,7 @@ import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, NOTES_MAX_LENGTH } from '../../lib/fieldLimits';
 import { DRAWN_STEP } from '../../lib/drawnWindow';
+import { emitChange } from '../../lib/changeSignal';
 import { formatMoney } from '../../lib/money';
 import { NOTES_SAVE_PAUSE_MS } from '../useProjectNotes';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -277,19 +278,19 @@ describe("a task's menu", () => {
     return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children as string);
   }
 
-  it('shows who each task is assigned to, and offers Edit, Mark done or not done, and Delete', async () => {
+  it('shows who each task is assigned to, and offers Start timer, Edit, Mark done or not done, and Delete', async () => {
     const id = insertProject({ name: 'Site' });
     const draft = insertTask({ projectId: id, name: 'Draft' });
     database.runSync("UPDATE tasks SET assignee = 'Bruno Costa' WHERE id = ?", [draft]);
     await openDetail(id);
     expect(await screen.findByLabelText('Assigned to Bruno Costa')).toBeTruthy();
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark done', 'Delete']);
     await fireEvent.press(screen.getByText('Mark done'));
     await waitFor(() => expect(taskOf(draft)?.status).toBe('completed'));
     expect(database.getFirstSync('SELECT assignee FROM tasks WHERE id = ?', [draft])).toEqual({ assignee: 'Bruno Costa' });
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark not done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark not done', 'Delete']);
     await fireEvent.press(screen.getByText('Edit'));
     expect(await screen.findByText(`TaskEdit {"taskId":${draft}}`)).toBeTruthy();
   });
@@ -509,17 +510,25 @@ describe('payment log', () => {
     expect(figure('Remaining Payment').getByText(remaining)).toBeTruthy();
   });
 
-  it('draws the first cards of a long log and more as it is scrolled, with totals over every payment', async () => {
+  it('reads the first cards of a long log and more as it is scrolled, with totals over every payment by the store', async () => {
     const id = insertProject({ name: 'Site', budget: 5_000_000 });
     database.transaction(() => {
       for (let n = 1; n <= 2000; n += 1) insertTransaction({ projectId: id, amount: n, description: `Payment ${n}` });
     });
+    const reads = jest.spyOn(database, 'getAllSync');
+    const paymentRowsRead = () =>
+      reads.mock.calls.reduce(
+        (sum, [sql], index) => (/FROM transactions/.test(sql) && !/^SELECT COUNT/.test(sql) ? sum + (reads.mock.results[index].value as unknown[]).length : sum),
+        0,
+      );
     await openDetail(id);
     await openTab('Finance');
     const cards = () => screen.queryAllByHintText('Tap to edit, long press to delete');
     await waitFor(() => expect(cards()).toHaveLength(DRAWN_STEP));
     // 1 + 2 + ... + 2000
     expect(figure('Total Paid').getByText(formatMoney(2_001_000))).toBeTruthy();
+    expect(figure('Remaining').getByText(formatMoney(2_999_000))).toBeTruthy();
+    expect(paymentRowsRead()).toBe(DRAWN_STEP);
 
     const log = screen.UNSAFE_getByProps({ nestedScrollEnabled: true });
     const scrollTo = (y: number) =>
@@ -528,6 +537,30 @@ describe('payment log', () => {
     expect(cards()).toHaveLength(DRAWN_STEP);
     await scrollTo(1200);
     expect(cards()).toHaveLength(2 * DRAWN_STEP);
+    expect(screen.getByText('Payment 40')).toBeTruthy();
+    expect(paymentRowsRead()).toBe(2 * DRAWN_STEP);
+
+    // A payment recorded keeps the cards shown and counts in the totals.
+    insertTransaction({ projectId: id, amount: 500, description: 'Late payment' });
+    await act(async () => emitChange(['transactions']));
+    await waitFor(() => expect(figure('Total Paid').getByText(formatMoney(2_001_500))).toBeTruthy());
+    expect(cards()).toHaveLength(2 * DRAWN_STEP);
+  });
+
+  it('stops reading at the last payment', async () => {
+    const id = insertProject({ name: 'Site', budget: 5_000_000 });
+    for (let n = 1; n <= DRAWN_STEP + 3; n += 1) insertTransaction({ projectId: id, amount: n, description: `Payment ${n}` });
+    await openDetail(id);
+    await openTab('Finance');
+    const cards = () => screen.queryAllByHintText('Tap to edit, long press to delete');
+    await waitFor(() => expect(cards()).toHaveLength(DRAWN_STEP));
+    const log = screen.UNSAFE_getByProps({ nestedScrollEnabled: true });
+    const atEnd = { nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 300 }, contentSize: { height: 1500 } } };
+    await fireEvent.scroll(log, atEnd);
+    expect(cards()).toHaveLength(DRAWN_STEP + 3);
+    const reads = jest.spyOn(database, 'getAllSync');
+    await fireEvent.scroll(log, atEnd);
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 

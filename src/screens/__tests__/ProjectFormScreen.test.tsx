@@ -5,6 +5,7 @@ import { appLines, logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
+import { settingActions } from '../../actions/settingActions';
 import { ProjectFormScreen } from '../ProjectFormScreen';
 import { activityTitles, count, insertClient } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
@@ -98,11 +99,21 @@ describe('ProjectFormScreen', () => {
         budget: 1500.5,
         clientName: 'Acme ',
         deadline: '2030-03-01',
-        currency: null,
+        // The home currency, INR unless another was chosen.
+        currency: 'INR',
         progress: 0,
       },
     ]);
     expect(activityTitles('project_created')).toEqual(['Project " Site " was created.']);
+  });
+
+  it('keeps a new project in the home currency chosen in Settings', async () => {
+    settingActions.setHomeCurrency('EUR');
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '1500.5' });
+    await submit();
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 1500.5, currency: 'EUR' }]);
   });
 
   it.each([
@@ -125,6 +136,27 @@ describe('ProjectFormScreen', () => {
     await submit();
     expect(screen.getByText(`The budget "${budget}" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.`)).toBeTruthy();
     expect(storedProjects()).toEqual([]);
+  });
+
+  it.each<[string, number | null]>([
+    ['', null],
+    ['1,250.50', 1250.5],
+  ])('stores the hourly rate %p as %p', async (rate, stored) => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), rate);
+    await submit();
+    await screen.findByText('ProjectsList {}');
+    expect(database.getAllSync('SELECT hourlyRate FROM projects')).toEqual([{ hourlyRate: stored }]);
+  });
+
+  it('refuses an hourly rate that is no amount and stores nothing', async () => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), '15/h');
+    await submit();
+    expect(screen.getByText('The hourly rate "15/h" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.')).toBeTruthy();
+    expect(count('projects')).toBe(0);
   });
 
   it('closes the date picker on cancel without a date', async () => {

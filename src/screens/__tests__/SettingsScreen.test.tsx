@@ -1,10 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useNodeFetch } from '../../../test/support/nodeFetch';
+import { referenceFile, startFakeReferenceRates, type FakeReferenceRates } from '../../../test/support/fakeReferenceRates';
+import { config } from '../../config';
+import { formatDeadline } from '../../lib/dateDisplay';
+
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
-import { clearDatabase } from '../../database/database';
+import { clearDatabase, database } from '../../database/database';
 import { getGstSetting, getHomeCurrency, getPaymentSettings } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
+
+let bank: FakeReferenceRates;
+
+beforeAll(async () => {
+  useNodeFetch();
+  bank = await startFakeReferenceRates();
+  config.exchangeRatesUrl = bank.url;
+});
+
+afterAll(() => bank.close());
 
 beforeEach(() => {
   quietReset(clearDatabase);
@@ -63,5 +78,30 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
     expect(await screen.findByText('State: 29 Karnataka')).toBeTruthy();
     expect(getGstSetting()).toEqual({ gstin: '29AAGCB7383J1Z4', state: '29' });
+  });
+});
+
+describe('Update rates', () => {
+  it("fetches the bank's daily file, keeps its rates and says up to which day they are kept", async () => {
+    bank.respondWith({ body: referenceFile({ '2026-12-24': { USD: '1.0412', INR: '91.2350' } }) });
+    await openSettings();
+    expect(await screen.findByText('No rates fetched yet: a payment in another currency takes the rate you type.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update rates' }));
+    expect(await screen.findByText('Rates of 2026-12-24 fetched.')).toBeTruthy();
+    expect(
+      await screen.findByText(`The central bank's reference rates are kept up to ${formatDeadline('2026-12-24')}; a payment takes its day's.`),
+    ).toBeTruthy();
+    expect(database.getAllSync('SELECT day, currency, perEuro FROM exchange_rates ORDER BY currency')).toEqual([
+      { day: '2026-12-24', currency: 'INR', perEuro: 91.235 },
+      { day: '2026-12-24', currency: 'USD', perEuro: 1.0412 },
+    ]);
+  });
+
+  it('says why nothing was fetched, and keeps nothing', async () => {
+    bank.respondWith({ status: 503, body: 'Maintenance' });
+    await openSettings();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Update rates' }));
+    expect(await screen.findByText('The rates service answered 503: no rates were fetched.')).toBeTruthy();
+    expect(database.getAllSync('SELECT * FROM exchange_rates')).toEqual([]);
   });
 });

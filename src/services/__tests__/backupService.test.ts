@@ -1,10 +1,10 @@
 import { DATA_TABLES } from '../../lib/storeTables';
-import { clearDatabase, database, type Row } from '../../database/database';
+import { clearDatabase, database, STORE_BUSY, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
 import { REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
-import { backupService, type ConfirmRestore } from '../backupService';
+import { backupService, type ConfirmRestore, type RestoreStep } from '../backupService';
 import { logThroughConsole } from '../../../test/support/log';
 import { quietReset } from '../../../test/support/rows';
 
@@ -64,6 +64,11 @@ function seedEdgeRows(): void {
     [1, 2, 1, 'Design ₹', 1500, 99_999_999_999_999],
     [2, 2, 2, SQL_TEXT, 1, 0],
   ]);
+  insert('INSERT INTO time_entries (id, projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+    [3, 2, 1, '2026-05-01T09:00:00.000Z', '2026-05-01T10:30:00.000Z', SQL_TEXT, 1, 1500.5, 'INR', 'manual', 2],
+    [4, 2, null, '2026-05-02T09:00:00.000Z', null, '', 0, null, null, 'timer', null],
+    [8, 5, 9, '2026-05-03T23:30:00.000Z', '2026-05-04T01:00:00.000Z', 'Ünïcødé 😀', 1, 20, 'EUR', 'manual', null],
+  ]);
   // The store numbered past the gaps, as after deletions.
   database.runSync("UPDATE sqlite_sequence SET seq = seq + 10 WHERE name = 'activities'");
 }
@@ -113,12 +118,12 @@ describe('export and restore', () => {
     const outcome = await backupService.restoreFromText(text, confirm, noProgress);
 
     expect(confirm).toHaveBeenCalledWith(
-      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0 }, exportedAt: '2026-12-23T14:05:00.000Z' },
-      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0 },
+      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0, time_entries: 3 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0, time_entries: 0 },
     );
     expect(outcome).toEqual({
       status: 'restored',
-      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0 },
+      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, invoice_taxes: 0, clients: 0, time_entries: 3 },
     });
     const after = snapshot();
     expect(dataOf(after)).toEqual(dataOf(before));
@@ -142,6 +147,7 @@ describe('export and restore', () => {
       { name: 'invoices', seq: 5 },
       { name: 'projects', seq: GONE_PROJECT },
       { name: 'tasks', seq: 9 },
+      { name: 'time_entries', seq: 8 },
       { name: 'transactions', seq: 4 },
     ]);
     const id = await projectActions.createProject({ name: 'New after restore' });
@@ -158,11 +164,11 @@ describe('export and restore', () => {
     const exported: [number, number][] = [];
     const text = await backupService.exportBackup((done, total) => exported.push([done, total]));
     changeData();
-    const restored: [number, number][] = [];
-    await backupService.restoreFromText(text, yes, (done, total) => restored.push([done, total]));
+    const restored: Record<RestoreStep, [number, number][]> = { staging: [], replacing: [] };
+    await backupService.restoreFromText(text, yes, (done, total, step) => restored[step].push([done, total]));
 
     expect(dataOf(snapshot())).toEqual(dataOf(before));
-    for (const steps of [exported, restored]) {
+    for (const steps of [exported, restored.staging, restored.replacing]) {
       expect(steps[0]).toEqual([0, total]);
       expect(steps[steps.length - 1]).toEqual([total, total]);
       expect(steps.length).toBeGreaterThan(8);
@@ -172,7 +178,7 @@ describe('export and restore', () => {
 
   it('writes a store without rows as a backup of empty tables', async () => {
     const text = await backupService.exportBackup(noProgress);
-    expect(JSON.parse(text).tables).toEqual({ clients: [], projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [], invoice_taxes: [] });
+    expect(JSON.parse(text).tables).toEqual({ clients: [], projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [], invoice_taxes: [], time_entries: [] });
   });
 
   it('refuses to export a value a backup cannot carry, naming its row, and logs it once', async () => {
@@ -206,6 +212,48 @@ describe('a restore that does not happen', () => {
     const before = snapshot();
     expect(await backupService.restoreFromText(text, async () => false, noProgress)).toEqual({ status: 'cancelled' });
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('a restore cancelled while its rows are staged', () => {
+  // At its start, part way through the first table, in a later table, and with every row staged.
+  it.each([0, 1, 40, 2_500])('leaves the store as it was, cancelled after %i rows staged', async (cancelAfter) => {
+    generateOwnedStore({ scale: 0.05, seed: 7 });
+    const text = await backupService.exportBackup(noProgress);
+    changeData();
+    seedEdgeRows();
+    const before = snapshot();
+    const cancel = new AbortController();
+    const steps: RestoreStep[] = [];
+    const outcome = await backupService.restoreFromText(text, yes, (done, _total, step) => {
+      steps.push(step);
+      if (done >= cancelAfter) cancel.abort();
+    }, cancel.signal);
+
+    expect(outcome).toEqual({ status: 'cancelled' });
+    expect(steps).not.toContain('replacing');
+    expect(snapshot()).toEqual(before);
+    expect(database.getAllSync("SELECT name FROM sqlite_temp_master WHERE name LIKE 'restore_%'")).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('writes while a restore replaces the data', () => {
+  it("are refused, and the restore ends with the file's rows alone", async () => {
+    seedEdgeRows();
+    const before = snapshot();
+    const text = await backupService.exportBackup(noProgress);
+    changeData();
+    const attempts: Promise<unknown>[] = [];
+    await backupService.restoreFromText(text, yes, (_done, _total, step) => {
+      if (step === 'replacing') attempts.push(projectActions.setProjectArchived(2, true).then(() => 'stored', (error: Error) => error.message));
+    });
+
+    expect(attempts.length).toBeGreaterThan(0);
+    expect(new Set(await Promise.all(attempts))).toEqual(new Set([STORE_BUSY]));
+    expect(dataOf(snapshot())).toEqual(dataOf(before));
+    projectActions.setProjectArchived(2, true);
+    expect(database.getFirstSync('SELECT status FROM projects WHERE id = 2')).toEqual({ status: 'archived' });
   });
 });
 
@@ -257,7 +305,7 @@ describe('a restore that fails on the way', () => {
     const backup: Backup = JSON.parse(text);
     const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z', clientId: null, taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
     backup.tables.invoices.push(invoice, { ...invoice, id: 2, number: 'inv-0001' });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0, invoice_taxes: 0, clients: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0, invoice_taxes: 0, clients: 0, time_entries: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(
       'UNIQUE constraint failed: invoices.number',
     );
@@ -268,7 +316,7 @@ describe('a restore that fails on the way', () => {
     // Cannot come from readBackup; stands for any row SQLite itself refuses during the swap.
     const backup: Backup = JSON.parse(text);
     backup.tables.tasks.push({ ...backup.tables.tasks[0] });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0, invoice_taxes: 0, clients: 0, time_entries: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
       message: 'UNIQUE constraint failed: tasks.id',
     });

@@ -169,9 +169,10 @@ describe('invoiceActions.markInvoicePaid', () => {
     expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'exceeds', projectCurrency: 'INR' });
   });
 
-  it("refuses an invoice in another currency than the project's budget", () => {
-    const dollars = storeProject(5000, 'USD');
+  it("refuses an invoice in another currency than the project's budget, written before the project's currency changed", () => {
+    const dollars = storeProject(5000, 'INR');
     const id = invoiceActions.createInvoice(fields({ projectId: dollars }), NOW);
+    database.runSync("UPDATE projects SET currency = 'USD' WHERE id = ?", [dollars]);
     expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'currency', projectCurrency: 'USD' });
     expect(payments()).toEqual([]);
   });

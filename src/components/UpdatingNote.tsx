@@ -1,0 +1,31 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+/**
+ * Says, over the corner of a screen, that what it shows is being brought up to date with the
+ * store; nothing otherwise. It takes no room, so the screen does not move when it comes and goes.
+ */
+export function UpdatingNote({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <Text style={styles.note} accessibilityLiveRegion="polite">
+      Updating…
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    position: 'absolute',
+    top: 4,
+    right: 12,
+    zIndex: 1,
+    color: colors.mutedForeground,
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+  },
+});
