@@ -14,8 +14,8 @@ import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../serv
 import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
-import { billEntries, releaseEntries } from './billedTime';
 import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
+import { billEntries, releaseEntries } from './billedTime';
 import { refuseOthersRows } from './ownedRows';
 import { dueCentsOf } from './invoicePaymentActions';
 import { keepInvoiceReminder } from './invoiceReminders';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GST_RATES, rateText } from '../lib/invoiceTaxes';
 import type { LineTaxText } from '../lib/invoiceTaxDraft';
 import { colors } from '../theme/colors';
 import { formStyles } from './formStyles';
+import { LineInput } from './LineInput';
 
 type Props = {
   /** "Line 2", as the form's messages name lines. */
@@ -21,28 +22,24 @@ export function GstLineFields({ name, line, onChange }: Props) {
       <View style={styles.row}>
         <View style={styles.code}>
           <Text style={formStyles.label}>HSN/SAC</Text>
-          <TextInput
-            aria-label={`${name} HSN/SAC`}
+          <LineInput
+            label={`${name} HSN/SAC`}
             placeholder="998314"
-            placeholderTextColor={colors.mutedForeground}
             value={line.hsnSac ?? ''}
             onChangeText={(hsnSac) => onChange({ hsnSac })}
             keyboardType="number-pad"
             maxLength={8}
-            style={styles.input}
           />
         </View>
         <View style={styles.rate}>
           <Text style={formStyles.label}>GST rate (%)</Text>
-          <TextInput
-            aria-label={`${name} GST rate`}
+          <LineInput
+            label={`${name} GST rate`}
             placeholder="18"
-            placeholderTextColor={colors.mutedForeground}
             value={line.rateText ?? ''}
             onChangeText={(rateText) => onChange({ rateText })}
             keyboardType="decimal-pad"
             maxLength={6}
-            style={styles.input}
           />
         </View>
       </View>
@@ -72,14 +69,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   code: { flex: 2 },
   rate: { flex: 1 },
-  input: {
-    ...formStyles.box,
-    backgroundColor: colors.background,
-    color: colors.foreground,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-  },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.background },
   chosen: { backgroundColor: colors.primary },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
@@ -7,6 +7,7 @@ import { formatMoneyCents } from '../lib/money';
 import { Card } from './Card';
 import { formStyles } from './formStyles';
 import { GstLineFields } from './GstLineFields';
+import { LineInput } from './LineInput';
 
 type Props = {
   /** Counted from 1, as the form's messages name lines. */
@@ -20,17 +21,6 @@ type Props = {
   /** Under GST the line also takes its HSN or SAC code and rate. */
   gst?: boolean;
 };
-
-function LineInput({ label, ...input }: TextInputProps & { label: string }) {
-  return (
-    <TextInput
-      {...input}
-      aria-label={label}
-      placeholderTextColor={colors.mutedForeground}
-      style={[styles.input, input.style]}
-    />
-  );
-}
 
 /** One line of an invoice being written: description, quantity and unit price, and what they come to. */
 export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove, gst = false }: Props) {
@@ -87,13 +77,5 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 12 },
   quantity: { flex: 1 },
   price: { flex: 2 },
-  input: {
-    ...formStyles.box,
-    backgroundColor: colors.background,
-    color: colors.foreground,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-  },
   amount: { color: colors.foreground, fontSize: 15, fontWeight: '600', textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { GST_STATES, gstStateText } from '../lib/gstin';
+import { GST_STATE_CODES, gstStateText } from '../lib/gstin';
 import { isInterState, type TaxMode, type TaxSummary } from '../lib/invoiceTaxes';
 import type { NamedTaxText, TaxDraft } from '../lib/invoiceTaxDraft';
 import { GSTIN_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
@@ -9,6 +9,7 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import { ChoicePicker, type Choice } from './ChoicePicker';
 import { formStyles } from './formStyles';
+import { LineInput } from './LineInput';
 import { SegmentedTabs } from './SegmentedTabs';
 
 const MODES: readonly { key: TaxMode; label: string }[] = [
@@ -19,7 +20,7 @@ const MODES: readonly { key: TaxMode; label: string }[] = [
 
 const STATE_CHOICES: Choice[] = [
   { label: 'Choose a state', value: '' },
-  ...Object.keys(GST_STATES).map((code) => ({ label: gstStateText(code), value: code })),
+  ...GST_STATE_CODES.map((code) => ({ label: gstStateText(code), value: code })),
 ];
 
 export type TaxEditing = {
@@ -39,8 +40,8 @@ type Props = {
   editing: TaxEditing;
 };
 
-function Field({ label, ...input }: TextInputProps & { label: string }) {
-  return <TextInput {...input} aria-label={label} placeholderTextColor={colors.mutedForeground} style={[styles.input, input.style]} />;
+function Field(props: TextInputProps & { label: string }) {
+  return <LineInput {...props} style={[styles.field, props.style]} />;
 }
 
 function NamedTaxes({ taxes, editing }: Pick<Props, 'taxes' | 'editing'>) {
@@ -133,15 +134,7 @@ export function InvoiceTaxEditor({ taxes, summary, currency, editing }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  input: {
-    ...formStyles.box,
-    backgroundColor: colors.card,
-    color: colors.foreground,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    marginBottom: 8,
-  },
+  field: { backgroundColor: colors.card, marginBottom: 8 },
   grow: { flex: 1, marginBottom: 0 },
   rate: { width: 72, marginBottom: 0 },
   percent: { color: colors.mutedForeground },

@@ -44,15 +44,15 @@ CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
 CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
 CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
 CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WHERE invoiceId IS NOT NULL;
-CREATE INDEX IF NOT EXISTS invoice_taxes_invoiceId ON invoice_taxes (invoiceId, position);
-CREATE INDEX IF NOT EXISTS projects_clientId ON projects (clientId);
-CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 CREATE UNIQUE INDEX IF NOT EXISTS exchange_rates_currency_day ON exchange_rates (currency, day);
 CREATE INDEX IF NOT EXISTS time_entries_startedAt ON time_entries (startedAt, projectId, endedAt, billable);
 CREATE INDEX IF NOT EXISTS time_entries_projectId ON time_entries (projectId, startedAt);
 CREATE INDEX IF NOT EXISTS time_entries_running ON time_entries (projectId) WHERE endedAt IS NULL;
 CREATE INDEX IF NOT EXISTS time_entries_taskId ON time_entries (taskId) WHERE taskId IS NOT NULL;
 CREATE INDEX IF NOT EXISTS time_entries_invoiceId ON time_entries (invoiceId) WHERE invoiceId IS NOT NULL;
+CREATE INDEX IF NOT EXISTS invoice_taxes_invoiceId ON invoice_taxes (invoiceId, position);
+CREATE INDEX IF NOT EXISTS projects_clientId ON projects (clientId);
+CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 `;
 
 /** Every table and the version with them; the setup that follows turns foreign keys on again. */

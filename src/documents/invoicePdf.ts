@@ -134,7 +134,7 @@ export class Writer {
 
 function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const top = writer.y;
-  writer.text('INVOICE', MARGIN, top - 22, { size: 24, bold: true });
+  writer.text(invoice.taxMode === 'gst' ? 'TAX INVOICE' : 'INVOICE', MARGIN, top - 22, { size: 24, bold: true });
   const facts: [string, string][] = [
     ['Invoice number', invoice.number],
     ['Issue date', invoiceDateText(invoice.issueDate)],

@@ -100,8 +100,9 @@ function valueRulesAt(version: number): Readonly<Partial<Record<TableName, Reado
 /** A tax rate in hundredths of a percent, as the store's CHECK holds it. */
 const RATE_RULE: ValueRule = { holds: (value) => (value as number) >= 0 && (value as number) <= 10_000, words: 'from 0 to 10000' };
 
-/** The store version from which invoices are taxed. */
+/** The store version from which invoices are taxed and clients kept. */
 const TAXES_SINCE = 13;
+const CLIENTS_SINCE = TAXES_SINCE;
 
 /** The store version from which an invoice may be void. */
 const VOID_INVOICES_SINCE = 7;
@@ -146,7 +147,13 @@ export type Backup = {
  * which new rows must be numbered. For projects that is also above every project id the other
  * tables name, so a new project never takes the id of a deleted one that rows still point to.
  */
-export type CheckedBackup = { backup: Backup; counts: TableCounts; lastIds: TableCounts };
+export type CheckedBackup = {
+  backup: Backup;
+  counts: TableCounts;
+  lastIds: TableCounts;
+  /** Set when the file was older than clients: its clients were made from its names, their ids free to choose. */
+  clientsMade?: true;
+};
 
 export type BackupReading = ({ ok: true } & CheckedBackup) | { ok: false; message: string };
 
@@ -433,7 +440,7 @@ function upgradeRows(backup: Backup, version: number): void {
     // Payments of that time were all taken in the app's own currency.
     for (const payment of tables.transactions) Object.assign(payment, { currency: CURRENCY_CODE, homeAmount: payment.amount });
   }
-  if (version < 13) upgradeToClients(tables);
+  if (version < CLIENTS_SINCE) upgradeToClients(tables);
   backup.version = BACKUP_VERSION;
 }
 
@@ -499,7 +506,7 @@ export function readBackup(text: string): BackupReading {
   const lastIds = lastIdsOf(checkers);
   // An older file's clients are made from its names, after its rows were checked.
   for (const client of backup.tables.clients) lastIds.clients = Math.max(lastIds.clients, client.id as number);
-  return { ok: true, backup, counts, lastIds };
+  return { ok: true, backup, counts, lastIds, ...(version < CLIENTS_SINCE ? { clientsMade: true as const } : {}) };
 }
 
 /**

@@ -19,3 +19,8 @@ export function balanceDue(invoices: readonly OwedInvoice[]): CurrencyCents[] {
   }
   return [...due].filter(([, cents]) => cents > 0).map(([currency, cents]) => ({ currency, cents }));
 }
+
+/** "₹3,44,303 + €120 due", or "Nothing due", given a money format. */
+export function balanceText(due: readonly CurrencyCents[], format: (cents: number, currency: string) => string): string {
+  return due.length === 0 ? 'Nothing due' : `${due.map((part) => format(part.cents, part.currency)).join(' + ')} due`;
+}

@@ -46,6 +46,9 @@ export const GST_STATES: Readonly<Record<string, string>> = {
   '38': 'Ladakh',
 };
 
+/** The state codes in order ("01" to "38"); an object's keys would list "10" and up before "01". */
+export const GST_STATE_CODES: readonly string[] = Object.keys(GST_STATES).sort();
+
 /** "29 Karnataka" for a known state code; the code itself otherwise. */
 export function gstStateText(code: string): string {
   const name = GST_STATES[code];

@@ -211,7 +211,17 @@ export const STORE_TABLES = {
 export type StoreTableName = keyof typeof STORE_TABLES;
 
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
-export const DATA_TABLES = ['clients', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes', 'time_entries'] as const;
+export const DATA_TABLES = [
+  'clients',
+  'projects',
+  'tasks',
+  'transactions',
+  'activities',
+  'invoices',
+  'invoice_lines',
+  'invoice_taxes',
+  'time_entries',
+] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
 
 /** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines and taxes belong to it through their project or invoice. */

@@ -78,3 +78,19 @@ export function clientsOfNames(projects: readonly ClientNamed[], invoices: reado
   const projectClients = linked(projects);
   return { clients, projectClients, invoiceClients: linked(invoices) };
 }
+
+type ClientLinked = { clientId?: unknown };
+
+/**
+ * Numbers clients made from names after `offset`, with the rows that name them, so they take
+ * no id another account's clients hold.
+ */
+export function renumberMadeClients(
+  tables: { clients: { id?: unknown }[]; projects: ClientLinked[]; invoices: ClientLinked[] },
+  offset: number,
+): void {
+  for (const client of tables.clients) client.id = (client.id as number) + offset;
+  for (const row of [...tables.projects, ...tables.invoices]) {
+    if (typeof row.clientId === 'number') row.clientId += offset;
+  }
+}

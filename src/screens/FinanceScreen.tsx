@@ -26,7 +26,7 @@ import { INVOICE_STANDINGS, STANDING_LABELS, type InvoiceStanding } from '../lib
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { homeFigureText, leftOutNote } from '../lib/homeTotals';
+import { homeFigureText, leftOutNote, type EstimateMarks } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -124,24 +124,18 @@ export function FinanceScreen({ navigation }: Props) {
   if (loading || error || !finance) return <CenteredStatus error={error} />;
 
   const { figures, chart } = finance;
+  // Money still expected: an estimate where other currencies were converted, with what was left out.
+  const estimateCard = (title: string, value: number, marks: EstimateMarks) => (
+    <FigureCard title={title} value={homeFigureText(value, marks, figures.currency)} note={leftOutNote(marks) ?? undefined} large />
+  );
   const overview = (
     <View>
       <View style={styles.figures}>
         <FigureGrid>
           <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
-          <FigureCard
-            title="Pending Payments"
-            value={homeFigureText(figures.pendingPayments, figures.pendingMarks, figures.currency)}
-            note={leftOutNote(figures.pendingMarks) ?? undefined}
-            large
-          />
+          {estimateCard('Pending Payments', figures.pendingPayments, figures.pendingMarks)}
           <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
-          <FigureCard
-            title="Overdue"
-            value={homeFigureText(figures.overduePayments, figures.overdueMarks, figures.currency)}
-            note={leftOutNote(figures.overdueMarks) ?? undefined}
-            large
-          />
+          {estimateCard('Overdue', figures.overduePayments, figures.overdueMarks)}
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>

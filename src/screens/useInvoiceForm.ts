@@ -161,8 +161,8 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     currency,
     notes,
     lines,
-    taxes: tax.taxes,
     trackedEntryIds: [...keptEntryIds, ...lines.flatMap((line) => line.entryIds ?? [])],
+    taxes: tax.taxes,
   };
   const figures = draftFigures(lines, currency);
   const taxes = draftTaxSummary(figures.lineCents, lines, tax.taxes);

@@ -17,10 +17,10 @@ export type ClientDetail = { client: Client; projects: Project[]; invoices: Invo
 function paidCentsOf(invoiceIds: readonly number[]): Map<number, number> {
   const paid = new Map<number, number>();
   for (const chunk of inChunks(invoiceIds, ROWS_PER_STATEMENT)) {
-    const where = whereClause([inCondition('invoiceId', chunk), { sql: "type = 'income'", values: [] }]);
+    const among = inCondition('invoiceId', chunk);
     for (const { invoiceId, amount } of database.getAllSync<{ invoiceId: number; amount: number | null }>(
-      `SELECT invoiceId, amount FROM transactions${where.sql}`,
-      where.params,
+      `SELECT invoiceId, amount FROM transactions WHERE ${among.sql} AND type = 'income'`,
+      chunk,
     )) {
       paid.set(invoiceId, (paid.get(invoiceId) ?? 0) + centsOf(amount));
     }

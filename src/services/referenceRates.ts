@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { readReferenceFile, type ReferenceFile } from '../lib/exchangeRates';
+import { fetchWithin } from './timedFetch';
 
 /** How long the fetch of the rates file may take, the file included. */
 export const REFERENCE_RATES_TIMEOUT_MS = 15000;
@@ -9,22 +10,10 @@ export const REFERENCE_RATES_TIMEOUT_MS = 15000;
  * file that is not one, or an answer other than 200, is refused with a message; no answer
  * within the time limit fails the call.
  */
-export async function fetchReferenceRates(): Promise<ReferenceFile> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, REFERENCE_RATES_TIMEOUT_MS);
-  try {
-    const response = await fetch(config.exchangeRatesUrl, { signal: controller.signal });
+export function fetchReferenceRates(): Promise<ReferenceFile> {
+  return fetchWithin(config.exchangeRatesUrl, REFERENCE_RATES_TIMEOUT_MS, 'The rates service', async (response): Promise<ReferenceFile> => {
     const text = await response.text();
     if (!response.ok) return { ok: false, message: `The rates service answered ${response.status}: no rates were fetched.` };
     return readReferenceFile(text);
-  } catch (error) {
-    if (timedOut) throw new Error(`The rates service did not answer within ${REFERENCE_RATES_TIMEOUT_MS / 1000} s.`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }

@@ -29,6 +29,12 @@ export function lastRateFor(currency: string): number | null {
   return row?.rate ?? null;
 }
 
+/** The hours after which a timer still running is asked about at the app's start. */
+export function getLongTimerHours(): number {
+  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [LONG_TIMER_HOURS_KEY]);
+  return longTimerHours(row?.value);
+}
+
 /** The signed-in account's GSTIN and its state code; both '' when none is set. */
 export type GstSetting = { gstin: string; state: string };
 
@@ -48,10 +54,4 @@ export function getPaymentSettings(): PaymentSettings {
   const rows = database.getAllSync<{ key: string; value: string }>('SELECT key, value FROM settings WHERE key IN (?, ?)', keys);
   const [upiId, bankDetails] = keys.map((key) => rows.find((row) => row.key === key)?.value ?? '');
   return { upiId, bankDetails };
-}
-
-/** The hours after which a timer still running is asked about at the app's start. */
-export function getLongTimerHours(): number {
-  const row = database.getFirstSync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [LONG_TIMER_HOURS_KEY]);
-  return longTimerHours(row?.value);
 }

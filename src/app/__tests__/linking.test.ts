@@ -36,6 +36,10 @@ describe('screen addresses', () => {
     ['/settings', ['Settings'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
     ['/invoices/9', ['Invoice'], { invoiceId: 9 }],
+    ['/clients', ['Clients'], undefined],
+    ['/clients/4', ['Client'], { clientId: 4 }],
+    ['/clients/new', ['ClientForm'], undefined],
+    ['/clients/new?clientId=4', ['ClientForm'], { clientId: 4 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });
   });

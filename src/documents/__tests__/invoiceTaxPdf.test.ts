@@ -50,6 +50,7 @@ describe('the tax block of the invoice PDF', () => {
     ],
   ])('%s', async (_case, client, figures, words, supply) => {
     const texts = await textsOf({ ...GST_INVOICE, ...client });
+    expect(texts[0]).toBe('TAX INVOICE');
     expect(texts).toContain(client.clientName);
     expect(texts).toEqual(expect.arrayContaining(['HSN/SAC', '998391', '998314', 'Taxable value (INR)', '104,250.25', ...figures]));
     // The words may wrap onto a second line.
@@ -85,6 +86,7 @@ describe('the tax block of the invoice PDF', () => {
       taxes: [{ label: 'VAT', rateBasisPoints: 2000 }],
     });
     expect(texts).toContain('José Müller-Øster');
+    expect(texts[0]).toBe('INVOICE');
     // 20 % of 0.03 is rounded up on each line: 0.02 in all, where 20 % of 0.06 would be 0.01.
     expect(texts).toEqual(expect.arrayContaining(['Subtotal (EUR)', '0.06', 'VAT 20%', '0.02', 'Total (EUR)', '0.08', ROUNDING_NOTE]));
     expect(texts.some((text) => text.startsWith('Total in words'))).toBe(false);

@@ -1,4 +1,4 @@
-import { checkGstin, gstinCheckCharacter, gstStateText } from '../gstin';
+import { checkGstin, GST_STATE_CODES, gstinCheckCharacter, gstStateText } from '../gstin';
 
 describe('checkGstin', () => {
   it.each([
@@ -34,6 +34,10 @@ describe('checkGstin', () => {
     ],
   ])('refuses %s', (_kind, text, message) => {
     expect(checkGstin(text)).toEqual({ ok: false, message });
+  });
+
+  it('lists the state codes from 01 to 38 in order', () => {
+    expect(GST_STATE_CODES).toEqual(Array.from({ length: 38 }, (_, index) => String(index + 1).padStart(2, '0')));
   });
 
   it('names a state by its code', () => {

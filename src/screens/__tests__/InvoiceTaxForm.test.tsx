@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { insertClient, insertProject } from '../../../test/support/rows';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
 import { signInForTest } from '../../../test/support/signedIn';
+import { invoiceActions } from '../../actions/invoiceActions';
 import { settingActions } from '../../actions/settingActions';
 import { clearDatabase, database } from '../../database/database';
+import type { CheckedTax } from '../../lib/invoiceTaxDraft';
 import { invoiceService } from '../../services/invoiceService';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
 
@@ -28,13 +31,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm() {
+async function openForm(params: { projectId?: number; invoiceId?: number } = { projectId }) {
   await render(
     <StackHarness
       opened
       routes={[
         { name: 'Finance', component: StandInScreen },
-        { name: 'InvoiceForm', component: InvoiceFormScreen, params: { projectId } },
+        { name: 'InvoiceForm', component: InvoiceFormScreen, params },
       ]}
     />,
   );
@@ -131,5 +134,26 @@ describe('the client and taxes of the invoice form', () => {
     await fireEvent.changeText(screen.getByLabelText('Tax 1 name'), 'VAT');
     await submit();
     expect(await screen.findByText('Tax 1: enter the rate as a percentage such as 20 or 7.25.')).toBeTruthy();
+  });
+
+  it("opens a GST draft as it was saved, its own GSTIN and the lines' codes and rates, and saves it so", async () => {
+    const tax: CheckedTax = {
+      taxMode: 'gst',
+      supplierGstin: OWN_GSTIN,
+      supplierState: '29',
+      clientGstin: '',
+      clientState: '33',
+      namedTaxes: [],
+      lines: [{ hsnSac: '998314', taxRateBasisPoints: 1200 }],
+    };
+    const id = invoiceActions.createInvoice(invoiceFields(projectId, { lines: [oneUnit(1_000_000)], tax }));
+    await openForm({ invoiceId: id });
+    await screen.findByDisplayValue('998314');
+    expect(screen.getByRole('tab', { name: 'GST', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Line 1 GST rate').props.value).toBe('12');
+    expect(screen.getByText('IGST 12%')).toBeTruthy();
+    expect(total()).toBe('₹11,200');
+    await fireEvent.press(screen.getByLabelText('Save Invoice'));
+    await waitFor(() => expect(invoiceService.getInvoice(id)).toMatchObject({ taxMode: 'gst', clientState: '33', totalCents: 1_120_000 }));
   });
 });

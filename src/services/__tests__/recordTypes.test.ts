@@ -21,10 +21,20 @@ const agreements: {
   activities: Agrees<Activity, StoredRow<'activities'>>;
   invoices: Agrees<Invoice, StoredRow<'invoices'>>;
   invoice_lines: Agrees<InvoiceLine, StoredRow<'invoice_lines'>>;
+  time_entries: Agrees<TimeEntry, StoredRow<'time_entries'>>;
   invoice_taxes: Agrees<InvoiceTax, StoredRow<'invoice_taxes'>>;
   clients: Agrees<Client, StoredRow<'clients'>>;
-  time_entries: Agrees<TimeEntry, StoredRow<'time_entries'>>;
-} = { projects: true, tasks: true, transactions: true, activities: true, invoices: true, invoice_lines: true, invoice_taxes: true, clients: true, time_entries: true };
+} = {
+  projects: true,
+  tasks: true,
+  transactions: true,
+  activities: true,
+  invoices: true,
+  invoice_lines: true,
+  time_entries: true,
+  invoice_taxes: true,
+  clients: true,
+};
 
 it('gives each table a record type with exactly its columns, checked when the code compiles', () => {
   expect(Object.values(agreements).every(Boolean)).toBe(true);
