@@ -46,7 +46,7 @@ async function recordPayment(page: Page, amount: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-it('bills a client GST with a UPI code, takes a partial payment and the rest, and gives the PAID receipt', async () => {
+it('bills a client kept in Clients GST with a UPI code, takes a partial payment and the rest, and gives the PAID receipt', async () => {
   const { page } = app;
   await registerAndSignIn(page);
 
@@ -60,7 +60,16 @@ it('bills a client GST with a UPI code, takes a partial payment and the rest, an
   await page.getByText('State: 29 Karnataka', { exact: true }).waitFor();
   await page.goBack();
 
-  // The new project's client is kept as a client, to pick on the invoice.
+  // A client in Tamil Nadu, with their GSTIN, for a freelancer in Karnataka: IGST.
+  await page.getByRole('button', { name: 'Clients' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Add client' }).click();
+  await field(page, 'Name').fill('முருகன்');
+  await field(page, 'GSTIN or tax number').fill('33AAACR4849R1ZS');
+  await page.getByLabel('State', { exact: true }).selectOption({ label: '33 Tamil Nadu' });
+  await page.getByRole('button', { name: 'Save Client' }).click();
+  await page.getByRole('button', { name: 'Client முருகன்' }).waitFor();
+  await page.goBack();
+
   await openTab(page, 'Projects');
   await createProject(page, { name: 'Harbour Site', client: 'முருகன்', budget: '118000', deadline: '2030-06-01' });
   await openTab(page, 'Finance');
@@ -72,8 +81,8 @@ it('bills a client GST with a UPI code, takes a partial payment and the rest, an
   await page.getByRole('tab', { name: 'GST', exact: true }).click();
   await field(page, 'Line 1 HSN/SAC').fill('998314');
   await page.getByRole('button', { name: 'Line 1 GST 18%' }).click();
-  // A client in Tamil Nadu, billed from Karnataka: IGST.
-  await field(page, 'Client GSTIN').fill('33AAACR4849R1ZS');
+  // The client's GSTIN and state came with them.
+  await expect(field(page, 'Client GSTIN').inputValue()).resolves.toBe('33AAACR4849R1ZS');
   await page.getByText('IGST: the client is in another state.', { exact: true }).waitFor();
   await page.getByLabel('Invoice total').getByText('₹118,000').waitFor();
   const created = await downloaded(page, page.getByRole('button', { name: 'Create Invoice' }));
