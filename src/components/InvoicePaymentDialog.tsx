@@ -5,6 +5,7 @@ import { PAYMENT_METHODS } from '../lib/paymentMethods';
 import { colors } from '../theme/colors';
 import { ChoicePicker } from './ChoicePicker';
 import { EditDialog } from './EditDialog';
+import { ErrorLine } from './ErrorLine';
 import { TextField } from './TextField';
 
 type Props = {
@@ -34,16 +35,11 @@ export function InvoicePaymentDialog({ visible, dueText, amountText, method, err
         keyboardType="numeric"
       />
       <ChoicePicker label="Payment method" choices={PAYMENT_METHODS} selected={method} onSelect={(value) => onChangeMethod(String(value))} />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
     </EditDialog>
   );
 }
 
 const styles = StyleSheet.create({
   due: { color: colors.mutedForeground },
-  error: { color: colors.error },
 });
