@@ -4,8 +4,8 @@ import type { InvoiceFields } from '../services/invoiceService';
 import { clientIdFor } from './clientActions';
 import { refuseOthersRows } from './ownedRows';
 
-/** The invoice's columns of its client and taxes, in the order of TAX_COLUMNS. */
-export const TAX_COLUMNS = ['clientId', 'taxMode', 'supplierGstin', 'supplierState', 'clientGstin', 'clientState'] as const;
+/** The invoice's columns of its client (record and address) and taxes, in the order of TAX_COLUMNS. */
+export const TAX_COLUMNS = ['clientId', 'clientDetails', 'taxMode', 'supplierGstin', 'supplierState', 'clientGstin', 'clientState'] as const;
 
 const UNTAXED: Omit<CheckedTax, 'lines'> = {
   taxMode: 'none',
@@ -24,7 +24,7 @@ export function taxValues(fields: InvoiceFields): SqlParam[] {
   const account = refuseOthersRows('clients', fields.clientId == null ? [] : [fields.clientId]);
   const clientId = fields.clientId ?? clientIdFor(fields.clientName, account);
   const tax = fields.tax ?? UNTAXED;
-  return [clientId, tax.taxMode, tax.supplierGstin, tax.supplierState, tax.clientGstin, tax.clientState];
+  return [clientId, fields.clientDetails ?? '', tax.taxMode, tax.supplierGstin, tax.supplierState, tax.clientGstin, tax.clientState];
 }
 
 /** Sets the GST part of the invoice's lines (stored just before) and stores its named taxes. */

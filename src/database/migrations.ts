@@ -73,6 +73,7 @@ function addClients(database: Database): void {
     `${createTableSql('clients', 13)}${createTableSql('invoice_taxes', 13)}
     ALTER TABLE projects ADD COLUMN clientId INTEGER;
     ALTER TABLE invoices ADD COLUMN clientId INTEGER;
+    ALTER TABLE invoices ADD COLUMN clientDetails TEXT NOT NULL DEFAULT '';
     ALTER TABLE invoices ADD COLUMN taxMode TEXT NOT NULL DEFAULT 'none' CHECK (taxMode IN ('none', 'named', 'gst'));
     ALTER TABLE invoices ADD COLUMN supplierGstin TEXT NOT NULL DEFAULT '';
     ALTER TABLE invoices ADD COLUMN supplierState TEXT NOT NULL DEFAULT '';

@@ -33,6 +33,8 @@ export type InvoiceDocument = InvoiceHeader & {
   lines: readonly (LineFigures & { description: string } & Partial<LineTax>)[];
   payments?: readonly ReceivedPayment[];
   paying?: PayingWays;
+  /** The client's billing address, under their name. */
+  clientDetails?: string;
 } & DocumentTax;
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
@@ -150,11 +152,12 @@ function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const columnWidth = (RIGHT - MARGIN - 30) / 2;
   const clientX = MARGIN + columnWidth + 30;
   const from = [invoice.freelancerName, ...writer.wrap(invoice.freelancerDetails, columnWidth)];
-  const to = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const name = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const to = [...name, ...writer.wrap(invoice.clientDetails ?? '', columnWidth)];
   writer.text('From', MARGIN, writer.y, { color: MUTED });
   writer.text('Bill to', clientX, writer.y, { color: MUTED });
   from.forEach((line, index) => writer.text(line, MARGIN, writer.y - (index + 1) * LINE_HEIGHT, { bold: index === 0 }));
-  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: true }));
+  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: index < name.length }));
   writer.y -= (Math.max(from.length, to.length) + 1) * LINE_HEIGHT + 24;
 }
 

@@ -407,7 +407,7 @@ function upgradeToClients(tables: BackupTables): void {
   tables.clients = made.clients.map(({ id, name, currency }) => ({ id, name, email: '', phone: '', address: '', taxNumber: '', state: '', currency }));
   for (const project of tables.projects) project.clientId = made.projectClients.get(project.id as number) ?? null;
   for (const invoice of tables.invoices) {
-    Object.assign(invoice, { clientId: made.invoiceClients.get(invoice.id as number) ?? null, taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' });
+    Object.assign(invoice, { clientId: made.invoiceClients.get(invoice.id as number) ?? null, clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' });
   }
   for (const line of tables.invoice_lines) line.hsnSac = '';
 }

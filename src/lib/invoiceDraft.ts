@@ -26,6 +26,8 @@ export type InvoiceHeader = {
 export type InvoiceDraft = InvoiceHeader & {
   projectId: number | null;
   clientId?: number | null;
+  /** The client's billing address; may be empty. */
+  clientDetails?: string;
   lines: readonly LineText[];
   taxes?: TaxDraft;
   trackedEntryIds?: readonly number[];
@@ -145,6 +147,7 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
       currency,
       notes: draft.notes.trim(),
       clientId: draft.clientId,
+      ...(draft.clientDetails === undefined ? {} : { clientDetails: draft.clientDetails.trim() }),
       lines: lines.lines,
       ...(tax ? { tax: tax.value } : {}),
       totalCents: taxed.totalCents,

@@ -128,6 +128,8 @@ export const STORE_TABLES = {
     // Its own, as an invoice outlives its project.
     { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
     { name: 'clientId', sql: 'INTEGER', since: 13 },
+    // The client's billing address as it was when the invoice was made, printed under their name.
+    { name: 'clientDetails', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
     // How it is taxed (lib/invoiceTaxes); under GST, both parties' GSTINs and state codes as they
     // were when it was made, since the invoice is a record and the settings may change.
     { name: 'taxMode', sql: "TEXT NOT NULL DEFAULT 'none' CHECK (taxMode IN ('none', 'named', 'gst'))", since: 13 },

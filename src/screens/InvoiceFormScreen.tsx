@@ -130,6 +130,14 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
       />
       <ClientPicker heading="Bill To" label="Client *" name={draft.clientName} clients={form.clients} onChangeName={form.setClientName} onPick={form.pickClient} />
       <TextField
+        label="Client address"
+        placeholder="Billing address"
+        value={draft.clientDetails ?? ''}
+        onChangeText={form.setClientDetails}
+        lines={2}
+        maxLength={2000}
+      />
+      <TextField
         label="Currency *"
         placeholder="INR"
         value={draft.currency}

@@ -36,6 +36,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const [freelancerDetails, setFreelancerDetails] = useState('');
   const [clientName, setClientName] = useState('');
   const [clientId, setClientId] = useState<number | null>(null);
+  const [clientDetails, setClientDetails] = useState('');
   const [clients] = useState(() => clientService.listClients());
   const tax = useInvoiceTaxes();
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY);
@@ -78,7 +79,9 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     }
     setClientName(project.clientName ?? '');
     setClientId(project.clientId);
-    tax.takeClient(clients.find((client) => client.id === project.clientId) ?? null);
+    const client = clients.find((candidate) => candidate.id === project.clientId) ?? null;
+    setClientDetails(client?.address ?? '');
+    tax.takeClient(client);
     setCurrency(project.currency || DEFAULT_CURRENCY);
     fillFromProject(project, lineSource);
   };
@@ -98,6 +101,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setFreelancerDetails(invoice.freelancerDetails);
     setClientName(invoice.clientName);
     setClientId(invoice.clientId);
+    setClientDetails(invoice.clientDetails);
     tax.fillFromInvoice(invoice);
     setCurrency(invoice.currency);
     setNotes(invoice.notes);
@@ -158,6 +162,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     freelancerDetails,
     clientName,
     clientId,
+    clientDetails,
     currency,
     notes,
     lines,
@@ -175,6 +180,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const pickClient = (client: Client) => {
     setClientName(client.name);
     setClientId(client.id);
+    setClientDetails(client.address);
     tax.takeClient(client);
     if (client.currency) setCurrency(client.currency);
   };
@@ -205,6 +211,7 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setFreelancerName,
     setFreelancerDetails,
     setClientName: typeClientName,
+    setClientDetails,
     setCurrency,
     setNotes,
     changeLine,

@@ -134,6 +134,8 @@ export type Invoice = InvoiceHeader & InvoiceTaxFields & {
   id: number;
   projectId: number | null;
   clientId: number | null;
+  /** The client's billing address as it was; '' for none. */
+  clientDetails: string;
   status: InvoiceStatus;
   createdAt: string;
   ownerId: number | null;

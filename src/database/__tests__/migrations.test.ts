@@ -32,6 +32,7 @@ const ADDED = new Set([
   'tasks.hourlyRate',
   'projects.clientId',
   'invoices.clientId',
+  'invoices.clientDetails',
   'invoices.taxMode',
   'invoices.supplierGstin',
   'invoices.supplierState',

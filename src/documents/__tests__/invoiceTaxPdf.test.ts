@@ -13,6 +13,7 @@ const GST_INVOICE: InvoiceDocument = {
   freelancerName: 'Ana Lima',
   freelancerDetails: 'Indiranagar, Bengaluru',
   clientName: 'राजेश कुमार',
+  clientDetails: '14 Anna Salai, Chennai 600002',
   currency: 'INR',
   notes: 'Pay ₹1,23,050.25 by UPI.',
   lines: [
@@ -52,6 +53,8 @@ describe('the tax block of the invoice PDF', () => {
     const texts = await textsOf({ ...GST_INVOICE, ...client });
     expect(texts[0]).toBe('TAX INVOICE');
     expect(texts).toContain(client.clientName);
+    // The billing address follows the name.
+    expect(texts[texts.indexOf(client.clientName) + 1]).toBe('14 Anna Salai, Chennai 600002');
     expect(texts).toEqual(expect.arrayContaining(['HSN/SAC', '998391', '998314', 'Taxable value (INR)', '104,250.25', ...figures]));
     // The words may wrap onto a second line.
     expect(texts.join(' ')).toContain(`Total in words: ${words}`);

@@ -34,7 +34,7 @@ export function validDocument(): Document {
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
       invoices: [
-        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z', clientId: 2, taxMode: 'gst', supplierGstin: '27AAPFU0939F1ZV', supplierState: '27', clientGstin: '29AAGCB7383J1Z4', clientState: '29' },
+        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z', clientId: 2, clientDetails: 'MG Road, Bengaluru', taxMode: 'gst', supplierGstin: '27AAPFU0939F1ZV', supplierState: '27', clientGstin: '29AAGCB7383J1Z4', clientState: '29' },
       ],
       invoice_lines: [
         { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000, hsnSac: '998314', taxRateBasisPoints: 1800 },

@@ -64,13 +64,14 @@ describe('the client and taxes of the invoice form', () => {
     ['IGST for a client in another state', 'முருகன்', '27AAPFU0939F1ZV', '27', ['IGST 18%'], 'IGST: the client is in another state.'],
   ])('splits GST: %s, and stores and draws the invoice so', async (_case, name, gstin, state, labels, split) => {
     settingActions.setGstin(OWN_GSTIN);
-    const clientId = insertClient({ name, taxNumber: gstin, state });
+    const clientId = insertClient({ name, taxNumber: gstin, state, address: 'MG Road, Bengaluru' });
     await openForm();
     await pickClient(name.slice(0, 3), name);
     await chooseGstAt18();
 
     expect(screen.getByText(`Your GSTIN: ${OWN_GSTIN} (29 Karnataka)`)).toBeTruthy();
     expect(screen.getByLabelText('Client GSTIN').props.value).toBe(gstin);
+    expect(screen.getByLabelText('Client address').props.value).toBe('MG Road, Bengaluru');
     expect(screen.getByText(split)).toBeTruthy();
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     // 100,000 and 18 % of it.
@@ -79,10 +80,10 @@ describe('the client and taxes of the invoice form', () => {
     await submit();
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
     const [invoice] = invoiceService.getProjectInvoices(projectId);
-    expect(invoice).toMatchObject({ clientId, clientName: name, taxMode: 'gst', supplierGstin: OWN_GSTIN, supplierState: '29', clientGstin: gstin, clientState: state, totalCents: 11_800_000 });
+    expect(invoice).toMatchObject({ clientId, clientName: name, clientDetails: 'MG Road, Bengaluru', taxMode: 'gst', supplierGstin: OWN_GSTIN, supplierState: '29', clientGstin: gstin, clientState: state, totalCents: 11_800_000 });
     expect(invoice.lines).toEqual([expect.objectContaining({ hsnSac: '998314', taxRateBasisPoints: 1800 })]);
     const texts = (await readPdfText(sharing.shared[0].bytes)).pages.flat();
-    expect(texts).toEqual(expect.arrayContaining([name, '998314', ...labels, '118,000.00']));
+    expect(texts).toEqual(expect.arrayContaining([name, 'MG Road, Bengaluru', '998314', ...labels, '118,000.00']));
   });
 
   it.each([

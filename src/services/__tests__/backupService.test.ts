@@ -331,7 +331,7 @@ describe('a restore that fails on the way', () => {
   it('leaves the store as it was when two invoices of the file have one number', async () => {
     // Numbers are unique in the store, whatever their letter case: rows that skip the file's check meet its own rule.
     const backup: Backup = JSON.parse(text);
-    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z', clientId: null, taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
+    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z', clientId: null, clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
     backup.tables.invoices.push(invoice, { ...invoice, id: 2, number: 'inv-0001' });
     const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0, time_entries: 0, invoice_taxes: 0, clients: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(

@@ -42,7 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const UNTAXED = { taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
+const UNTAXED = { clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
 
 describe('invoiceService', () => {
   it('stores a draft with its lines in order and logs it, and reads it back with its total', () => {
