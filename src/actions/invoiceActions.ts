@@ -17,6 +17,8 @@ import { logActivity } from './activityLog';
 import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
 import { billEntries, releaseEntries } from './billedTime';
 import { refuseOthersRows } from './ownedRows';
+import { dueCentsOf } from './invoicePaymentActions';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 import { write } from './write';
 
@@ -150,6 +152,7 @@ export const invoiceActions = {
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
       logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
     });
+    void keepInvoiceReminder(id);
   },
 
   /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total; its tracked time is freed. */
@@ -160,6 +163,7 @@ export const invoiceActions = {
       releaseEntries(id);
       logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
     });
+    void keepInvoiceReminder(id);
   },
 
   /** A draft becomes "sent" once its PDF has left the app; other statuses stay. */
@@ -172,11 +176,14 @@ export const invoiceActions = {
       logger.error('Error updating invoice:', error);
       throw error;
     }
-    if (changes > 0) emitChange(['invoices']);
+    if (changes > 0) {
+      emitChange(['invoices']);
+      void keepInvoiceReminder(id);
+    }
   },
 
   /**
-   * Records the invoice's total as a payment of its project ("Invoice INV-0001") that points at
+   * Records what is still due on the invoice (its total, less payments already recorded against it) as a payment of its project ("Invoice INV-0001") that points at
    * the invoice, and marks it "paid", together. The payment rule applies, against the stored
    * budget and payments. An invoice in a currency other than the project's is refused too, as
    * its amount is not one of the budget's. In another than the home currency the payment takes
@@ -201,7 +208,7 @@ export const invoiceActions = {
         const payment = insertPayment(
           {
             projectId: invoice.projectId,
-            amount: amountOfCents(invoice.totalCents),
+            amount: amountOfCents(dueCentsOf(invoice)),
             description: invoicePaymentDescription(invoice.number),
             invoiceId: invoice.id,
             rate: paidRate,
@@ -216,7 +223,10 @@ export const invoiceActions = {
       logger.error('Error marking invoice paid:', error);
       throw error;
     }
-    if (result.ok) emitChange(PAYMENT_TABLES);
+    if (result.ok) {
+      emitChange(PAYMENT_TABLES);
+      void keepInvoiceReminder(id, now);
+    }
     return result;
   },
 };

@@ -5,8 +5,11 @@ import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
 import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { currencyOf } from '../lib/money';
 import { logger } from '../lib/logger';
+import { bankDetailsKey, checkUpiId, upiIdKey, type PaymentSettings } from '../lib/upiPayment';
 import { requireAccount } from '../services/currentAccount';
 import { write } from './write';
+
+const SET_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 
 export type HomeCurrencyChange = { ok: true; code: string } | { ok: false; message: string };
 
@@ -22,10 +25,7 @@ export const settingActions = {
         const lock = homeCurrencyLock(count);
         if (lock) return { ok: false, message: lock };
         const home = currencyOf(code);
-        database.runSync('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
-          HOME_CURRENCY_KEY,
-          home,
-        ]);
+        database.runSync(SET_SETTING, [HOME_CURRENCY_KEY, home]);
         return { ok: true, code: home };
       });
     } catch (error) {
@@ -56,11 +56,20 @@ export const settingActions = {
     const check = checkGstin(text);
     if (!check.ok) return check;
     write('Error setting the GSTIN:', [], () => {
-      database.runSync('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
-        gstinKey(requireAccount()),
-        check.gstin,
-      ]);
+      database.runSync(SET_SETTING, [gstinKey(requireAccount()), check.gstin]);
     });
     return { ok: true, gstin: check.gstin };
+  },
+
+  /** Keeps the signed-in account's UPI id (checked; empty for none) and the bank details its invoices print; gives why not otherwise. */
+  setPaymentSettings(settings: PaymentSettings): { ok: true } | { ok: false; message: string } {
+    const upi = checkUpiId(settings.upiId);
+    if (!upi.ok) return upi;
+    write('Error saving the payment settings:', [], () => {
+      const account = requireAccount();
+      database.runSync(SET_SETTING, [upiIdKey(account), upi.upiId]);
+      database.runSync(SET_SETTING, [bankDetailsKey(account), settings.bankDetails.trim()]);
+    });
+    return { ok: true };
   },
 };

@@ -10,6 +10,7 @@ import { ClientFormScreen } from '../screens/ClientFormScreen';
 import { ClientScreen } from '../screens/ClientScreen';
 import { ClientsScreen } from '../screens/ClientsScreen';
 import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
+import { InvoiceScreen } from '../screens/InvoiceScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import type { User } from '../services/types';
 import { MainTabs } from './MainTabs';
@@ -20,7 +21,7 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs, and Backup & Restore, Settings, the activity log, the clients and the invoice form over them with a way back to the tab they came from. */
+/** The four tabs, and Backup & Restore, Settings, the activity log, the clients, the invoice form and an invoice's page over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
   const { bottom } = useSafeAreaInsets();
   // Without the tab bar, a screen over the tabs ends above a row as tall as the bar's, where
@@ -53,6 +54,7 @@ export function SignedInStack({ user, onLogout }: Props) {
         component={InvoiceFormScreen}
         options={({ route }) => ({ ...overTabs, title: route.params?.invoiceId === undefined ? 'New Invoice' : 'Edit Invoice' })}
       />
+      <Stack.Screen name="Invoice" component={InvoiceScreen} options={{ ...overTabs, title: 'Invoice' }} />
     </Stack.Navigator>
   );
 }

@@ -54,6 +54,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
       ClientForm: { path: 'clients/new', parse: { clientId: recordId } },
       Client: { path: 'clients/:clientId', parse: { clientId: recordId } },
       InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
+      Invoice: { path: 'invoices/:invoiceId', parse: { invoiceId: recordId } },
     },
   },
 };

@@ -40,4 +40,6 @@ export type SignedInStackParamList = {
   ClientForm: { clientId?: number } | undefined;
   /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
   InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
+  /** One invoice: what is due, its UPI code and payments. */
+  Invoice: { invoiceId: number };
 };

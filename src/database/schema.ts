@@ -59,8 +59,7 @@ CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
 ${[
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
-  'sign_in_attempts', 'settings', 'clients', 'invoice_taxes',
+  'sign_in_attempts', 'settings', 'clients', 'invoice_taxes', 'exchange_rates', 'time_entries',
 ]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}

@@ -85,9 +85,9 @@ function drawNote(writer: Writer, text: string, layout: TaxBlockLayout, bold = f
  * The taxes in place of the plain total: under GST each line's code, taxable value, rate and
  * tax, then the taxable value, each tax, the total, the total in words, the place of supply and
  * both GSTINs; with named taxes the subtotal, each tax and the total. Both end with how the tax
- * was rounded.
+ * was rounded. Gives the total with taxes.
  */
-export function drawTaxBlock(writer: Writer, invoice: TaxedDocument, layout: TaxBlockLayout): void {
+export function drawTaxBlock(writer: Writer, invoice: TaxedDocument, layout: TaxBlockLayout): number {
   const summary = summaryOf(invoice);
   const gst = invoice.taxMode === 'gst';
   if (gst) drawGstLines(writer, invoice, summary, layout);
@@ -105,4 +105,5 @@ export function drawTaxBlock(writer: Writer, invoice: TaxedDocument, layout: Tax
   }
   drawNote(writer, ROUNDING_NOTE, layout);
   writer.y -= layout.lineHeight;
+  return summary.totalCents;
 }

@@ -163,8 +163,8 @@ export type InvoiceTax = {
   rateBasisPoints: number;
 };
 
-/** An invoice with its lines, named taxes and total with taxes. */
-export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; taxes: InvoiceTax[]; totalCents: number };
+/** An invoice with its lines, named taxes, total with taxes and what the payments recorded against it add up to, in cents. */
+export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; taxes: InvoiceTax[]; totalCents: number; paidCents: number };
 
 /** An invoice as the list of all invoices shows it: with its project's name ('' for none), null once that project is deleted. */
 export type ListedInvoice = InvoiceWithLines & { projectName: string | null };

@@ -9,7 +9,7 @@ import { insertProject, insertTransaction, quietReset } from '../../../test/supp
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { LONG_TIMER_CHOICES } from '../../lib/longTimer';
-import { getGstSetting, getHomeCurrency, getLongTimerHours } from '../../services/settingsService';
+import { getGstSetting, getHomeCurrency, getLongTimerHours, getPaymentSettings } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 let bank: FakeReferenceRates;
@@ -53,6 +53,21 @@ describe('SettingsScreen', () => {
     expect(getLongTimerHours()).toBe(10);
     fireEvent(picker, 'onValueChange', '4 hours', LONG_TIMER_CHOICES.indexOf(4));
     expect(getLongTimerHours()).toBe(4);
+  });
+
+  it('keeps the UPI id and bank details, and refuses a UPI id that is not one', async () => {
+    await openSettings();
+    await fireEvent.changeText(await screen.findByLabelText('UPI id'), 'ana lima');
+    await fireEvent.changeText(screen.getByLabelText('Bank details'), 'HDFC Bank\nIFSC HDFC0000123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText(/A UPI id looks like name@bank/)).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: '', bankDetails: '' });
+
+    await fireEvent.changeText(screen.getByLabelText('UPI id'), ' ana.lima@okbank ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: 'ana.lima@okbank', bankDetails: 'HDFC Bank\nIFSC HDFC0000123' });
+    expect(screen.getByLabelText('UPI id').props.value).toBe('ana.lima@okbank');
   });
 
   it.each([

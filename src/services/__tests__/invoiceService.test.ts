@@ -55,6 +55,7 @@ describe('invoiceService', () => {
       ownerId: 1,
       createdAt: '2026-03-05T10:00:00.000Z',
       totalCents: 60_000,
+      paidCents: 0,
       // The client of its client name, made as the invoice was.
       clientId: 1,
       ...UNTAXED,
