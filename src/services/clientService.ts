@@ -30,13 +30,8 @@ GROUP BY clientId, currency HAVING cents > 0 ORDER BY clientId, MAX(id) DESC`,
   return balances;
 }
 
-function invoicesOf(clientIds: readonly number[]): InvoiceWithLines[] {
-  const rows: Invoice[] = [];
-  for (const chunk of inChunks(clientIds, ROWS_PER_STATEMENT)) {
-    const where = whereClause([{ sql: 'ownerId = ?', value: currentAccountId() }, inCondition('clientId', chunk)]);
-    rows.push(...database.getAllSync<Invoice>(`SELECT * FROM invoices${where.sql} ORDER BY id DESC`, where.params));
-  }
-  return withParts(rows);
+function invoicesOf(clientId: number): InvoiceWithLines[] {
+  return withParts(database.getAllSync<Invoice>('SELECT * FROM invoices WHERE ownerId = ? AND clientId = ? ORDER BY id DESC', [currentAccountId(), clientId]));
 }
 
 /** The account's clients whose name, email, phone or tax number holds `search`. */
@@ -107,7 +102,7 @@ export const clientService = {
         id,
         currentAccountId(),
       ]);
-      const invoices = invoicesOf([id]);
+      const invoices = invoicesOf(id);
       return { client, projects, invoices, balanceDue: balanceDue(invoices) };
     } catch (error) {
       logger.error('Error getting client:', error);
