@@ -7,7 +7,7 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { ErrorLine } from '../components/ErrorLine';
 import { SubmitButton } from '../components/SubmitButton';
 import type { StoreTable } from '../lib/changeSignal';
-import { currencyChoicesFor } from '../lib/currencyCodes';
+import { orderedCurrencies } from '../lib/currencyCodes';
 import { formatDeadline } from '../lib/dateDisplay';
 import { errorMessage } from '../lib/errorMessage';
 import { useFocusLoad } from '../platform/useFocusLoad';
@@ -32,7 +32,8 @@ export function SettingsScreen() {
   }, []);
   useFocusLoad(load, SETTINGS_TABLES);
 
-  const choices = useMemo<Choice[]>(() => currencyChoicesFor(setting?.code).map((code) => ({ label: code, value: code })), [setting?.code]);
+  const home = setting?.code;
+  const choices = useMemo<Choice[]>(() => (home ? orderedCurrencies(home, []).map(({ code }) => ({ label: code, value: code })) : []), [home]);
 
   const choose = (value: string | number) => {
     try {
