@@ -1,5 +1,6 @@
 import { database } from '../database/database';
 import { HOME_CURRENCY_KEY, homeCurrencyLock } from '../lib/homeCurrency';
+import { LONG_TIMER_HOURS_KEY, longTimerHours } from '../lib/longTimer';
 import { currencyOf } from '../lib/money';
 import { logger } from '../lib/logger';
 
@@ -23,6 +24,19 @@ export const settingActions = {
       });
     } catch (error) {
       logger.error('Error setting the home currency:', error);
+      throw error;
+    }
+  },
+
+  /** Sets the hours after which a timer still running is asked about at the app's start. */
+  setLongTimerHours(hours: number): void {
+    try {
+      database.runSync('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
+        LONG_TIMER_HOURS_KEY,
+        String(longTimerHours(String(hours))),
+      ]);
+    } catch (error) {
+      logger.error('Error setting the long-timer hours:', error);
       throw error;
     }
   },

@@ -14,6 +14,11 @@ import { TextField } from './TextField';
 /** The entry as the dialog holds it: the typed span, and its task (0 for none), note and billing. */
 export type EntryDraft = EntryFormText & { taskId: number; note: string; billable: boolean };
 
+const CLOCK_FIELDS = [
+  { key: 'start', label: 'Start', placeholder: '09:00' },
+  { key: 'end', label: 'End', placeholder: '17:30' },
+] as const;
+
 type Props = {
   visible: boolean;
   editing: boolean;
@@ -33,26 +38,18 @@ export function TimeEntryDialog({ visible, editing, draft, onChange, taskChoices
     <EditDialog visible={visible} title={editing ? 'Edit Time Entry' : 'Add Time Entry'} confirmLabel="Save" onCancel={onCancel} onConfirm={onConfirm} wide>
       <DateField label="Date" value={draft.date} placeholder="Date" onPress={() => setPickingDay(true)} />
       <View style={styles.row}>
-        <View style={styles.half}>
-          <TextField
-            variant="dialog"
-            label="Start"
-            value={draft.start}
-            onChangeText={(start) => onChange({ start })}
-            placeholder="09:00"
-            maxLength={TIME_MAX_LENGTH}
-          />
-        </View>
-        <View style={styles.half}>
-          <TextField
-            variant="dialog"
-            label="End"
-            value={draft.end}
-            onChangeText={(end) => onChange({ end })}
-            placeholder="17:30"
-            maxLength={TIME_MAX_LENGTH}
-          />
-        </View>
+        {CLOCK_FIELDS.map(({ key, label, placeholder }) => (
+          <View key={key} style={styles.half}>
+            <TextField
+              variant="dialog"
+              label={label}
+              value={draft[key]}
+              onChangeText={(text) => onChange({ [key]: text })}
+              placeholder={placeholder}
+              maxLength={TIME_MAX_LENGTH}
+            />
+          </View>
+        ))}
       </View>
       <TextField
         variant="dialog"

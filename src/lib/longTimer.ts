@@ -3,6 +3,9 @@ export const LONG_TIMER_HOURS_KEY = 'longTimerHours';
 
 export const DEFAULT_LONG_TIMER_HOURS = 10;
 
+/** The hours the setting offers. */
+export const LONG_TIMER_CHOICES = [2, 4, 6, 8, 10, 12, 16, 24] as const;
+
 const MS_PER_HOUR = 3_600_000;
 
 /** The stored setting as hours: a positive number, else the default. */

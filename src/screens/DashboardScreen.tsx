@@ -41,22 +41,18 @@ const DASHBOARD_CHART_MONTHS = 6;
 
 export function DashboardScreen({ navigation }: Props) {
   const [dashboard, setDashboard] = useState<DashboardData | null>(null);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { width } = useFrameDimensions();
   const now = useToday();
 
   const loadDashboard = useCallback(async (at: Date) => {
-    setLoading(true);
     setError(null);
     try {
       setDashboard(keepIfSame(await readDashboard(at)));
     } catch (failure) {
       // The read that failed has logged the failure.
       setError(errorMessage(failure) || 'Failed to load dashboard');
-    } finally {
-      setLoading(false);
     }
   }, []);
 
@@ -77,7 +73,8 @@ export function DashboardScreen({ navigation }: Props) {
 
   const openActivity = () => navigation.navigate('Activity');
 
-  if (loading || error || !dashboard) return <CenteredStatus error={error} />;
+  // A reload keeps what is shown (and where it is scrolled to) until its figures replace it.
+  if (error || !dashboard) return <CenteredStatus error={error} />;
 
   const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings, time } = dashboard;
   return (

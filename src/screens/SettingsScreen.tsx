@@ -10,22 +10,25 @@ import type { StoreTable } from '../lib/changeSignal';
 import { orderedCurrencies } from '../lib/currencyCodes';
 import { formatDeadline } from '../lib/dateDisplay';
 import { errorMessage } from '../lib/errorMessage';
+import { LONG_TIMER_CHOICES } from '../lib/longTimer';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { getHomeCurrencySetting, type HomeCurrencySetting } from '../services/settingsService';
+import { getHomeCurrencySetting, getLongTimerHours, type HomeCurrencySetting } from '../services/settingsService';
 import { colors } from '../theme/colors';
 import { useRateUpdate } from './useRateUpdate';
 
 /** The home currency can change only while no payment is stored. */
 const SETTINGS_TABLES: readonly StoreTable[] = ['transactions'];
 
-/** The user's settings: the home currency, which totals across projects are shown in, and the exchange rates. */
+/** The user's settings: the home currency, which totals across projects are shown in, the exchange rates, and when to ask about a long timer. */
 export function SettingsScreen() {
   const [setting, setSetting] = useState<HomeCurrencySetting | null>(null);
+  const [timerHours, setTimerHours] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const rates = useRateUpdate();
   const load = useCallback(() => {
     try {
       setSetting(getHomeCurrencySetting());
+      setTimerHours(getLongTimerHours());
     } catch (failure) {
       setError(errorMessage(failure));
     }
@@ -39,6 +42,15 @@ export function SettingsScreen() {
     try {
       const result = settingActions.setHomeCurrency(String(value));
       setError(result.ok ? null : result.message);
+      load();
+    } catch (failure) {
+      setError(errorMessage(failure));
+    }
+  };
+
+  const chooseTimerHours = (value: string | number) => {
+    try {
+      settingActions.setLongTimerHours(Number(value));
       load();
     } catch (failure) {
       setError(errorMessage(failure));
@@ -68,6 +80,18 @@ export function SettingsScreen() {
         </Text>
         <SubmitButton title="Update rates" busy={rates.updating} onPress={rates.update} />
         {rates.outcome?.ok ? <Text style={styles.done}>{rates.outcome.message}</Text> : null}
+      </Card>
+      <Card>
+        <Text style={styles.title}>Long-running timer</Text>
+        <Text style={styles.hint}>A timer still running after this many hours is asked about when the app starts.</Text>
+        {timerHours !== null ? (
+          <ChoicePicker
+            label="Hours before asking"
+            choices={LONG_TIMER_CHOICES.map((hours) => ({ label: `${hours} hours`, value: hours }))}
+            selected={timerHours}
+            onSelect={chooseTimerHours}
+          />
+        ) : null}
       </Card>
       <ErrorLine message={rates.outcome && !rates.outcome.ok ? rates.outcome.message : error} />
     </ScrollView>

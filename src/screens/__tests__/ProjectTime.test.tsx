@@ -121,3 +121,21 @@ describe("a project's Time view", () => {
     expect(figure('Tracked').getByText(`${DRAWN_STEP + 5}h 00m`)).toBeTruthy();
   });
 });
+
+describe("a task's timer", () => {
+  it('starts from the task card and from its menu, and stops on the task it runs on', async () => {
+    const { taskId } = await openTime();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tasks' }));
+    await fireEvent.press(await screen.findByLabelText('Start timer on Wireframes'));
+    expect(entries()).toEqual([expect.objectContaining({ taskId, endedAt: null })]);
+    await fireEvent.press(await screen.findByLabelText('Stop timer on Wireframes'));
+    await waitFor(() => expect(entries()[0].endedAt).not.toBeNull());
+
+    await fireEvent.press(screen.getByLabelText('More options for Wireframes'));
+    await fireEvent.press(screen.getByText('Start timer'));
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    await fireEvent.press(screen.getByLabelText('More options for Wireframes'));
+    await fireEvent.press(screen.getByText('Stop timer'));
+    await waitFor(() => expect(entries().every((entry) => entry.endedAt !== null)).toBe(true));
+  });
+});

@@ -9,7 +9,8 @@ import { formatDeadline } from '../../lib/dateDisplay';
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
-import { getHomeCurrency } from '../../services/settingsService';
+import { LONG_TIMER_CHOICES } from '../../lib/longTimer';
+import { getHomeCurrency, getLongTimerHours } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 let bank: FakeReferenceRates;
@@ -45,6 +46,14 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('The home currency can no longer change: 2 payments are stored with amounts in it.')).toBeTruthy();
     expect(screen.getByText('INR')).toBeTruthy();
     expect(screen.queryByLabelText('Home currency')).toBeNull();
+  });
+
+  it('asks about a long timer after 10 hours unless other hours are picked, which it keeps', async () => {
+    await openSettings();
+    const picker = await screen.findByLabelText('Hours before asking');
+    expect(getLongTimerHours()).toBe(10);
+    fireEvent(picker, 'onValueChange', '4 hours', LONG_TIMER_CHOICES.indexOf(4));
+    expect(getLongTimerHours()).toBe(4);
   });
 });
 
