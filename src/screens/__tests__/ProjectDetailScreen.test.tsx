@@ -2,6 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
+import { invoiceFields } from '../../../test/support/invoiceFixture';
+import { invoiceActions } from '../../actions/invoiceActions';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
@@ -627,7 +629,7 @@ describe('editing the project on its page', () => {
 
   it.each([
     ['payments', (projectId: number) => void insertTransaction({ projectId, amount: 100, currency: 'EUR', rate: 92 }), 'This project has payments in EUR: its currency can no longer change.'],
-    ['invoices', (projectId: number) => void database.runSync("INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, clientName, currency, createdAt) VALUES (?, 'INV-0001', '2026-12-01', '2026-12-15', 'Ana', 'Acme', 'EUR', '2026-12-01T10:00:00.000Z')", [projectId]), 'This project has invoices in EUR: its currency can no longer change.'],
+    ['invoices', (projectId: number) => void invoiceActions.createInvoice(invoiceFields(projectId, { currency: 'EUR' }), new Date()), 'This project has invoices in EUR: its currency can no longer change.'],
   ])('says why the currency is fixed once the project has %s', async (_holding, hold, lock) => {
     const id = insertProject({ name: 'Atelier', budget: 5000, currency: 'EUR' });
     hold(id);
