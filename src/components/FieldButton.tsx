@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../theme/colors';
 import { formStyles } from './formStyles';
 
-type Props = { label: string; value: string; placeholder: string; onPress: () => void };
+type Props = { label: string; value: string; placeholder?: string; onPress: () => void };
 
 /** A button drawn like a form field that shows the value picked, or a placeholder while none is. */
 export function FieldButton({ label, value, placeholder, onPress }: Props) {

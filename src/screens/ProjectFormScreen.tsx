@@ -140,7 +140,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         keyboardType="numeric"
       />
       <Text style={formStyles.label}>Currency</Text>
-      <FieldButton label="Currency" value={currencyLabel(currency)} placeholder="" onPress={() => setCurrencyPicker(currencyStart())} />
+      <FieldButton label="Currency" value={currencyLabel(currency)} onPress={() => setCurrencyPicker(currencyStart())} />
       {start?.currency === currency ? <Text style={styles.note}>Amounts in {currency}, as quoted.</Text> : null}
       <PlanFields rateText={rateText} onChangeRate={setRateText} />
       <Text style={formStyles.heading}>Deadline *</Text>
