@@ -12,6 +12,7 @@ import { PlanFields } from '../components/PlanFields';
 import { ErrorLine } from '../components/ErrorLine';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { ClientPicker } from '../components/ClientPicker';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useFormError } from '../components/useFormError';
@@ -25,6 +26,7 @@ import { getHomeCurrency } from '../services/settingsService';
 import { readHourlyRate } from '../lib/planInput';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
+import { clientService } from '../services/clientService';
 import { DatePicker } from '../platform/DatePicker';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
@@ -39,6 +41,7 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const [titleText, setTitleText] = useState(start?.titleText ?? '');
   const [descriptionText, setDescriptionText] = useState(start?.descriptionText ?? '');
   const [clientNameText, setClientNameText] = useState('');
+  const [clients] = useState(() => clientService.listClients());
   const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
   const [rateText, setRateText] = useState(start?.hourlyRateText ?? '');
   const [tasks, setTasks] = useState(start?.tasks ?? []);
@@ -122,13 +125,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <TextField
+      <ClientPicker
         heading="Client Info"
         label="Name *"
         placeholder="Client Name"
-        value={clientNameText}
-        onChangeText={setClientNameText}
-        maxLength={NAME_MAX_LENGTH}
+        name={clientNameText}
+        clients={clients}
+        onChangeName={setClientNameText}
+        onPick={(client) => setClientNameText(client.name)}
       />
       <TextField
         heading="Financials"

@@ -1,0 +1,45 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AMOUNT_MAX_LENGTH } from '../lib/fieldLimits';
+import { PAYMENT_METHODS } from '../lib/paymentMethods';
+import { colors } from '../theme/colors';
+import { ChoicePicker } from './ChoicePicker';
+import { EditDialog } from './EditDialog';
+import { ErrorLine } from './ErrorLine';
+import { TextField } from './TextField';
+
+type Props = {
+  visible: boolean;
+  /** What is still due, as the dialog says it. */
+  dueText: string;
+  amountText: string;
+  method: string;
+  error: string | null;
+  onChangeAmount: (text: string) => void;
+  onChangeMethod: (method: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** A payment received against an invoice: its amount, up to what is due, and how it was paid. */
+export function InvoicePaymentDialog({ visible, dueText, amountText, method, error, onChangeAmount, onChangeMethod, onCancel, onConfirm }: Props) {
+  return (
+    <EditDialog visible={visible} title="Record payment" confirmLabel="Record" onCancel={onCancel} onConfirm={onConfirm}>
+      <Text style={styles.due}>{`Balance due: ${dueText}`}</Text>
+      <TextField
+        variant="dialog"
+        label="Amount received"
+        value={amountText}
+        onChangeText={onChangeAmount}
+        maxLength={AMOUNT_MAX_LENGTH}
+        keyboardType="numeric"
+      />
+      <ChoicePicker label="Payment method" choices={PAYMENT_METHODS} selected={method} onSelect={(value) => onChangeMethod(String(value))} />
+      <ErrorLine message={error} />
+    </EditDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  due: { color: colors.mutedForeground },
+});
