@@ -12,6 +12,7 @@ import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 import { linkProjectClient } from './clientActions';
 import { refuseOthersRows } from './ownedRows';
+import { refuseCurrencyChange } from './projectCurrencyGuard';
 import { insertTask, type NewTaskFields } from './taskActions';
 import { write } from './write';
 import { cancelReminderOf } from './taskReminders';
@@ -112,6 +113,7 @@ export const projectActions = {
   async updateProject(id: number, fields: ProjectFields): Promise<void> {
     write('Error updating project:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      refuseCurrencyChange(id, fields.currency);
       database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
       linkProjectClient(id);
       logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
@@ -135,6 +137,7 @@ export const projectActions = {
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      if ('currency' in changes) refuseCurrencyChange(id, changes.currency);
       database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...columns.map((column) => changes[column]), id]);
       if (columns.includes('clientName')) linkProjectClient(id);
       logActivity('project_details_updated', detailsTitle(columns), id);
@@ -165,6 +168,7 @@ export const projectActions = {
     }
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', changed.map(({ update }) => update.id));
+      for (const { update } of changed) if ('currency' in update.changes) refuseCurrencyChange(update.id, update.changes.currency);
       for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
       logActivities(
         changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),

@@ -9,7 +9,7 @@ import { PaymentSettingsCard } from '../components/PaymentSettingsCard';
 import { GstinCard } from '../components/GstinCard';
 import { SubmitButton } from '../components/SubmitButton';
 import type { StoreTable } from '../lib/changeSignal';
-import { currencyChoicesFor } from '../lib/currencyCodes';
+import { orderedCurrencies } from '../lib/currencyCodes';
 import { formatDeadline } from '../lib/dateDisplay';
 import type { PaymentSettings } from '../lib/upiPayment';
 import { errorMessage } from '../lib/errorMessage';
@@ -43,7 +43,8 @@ export function SettingsScreen() {
   }, []);
   useFocusLoad(load, SETTINGS_TABLES);
 
-  const choices = useMemo<Choice[]>(() => currencyChoicesFor(setting?.code).map((code) => ({ label: code, value: code })), [setting?.code]);
+  const home = setting?.code;
+  const choices = useMemo<Choice[]>(() => (home ? orderedCurrencies(home, []).map(({ code }) => ({ label: code, value: code })) : []), [home]);
 
   const choose = (value: string | number) => {
     try {

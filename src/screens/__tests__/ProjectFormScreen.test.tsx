@@ -116,6 +116,41 @@ describe('ProjectFormScreen', () => {
     expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 1500.5, currency: 'EUR' }]);
   });
 
+  describe('the currency', () => {
+    async function pickCurrency(search: string, row: string) {
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), search);
+      await fireEvent.press(screen.getByRole('radio', { name: row }));
+      await fireEvent.press(screen.getByText('Choose'));
+    }
+
+    it('is picked by searching its name, and the budget is read in it', async () => {
+      await openForm();
+      expect(screen.getByText('INR · Indian Rupee')).toBeTruthy();
+      await pickCurrency('EURO', 'EUR Euro');
+      expect(screen.queryByPlaceholderText('Search currencies')).toBeNull();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fill({ title: 'Atelier', client: 'Berlin GmbH', budget: '€10,000.50' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 10000.5, currency: 'EUR' }]);
+    });
+
+    it('is found without its accents, and a cancelled pick changes nothing', async () => {
+      settingActions.setHomeCurrency('EUR');
+      await openForm();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), 'sao tome');
+      await fireEvent.press(screen.getByRole('radio', { name: 'STN São Tomé & Príncipe Dobra' }));
+      await fireEvent.press(screen.getByText('Cancel'));
+      await fill({ title: 'Site', client: 'Acme', budget: '100' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT currency FROM projects')).toEqual([{ currency: 'EUR' }]);
+    });
+  });
+
   it.each([
     ['1,500', 1500],
     ['25,00,000', 2500000],

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { referenceFile, startFakeReferenceRates, type FakeReferenceRates } from '../../../test/support/fakeReferenceRates';
 import { config } from '../../config';
+import { orderedCurrencies } from '../../lib/currencyCodes';
 import { formatDeadline } from '../../lib/dateDisplay';
 
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
@@ -32,7 +33,7 @@ describe('SettingsScreen', () => {
   it('offers the home currency while no payment is stored, and keeps the one picked', async () => {
     await openSettings();
     const picker = await screen.findByLabelText('Home currency');
-    fireEvent(picker, 'onValueChange', 'EUR', 2);
+    fireEvent(picker, 'onValueChange', 'EUR', orderedCurrencies('INR', []).findIndex(({ code }) => code === 'EUR'));
     expect(getHomeCurrency()).toBe('EUR');
     expect(screen.queryByRole('alert')).toBeNull();
   });
