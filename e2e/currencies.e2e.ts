@@ -7,7 +7,7 @@ import { expectFigure, figure, goBack, openApp, openSection, openTab, pickDate, 
 import { RATES_PORT } from './support/settings';
 
 /**
- * A freelancer in India with a client in Berlin: a project in euros, paid on two days at two
+ * A freelancer in India with a client in Berlin: a project in euros (picked in New Project), paid on two days at two
  * rates (the bank's, fetched through the app's server from the stand-in, and one typed) and by
  * an invoice marked paid. The project speaks euros, with rupees beside them; the Dashboard and
  * Finance speak rupees, the sums of the home amounts stored with each payment.
@@ -69,21 +69,24 @@ it('keeps a project in euros and the totals in rupees, each payment at the rate 
   expect(bank.requests).toEqual(['/stats/eurofxref/eurofxref-daily.xml']);
   await goBack(page);
 
-  // A project in euros.
+  // A project in euros, picked in New Project by the currency's name.
   await openTab(page, 'Projects');
   await page.getByRole('button', { name: 'New Project' }).filter({ visible: true }).click();
   await page.getByPlaceholder('Project Title').fill(PROJECT);
   await page.getByPlaceholder('Client Name').fill('Berlin GmbH');
   await page.getByPlaceholder('Total Budget').fill('10,000');
+  await page.getByRole('button', { name: 'Currency', exact: true }).getByText('INR · Indian Rupee', { exact: true }).click();
+  const currencyDialog = page.getByRole('dialog', { name: 'Choose Currency' });
+  await currencyDialog.getByPlaceholder('Search currencies').fill('euro');
+  await currencyDialog.getByRole('radio', { name: 'EUR Euro' }).click();
+  await currencyDialog.getByRole('button', { name: 'Choose' }).click();
+  await currencyDialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Currency', exact: true }).getByText('EUR · Euro', { exact: true }).waitFor();
   await page.getByText('Select deadline').click();
   await pickDate(page, '2027-06-30');
   await page.getByRole('button', { name: 'Create Project' }).click();
   await page.getByRole('button', { name: PROJECT, exact: true }).filter({ visible: true }).click();
-  await figure(page, 'Currency').getByText('INR', { exact: true }).click();
-  const currencyDialog = page.getByRole('dialog', { name: 'Edit Currency' });
-  await currencyDialog.getByRole('combobox', { name: 'Project currency' }).selectOption({ label: 'EUR' });
-  await currencyDialog.getByRole('button', { name: 'Save' }).click();
-  await currencyDialog.waitFor({ state: 'detached' });
+  await expectFigure(page, 'Currency', 'EUR');
   await expectFigure(page, 'Budget', '€10,000 · ≈ ₹9,25,000');
 
   // Monday's payment at the bank's rate, offered; Wednesday's at the rate the client's bank gave.
@@ -91,6 +94,13 @@ it('keeps a project in euros and the totals in rupees, each payment at the rate 
   await recordPayment(page, '1,000', null, '92.5', '₹92,500');
   await page.clock.setSystemTime(WEDNESDAY);
   await recordPayment(page, '1,500', '93.1', '92.5', '₹1,39,650');
+
+  // Paid in euros, the project can no longer change its currency, and says why.
+  await figure(page, 'Currency').getByText('EUR', { exact: true }).click();
+  const fixedCurrency = page.getByRole('dialog', { name: 'Edit Currency' });
+  await fixedCurrency.getByText('This project has payments in EUR: its currency can no longer change.', { exact: true }).waitFor();
+  await fixedCurrency.getByRole('button', { name: 'OK' }).click();
+  await fixedCurrency.waitFor({ state: 'detached' });
 
   // The invoice is drawn in the project's euros and marked paid at the day's rate.
   await page.getByRole('button', { name: 'New invoice for this project' }).click();

@@ -4,6 +4,7 @@ import { logger } from '../lib/logger';
 import { columnsAt, STORE_VERSION } from '../lib/storeTables';
 import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { OTHER_ACCOUNTS_ROWS, refuseOthersRows } from './ownedRows';
 import { planReminderOf } from './taskReminders';
 
@@ -112,4 +113,5 @@ export async function restoreDeleted(deleted: DeletedRows, now: Date = new Date(
   for (const task of deleted.tasks) {
     if (task.status !== 'completed') await planReminderOf(task.id, task.name ?? '', task.deadline, now);
   }
+  for (const invoice of deleted.invoices) await keepInvoiceReminder(invoice.id, now);
 }

@@ -14,22 +14,26 @@ import { invoiceService, type InvoiceFields, type MarkPaidResult } from '../serv
 import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { logActivity } from './activityLog';
+import { deleteTaxRows, insertTaxRows, TAX_COLUMNS, taxValues } from './invoiceTaxRows';
 import { billEntries, releaseEntries } from './billedTime';
 import { refuseOthersRows } from './ownedRows';
+import { dueCentsOf } from './invoicePaymentActions';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { insertPayment, PAYMENT_TABLES } from './paymentActions';
 import { write } from './write';
 
 const INSERT_INVOICE = `INSERT INTO invoices
-  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`;
+  (projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes, status, createdAt, ownerId, ${TAX_COLUMNS.join(', ')})
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?, ${TAX_COLUMNS.map(() => '?').join(', ')})`;
 const INSERT_LINE =
   'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, ?, ?, ?, ?)';
 
 const UPDATE_INVOICE = `UPDATE invoices SET
-  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?
+  projectId = ?, number = ?, issueDate = ?, dueDate = ?, freelancerName = ?, freelancerDetails = ?, clientName = ?, currency = ?, notes = ?,
+  ${TAX_COLUMNS.map((column) => `${column} = ?`).join(', ')}
   WHERE id = ?`;
 
-const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities'] as const;
+const INVOICE_TABLES = ['invoices', 'invoice_lines', 'activities', 'clients'] as const;
 
 function insertLines(invoiceId: number, lines: InvoiceFields['lines']): void {
   lines.forEach((line, index) => {
@@ -85,8 +89,10 @@ export const invoiceActions = {
           fields.notes,
           isoTimestamp(now),
           account,
+          ...taxValues(fields),
         ]);
         insertLines(lastInsertRowId, fields.lines);
+        insertTaxRows(lastInsertRowId, fields);
         logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
         billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
         return lastInsertRowId;
@@ -120,10 +126,13 @@ export const invoiceActions = {
         fields.clientName,
         fields.currency,
         fields.notes,
+        ...taxValues(fields),
         id,
       ]);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       insertLines(id, fields.lines);
+      insertTaxRows(id, fields);
       logActivity('invoice_updated', invoiceEntryTitle(fields.number, 'updated'), fields.projectId);
       releaseEntries(id);
       billEntries({ ...fields, id }, fields.trackedEntryIds ?? []);
@@ -139,9 +148,11 @@ export const invoiceActions = {
       const invoice = invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft: void it instead.`);
       releaseEntries(id);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
+      deleteTaxRows(id);
       database.runSync('DELETE FROM invoices WHERE id = ?', [id]);
       logActivity('invoice_deleted', invoiceEntryTitle(invoice.number, 'deleted'), invoice.projectId);
     });
+    void keepInvoiceReminder(id);
   },
 
   /** A sent invoice becomes "void": kept as a record, no longer owed, counted in no total; its tracked time is freed. */
@@ -152,6 +163,7 @@ export const invoiceActions = {
       releaseEntries(id);
       logActivity('invoice_voided', invoiceEntryTitle(invoice.number, 'voided'), invoice.projectId);
     });
+    void keepInvoiceReminder(id);
   },
 
   /** A draft becomes "sent" once its PDF has left the app; other statuses stay. */
@@ -164,11 +176,14 @@ export const invoiceActions = {
       logger.error('Error updating invoice:', error);
       throw error;
     }
-    if (changes > 0) emitChange(['invoices']);
+    if (changes > 0) {
+      emitChange(['invoices']);
+      void keepInvoiceReminder(id);
+    }
   },
 
   /**
-   * Records the invoice's total as a payment of its project ("Invoice INV-0001") that points at
+   * Records what is still due on the invoice (its total, less payments already recorded against it) as a payment of its project ("Invoice INV-0001") that points at
    * the invoice, and marks it "paid", together. The payment rule applies, against the stored
    * budget and payments. An invoice in a currency other than the project's is refused too, as
    * its amount is not one of the budget's. In another than the home currency the payment takes
@@ -193,7 +208,7 @@ export const invoiceActions = {
         const payment = insertPayment(
           {
             projectId: invoice.projectId,
-            amount: amountOfCents(invoice.totalCents),
+            amount: amountOfCents(dueCentsOf(invoice)),
             description: invoicePaymentDescription(invoice.number),
             invoiceId: invoice.id,
             rate: paidRate,
@@ -208,7 +223,10 @@ export const invoiceActions = {
       logger.error('Error marking invoice paid:', error);
       throw error;
     }
-    if (result.ok) emitChange(PAYMENT_TABLES);
+    if (result.ok) {
+      emitChange(PAYMENT_TABLES);
+      void keepInvoiceReminder(id, now);
+    }
     return result;
   },
 };

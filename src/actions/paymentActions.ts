@@ -9,6 +9,7 @@ import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import { getHomeCurrency } from '../services/settingsService';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { refuseOthersRows } from './ownedRows';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 
@@ -169,7 +170,10 @@ export const paymentActions = {
       logger.error('Error deleting payment:', error);
       throw error;
     }
-    if (deleted) emitChange(PAYMENT_TABLES);
+    if (deleted) {
+      emitChange(PAYMENT_TABLES);
+      for (const invoice of deleted.invoices) void keepInvoiceReminder(invoice.id);
+    }
     return deleted;
   },
 };

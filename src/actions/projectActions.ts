@@ -10,7 +10,9 @@ import type { Activity, Project, Task, TimeEntry, Transaction } from '../service
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
+import { linkProjectClient } from './clientActions';
 import { refuseOthersRows } from './ownedRows';
+import { refuseCurrencyChange } from './projectCurrencyGuard';
 import { insertTask, type NewTaskFields } from './taskActions';
 import { write } from './write';
 import { cancelReminderOf } from './taskReminders';
@@ -36,7 +38,7 @@ export type ProjectDetailsUpdate = { id: number; changes: ProjectChanges };
 
 const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
 
-const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities'];
+const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities', 'clients'];
 const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'time_entries'];
 
 const INSERT_PROJECT =
@@ -81,6 +83,7 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
 /** Stores a project of the signed-in account and logs "project_created", synchronously, inside the caller's transaction. */
 function insertProject(fields: ProjectFields): number {
   const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), fields.hourlyRate ?? null, requireAccount()]);
+  linkProjectClient(lastInsertRowId);
   if (lastInsertRowId) {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
   }
@@ -99,7 +102,7 @@ export const projectActions = {
    * them are stored or none. Each task belongs to the new project; returns the project's id.
    */
   async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<NewTaskFields, 'projectId'>[]): Promise<number> {
-    return write('Error creating project with tasks:', ['projects', 'tasks', 'activities'], () => {
+    return write('Error creating project with tasks:', ['projects', 'tasks', 'activities', 'clients'], () => {
       const projectId = insertProject(fields);
       for (const task of tasks) insertTask({ ...task, projectId });
       return projectId;
@@ -110,7 +113,9 @@ export const projectActions = {
   async updateProject(id: number, fields: ProjectFields): Promise<void> {
     write('Error updating project:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      refuseCurrencyChange(id, fields.currency);
       database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
+      linkProjectClient(id);
       logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
     });
   },
@@ -132,7 +137,9 @@ export const projectActions = {
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      if ('currency' in changes) refuseCurrencyChange(id, changes.currency);
       database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...columns.map((column) => changes[column]), id]);
+      if (columns.includes('clientName')) linkProjectClient(id);
       logActivity('project_details_updated', detailsTitle(columns), id);
     });
   },
@@ -161,6 +168,7 @@ export const projectActions = {
     }
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', changed.map(({ update }) => update.id));
+      for (const { update } of changed) if ('currency' in update.changes) refuseCurrencyChange(update.id, update.changes.currency);
       for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
       logActivities(
         changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),

@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ActivityScreen } from '../screens/ActivityScreen';
 import { BackupScreen } from '../screens/BackupScreen';
+import { ClientFormScreen } from '../screens/ClientFormScreen';
+import { ClientScreen } from '../screens/ClientScreen';
+import { ClientsScreen } from '../screens/ClientsScreen';
 import { InvoiceFormScreen } from '../screens/InvoiceFormScreen';
+import { InvoiceScreen } from '../screens/InvoiceScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import type { User } from '../services/types';
 import { MainTabs } from './MainTabs';
@@ -15,7 +19,7 @@ const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 type Props = { user: User; onLogout: () => void };
 
-/** The four tabs, and Backup & Restore, Settings, the activity log and the invoice form over them with a way back to the tab they came from. */
+/** The four tabs, and Backup & Restore, Settings, the activity log, the clients, the invoice form and an invoice's page over them with a way back to the tab they came from. */
 export function SignedInStack({ user, onLogout }: Props) {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
@@ -30,11 +34,19 @@ export function SignedInStack({ user, onLogout }: Props) {
         <Stack.Screen name="Backup" component={BackupScreen} options={{ title: 'Backup & Restore' }} />
         <Stack.Screen name="Activity" component={ActivityScreen} options={{ title: 'Activity' }} />
         <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+        <Stack.Screen name="Clients" component={ClientsScreen} options={{ title: 'Clients' }} />
+        <Stack.Screen name="Client" component={ClientScreen} options={{ title: 'Client' }} />
+        <Stack.Screen
+          name="ClientForm"
+          component={ClientFormScreen}
+          options={({ route }) => ({ title: route.params?.clientId === undefined ? 'New Client' : 'Edit Client' })}
+        />
         <Stack.Screen
           name="InvoiceForm"
           component={InvoiceFormScreen}
           options={({ route }) => ({ title: route.params?.invoiceId === undefined ? 'New Invoice' : 'Edit Invoice' })}
         />
+        <Stack.Screen name="Invoice" component={InvoiceScreen} options={{ title: 'Invoice' }} />
       </Stack.Group>
     </Stack.Navigator>
   );

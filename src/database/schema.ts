@@ -50,13 +50,16 @@ CREATE INDEX IF NOT EXISTS time_entries_projectId ON time_entries (projectId, st
 CREATE INDEX IF NOT EXISTS time_entries_running ON time_entries (projectId) WHERE endedAt IS NULL;
 CREATE INDEX IF NOT EXISTS time_entries_taskId ON time_entries (taskId) WHERE taskId IS NOT NULL;
 CREATE INDEX IF NOT EXISTS time_entries_invoiceId ON time_entries (invoiceId) WHERE invoiceId IS NOT NULL;
+CREATE INDEX IF NOT EXISTS invoice_taxes_invoiceId ON invoice_taxes (invoiceId, position);
+CREATE INDEX IF NOT EXISTS projects_clientId ON projects (clientId);
+CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 `;
 
 /** Every table and the version with them; the setup that follows turns foreign keys on again. */
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
 ${[
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
+  'sign_in_attempts', 'settings', 'clients', 'invoice_taxes', 'exchange_rates', 'time_entries',
 ]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}

@@ -4,7 +4,9 @@
  * count of its changes, so a screen can tell on its return whether anything it shows changed
  * since it last read, and skip its reads when nothing did.
  */
+// An invoice's named taxes change with the invoice, which is what is announced.
 export type StoreTable =
+  | 'clients'
   | 'projects'
   | 'tasks'
   | 'transactions'
@@ -15,6 +17,7 @@ export type StoreTable =
   | 'time_entries';
 
 export const ALL_TABLES: readonly StoreTable[] = [
+  'clients',
   'projects',
   'tasks',
   'transactions',

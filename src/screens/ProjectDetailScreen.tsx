@@ -16,7 +16,7 @@ import { InvoiceList } from '../components/InvoiceList';
 import { OptionsMenu } from '../components/OptionsMenu';
 import { PaymentLog } from '../components/PaymentLog';
 import { ProjectNotes } from '../components/ProjectNotes';
-import { ChoicePicker } from '../components/ChoicePicker';
+import { CurrencyPicker } from '../components/CurrencyPicker';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
@@ -27,7 +27,7 @@ import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDeadline } from '../lib/dateDisplay';
 import { localDateText } from '../lib/dateInput';
-import { currencyChoicesFor } from '../lib/currencyCodes';
+import type { CurrencyStart } from '../lib/currencyCodes';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
@@ -36,11 +36,13 @@ import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../l
 import { besideHomeAtRate } from '../lib/homeTotals';
 import { CURRENCY_CODE, formatMoney } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
+import { currencyLock } from '../lib/projectCurrency';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { useFocusLoad } from '../platform/useFocusLoad';
+import { currencyHoldersOf, currencyStart } from '../services/projectCurrencies';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
@@ -80,12 +82,12 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const now = useToday();
   const [activeTab, setActiveTab] = useState<DetailTab>('tasks');
   const [nameText, setNameText] = useState('');
-  const [currencyCode, setCurrencyCode] = useState<string>(CURRENCY_CODE);
   const [clientNameText, setClientNameText] = useState('');
   const [budgetText, setBudgetText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
   const [nameDialogVisible, setNameDialogVisible] = useState(false);
-  const [currencyDialogVisible, setCurrencyDialogVisible] = useState(false);
+  // The open currency picker: what it lists first and, once payments or invoices hold the currency, why it is fixed.
+  const [currencyPicker, setCurrencyPicker] = useState<(CurrencyStart & { lock: string | null }) | null>(null);
   const [clientDialogVisible, setClientDialogVisible] = useState(false);
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
@@ -107,7 +109,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       }
       setProject(stored);
       setNameText(stored.name ?? '');
-      setCurrencyCode(stored.currency || CURRENCY_CODE);
       setClientNameText(stored.clientName ?? '');
       setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
       setDescriptionText(stored.description ?? '');
@@ -151,12 +152,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     }
   };
 
-  const handleEditCurrency = async () => {
+  const showCurrencyPicker = () => {
+    setCurrencyPicker({ ...currencyStart(), lock: currencyLock(paymentLog.currencyCode, currencyHoldersOf(projectId)) });
+  };
+
+  const handleEditCurrency = async (currency: string) => {
     try {
-      await updateProjectField({ currency: currencyCode });
-      setCurrencyDialogVisible(false);
+      await updateProjectField({ currency });
+      setCurrencyPicker(null);
     } catch (failure) {
-      setError(`Failed to update currency: ${errorMessage(failure)}`);
+      showAlert('Currency Not Changed', errorMessage(failure) || 'Failed to update currency');
     }
   };
 
@@ -287,8 +292,8 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Currency"
-            value={project.currency || CURRENCY_CODE}
-            onPressValue={() => setCurrencyDialogVisible(true)}
+            value={paymentLog.currencyCode}
+            onPressValue={showCurrencyPicker}
           />
           <FigureCard
             title="Hourly Rate"
@@ -361,20 +366,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           maxLength={NAME_MAX_LENGTH}
         />
       </EditDialog>
-      <EditDialog
-        visible={currencyDialogVisible}
-        title="Edit Currency"
-        confirmLabel="Save"
-        onCancel={() => setCurrencyDialogVisible(false)}
-        onConfirm={() => void handleEditCurrency()}
-      >
-        <ChoicePicker
-          label="Project currency"
-          choices={currencyChoicesFor(project.currency).map((code) => ({ label: code, value: code }))}
-          selected={currencyCode}
-          onSelect={(code) => setCurrencyCode(String(code))}
+      {currencyPicker ? (
+        <CurrencyPicker
+          {...currencyPicker}
+          title="Edit Currency"
+          confirmLabel="Save"
+          current={paymentLog.currencyCode}
+          onCancel={() => setCurrencyPicker(null)}
+          onConfirm={(code) => void handleEditCurrency(code)}
         />
-      </EditDialog>
+      ) : null}
       <EditDialog
         visible={clientDialogVisible}
         title="Edit Client Name"

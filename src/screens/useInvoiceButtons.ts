@@ -4,6 +4,7 @@ import { invoiceActions } from '../actions/invoiceActions';
 import type { MarkPaidDialogProps } from '../components/MarkPaidDialog';
 import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
+import { balanceDueCents } from '../lib/invoiceBalance';
 import { amountOfCents } from '../lib/minorUnits';
 import { formatMoneyCents } from '../lib/money';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
@@ -74,7 +75,7 @@ export function useInvoiceButtons(): InvoiceButtons {
       setPaying({ invoice, home, rateText: rate === null ? '' : String(rate) });
       return;
     }
-    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(invoice.totalCents, invoice.currency)} for ${invoice.number}?`, [
+    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(balanceDueCents(invoice, invoice.paidCents), invoice.currency)} for ${invoice.number}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Mark Paid', onPress: () => recordPaid(invoice) },
     ]);
@@ -117,11 +118,11 @@ export function useInvoiceButtons(): InvoiceButtons {
   const markPaidDialog: MarkPaidDialogProps = {
     ask: paying && {
       number: paying.invoice.number,
-      totalCents: paying.invoice.totalCents,
+      totalCents: balanceDueCents(paying.invoice, paying.invoice.paidCents),
       currency: paying.invoice.currency,
       home: paying.home,
       rateText: paying.rateText,
-      homeAmount: paymentCurrency(amountOfCents(paying.invoice.totalCents), paying.invoice.currency, paying.home, readRate(paying.rateText)).homeAmount,
+      homeAmount: paymentCurrency(amountOfCents(balanceDueCents(paying.invoice, paying.invoice.paidCents)), paying.invoice.currency, paying.home, readRate(paying.rateText)).homeAmount,
     },
     onChangeRate: (rateText) => setPaying((current) => current && { ...current, rateText }),
     onCancel: () => setPaying(null),

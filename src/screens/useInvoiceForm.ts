@@ -11,7 +11,10 @@ import { billableTimeService } from '../services/billableTimeService';
 import { financeService } from '../services/financeService';
 import { invoiceService } from '../services/invoiceService';
 import { projectService } from '../services/projectService';
-import type { InvoiceWithLines, Project } from '../services/types';
+import { draftTaxSummary } from '../lib/invoiceTaxDraft';
+import { clientService } from '../services/clientService';
+import type { Client, InvoiceWithLines, Project } from '../services/types';
+import { rateFieldText, useInvoiceTaxes } from './useInvoiceTaxes';
 
 /** A line as the form holds it; one made from tracked time names its entries, billed with it. */
 export type KeyedLine = LineText & { key: number; entryIds?: readonly number[] };
@@ -32,6 +35,10 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const [freelancerName, setFreelancerName] = useState('');
   const [freelancerDetails, setFreelancerDetails] = useState('');
   const [clientName, setClientName] = useState('');
+  const [clientId, setClientId] = useState<number | null>(null);
+  const [clientDetails, setClientDetails] = useState('');
+  const [clients] = useState(() => clientService.listClients());
+  const tax = useInvoiceTaxes();
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY);
   const [notes, setNotes] = useState('');
   const [lineSource, setLineSource] = useState<LineSource>('budget');
@@ -71,6 +78,10 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
       return;
     }
     setClientName(project.clientName ?? '');
+    setClientId(project.clientId);
+    const client = clients.find((candidate) => candidate.id === project.clientId) ?? null;
+    setClientDetails(client?.address ?? '');
+    tax.takeClient(client);
     setCurrency(project.currency || DEFAULT_CURRENCY);
     fillFromProject(project, lineSource);
   };
@@ -89,12 +100,17 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setFreelancerName(invoice.freelancerName);
     setFreelancerDetails(invoice.freelancerDetails);
     setClientName(invoice.clientName);
+    setClientId(invoice.clientId);
+    setClientDetails(invoice.clientDetails);
+    tax.fillFromInvoice(invoice);
     setCurrency(invoice.currency);
     setNotes(invoice.notes);
     const texts = invoice.lines.map((line) => ({
       description: line.description,
       quantityText: quantityText(line.quantityThousandths),
       unitPriceText: centsText(line.unitPriceCents),
+      hsnSac: line.hsnSac,
+      rateText: rateFieldText(line.taxRateBasisPoints),
     }));
     const tracked = recognisedLines(texts, billableTimeService.getEntriesOfInvoice(invoice.id));
     setLines(keyed(texts.map((text, index) => ({ ...text, entryIds: tracked.entryIds[index] ?? undefined }))));
@@ -145,16 +161,41 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     freelancerName,
     freelancerDetails,
     clientName,
+    clientId,
+    clientDetails,
     currency,
     notes,
     lines,
     trackedEntryIds: [...keptEntryIds, ...lines.flatMap((line) => line.entryIds ?? [])],
+    taxes: tax.taxes,
+  };
+  const figures = draftFigures(lines, currency);
+  const taxes = draftTaxSummary(figures.lineCents, lines, tax.taxes);
+
+  /** A name typed is a new client's, or a stored one's by its name, as the invoice is saved. */
+  const typeClientName = (name: string) => {
+    setClientName(name);
+    setClientId(null);
+  };
+  const pickClient = (client: Client) => {
+    setClientName(client.name);
+    setClientId(client.id);
+    setClientDetails(client.address);
+    tax.takeClient(client);
+    if (client.currency) setCurrency(client.currency);
   };
 
   return {
     draft,
     lines,
-    figures: draftFigures(lines, currency),
+    figures,
+    taxes,
+    /** With taxes once they read; without while none apply. */
+    totalCents: tax.taxes.mode === 'none' ? figures.totalCents : (taxes?.totalCents ?? null),
+    taxDraft: tax.taxes,
+    taxEditing: tax.editing,
+    clients,
+    pickClient,
     projects,
     lineSource,
     billingMode,
@@ -169,7 +210,8 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setDueDate: setPickedDueDate,
     setFreelancerName,
     setFreelancerDetails,
-    setClientName,
+    setClientName: typeClientName,
+    setClientDetails,
     setCurrency,
     setNotes,
     changeLine,

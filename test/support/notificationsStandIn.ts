@@ -2,7 +2,7 @@
  * expo-notifications needs its native module and throws when imported under Jest.
  * This stand-in records what the app asks of the notification service.
  */
-export type ScheduledRequest = { content: { title: string; body: string }; trigger: unknown };
+export type ScheduledRequest = { identifier?: string; content: { title: string; body: string }; trigger: unknown };
 
 export const calls = {
   scheduled: [] as ScheduledRequest[],
@@ -66,8 +66,9 @@ let nextId = 0;
 export async function scheduleNotificationAsync(request: ScheduledRequest): Promise<string> {
   calls.scheduled.push(request);
   nextId += 1;
-  pending.set(String(nextId), request);
-  return String(nextId);
+  const id = request.identifier ?? String(nextId);
+  pending.set(id, request);
+  return id;
 }
 
 /** What is still to fire, by identifier: scheduled and not cancelled. */

@@ -77,6 +77,8 @@ type TransactionRow = {
   /** Another currency than INR, the home currency of a new store, with its rate to INR. */
   currency?: string;
   rate?: number;
+  /** The invoice it was recorded against; none unless given. */
+  invoiceId?: number | null;
 };
 
 /**
@@ -101,8 +103,8 @@ export function insertTransaction(transaction: TransactionRow): number {
   const homeAmount =
     transaction.amount === null || transaction.currency === undefined ? transaction.amount : rate === null ? null : roundToMinor(transaction.amount * rate, 'INR');
   return database.runSync(
-    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, currency, rate, homeAmount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    [...columns, transaction.currency ?? 'INR', rate, homeAmount],
+    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, currency, rate, homeAmount, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [...columns, transaction.currency ?? 'INR', rate, homeAmount, transaction.invoiceId ?? null],
   ).lastInsertRowId;
 }
 
@@ -116,6 +118,21 @@ export function insertActivity(activity: ActivityRow): number {
     activity.title ?? `${activity.type ?? 'entry'} at ${activity.createdAt}`,
     activity.createdAt,
     activity.projectId ?? null,
+  ]).lastInsertRowId;
+}
+
+type ClientRow = { name: string; taxNumber?: string; state?: string; email?: string; address?: string; currency?: string | null };
+
+/** Stores a client of the signed-in account with the given fields (the rest empty); returns its id. */
+export function insertClient(client: ClientRow): number {
+  return database.runSync('INSERT INTO clients (ownerId, name, taxNumber, state, email, address, currency) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    currentAccountId(),
+    client.name,
+    client.taxNumber ?? '',
+    client.state ?? '',
+    client.email ?? '',
+    client.address ?? '',
+    client.currency ?? null,
   ]).lastInsertRowId;
 }
 

@@ -1,8 +1,8 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
-  'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
+  'clients', 'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes', 'task_reminders',
+  'sessions', 'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
 ];
 
 function tableNames(): string[] {
@@ -39,7 +39,10 @@ describe('database', () => {
       'activities.activities_createdAt',
       'exchange_rates.exchange_rates_currency_day',
       'invoice_lines.invoice_lines_invoiceId',
+      'invoice_taxes.invoice_taxes_invoiceId',
+      'invoices.invoices_clientId',
       'invoices.invoices_projectId',
+      'projects.projects_clientId',
       'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
       'time_entries.time_entries_invoiceId',

@@ -121,7 +121,7 @@ describe('month buckets', () => {
     // The same instant is 28 February in New York.
     ['America/New_York', [700, 0]],
   ])('places a payment made at 2025-02-28T19:00Z by the clock of %s', (zone, lastTwo) => {
-    const files = ['monthBuckets.ts', 'money.ts', 'paymentCurrency.ts', 'homeTotals.ts', 'financeFigures.ts'].map((file) => join(__dirname, '..', file));
+    const files = ['monthBuckets.ts', 'currencyTable.ts', 'minorUnits.ts', 'money.ts', 'paymentCurrency.ts', 'homeTotals.ts', 'financeFigures.ts'].map((file) => join(__dirname, '..', file));
     const values = evaluateInTimeZone<number[]>(
       zone,
       files,

@@ -17,9 +17,12 @@ export function validDocument(): Document {
     version: BACKUP_VERSION,
     exportedAt: '2026-12-23T14:05:00.000Z',
     tables: {
+      clients: [
+        { id: 2, name: 'Acme', email: 'billing@acme.example', phone: '', address: 'MG Road, Bengaluru', taxNumber: '29AAGCB7383J1Z4', state: '29', currency: 'INR' },
+      ],
       projects: [
-        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays', hourlyRate: 1500 },
-        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null, hourlyRate: null },
+        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays', hourlyRate: 1500, clientId: 2 },
+        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null, hourlyRate: null, clientId: null },
       ],
       tasks: [
         { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima', estimatedHours: 12, hourlyRate: 1800 },
@@ -31,12 +34,13 @@ export function validDocument(): Document {
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
       invoices: [
-        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z' },
+        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z', clientId: 2, clientDetails: 'MG Road, Bengaluru', taxMode: 'gst', supplierGstin: '27AAPFU0939F1ZV', supplierState: '27', clientGstin: '29AAGCB7383J1Z4', clientState: '29' },
       ],
       invoice_lines: [
-        { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000 },
-        { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0 },
+        { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000, hsnSac: '998314', taxRateBasisPoints: 1800 },
+        { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0, hsnSac: '', taxRateBasisPoints: null },
       ],
+      invoice_taxes: [{ id: 3, invoiceId: 40, position: 1, label: 'VAT', rateBasisPoints: 2000 }],
       time_entries: [
         { id: 3, projectId: 1, taskId: 1, startedAt: '2026-11-01T09:00:00.000Z', endedAt: '2026-11-01T10:30:00.000Z', note: 'Wireframes', billable: 1, hourlyRate: 1800, currency: 'INR', source: 'timer', invoiceId: 2 },
         { id: 4, projectId: 99, taskId: null, startedAt: '2026-11-03T09:00:00.000Z', endedAt: null, note: '', billable: 0, hourlyRate: null, currency: null, source: 'manual', invoiceId: null },

@@ -85,7 +85,7 @@ describe('BackupScreen', () => {
     ]);
 
     alerts.press('Replace');
-    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry, 0 invoices, 0 time entries\.$/);
+    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry, 0 invoices, 0 time entries, 0 clients\.$/);
     expect(screen.getByLabelText('Projects: 1')).toBeTruthy();
     expect(database.getAllSync('SELECT * FROM tasks ORDER BY id')).toEqual(before);
   });

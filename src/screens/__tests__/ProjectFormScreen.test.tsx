@@ -7,7 +7,7 @@ import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
 import { settingActions } from '../../actions/settingActions';
 import { ProjectFormScreen } from '../ProjectFormScreen';
-import { activityTitles, count } from '../../../test/support/rows';
+import { activityTitles, count, insertClient } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
 
 logThroughConsole();
@@ -116,6 +116,41 @@ describe('ProjectFormScreen', () => {
     expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 1500.5, currency: 'EUR' }]);
   });
 
+  describe('the currency', () => {
+    async function pickCurrency(search: string, row: string) {
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), search);
+      await fireEvent.press(screen.getByRole('radio', { name: row }));
+      await fireEvent.press(screen.getByText('Choose'));
+    }
+
+    it('is picked by searching its name, and the budget is read in it', async () => {
+      await openForm();
+      expect(screen.getByText('INR · Indian Rupee')).toBeTruthy();
+      await pickCurrency('EURO', 'EUR Euro');
+      expect(screen.queryByPlaceholderText('Search currencies')).toBeNull();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fill({ title: 'Atelier', client: 'Berlin GmbH', budget: '€10,000.50' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 10000.5, currency: 'EUR' }]);
+    });
+
+    it('is found without its accents, and a cancelled pick changes nothing', async () => {
+      settingActions.setHomeCurrency('EUR');
+      await openForm();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), 'sao tome');
+      await fireEvent.press(screen.getByRole('radio', { name: 'STN São Tomé & Príncipe Dobra' }));
+      await fireEvent.press(screen.getByText('Cancel'));
+      await fill({ title: 'Site', client: 'Acme', budget: '100' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT currency FROM projects')).toEqual([{ currency: 'EUR' }]);
+    });
+  });
+
   it.each([
     ['1,500', 1500],
     ['25,00,000', 2500000],
@@ -197,5 +232,37 @@ describe('ProjectFormScreen', () => {
     await submit();
     await screen.findByText('ProjectsList {}');
     await waitFor(() => expect(count('projects')).toBe(1));
+  });
+
+  describe('the client', () => {
+    const clients = () => database.getAllSync('SELECT id, name FROM clients ORDER BY id');
+    const projectClient = () => database.getFirstSync('SELECT clientName, clientId FROM projects');
+
+    it('offers the clients whose names hold what is typed, and links the project to the one picked', async () => {
+      const acme = insertClient({ name: 'Acme Studios', taxNumber: '29AAGCB7383J1Z4', state: '29' });
+      insertClient({ name: 'Bloom' });
+      await openForm();
+      await fill({ title: 'Site', budget: '1000', client: 'acme' });
+      expect(screen.queryByLabelText('Pick client Bloom')).toBeNull();
+      expect(screen.getByText('29AAGCB7383J1Z4')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Pick client Acme Studios'));
+      expect(screen.getByPlaceholderText('Client Name').props.value).toBe('Acme Studios');
+      // The name is the client's: nothing more is offered, and no new client is announced.
+      expect(screen.queryByLabelText('Clients')).toBeNull();
+      expect(screen.queryByText('A new client is kept under this name.')).toBeNull();
+      await submit();
+      await waitFor(() => expect(projectClient()).toEqual({ clientName: 'Acme Studios', clientId: acme }));
+      expect(clients()).toHaveLength(2);
+    });
+
+    it('makes a new client of a name no client has', async () => {
+      insertClient({ name: 'Acme Studios' });
+      await openForm();
+      await fill({ title: 'Site', budget: '1000', client: ' மீனா ' });
+      expect(screen.getByText('A new client is kept under this name.')).toBeTruthy();
+      await submit();
+      await waitFor(() => expect(clients()).toEqual([expect.objectContaining({ name: 'Acme Studios' }), { id: 2, name: 'மீனா' }]));
+      expect(projectClient()).toEqual({ clientName: ' மீனா ', clientId: 2 });
+    });
   });
 });

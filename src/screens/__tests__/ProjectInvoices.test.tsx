@@ -1,4 +1,5 @@
 import { invoiceActions } from '../../actions/invoiceActions';
+import { recordInvoicePayment } from '../../actions/invoicePaymentActions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
@@ -37,6 +38,7 @@ async function openFinanceTab(projectId: number) {
       routes={[
         { name: 'ProjectDetail', component: ProjectDetailScreen, params: { projectId } },
         { name: 'InvoiceForm', component: StandInScreen },
+        { name: 'Invoice', component: StandInScreen },
       ]}
     />,
   );
@@ -66,6 +68,17 @@ describe("a project's invoices", () => {
     expect(invoiceList().getByText('₹1,234.56')).toBeTruthy();
     expect(invoiceList().getByText('Globex · issued 5 Mar 2026 · due 19 Mar 2026')).toBeTruthy();
     expect(invoiceList().getAllByText('Draft')).toHaveLength(2);
+  });
+
+  it('show what is still due once paid in part, and open the invoice from its number', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const id = storeInvoice(projectId, 'INV-0001', 25_000);
+    recordInvoicePayment(id, { cents: 10_050, method: 'upi' });
+    await openFinanceTab(projectId);
+
+    expect(invoiceList().getByText('₹250 · ₹149.50 due')).toBeTruthy();
+    await fireEvent.press(invoiceList().getByRole('link', { name: 'Open INV-0001' }));
+    expect(await screen.findByText(`Invoice {"invoiceId":${id}}`)).toBeTruthy();
   });
 
   it('show a sent invoice unpaid after its due date as overdue, with the days late', async () => {
@@ -125,7 +138,8 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     expect(await invoiceList().findByText('Sent')).toBeTruthy();
     expect(sharing.shared).toHaveLength(1);
-    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme - Sons.pdf' });
+    // Android's sheet takes the file alone: the text for the chat titles it and waits on the clipboard.
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'Invoice INV-0001 for ₹250, due 31 Dec 2099' });
     const pdf = await readPdfText(sharing.shared[0].bytes);
     expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme / Sons', '250.00']));
   });
@@ -268,6 +282,6 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
     const texts = (await readPdfText(sharing.shared[0].bytes)).pages.flat();
-    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026']));
+    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026 · 250.00']));
   });
 });

@@ -3,13 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { referenceFile, startFakeReferenceRates, type FakeReferenceRates } from '../../../test/support/fakeReferenceRates';
 import { config } from '../../config';
+import { orderedCurrencies } from '../../lib/currencyCodes';
 import { formatDeadline } from '../../lib/dateDisplay';
 
 import { insertProject, insertTransaction, quietReset } from '../../../test/support/rows';
 import { StackHarness } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { LONG_TIMER_CHOICES } from '../../lib/longTimer';
-import { getHomeCurrency, getLongTimerHours } from '../../services/settingsService';
+import { getGstSetting, getHomeCurrency, getLongTimerHours, getPaymentSettings } from '../../services/settingsService';
 import { SettingsScreen } from '../SettingsScreen';
 
 let bank: FakeReferenceRates;
@@ -32,7 +33,7 @@ describe('SettingsScreen', () => {
   it('offers the home currency while no payment is stored, and keeps the one picked', async () => {
     await openSettings();
     const picker = await screen.findByLabelText('Home currency');
-    fireEvent(picker, 'onValueChange', 'EUR', 2);
+    fireEvent(picker, 'onValueChange', 'EUR', orderedCurrencies('INR', []).findIndex(({ code }) => code === 'EUR'));
     expect(getHomeCurrency()).toBe('EUR');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -53,6 +54,40 @@ describe('SettingsScreen', () => {
     expect(getLongTimerHours()).toBe(10);
     fireEvent(picker, 'onValueChange', '4 hours', LONG_TIMER_CHOICES.indexOf(4));
     expect(getLongTimerHours()).toBe(4);
+  });
+
+  it('keeps the UPI id and bank details, and refuses a UPI id that is not one', async () => {
+    await openSettings();
+    await fireEvent.changeText(await screen.findByLabelText('UPI id'), 'ana lima');
+    await fireEvent.changeText(screen.getByLabelText('Bank details'), 'HDFC Bank\nIFSC HDFC0000123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText(/A UPI id looks like name@bank/)).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: '', bankDetails: '' });
+
+    await fireEvent.changeText(screen.getByLabelText('UPI id'), ' ana.lima@okbank ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save payment details' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(getPaymentSettings()).toEqual({ upiId: 'ana.lima@okbank', bankDetails: 'HDFC Bank\nIFSC HDFC0000123' });
+    expect(screen.getByLabelText('UPI id').props.value).toBe('ana.lima@okbank');
+  });
+
+  it.each([
+    ['a wrong check character', '29AAGCB7383J1Z5', 'The last character of this GSTIN does not match the rest (it would be "4"): check it for a typing mistake.'],
+    ['a state code no state has', '40AAGCB7383J1Z4', 'A GSTIN starts with a state code from 01 to 38; "40" is not one.'],
+  ])('refuses a GSTIN with %s, saying why, and keeps none', async (_case, typed, reason) => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '', state: '' });
+  });
+
+  it('keeps a valid GSTIN as written, upper case, with its state', async () => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByLabelText('Your GSTIN'), ' 29aagcb7383j1z4 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(await screen.findByText('State: 29 Karnataka')).toBeTruthy();
+    expect(getGstSetting()).toEqual({ gstin: '29AAGCB7383J1Z4', state: '29' });
   });
 });
 
