@@ -66,6 +66,8 @@ const config: ExpoConfig = {
     loginBackgroundUrl: setting('LOGIN_BACKGROUND_URL'),
     chatBackgroundUrl: setting('CHAT_BACKGROUND_URL'),
     chatLogoUrl: setting('CHAT_LOGO_URL'),
+    // The central bank's daily reference rates; in the browser the server that serves the page fetches them.
+    exchangeRatesUrl: setting('EXCHANGE_RATES_URL') || settingDefaults.exchangeRatesUrl,
     // Phone only: minutes in the background after which the app asks to be unlocked; empty: never.
     appLockMinutes: wholeNumberSetting(process.env, 'APP_LOCK_MINUTES', 0),
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),

@@ -143,3 +143,49 @@ export function generateDatabase(file: string, options: GenerateOptions = {}): C
   }
   return counts;
 }
+
+export type TimeEntryOptions = {
+  count: number;
+  seed?: number;
+  /** A local week start that a share of the entries falls in, so its timesheet has rows. */
+  week: Date;
+};
+
+const RATES = [null, 800, 1500, 2250.5, 40, 95];
+const CURRENCIES = ['INR', 'EUR', 'USD'];
+
+/**
+ * Adds `count` time entries to a store already in the current layout (after the app upgraded
+ * it): spread over the three years and across every project, every 50th in the given week,
+ * with several rates and currencies, a tenth not billable, one running timer at the end.
+ */
+export function addTimeEntries(file: string, options: TimeEntryOptions): number {
+  const random = seededRandom(options.seed ?? 1);
+  const db = new BetterSqlite3(file);
+  try {
+    const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id').all().map((row) => row.id);
+    const insert = db.prepare(
+      "INSERT INTO time_entries (projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source) VALUES (?, NULL, ?, ?, ?, ?, ?, ?, 'manual')",
+    );
+    const weekStart = options.week.getTime();
+    db.transaction(() => {
+      for (let index = 1; index <= options.count; index += 1) {
+        const start = index % 50 === 0 ? weekStart + Math.floor(random() * 7 * 86_400) * 1000 : START + Math.floor(random() * (SPAN / 1000)) * 1000;
+        const seconds = 60 * (5 + Math.floor(random() * 480));
+        const last = index === options.count;
+        insert.run(
+          projects[Math.floor(random() * projects.length)],
+          new Date(start).toISOString(),
+          last ? null : new Date(start + seconds * 1000).toISOString(),
+          `Entry ${index}`,
+          random() < 0.9 ? 1 : 0,
+          RATES[Math.floor(random() * RATES.length)],
+          CURRENCIES[Math.floor(random() * CURRENCIES.length)],
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+  return options.count;
+}

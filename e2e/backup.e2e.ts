@@ -84,8 +84,8 @@ it('exports the data, restores it over changed data, and refuses a broken file',
   const payments = await download(page, 'Export payments (CSV)');
   expect(payments.name).toMatch(/^vantyr-payments-\d{4}-\d\d-\d\d\.csv$/);
   expect(payments.text.split('\r\n')).toEqual([
-    '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description',
-    expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d,Harbour Site,"Acme, ""North""",income,600,INR,completed,"Advance, first half"$/),
+    '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description,Rate,Home Amount,Home Currency',
+    expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d,Harbour Site,"Acme, ""North""",income,600,INR,completed,"Advance, first half",,600,INR$/),
     '',
   ]);
 

@@ -119,7 +119,7 @@ it.each(VIEWPORTS)(
     // A task edited whole through its menu.
     await projectTask(page, TASKS[0].name).click();
     const menu = page.getByRole('menu', { name: TASKS[0].name });
-    await expect(menu.getByRole('menuitem').allTextContents()).resolves.toEqual(['Edit', 'Mark done', 'Delete']);
+    await expect(menu.getByRole('menuitem').allTextContents()).resolves.toEqual(['Start timer', 'Edit', 'Mark done', 'Delete']);
     await menu.getByRole('menuitem', { name: 'Edit' }).click();
     const title = page.getByPlaceholder('Task Title');
     await expect(title.inputValue()).resolves.toBe(TASKS[0].name);

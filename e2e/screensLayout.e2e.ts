@@ -61,6 +61,8 @@ async function scrollToEnd(target: Locator): Promise<void> {
  * its bottom corners is the piece itself, not the button or the tab bar.
  */
 async function expectClearOfChatButton(piece: Locator): Promise<void> {
+  // A revisited tab shows what it held while it reads again: measure what it then shows.
+  await piece.page().getByText('Updating…').waitFor({ state: 'hidden' });
   await scrollToEnd(piece);
   const button = await box(piece.page().getByRole('button', { name: 'Open Pimmly chat' }));
   const drawn = await box(piece);
@@ -393,6 +395,6 @@ it('keeps long names and large amounts whole and inside the screen on a small ph
   // Large amounts are drawn smaller in their cards rather than split.
   await expect(splitAmounts(page)).resolves.toEqual([]);
   await openTab(page, 'Dashboard');
-  await visible(page.getByText('Upcoming Deadlines')).waitFor();
+  await visible(page.getByRole('heading', { name: 'Upcoming Deadlines' })).waitFor();
   await expect(splitAmounts(page)).resolves.toEqual([]);
 });

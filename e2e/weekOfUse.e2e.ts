@@ -248,7 +248,8 @@ describe.each(ZONES)('a week of use in $timezoneId ($locale)', (zone) => {
     await taskDue(page, `${zone.date(4, 30)} (tomorrow)`).waitFor();
     await createTask(page, 'Final drawings', '2026-05-04');
     await taskDue(page, `${zone.date(5, 4)} (5 days left)`).waitFor();
-    await expect(plannedReminders(page)).resolves.toEqual(['2026-05-03 09:00']);
+    // The invoice due on 1 May is recalled the morning after; the task the day before it is due.
+    await expect(plannedReminders(page).then((planned) => planned.sort())).resolves.toEqual(['2026-05-02 09:00', '2026-05-03 09:00']);
 
     // With its tasks under way the project is in progress: Active lists it.
     await openTab(page, 'Projects');

@@ -261,4 +261,4 @@ function createGeminiForwarder(settings, { now = Date.now, log = console } = {})
   };
 }
 
-module.exports = { createGeminiForwarder, forwarderSettings, clientOf, rateLimiter };
+module.exports = { createGeminiForwarder, forwarderSettings, clientOf, rateLimiter, readReplyBody, ReplyTooLarge };

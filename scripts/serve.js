@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { createRatesForwarder, ratesForwarderSettings } = require('./ratesForwarder');
 const { DEFAULT_HOST } = require('./serverHost');
 const { precompress, sendFile } = require('./staticFiles');
 
@@ -103,15 +104,18 @@ function resolveFile(root, url) {
  * @param {number} port
  * @param {string} [host]
  * @param {((request: http.IncomingMessage, response: http.ServerResponse) => boolean) | null} [forwardGemini]
- * @param {{ directoryUrl?: string }} [app] the collaborator directory the app was built to ask
+ * @param {{ directoryUrl?: string, forwardRates?: (request: http.IncomingMessage, response: http.ServerResponse) => boolean }} [app]
+ *   the collaborator directory the app was built to ask, and the forwarder of the rates file
+ *   (by default from this server's environment)
  * @returns {Promise<http.Server>}
  */
-function serveDirectory(directory, port, host = DEFAULT_HOST, forwardGemini = null, { directoryUrl = '' } = {}) {
+function serveDirectory(directory, port, host = DEFAULT_HOST, forwardGemini = null, { directoryUrl = '', forwardRates } = {}) {
   const root = fs.realpathSync(directory);
+  const forwardRatesFile = forwardRates ?? createRatesForwarder(ratesForwarderSettings());
   const headers = { ...ISOLATION_HEADERS, ...SECURITY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(directoryUrl) };
   const server = http.createServer((request, response) => {
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-    if (forwardGemini?.(request, response)) return;
+    if (forwardGemini?.(request, response) || forwardRatesFile(request, response)) return;
     let file;
     try {
       file = resolveFile(root, request.url || '/');

@@ -20,6 +20,8 @@ export type AppConfig = {
   chatLogoUrl: string;
   /** Phone only: minutes in the background after which the app asks for the device's unlock; 0: never. */
   appLockMinutes: number;
+  /** Where "Update rates" fetches the daily reference rates: the bank's file, or in the browser the page's own server. */
+  exchangeRatesUrl: string;
 };
 
 function text(value: unknown): string {
@@ -46,6 +48,12 @@ function geminiBaseUrl(): string {
   return text(extra.geminiBaseUrl) || settingDefaults.geminiBaseUrl;
 }
 
+/** The bank sends no CORS headers: in the browser the server that serves the page fetches its file (scripts/ratesForwarder.js). */
+function exchangeRatesUrl(): string {
+  if (Platform.OS === 'web') return settingDefaults.exchangeRatesForwardPath;
+  return text(extra.exchangeRatesUrl) || settingDefaults.exchangeRatesUrl;
+}
+
 /**
  * Build-time settings from app.config.ts. Tests point the network settings at their own
  * local servers by assigning to this object.
@@ -62,4 +70,5 @@ export const config: AppConfig = {
   chatBackgroundUrl: text(extra.chatBackgroundUrl),
   appLockMinutes: numberSetting(extra.appLockMinutes, 0),
   chatLogoUrl: text(extra.chatLogoUrl),
+  exchangeRatesUrl: exchangeRatesUrl(),
 };

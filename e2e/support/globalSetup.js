@@ -8,6 +8,7 @@ const path = require('node:path');
 const { exportWeb } = require('../../scripts/exportWeb');
 const { filesContaining } = require('../../scripts/filesContaining');
 const { createGeminiForwarder, forwarderSettings } = require('../../scripts/geminiForwarder');
+const { createRatesForwarder, ratesForwarderSettings } = require('../../scripts/ratesForwarder');
 const { serveDirectory } = require('../../scripts/serve');
 const {
   APP_PORT,
@@ -18,6 +19,7 @@ const {
   GEMINI_TIMEOUT_MS,
   NO_KEY_APP_PORT,
   NO_KEY_BUILD_DIR,
+  RATES_PORT,
 } = require('./settings');
 
 const root = path.resolve(__dirname, '../..');
@@ -79,7 +81,11 @@ module.exports = async function globalSetup() {
     createGeminiForwarder(
       forwarderSettings({ ...settings, GEMINI_API_KEY: apiKey, GEMINI_TIMEOUT_MS: String(GEMINI_TIMEOUT_MS), GEMINI_RATE_LIMIT: '1000' }),
     );
-  const app = { directoryUrl: settings.API_BASE_URL };
+  // The page's rates come through its server from the journeys' stand-in for the bank.
+  const forwardRates = createRatesForwarder(
+    ratesForwarderSettings({ EXCHANGE_RATES_URL: `http://127.0.0.1:${RATES_PORT}/stats/eurofxref/eurofxref-daily.xml`, EXCHANGE_RATES_RATE_LIMIT: '1000' }),
+  );
+  const app = { directoryUrl: settings.API_BASE_URL, forwardRates };
   const server = await serveDirectory(path.join(root, BUILD_DIR), APP_PORT, '127.0.0.1', forwarder(GEMINI_API_KEY), app);
   globalThis.__APP_SERVER__ = server;
   process.env.E2E_APP_URL = `http://127.0.0.1:${APP_PORT}`;

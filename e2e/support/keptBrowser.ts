@@ -50,3 +50,35 @@ export async function killBrowser(dir: string, browser: KeptBrowser): Promise<vo
   process.kill(browserProcessId(dir), 'SIGKILL');
   await browser.context.close().catch(() => undefined);
 }
+
+/**
+ * A profile folder of its own for each test of the file, and the browser opened on it, closed
+ * and removed after the test. `restart` kills the browser that is open (if any) and opens it again.
+ */
+export function keptProfileOfEachTest(): { open: () => Promise<KeptBrowser>; close: () => Promise<void>; restart: () => Promise<KeptBrowser> } {
+  let profile: ReturnType<typeof newProfileFolder>;
+  let browser: KeptBrowser | null = null;
+  beforeEach(() => {
+    profile = newProfileFolder();
+  });
+  afterEach(async () => {
+    await browser?.context.close();
+    browser = null;
+    profile.remove();
+  });
+  const open = async () => {
+    browser = await openKeptBrowser(profile.dir);
+    return browser;
+  };
+  return {
+    open,
+    close: async () => {
+      await browser?.context.close();
+      browser = null;
+    },
+    restart: async () => {
+      if (browser) await killBrowser(profile.dir, browser);
+      return open();
+    },
+  };
+}

@@ -3,11 +3,12 @@ import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import { columnsAt, STORE_VERSION } from '../lib/storeTables';
 import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
-import type { Activity, Project, Task, Transaction } from '../services/types';
+import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { OTHER_ACCOUNTS_ROWS, refuseOthersRows } from './ownedRows';
 import { planReminderOf } from './taskReminders';
 
-type RestoredTable = 'projects' | 'tasks' | 'transactions' | 'activities';
+type RestoredTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'time_entries';
 
 /** A row's columns the deletion changed and the undo sets back. */
 export type InvoiceBefore = { id: number; projectId: number | null; status: string };
@@ -22,6 +23,7 @@ export type DeletedRows = {
   tasks: Task[];
   transactions: Transaction[];
   activities: Activity[];
+  timeEntries: TimeEntry[];
   /** Invoices the deletion untied from their project or made "sent" again, as they were. */
   invoices: InvoiceBefore[];
   /** Projects whose derived status and progress the deletion changed, as they were. */
@@ -35,6 +37,7 @@ export const NOTHING_DELETED: DeletedRows = {
   tasks: [],
   transactions: [],
   activities: [],
+  timeEntries: [],
   invoices: [],
   projectStates: [],
   loggedIds: [],
@@ -68,6 +71,7 @@ function touchedTables(deleted: DeletedRows): StoreTable[] {
   if (deleted.tasks.length > 0) tables.push('tasks');
   if (deleted.transactions.length > 0) tables.push('transactions');
   if (deleted.invoices.length > 0) tables.push('invoices');
+  if (deleted.timeEntries.length > 0) tables.push('time_entries');
   return tables;
 }
 
@@ -79,7 +83,10 @@ function touchedTables(deleted: DeletedRows): StoreTable[] {
 export async function restoreDeleted(deleted: DeletedRows, now: Date = new Date()): Promise<void> {
   try {
     database.transaction(() => {
-      const account = refuseOthersRows('projects', [...deleted.tasks, ...deleted.transactions].map((row) => row.projectId));
+      const account = refuseOthersRows(
+        'projects',
+        [...deleted.tasks, ...deleted.transactions, ...deleted.timeEntries].map((row) => row.projectId),
+      );
       if ([...deleted.projects, ...deleted.activities].some((row) => row.ownerId !== account)) throw new Error(OTHER_ACCOUNTS_ROWS);
       refuseOthersRows('activities', deleted.loggedIds);
       for (const chunk of inChunks(deleted.loggedIds, ROWS_PER_STATEMENT)) {
@@ -90,6 +97,7 @@ export async function restoreDeleted(deleted: DeletedRows, now: Date = new Date(
       insertRows('tasks', deleted.tasks);
       insertRows('transactions', deleted.transactions);
       insertRows('activities', deleted.activities);
+      insertRows('time_entries', deleted.timeEntries);
       for (const invoice of deleted.invoices) {
         database.runSync('UPDATE invoices SET projectId = ?, status = ? WHERE id = ?', [invoice.projectId, invoice.status, invoice.id]);
       }
@@ -105,4 +113,5 @@ export async function restoreDeleted(deleted: DeletedRows, now: Date = new Date(
   for (const task of deleted.tasks) {
     if (task.status !== 'completed') await planReminderOf(task.id, task.name ?? '', task.deadline, now);
   }
+  for (const invoice of deleted.invoices) await keepInvoiceReminder(invoice.id, now);
 }

@@ -9,6 +9,7 @@ import { checkPaymentAmount, type PaymentCheck } from '../lib/paymentCheck';
 import { getHomeCurrency } from '../services/settingsService';
 import type { Project, Transaction } from '../services/types';
 import { logActivity } from './activityLog';
+import { keepInvoiceReminder } from './invoiceReminders';
 import { refuseOthersRows } from './ownedRows';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 
@@ -42,6 +43,9 @@ export type PaymentEdit = {
   rate?: number | null;
 };
 
+/** A payment in another currency is kept with its home amount, so it needs the rate. */
+const rateMissing = (currency: string, home: string) => `Enter how many ${home} 1 ${currency} was worth when it was received.`;
+
 /** An invoice's payment keeps the invoice's total, which "Mark Paid" recorded. */
 const INVOICE_AMOUNT_KEPT = "This payment settled an invoice: its amount stays the invoice's total.";
 
@@ -70,7 +74,9 @@ export function insertPayment(fields: PaymentFields, now: Date): RecordedPayment
   if (!project) throw new Error('This project no longer exists.');
   const check = checkPaymentAmount(fields.amount, project.budget ?? 0, paidSoFar(project.id));
   if (!check.ok) return check;
-  const money = paymentCurrency(check.amount, currencyOf(project.currency), getHomeCurrency(), fields.rate ?? null);
+  const home = getHomeCurrency();
+  const money = paymentCurrency(check.amount, currencyOf(project.currency), home, fields.rate ?? null);
+  if (money.homeAmount === null) return { ok: false, reason: 'invalid', message: rateMissing(money.currency, home) };
   const { lastInsertRowId: id } = database.runSync(INSERT_PAYMENT, [
     project.id,
     check.amount,
@@ -120,7 +126,9 @@ export const paymentActions = {
         const check = checkPaymentAmount(edit.amount, project?.budget ?? 0, project ? paidSoFar(project.id, id) : 0);
         if (!check.ok) return check;
         const currency = payment.currency ?? currencyOf(project?.currency);
-        const money = paymentCurrency(check.amount, currency, getHomeCurrency(), edit.rate === undefined ? payment.rate : edit.rate);
+        const home = getHomeCurrency();
+        const money = paymentCurrency(check.amount, currency, home, edit.rate === undefined ? payment.rate : edit.rate);
+        if (money.homeAmount === null) return { ok: false, reason: 'invalid', message: rateMissing(currency, home) };
         database.runSync(
           'UPDATE transactions SET amount = ?, description = ?, method = ?, createdAt = ?, currency = ?, rate = ?, homeAmount = ? WHERE id = ?',
           [check.amount, edit.description, edit.method, isoTimestamp(edit.receivedAt), money.currency, money.rate, money.homeAmount, id],
@@ -162,7 +170,10 @@ export const paymentActions = {
       logger.error('Error deleting payment:', error);
       throw error;
     }
-    if (deleted) emitChange(PAYMENT_TABLES);
+    if (deleted) {
+      emitChange(PAYMENT_TABLES);
+      for (const invoice of deleted.invoices) void keepInvoiceReminder(invoice.id);
+    }
     return deleted;
   },
 };

@@ -6,11 +6,13 @@ import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { requireAccount } from '../services/currentAccount';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
-import type { Activity, Project, Task, Transaction } from '../services/types';
+import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
 import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
+import { linkProjectClient } from './clientActions';
 import { refuseOthersRows } from './ownedRows';
+import { refuseCurrencyChange } from './projectCurrencyGuard';
 import { insertTask, type NewTaskFields } from './taskActions';
 import { write } from './write';
 import { cancelReminderOf } from './taskReminders';
@@ -25,6 +27,7 @@ export const PROJECT_DETAIL_COLUMNS = [
   'deadline',
   'currency',
   'progress',
+  'hourlyRate',
 ] as const;
 
 export type ProjectColumn = (typeof PROJECT_DETAIL_COLUMNS)[number];
@@ -35,11 +38,11 @@ export type ProjectDetailsUpdate = { id: number; changes: ProjectChanges };
 
 const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
 
-const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities'];
-const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices'];
+const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities', 'clients'];
+const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'time_entries'];
 
 const INSERT_PROJECT =
-  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, hourlyRate, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_PROJECT =
   'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
 
@@ -79,7 +82,8 @@ UPDATE projects SET ${assignments} FROM changed WHERE projects.id = changed.id`,
 
 /** Stores a project of the signed-in account and logs "project_created", synchronously, inside the caller's transaction. */
 function insertProject(fields: ProjectFields): number {
-  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), requireAccount()]);
+  const { lastInsertRowId } = database.runSync(INSERT_PROJECT, [...sevenColumns(fields), fields.hourlyRate ?? null, requireAccount()]);
+  linkProjectClient(lastInsertRowId);
   if (lastInsertRowId) {
     logActivity('project_created', `Project "${fields.name ?? ''}" was created.`, lastInsertRowId);
   }
@@ -98,7 +102,7 @@ export const projectActions = {
    * them are stored or none. Each task belongs to the new project; returns the project's id.
    */
   async createProjectWithTasks(fields: ProjectFields, tasks: readonly Omit<NewTaskFields, 'projectId'>[]): Promise<number> {
-    return write('Error creating project with tasks:', ['projects', 'tasks', 'activities'], () => {
+    return write('Error creating project with tasks:', ['projects', 'tasks', 'activities', 'clients'], () => {
       const projectId = insertProject(fields);
       for (const task of tasks) insertTask({ ...task, projectId });
       return projectId;
@@ -109,7 +113,9 @@ export const projectActions = {
   async updateProject(id: number, fields: ProjectFields): Promise<void> {
     write('Error updating project:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      refuseCurrencyChange(id, fields.currency);
       database.runSync(UPDATE_PROJECT, [...sevenColumns(fields), id]);
+      linkProjectClient(id);
       logActivity('project_updated', `Project "${fields.name ?? ''}" was updated.`, id);
     });
   },
@@ -131,7 +137,9 @@ export const projectActions = {
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', [id]);
+      if ('currency' in changes) refuseCurrencyChange(id, changes.currency);
       database.runSync(`UPDATE projects SET ${assignments} WHERE id = ?`, [...columns.map((column) => changes[column]), id]);
+      if (columns.includes('clientName')) linkProjectClient(id);
       logActivity('project_details_updated', detailsTitle(columns), id);
     });
   },
@@ -160,6 +168,7 @@ export const projectActions = {
     }
     write('Error updating project details:', PROJECT_TABLES, () => {
       refuseOthersRows('projects', changed.map(({ update }) => update.id));
+      for (const { update } of changed) if ('currency' in update.changes) refuseCurrencyChange(update.id, update.changes.currency);
       for (const group of groups.values()) updateColumnsOfMany(group.columns, group.updates);
       logActivities(
         changed.map(({ update, columns }) => ({ type: 'project_details_updated', title: detailsTitle(columns), projectId: update.id })),
@@ -196,7 +205,7 @@ export const projectActions = {
   },
 
   /**
-   * Deletes the projects with their tasks, payments and log entries, and logs "project_deleted"
+   * Deletes the projects with their tasks, payments, tracked time and log entries, and logs "project_deleted"
    * for each, all in one transaction: all of it or, when a step fails, none of it. Their invoices
    * and lines stay as records (their numbers are never given again), no longer tied to a project.
    * Once that is stored, the reminders of their tasks are cancelled. Gives what was taken, for
@@ -209,17 +218,19 @@ export const projectActions = {
       const tasks = rowsWhereIn<Task>('tasks', 'projectId', ids);
       const transactions = rowsWhereIn<Transaction>('transactions', 'projectId', ids);
       const activities = rowsWhereIn<Activity>('activities', 'projectId', ids);
+      const timeEntries = rowsWhereIn<TimeEntry>('time_entries', 'projectId', ids);
       const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'projectId', ids).map(({ id, projectId, status }) => ({ id, projectId, status }));
       const loggedIds: number[] = [];
       for (const project of projects) {
         database.runSync('DELETE FROM tasks WHERE projectId = ?', [project.id]);
         database.runSync('DELETE FROM transactions WHERE projectId = ?', [project.id]);
+        database.runSync('DELETE FROM time_entries WHERE projectId = ?', [project.id]);
         deleteActivitiesByProjectId(project.id);
         database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [project.id]);
         database.runSync('DELETE FROM projects WHERE id = ?', [project.id]);
         loggedIds.push(logActivity('project_deleted', 'A project was deleted.', null));
       }
-      return { ...NOTHING_DELETED, projects, tasks, transactions, activities, invoices, loggedIds };
+      return { ...NOTHING_DELETED, projects, tasks, transactions, activities, timeEntries, invoices, loggedIds };
     });
     for (const task of deleted.tasks) await cancelReminderOf(task.id);
     return deleted;

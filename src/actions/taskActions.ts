@@ -10,9 +10,9 @@ import { storeDerivedState } from './projectState';
 import { cancelReminderOf, planReminderOf, type ReminderOutcome } from './taskReminders';
 
 const INSERT_TASK =
-  'INSERT INTO tasks (projectId, name, description, status, priority, deadline, assignee) VALUES (?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO tasks (projectId, name, description, status, priority, deadline, assignee, estimatedHours, hourlyRate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_TASK =
-  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ?, assignee = ? WHERE id = ?';
+  'UPDATE tasks SET name = ?, description = ?, status = ?, priority = ?, deadline = ?, assignee = ?, estimatedHours = ?, hourlyRate = ? WHERE id = ?';
 
 export const TASK_TABLES: readonly StoreTable[] = ['tasks', 'projects', 'activities'];
 
@@ -36,6 +36,8 @@ export function insertTask(fields: NewTaskFields): number {
     fields.priority,
     fields.deadline,
     fields.assignee ?? null,
+    fields.estimatedHours ?? null,
+    fields.hourlyRate ?? null,
   ]);
   if (lastInsertRowId) {
     logActivity('task_created', `Task "${fields.name ?? ''}" was created.`, fields.projectId);
@@ -65,7 +67,7 @@ export const taskActions = {
   },
 
   /**
-   * Rewrites name, description, status, priority, deadline and assignee (not the project), logs
+   * Rewrites name, description, status, priority, deadline, assignee, estimate and rate (not the project), logs
    * "task_updated" and brings the project's derived state in line, all or nothing. Then a
    * completed task's reminder is cancelled, and a moved due date (or a task taken up again)
    * gets its reminder planned anew; a reminder that cannot be set leaves the update standing.
@@ -77,7 +79,17 @@ export const taskActions = {
       stored = database.transaction(() => {
         refuseOthersRows('tasks', [id]);
         const before = database.getFirstSync<Task>('SELECT * FROM tasks WHERE id = ?', [id]);
-        database.runSync(UPDATE_TASK, [fields.name, fields.description, fields.status, fields.priority, deadline, fields.assignee ?? null, id]);
+        database.runSync(UPDATE_TASK, [
+          fields.name,
+          fields.description,
+          fields.status,
+          fields.priority,
+          deadline,
+          fields.assignee ?? null,
+          fields.estimatedHours ?? null,
+          fields.hourlyRate ?? null,
+          id,
+        ]);
         logActivity('task_updated', `Task "${fields.name ?? ''}" was updated.`, null);
         storeDerivedState(before?.projectId);
         return before;

@@ -5,12 +5,15 @@ import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
 import type { SignedInStackParamList } from './navigationTypes';
 
-/** The icon buttons at the right of the tab headers: Backup & Restore, Settings, and sign-out. */
+/** The icon buttons at the right of the tab headers: Clients, Backup & Restore, Settings, and sign-out. */
 export function HeaderButtons({ onLogout }: { onLogout: () => void }) {
-  // The tab's navigation hands "Backup" and "Settings" on to the stack around the tabs.
+  // The tab's navigation hands "Clients", "Backup" and "Settings" on to the stack around the tabs.
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   return (
     <View style={styles.row}>
+      <Pressable onPress={() => navigation.navigate('Clients')} accessibilityRole="button" accessibilityLabel="Clients" style={styles.button} hitSlop={8}>
+        <FeatherIcon name="users" size={20} color={colors.foreground} />
+      </Pressable>
       <Pressable
         onPress={() => navigation.navigate('Backup')}
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { tabBarButtonOptions } from '../platform/tabBarButton';
 import type { FeatherIconName } from '../platform/featherIconTypes';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FinanceScreen } from '../screens/FinanceScreen';
+import { TimerBar } from '../screens/TimerBar';
 import type { User } from '../services/types';
 import { colors } from '../theme/colors';
 import { HeaderButtons } from './HeaderButtons';
@@ -77,8 +78,19 @@ export function MainTabs({ onLogout }: Props) {
     }),
     [bottom],
   );
+  // The running timer sits on the tab bar, above its row, on every tab.
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <>
+        <TimerBar onOpenProject={(projectId) => props.navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId } })} />
+        <BottomTabBar {...props} />
+      </>
+    ),
+    [],
+  );
   return (
     <Tab.Navigator
+      tabBar={tabBar}
       screenOptions={({ route }) => ({ ...TAB_OPTIONS, tabBarStyle, tabBarIcon: TAB_BAR_ICONS[route.name], headerRight })}
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Dashboard' }} />

@@ -39,6 +39,7 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
             initialRouteName: 'TasksList',
             screens: {
               TasksList: 'tasks',
+              Timesheet: 'tasks/timesheet',
               TaskForm: { path: 'tasks/new', parse: { projectId: recordId } },
               TaskEdit: { path: 'tasks/:taskId/edit', parse: { taskId: recordId } },
             },
@@ -49,7 +50,11 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
       Backup: 'backup',
       Activity: 'activity',
       Settings: 'settings',
+      Clients: 'clients',
+      ClientForm: { path: 'clients/new', parse: { clientId: recordId } },
+      Client: { path: 'clients/:clientId', parse: { clientId: recordId } },
       InvoiceForm: { path: 'invoices/new', parse: { projectId: recordId, invoiceId: recordId } },
+      Invoice: { path: 'invoices/:invoiceId', parse: { invoiceId: recordId } },
     },
   },
 };

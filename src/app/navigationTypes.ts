@@ -15,6 +15,7 @@ export type ProjectsStackParamList = {
 
 export type TasksStackParamList = {
   TasksList: undefined;
+  Timesheet: undefined;
   TaskForm: { projectId?: number } | undefined;
   TaskEdit: { taskId: number };
 };
@@ -32,6 +33,13 @@ export type SignedInStackParamList = {
   Backup: undefined;
   Activity: undefined;
   Settings: undefined;
+  Clients: undefined;
+  /** One client of the account, with their projects and invoices. */
+  Client: { clientId: number };
+  /** A new client, or the client `clientId` to edit. */
+  ClientForm: { clientId?: number } | undefined;
   /** A new invoice, for the project if given, or the draft `invoiceId` to edit. */
   InvoiceForm: { projectId?: number; invoiceId?: number } | undefined;
+  /** One invoice: what is due, its UPI code and payments. */
+  Invoice: { invoiceId: number };
 };

@@ -1,22 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { dateInputText } from '../lib/dateInput';
-import { colors } from '../theme/colors';
-import { formStyles } from './formStyles';
+import { FieldButton } from './FieldButton';
 
 type Props = { label: string; value: string; placeholder: string; onPress: () => void };
 
 /** A button drawn like a form field that shows the picked date as lists show dates, or a placeholder. */
-export function DateField({ label, value, placeholder, onPress }: Props) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.field}>
-      <Text style={value ? styles.value : styles.placeholder}>{value ? dateInputText(value) : placeholder}</Text>
-    </Pressable>
-  );
+export function DateField({ value, ...field }: Props) {
+  return <FieldButton {...field} value={value ? dateInputText(value) : ''} />;
 }
-
-const styles = StyleSheet.create({
-  field: { ...formStyles.box, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 16 },
-  value: { color: colors.foreground, fontSize: 16 },
-  placeholder: { color: colors.mutedForeground, fontSize: 16 },
-});

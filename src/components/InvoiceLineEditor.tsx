@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { colors } from '../theme/colors';
@@ -6,6 +6,8 @@ import type { LineText } from '../lib/invoiceDraft';
 import { formatMoneyCents } from '../lib/money';
 import { Card } from './Card';
 import { formStyles } from './formStyles';
+import { GstLineFields } from './GstLineFields';
+import { LineInput } from './LineInput';
 
 type Props = {
   /** Counted from 1, as the form's messages name lines. */
@@ -16,21 +18,12 @@ type Props = {
   amountCents: number | null;
   onChange: (changes: Partial<LineText>) => void;
   onRemove: () => void;
+  /** Under GST the line also takes its HSN or SAC code and rate. */
+  gst?: boolean;
 };
 
-function LineInput({ label, ...input }: TextInputProps & { label: string }) {
-  return (
-    <TextInput
-      {...input}
-      aria-label={label}
-      placeholderTextColor={colors.mutedForeground}
-      style={[styles.input, input.style]}
-    />
-  );
-}
-
 /** One line of an invoice being written: description, quantity and unit price, and what they come to. */
-export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove }: Props) {
+export function InvoiceLineEditor({ position, line, currency, amountCents, onChange, onRemove, gst = false }: Props) {
   const name = `Line ${position}`;
   return (
     <Card style={styles.card}>
@@ -69,6 +62,7 @@ export function InvoiceLineEditor({ position, line, currency, amountCents, onCha
           />
         </View>
       </View>
+      {gst ? <GstLineFields name={name} line={line} onChange={onChange} /> : null}
       <Text style={styles.amount} accessibilityLabel={`${name} amount`}>
         {amountCents === null ? '—' : formatMoneyCents(amountCents, currency)}
       </Text>
@@ -83,13 +77,5 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 12 },
   quantity: { flex: 1 },
   price: { flex: 2 },
-  input: {
-    ...formStyles.box,
-    backgroundColor: colors.background,
-    color: colors.foreground,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-  },
   amount: { color: colors.foreground, fontSize: 15, fontWeight: '600', textAlign: 'right' },
 });

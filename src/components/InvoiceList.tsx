@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
+import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { invoiceDateText } from '../lib/invoiceDates';
+import { balanceDueCents } from '../lib/invoiceBalance';
 import { invoiceBadge, invoiceChanges } from '../lib/invoiceStanding';
 import { formatMoneyCents } from '../lib/money';
 import type { InvoiceWithLines } from '../services/types';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { MarkPaidDialog, type MarkPaidDialogProps } from './MarkPaidDialog';
 import { SectionHeader } from './SectionHeader';
 
 export type InvoiceListProps = {
@@ -18,15 +21,18 @@ export type InvoiceListProps = {
   busyInvoiceId: number | null;
   onNewInvoice: () => void;
   onOpenPdf: (id: number) => void;
+  onOpenInvoice: (id: number) => void;
   onMarkPaid: (invoice: InvoiceWithLines) => void;
   onEdit: (id: number) => void;
   onDelete: (invoice: InvoiceWithLines) => void;
   onVoid: (invoice: InvoiceWithLines) => void;
+  markPaidDialog: MarkPaidDialogProps;
 };
 
-type ActionIcon = 'file-text' | 'check-circle' | 'edit-2' | 'trash-2' | 'slash';
+type ActionButtonProps = { icon: FeatherIconName; label: string; title: string; disabled: boolean; onPress: () => void };
 
-function ActionButton({ icon, label, title, disabled, onPress }: { icon: ActionIcon; label: string; title: string; disabled: boolean; onPress: () => void }) {
+/** An invoice's button: an icon and a title in an outlined box, dimmed while it waits. */
+export function ActionButton({ icon, label, title, disabled, onPress }: ActionButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -49,6 +55,8 @@ type InvoiceCardProps = {
   /** The project it bills, for lists that hold more than one project's invoices. */
   projectName?: string;
   onOpenPdf: (id: number) => void;
+  /** Opens the invoice's page: what is due, its UPI code, its payments. */
+  onOpenInvoice: (id: number) => void;
   /** Offers "Mark Paid" until the invoice is paid; without it the card has no such button. */
   onMarkPaid?: (invoice: InvoiceWithLines) => void;
   /** A draft edited or deleted, a sent invoice voided; without them the card has no such buttons. */
@@ -57,18 +65,25 @@ type InvoiceCardProps = {
   onVoid?: (invoice: InvoiceWithLines) => void;
 };
 
-/** One invoice: number, badge, total, client and dates, its PDF and what can still be done to it. */
-export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
+/** One invoice: number, badge, total and what is still due, client and dates, its PDF and what can still be done to it. */
+export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceCardProps) {
   const look = invoiceBadge(invoice, new Date());
   const can = invoiceChanges(invoice);
+  const dueCents = balanceDueCents(invoice, invoice.paidCents);
   return (
     <Card style={styles.card}>
-      <View style={styles.top}>
-        <Text style={styles.number}>{invoice.number}</Text>
+      <Pressable onPress={() => onOpenInvoice(invoice.id)} accessibilityRole="link" accessibilityLabel={`Open ${invoice.number}`} style={styles.top}>
+        <View style={styles.title}>
+          <Text style={styles.number}>{invoice.number}</Text>
+          <FeatherIcon name="chevron-right" size={16} color={colors.mutedForeground} />
+        </View>
         <Badge variant={look.variant}>{look.label}</Badge>
-      </View>
+      </Pressable>
       {projectName === undefined ? null : <Text style={styles.project}>{projectName}</Text>}
-      <Text style={styles.total}>{formatMoneyCents(invoice.totalCents, invoice.currency)}</Text>
+      <Text style={styles.total}>
+        {formatMoneyCents(invoice.totalCents, invoice.currency)}
+        {invoice.paidCents > 0 && dueCents > 0 ? ` · ${formatMoneyCents(dueCents, invoice.currency)} due` : ''}
+      </Text>
       <Text style={styles.muted}>
         {`${invoice.clientName} · issued ${invoiceDateText(invoice.issueDate)} · due ${invoiceDateText(invoice.dueDate)}`}
       </Text>
@@ -101,7 +116,7 @@ export function InvoiceCard({ invoice, busy, projectName, onOpenPdf, onMarkPaid,
  * A project's invoices, newest first, each with its PDF and what can still be done to it: a
  * draft edited or deleted, a sent one voided, either recorded as paid.
  */
-export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onMarkPaid, onEdit, onDelete, onVoid }: InvoiceListProps) {
+export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOpenPdf, onOpenInvoice, onMarkPaid, onEdit, onDelete, onVoid, markPaidDialog }: InvoiceListProps) {
   return (
     <View accessibilityLabel="Invoices">
       <SectionHeader title="Invoices" onAdd={onNewInvoice} addLabel="New invoice for this project" />
@@ -112,12 +127,14 @@ export function InvoiceList({ invoices, drawn, busyInvoiceId, onNewInvoice, onOp
           invoice={invoice}
           busy={busyInvoiceId === invoice.id}
           onOpenPdf={onOpenPdf}
+          onOpenInvoice={onOpenInvoice}
           onMarkPaid={onMarkPaid}
           onEdit={onEdit}
           onDelete={onDelete}
           onVoid={onVoid}
         />
       ))}
+      <MarkPaidDialog {...markPaidDialog} />
     </View>
   );
 }
@@ -126,6 +143,7 @@ const styles = StyleSheet.create({
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
   card: { marginBottom: 10, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   number: { flexShrink: 1, minWidth: 0, color: colors.foreground, fontSize: 16, fontWeight: '600' },
   project: { color: colors.foreground, fontSize: 14 },
   total: { color: colors.foreground, fontSize: 15 },

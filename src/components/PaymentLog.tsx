@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -6,17 +5,17 @@ import type { ScrollPlace } from '../lib/drawnWindow';
 import { formatDate } from '../lib/dateDisplay';
 import { AMOUNT_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { parseTimestamp } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { besideHome, besideHomeAtRate } from '../lib/homeTotals';
+import { currencyOf } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
-import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
-import { DatePicker } from '../platform/DatePicker';
 import { ChoicePicker } from './ChoicePicker';
-import { DateField } from './DateField';
+import { ReceivedDayField } from './ReceivedDayField';
 import { Card } from './Card';
 import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
 import { FigureCard } from './FigureCard';
 import { FigureGrid } from './FigureGrid';
+import { RateField } from './RateField';
 import { SectionHeader } from './SectionHeader';
 import { TextField } from './TextField';
 
@@ -28,6 +27,8 @@ export type PaymentEntry = {
   description: string | null;
   method: string | null;
   rate: number | null;
+  currency: string | null;
+  homeAmount: number | null;
 };
 
 export type PaymentLogProps = {
@@ -39,6 +40,10 @@ export type PaymentLogProps = {
   setPaymentRateText: (text: string) => void;
   /** The typed amount in the home currency at the typed rate; null until both read. */
   paymentHomeAmount: number | null;
+  /** What the payments add up to in the home currency, as stored; null when one has no home amount. */
+  homeTotalPaid: number | null;
+  /** The latest known rate to the home currency, to estimate the budget and what remains; null when none. */
+  latestRate: number | null;
   budgetValue: number;
   totalPaid: number;
   remaining: number;
@@ -73,17 +78,16 @@ export type PaymentLogProps = {
  * with thousands of payments opens its Finance tab without reading or drawing them all.
  */
 export function PaymentLog(log: PaymentLogProps) {
-  const [pickingDay, setPickingDay] = useState(false);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
-  const money = (value: number) => formatMoney(value, log.currencyCode);
+  const estimated = (value: number) => besideHomeAtRate(value, log.currencyCode, log.homeCurrency, log.latestRate);
   return (
     <View>
       <FigureGrid>
-        <FigureCard title="Total Budget" value={money(log.budgetValue)} />
-        <FigureCard title="Total Paid" value={money(log.totalPaid)} />
-        <FigureCard title="Remaining" value={money(log.remaining)} />
+        <FigureCard title="Total Budget" value={estimated(log.budgetValue)} />
+        <FigureCard title="Total Paid" value={besideHome(log.totalPaid, log.currencyCode, log.homeCurrency, log.homeTotalPaid)} />
+        <FigureCard title="Remaining" value={estimated(log.remaining)} />
       </FigureGrid>
       <SectionHeader title="Payment Log" onAdd={log.openPaymentDialog} addLabel="Add payment" />
       {log.payments.length === 0 ? (
@@ -107,7 +111,9 @@ export function PaymentLog(log: PaymentLogProps) {
             >
               <Card style={styles.payment}>
                 <View style={styles.paymentTop}>
-                  <Text style={styles.amount}>{money(payment.amount ?? 0)}</Text>
+                  <Text style={styles.amount}>
+                    {besideHome(payment.amount ?? 0, currencyOf(payment.currency ?? log.currencyCode), log.homeCurrency, payment.homeAmount)}
+                  </Text>
                   <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
                 </View>
                 <View style={styles.paymentTop}>
@@ -135,20 +141,13 @@ export function PaymentLog(log: PaymentLogProps) {
           keyboardType="numeric"
         />
         {log.rateNeeded ? (
-          <>
-            <TextField
-              variant="dialog"
-              value={log.paymentRateText}
-              onChangeText={log.setPaymentRateText}
-              placeholder={`${log.homeCurrency} for 1 ${log.currencyCode}`}
-              accessibilityLabel={`Rate: ${log.homeCurrency} for 1 ${log.currencyCode}`}
-              maxLength={AMOUNT_MAX_LENGTH}
-              keyboardType="numeric"
-            />
-            <Text style={styles.homeAmount}>
-              {log.paymentHomeAmount === null ? `Enter the rate to see the amount in ${log.homeCurrency}` : `= ${formatMoney(log.paymentHomeAmount, log.homeCurrency)}`}
-            </Text>
-          </>
+          <RateField
+            currency={log.currencyCode}
+            home={log.homeCurrency}
+            rateText={log.paymentRateText}
+            onChangeRate={log.setPaymentRateText}
+            homeAmount={log.paymentHomeAmount}
+          />
         ) : null}
         <TextField
           variant="dialog"
@@ -157,21 +156,12 @@ export function PaymentLog(log: PaymentLogProps) {
           placeholder="Description"
           maxLength={NAME_MAX_LENGTH}
         />
-        <DateField label="Date received" value={log.paymentDay} placeholder="Date received" onPress={() => setPickingDay(true)} />
+        <ReceivedDayField day={log.paymentDay} onChange={log.setPaymentDay} />
         <ChoicePicker
           label="Payment method"
           choices={PAYMENT_METHODS}
           selected={log.paymentMethod}
           onSelect={(method) => log.setPaymentMethod(String(method))}
-        />
-        <DatePicker
-          visible={pickingDay}
-          value={pickerStartFor(fromDateInputValue(log.paymentDay, new Date()) ?? new Date())}
-          onConfirm={(picked) => {
-            setPickingDay(false);
-            log.setPaymentDay(localDateText(picked));
-          }}
-          onCancel={() => setPickingDay(false)}
         />
       </EditDialog>
     </View>
@@ -187,5 +177,4 @@ const styles = StyleSheet.create({
   amount: { color: colors.foreground, fontSize: 16, fontWeight: '600' },
   date: { color: colors.mutedForeground, fontSize: 13 },
   description: { flex: 1, color: colors.mutedForeground, fontSize: 14 },
-  homeAmount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
 });

@@ -7,6 +7,7 @@ import { taskPriorityLabel, taskStatusLabel } from '../lib/taskList';
 import { AssigneeLine } from './AssigneeLine';
 import { Badge } from './Badge';
 import { Card } from './Card';
+import { TimerButton } from './TimerButton';
 
 type Props = {
   task: {
@@ -23,10 +24,12 @@ type Props = {
   onToggle: () => void;
   onDelete: () => void;
   onOpenProject: (projectId: number) => void;
+  /** Whether the timer runs on this task, and what a press of its button does; none without a project. */
+  timer: { running: boolean; onPress: () => void } | null;
 };
 
 /** One task of the list: a title that toggles, its project, who it is assigned to, badges and due date. */
-export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: Props) {
+export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject, timer }: Props) {
   const completed = task.status === 'completed';
   return (
     <Card style={styles.card}>
@@ -43,6 +46,7 @@ export function TaskListItem({ task, due, onToggle, onDelete, onOpenProject }: P
             {task.name}
           </Text>
         </Pressable>
+        {timer ? <TimerButton running={timer.running} name={task.name ?? 'this task'} onPress={timer.onPress} /> : null}
         <Pressable onPress={onDelete} hitSlop={15} accessibilityRole="button" accessibilityLabel={`Delete ${task.name}`}>
           <FeatherIcon name="trash-2" size={16} color={colors.destructive} />
         </Pressable>

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { formatDate } from '../lib/dateDisplay';
 import { parseTimestamp } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { besideHome } from '../lib/homeTotals';
+import { currencyOf } from '../lib/money';
 import { transactionStatusVariant } from '../lib/transactionList';
 import { Badge } from './Badge';
 import { Card } from './Card';
@@ -14,14 +15,21 @@ type Props = {
     description: string | null;
     status: string | null;
     amount: number | null;
+    currency: string | null;
+    homeAmount: number | null;
     createdAt: string | null;
     project: { id: number | null; name: string | null; clientName: string | null; currency: string | null };
   };
   onOpenProject: (projectId: number) => void;
+  /** The home currency, whose amount is shown beside one in another. */
+  homeCurrency: string;
 };
 
-/** One transaction: its description and status, project (a link to it), client, amount in the project's currency and date. */
-export function TransactionCard({ transaction, onOpenProject }: Props) {
+/**
+ * One transaction: its description and status, project (a link to it), client, amount in its
+ * currency (the home amount beside one in another) and date.
+ */
+export function TransactionCard({ transaction, onOpenProject, homeCurrency }: Props) {
   const { project } = transaction;
   return (
     <Card style={styles.card}>
@@ -42,7 +50,7 @@ export function TransactionCard({ transaction, onOpenProject }: Props) {
         <Text style={styles.value}>{project.clientName}</Text>
       </Row>
       <Row label="Amount">
-        <Text style={styles.value}>{formatMoney(transaction.amount ?? 0, project.currency)}</Text>
+        <Text style={styles.value}>{besideHome(transaction.amount ?? 0, currencyOf(transaction.currency ?? project.currency), homeCurrency, transaction.homeAmount)}</Text>
       </Row>
       <Row label="Date">
         <Text style={styles.value}>{formatDate(parseTimestamp(transaction.createdAt))}</Text>

@@ -21,3 +21,17 @@ export const formStyles = StyleSheet.create({
   bareInput: { outlineStyle: 'solid', outlineWidth: 0 },
   focused: { borderColor: colors.ring },
 });
+
+/** A boxed full-width button with an icon and a label, such as the invoice form's "Add line". */
+export const boxButtonStyles = StyleSheet.create({
+  button: {
+    ...formStyles.box,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
+  text: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
+});

@@ -1,9 +1,9 @@
 import { caseTwinRefusal } from '../lib/accountEmail';
 import { CURRENCY_CODE } from '../lib/money';
-import { invoiceLinksOfPayments, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
+import { clientsOfNames, invoiceLinksOfPayments, type ClientNamed, type InvoiceRecord, type LineRecord } from '../lib/storeUpgrades';
 import { projectWriteBacks, type ProjectState, type TaskCounts } from '../lib/projectDerivation';
 import type { RecordedPayment } from '../lib/invoicePayment';
-import { OWNED_TABLES, type StoreTableName } from '../lib/storeTables';
+import type { StoreTableName } from '../lib/storeTables';
 import type { Database } from './database';
 import { createTableSql } from './schema';
 
@@ -62,6 +62,34 @@ function deriveProjectStates(database: Database): void {
       changes.progress ?? project.progress,
       id,
     ]);
+  }
+}
+
+// The tables that took an owner at version 9; later owned tables have one from the start.
+const OWNED_AT_9 = ['projects', 'activities', 'invoices'] as const;
+
+function addClients(database: Database): void {
+  database.execSync(
+    `${createTableSql('clients', 13)}${createTableSql('invoice_taxes', 13)}
+    ALTER TABLE projects ADD COLUMN clientId INTEGER;
+    ALTER TABLE invoices ADD COLUMN clientId INTEGER;
+    ALTER TABLE invoices ADD COLUMN clientDetails TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoices ADD COLUMN taxMode TEXT NOT NULL DEFAULT 'none' CHECK (taxMode IN ('none', 'named', 'gst'));
+    ALTER TABLE invoices ADD COLUMN supplierGstin TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoices ADD COLUMN supplierState TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoices ADD COLUMN clientGstin TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoices ADD COLUMN clientState TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoice_lines ADD COLUMN hsnSac TEXT NOT NULL DEFAULT '';
+    ALTER TABLE invoice_lines ADD COLUMN taxRateBasisPoints INTEGER CHECK (taxRateBasisPoints BETWEEN 0 AND 10000);`,
+  );
+  const read = (table: 'projects' | 'invoices') =>
+    database.getAllSync<ClientNamed>(`SELECT id, clientName, currency, ownerId FROM ${table} ORDER BY id`);
+  const made = clientsOfNames(read('projects'), read('invoices'));
+  for (const client of made.clients) {
+    database.runSync('INSERT INTO clients (id, name, currency, ownerId) VALUES (?, ?, ?, ?)', [client.id, client.name, client.currency, client.ownerId]);
+  }
+  for (const [table, links] of [['projects', made.projectClients], ['invoices', made.invoiceClients]] as const) {
+    for (const [id, clientId] of links) database.runSync(`UPDATE ${table} SET clientId = ? WHERE id = ?`, [clientId, id]);
   }
 }
 
@@ -127,12 +155,12 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'giving each project, invoice and activity entry to an account',
     run(database) {
       database.execSync(
-        `${OWNED_TABLES.map((table) => `ALTER TABLE ${table} ADD COLUMN ownerId INTEGER;`).join(' ')} ALTER TABLE users ADD COLUMN keptRowsNotice INTEGER NOT NULL DEFAULT 0;`,
+        `${OWNED_AT_9.map((table) => `ALTER TABLE ${table} ADD COLUMN ownerId INTEGER;`).join(' ')} ALTER TABLE users ADD COLUMN keptRowsNotice INTEGER NOT NULL DEFAULT 0;`,
       );
       // The oldest account takes what the device kept; with no account yet, the first to sign in does.
       const oldest = database.getFirstSync<{ id: number }>('SELECT MIN(id) AS id FROM users');
       if (oldest?.id == null) return;
-      const given = OWNED_TABLES.reduce((sum, table) => sum + database.runSync(`UPDATE ${table} SET ownerId = ?`, [oldest.id]).changes, 0);
+      const given = OWNED_AT_9.reduce((sum, table) => sum + database.runSync(`UPDATE ${table} SET ownerId = ?`, [oldest.id]).changes, 0);
       if (given > 0) database.runSync('UPDATE users SET keptRowsNotice = 1 WHERE id = ?', [oldest.id]);
     },
   },
@@ -149,5 +177,28 @@ export const MIGRATIONS: readonly Migration[] = [
       database.runSync('UPDATE transactions SET currency = ?, homeAmount = amount', [CURRENCY_CODE]);
       database.execSync(createTableSql('settings', 10));
     },
+  },
+  {
+    version: 11,
+    name: 'summing payments in the home currency and keeping the daily reference rates',
+    run(database) {
+      // The setup creates it again over homeAmount, which the totals across projects add.
+      database.execSync(`DROP INDEX IF EXISTS transactions_status_createdAt; ${createTableSql('exchange_rates', 11)}`);
+    },
+  },
+  {
+    version: 12,
+    name: 'keeping tracked time, hourly rates and task estimates',
+    run(database) {
+      database.execSync(
+        'ALTER TABLE projects ADD COLUMN hourlyRate REAL; ALTER TABLE tasks ADD COLUMN estimatedHours REAL; ALTER TABLE tasks ADD COLUMN hourlyRate REAL;',
+      );
+      database.execSync(createTableSql('time_entries', 12));
+    },
+  },
+  {
+    version: 13,
+    name: 'keeping each client once, and the taxes of invoices',
+    run: addClients,
   },
 ];

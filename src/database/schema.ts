@@ -37,20 +37,29 @@ CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users (lower(trim(email)));
 CREATE INDEX IF NOT EXISTS tasks_projectId_status ON tasks (projectId, status);
 CREATE INDEX IF NOT EXISTS tasks_status_deadline ON tasks (status, deadline);
 CREATE INDEX IF NOT EXISTS transactions_projectId ON transactions (projectId);
-CREATE INDEX IF NOT EXISTS transactions_status_createdAt ON transactions (status, createdAt, type, amount);
+CREATE INDEX IF NOT EXISTS transactions_status_createdAt ON transactions (status, createdAt, type, homeAmount);
 CREATE INDEX IF NOT EXISTS transactions_irregular_createdAt ON transactions (status)
   WHERE NOT createdAt GLOB '${STORED_TIMESTAMP_PATTERN}';
 CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
 CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
 CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
 CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WHERE invoiceId IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS exchange_rates_currency_day ON exchange_rates (currency, day);
+CREATE INDEX IF NOT EXISTS time_entries_startedAt ON time_entries (startedAt, projectId, endedAt, billable);
+CREATE INDEX IF NOT EXISTS time_entries_projectId ON time_entries (projectId, startedAt);
+CREATE INDEX IF NOT EXISTS time_entries_running ON time_entries (projectId) WHERE endedAt IS NULL;
+CREATE INDEX IF NOT EXISTS time_entries_taskId ON time_entries (taskId) WHERE taskId IS NOT NULL;
+CREATE INDEX IF NOT EXISTS time_entries_invoiceId ON time_entries (invoiceId) WHERE invoiceId IS NOT NULL;
+CREATE INDEX IF NOT EXISTS invoice_taxes_invoiceId ON invoice_taxes (invoiceId, position);
+CREATE INDEX IF NOT EXISTS projects_clientId ON projects (clientId);
+CREATE INDEX IF NOT EXISTS invoices_clientId ON invoices (clientId);
 `;
 
 /** Every table and the version with them; the setup that follows turns foreign keys on again. */
 export const DROP_TABLES = `PRAGMA foreign_keys = OFF;
 ${[
   'users', 'projects', 'tasks', 'transactions', 'activities', 'invoice_lines', 'invoices', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings',
+  'sign_in_attempts', 'settings', 'clients', 'invoice_taxes', 'exchange_rates', 'time_entries',
 ]
   .map((table) => `DROP TABLE IF EXISTS ${table};`)
   .join('\n')}

@@ -1,21 +1,41 @@
 // fontkit's build calls the generator runtime as a global; it must be set before fontkit loads.
 import 'regenerator-runtime/runtime';
-import fontkit from '@pdf-lib/fontkit';
+import { evenGlyphFontkit } from './evenGlyphFontkit';
 import { PageSizes, PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { invoiceDateText } from '../lib/invoiceDates';
+import type { QrDrawing } from '../lib/qrModules';
 import type { InvoiceHeader } from '../lib/invoiceDraft';
 import { invoiceTotals, type LineFigures } from '../lib/invoiceTotals';
 import { formatCents, quantityText } from '../lib/minorUnits';
 import { splitFontRuns, type FontRun } from '../lib/fontRuns';
 import { wrapText } from '../lib/pdfText';
+import type { LineTax } from '../lib/invoiceTaxDraft';
+import { drawTaxBlock, isTaxed, type DocumentTax } from './invoiceTaxBlock';
 import type { PdfFaceFiles } from './pdfFaces';
+import { drawQrCode } from './qrPdf';
 
-/** What an invoice's PDF shows; `paidOn`, the day its payment came in (YYYY-MM-DD), marks it PAID. */
+/** A payment recorded against the invoice: the day it came in (YYYY-MM-DD), how (a label, may be empty), how much. */
+export type ReceivedPayment = { receivedOn: string; method: string; amountCents: number };
+
+/**
+ * How the client can pay what is due: the UPI link with its QR code, and the bank details;
+ * either may be missing. The code comes drawn, so the QR library stays out of this chunk.
+ */
+export type PayingWays = { upi: { link: string; code: QrDrawing } | null; bankDetails: string };
+
+/**
+ * What an invoice's PDF shows. Its payments, oldest first, are listed under the total with the
+ * balance due; once they cover it the PDF says PAID. While something is due, `paying` prints
+ * under the total.
+ */
 export type InvoiceDocument = InvoiceHeader & {
-  lines: readonly (LineFigures & { description: string })[];
-  paidOn?: string | null;
-};
+  lines: readonly (LineFigures & { description: string } & Partial<LineTax>)[];
+  payments?: readonly ReceivedPayment[];
+  paying?: PayingWays;
+  /** The client's billing address, under their name. */
+  clientDetails?: string;
+} & DocumentTax;
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = PageSizes.A4;
 const MARGIN = 50;
@@ -49,7 +69,7 @@ function checksOf(fonts: readonly PDFFont[]): ((code: number) => boolean)[] {
 }
 
 /** Draws text on pages, starting new ones when the current one is full. */
-class Writer {
+export class Writer {
   readonly pages: PDFPage[] = [];
   page: PDFPage;
   y = PAGE_HEIGHT - MARGIN;
@@ -116,7 +136,7 @@ class Writer {
 
 function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const top = writer.y;
-  writer.text('INVOICE', MARGIN, top - 22, { size: 24, bold: true });
+  writer.text(invoice.taxMode === 'gst' ? 'TAX INVOICE' : 'INVOICE', MARGIN, top - 22, { size: 24, bold: true });
   const facts: [string, string][] = [
     ['Invoice number', invoice.number],
     ['Issue date', invoiceDateText(invoice.issueDate)],
@@ -132,11 +152,12 @@ function drawHeading(writer: Writer, invoice: InvoiceDocument): void {
   const columnWidth = (RIGHT - MARGIN - 30) / 2;
   const clientX = MARGIN + columnWidth + 30;
   const from = [invoice.freelancerName, ...writer.wrap(invoice.freelancerDetails, columnWidth)];
-  const to = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const name = writer.wrap(invoice.clientName, columnWidth, BODY_SIZE, true);
+  const to = [...name, ...writer.wrap(invoice.clientDetails ?? '', columnWidth)];
   writer.text('From', MARGIN, writer.y, { color: MUTED });
   writer.text('Bill to', clientX, writer.y, { color: MUTED });
   from.forEach((line, index) => writer.text(line, MARGIN, writer.y - (index + 1) * LINE_HEIGHT, { bold: index === 0 }));
-  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: true }));
+  to.forEach((line, index) => writer.text(line, clientX, writer.y - (index + 1) * LINE_HEIGHT, { bold: index < name.length }));
   writer.y -= (Math.max(from.length, to.length) + 1) * LINE_HEIGHT + 24;
 }
 
@@ -175,25 +196,70 @@ function drawTotal(writer: Writer, currency: string, totalCents: number): void {
   writer.y -= LINE_HEIGHT * 2;
 }
 
-function drawPaid(writer: Writer, paidOn: string): void {
-  writer.room(LINE_HEIGHT * 3);
-  writer.y -= 6;
-  writer.text('PAID', RIGHT - 6, writer.y, { size: 18, bold: true, color: PAID_INK, alignRight: true });
-  writer.y -= LINE_HEIGHT + 2;
-  writer.text(`Paid on ${invoiceDateText(paidOn)}`, RIGHT - 6, writer.y, { color: PAID_INK, alignRight: true });
-  writer.y -= LINE_HEIGHT * 2;
+function paymentLine(verb: string, payment: ReceivedPayment): string {
+  return [`${verb} on ${invoiceDateText(payment.receivedOn)}`, payment.method, formatCents(payment.amountCents)].filter(Boolean).join(' · ');
 }
 
-function drawNotes(writer: Writer, notes: string): void {
-  const lines = writer.wrap(notes, RIGHT - MARGIN);
-  if (lines.length === 0) return;
+/** PAID and each payment once nothing is due; before that each payment received and the balance due. Gives the balance. */
+function drawPayments(writer: Writer, invoice: InvoiceDocument, totalCents: number): number {
+  const payments = invoice.payments ?? [];
+  const dueCents = Math.max(0, totalCents - payments.reduce((sum, payment) => sum + payment.amountCents, 0));
+  if (payments.length === 0) return dueCents;
+  const paid = dueCents === 0;
+  writer.room(LINE_HEIGHT * (payments.length + 3));
+  if (paid) {
+    writer.y -= 6;
+    writer.text('PAID', RIGHT - 6, writer.y, { size: 18, bold: true, color: PAID_INK, alignRight: true });
+    writer.y -= LINE_HEIGHT + 2;
+  }
+  for (const payment of payments) {
+    writer.text(paymentLine(paid ? 'Paid' : 'Received', payment), RIGHT - 6, writer.y, { color: paid ? PAID_INK : MUTED, alignRight: true });
+    writer.y -= LINE_HEIGHT;
+  }
+  if (!paid) {
+    writer.y -= 4;
+    writer.text(`Balance due (${invoice.currency})`, PRICE_RIGHT, writer.y, { size: 12, bold: true, alignRight: true });
+    writer.text(formatCents(dueCents), RIGHT - 6, writer.y, { size: 12, bold: true, alignRight: true });
+  }
+  writer.y -= LINE_HEIGHT * 2;
+  return dueCents;
+}
+
+const QR_SIDE = 118;
+
+/** The UPI code with its link beside it, then the bank details, under the total while something is due. */
+function drawPaying(writer: Writer, paying: PayingWays, currency: string, dueCents: number): void {
+  if (paying.upi) {
+    writer.room(QR_SIDE + LINE_HEIGHT * 2);
+    writer.text('Pay by UPI', MARGIN, writer.y, { bold: true });
+    const top = writer.y - 4;
+    drawQrCode(writer.page, paying.upi.code, MARGIN - 10, top - QR_SIDE, QR_SIDE);
+    const textX = MARGIN + QR_SIDE;
+    const said = [`Scan with any UPI app to pay ${formatCents(dueCents)} ${currency}, or open:`, ...writer.wrap(paying.upi.link, RIGHT - textX, 8)];
+    said.forEach((line, index) => writer.text(line, textX, top - 20 - index * LINE_HEIGHT, { size: index === 0 ? BODY_SIZE : 8, color: index === 0 ? INK : MUTED }));
+    writer.y = top - QR_SIDE - LINE_HEIGHT;
+  }
+  const bank = writer.wrap(paying.bankDetails, RIGHT - MARGIN);
+  if (bank.length > 0) {
+    drawSection(writer, 'Bank details', bank);
+    writer.y -= LINE_HEIGHT * 2;
+  }
+}
+
+/** A muted label over lines of text, the width of the page, carried on to further pages. */
+function drawSection(writer: Writer, label: string, lines: readonly string[]): void {
   writer.room(LINE_HEIGHT * 2);
-  writer.text('Notes', MARGIN, writer.y, { color: MUTED });
+  writer.text(label, MARGIN, writer.y, { color: MUTED });
   for (const line of lines) {
     writer.room(LINE_HEIGHT);
     writer.y -= LINE_HEIGHT;
     writer.text(line, MARGIN, writer.y);
   }
+}
+
+function drawNotes(writer: Writer, notes: string): void {
+  const lines = writer.wrap(notes, RIGHT - MARGIN);
+  if (lines.length > 0) drawSection(writer, 'Notes', lines);
 }
 
 function drawFooters(writer: Writer, number: string): void {
@@ -209,8 +275,8 @@ function drawFooters(writer: Writer, number: string): void {
 
 /**
  * The invoice as an A4 PDF: the heading with number and dates, who bills whom, the line table
- * (carried on to further pages with its header repeated), the total, PAID with the day once
- * paid, the notes, and a page count at the foot of every page. Each run of text is drawn with
+ * (carried on to further pages with its header repeated), the total, the payments with the
+ * balance due (PAID once nothing is), how to pay what is due (the UPI code, the bank details), the notes, and a page count at the foot of every page. Each run of text is drawn with
  * the first of `faceFiles` that has its characters, embedded as a subset of the characters
  * drawn; a character no face has is drawn as "?" (see splitFontRuns).
  */
@@ -224,7 +290,7 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   doc.setProducer('Vantyr');
   doc.setCreationDate(madeAt);
   doc.setModificationDate(madeAt);
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(evenGlyphFontkit);
   const embed = (files: readonly Uint8Array[]) => Promise.all(files.map((file) => doc.embedFont(file, { subset: true })));
   const faces = { regular: await embed(faceFiles.regular), bold: await embed(faceFiles.bold) };
   const writer = new Writer(doc, faces, (next) => {
@@ -234,8 +300,11 @@ export async function invoicePdf(invoice: InvoiceDocument, madeAt: Date, faceFil
   drawHeading(writer, invoice);
   drawTableHeader(writer, invoice.currency);
   drawLines(writer, invoice, totals.lineCents);
-  drawTotal(writer, invoice.currency, totals.totalCents);
-  if (invoice.paidOn) drawPaid(writer, invoice.paidOn);
+  let totalCents = totals.totalCents;
+  if (isTaxed(invoice)) totalCents = drawTaxBlock(writer, invoice, { left: MARGIN, right: RIGHT - 6, labelRight: PRICE_RIGHT, lineHeight: LINE_HEIGHT, muted: MUTED });
+  else drawTotal(writer, invoice.currency, totals.totalCents);
+  const dueCents = drawPayments(writer, invoice, totalCents);
+  if (invoice.paying && dueCents > 0) drawPaying(writer, invoice.paying, invoice.currency, dueCents);
   drawNotes(writer, invoice.notes);
   drawFooters(writer, invoice.number);
   return doc.save();

@@ -18,9 +18,10 @@
  * are that version's. A file of an older version is read in its own columns, then its rows are
  * upgraded as the store's migrations upgrade a store's, so a restore of it ends as an upgrade.
  */
+import { TAX_MODES } from './invoiceTaxes';
 import { CURRENCY_CODE } from './money';
 import { columnKind, columnsAt, DATA_TABLES, isRequired, STORE_VERSION, type ColumnDescription } from './storeTables';
-import { invoiceLinksOfPayments, projectStateUpgrades, type InvoiceRecord, type LineRecord } from './storeUpgrades';
+import { clientsOfNames, invoiceLinksOfPayments, projectStateUpgrades, type ClientNamed, type InvoiceRecord, type LineRecord } from './storeUpgrades';
 import type { RecordedPayment } from './invoicePayment';
 import type { ProjectState, TaskState } from './projectDerivation';
 
@@ -32,7 +33,7 @@ export const TABLE_NAMES = DATA_TABLES;
 export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Tables a file may lack, as it was made before they existed; they read as empty. */
-const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines']);
+const LATER_TABLES: ReadonlySet<TableName> = new Set(['invoices', 'invoice_lines', 'clients', 'invoice_taxes', 'time_entries']);
 
 export type ColumnType = 'integer' | 'real' | 'text';
 
@@ -79,13 +80,29 @@ function valueRulesAt(version: number): Readonly<Partial<Record<TableName, Reado
         holds: (value) => statuses.includes(value as string),
         words: `one of ${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`,
       },
+      ...(version >= TAXES_SINCE
+        ? { taxMode: { holds: (value: BackupValue) => (TAX_MODES as readonly BackupValue[]).includes(value), words: '"none", "named" or "gst"' } }
+        : {}),
     },
     invoice_lines: {
       quantityThousandths: { holds: (value) => (value as number) > 0, words: 'more than 0' },
       unitPriceCents: { holds: (value) => (value as number) >= 0, words: '0 or more' },
+      ...(version >= TAXES_SINCE ? { taxRateBasisPoints: RATE_RULE } : {}),
+    },
+    invoice_taxes: { rateBasisPoints: RATE_RULE },
+    time_entries: {
+      billable: { holds: (value) => value === 0 || value === 1, words: '0 or 1' },
+      source: { holds: (value) => value === 'timer' || value === 'manual', words: '"timer" or "manual"' },
     },
   };
 }
+
+/** A tax rate in hundredths of a percent, as the store's CHECK holds it. */
+const RATE_RULE: ValueRule = { holds: (value) => (value as number) >= 0 && (value as number) <= 10_000, words: 'from 0 to 10000' };
+
+/** The store version from which invoices are taxed and clients kept. */
+const TAXES_SINCE = 13;
+const CLIENTS_SINCE = TAXES_SINCE;
 
 /** The store version from which an invoice may be void. */
 const VOID_INVOICES_SINCE = 7;
@@ -96,6 +113,7 @@ const VALUE_RULES = valueRulesAt(BACKUP_VERSION);
 const REFERENCES: readonly (readonly [column: string, what: string])[] = [
   ['projectId', "a project's id"],
   ['invoiceId', "an invoice's id"],
+  ['clientId', "a client's id"],
 ];
 
 /**
@@ -129,7 +147,13 @@ export type Backup = {
  * which new rows must be numbered. For projects that is also above every project id the other
  * tables name, so a new project never takes the id of a deleted one that rows still point to.
  */
-export type CheckedBackup = { backup: Backup; counts: TableCounts; lastIds: TableCounts };
+export type CheckedBackup = {
+  backup: Backup;
+  counts: TableCounts;
+  lastIds: TableCounts;
+  /** Set when the file was older than clients: its clients were made from its names, their ids free to choose. */
+  clientsMade?: true;
+};
 
 export type BackupReading = ({ ok: true } & CheckedBackup) | { ok: false; message: string };
 
@@ -214,7 +238,7 @@ class TableChecker {
   private rowOfId = new Map<number, number>();
   lastId = 0;
   /** The highest id each reference column of the table names. */
-  readonly lastReferenced: Record<string, number> = { projectId: 0, invoiceId: 0 };
+  readonly lastReferenced: Record<string, number> = { projectId: 0, invoiceId: 0, clientId: 0 };
   private readonly uniqueText: readonly [column: string, what: string] | undefined;
   /** The row number of each value of the unique text column, by its NOCASE key. */
   private readonly rowOfText = new Map<string, number>();
@@ -322,6 +346,7 @@ function lastIdsOf(checkers: readonly TableChecker[]): TableCounts {
   const highest = (column: string) => Math.max(...checkers.map((checker) => checker.lastReferenced[column]));
   lastIds.projects = Math.max(lastIds.projects, highest('projectId'));
   lastIds.invoices = Math.max(lastIds.invoices, highest('invoiceId'));
+  lastIds.clients = Math.max(lastIds.clients, highest('clientId'));
   return lastIds;
 }
 
@@ -375,6 +400,18 @@ function checkHeader(document: unknown): string | null {
   return null;
 }
 
+/** Version 13: clients made from the names of the file's projects and invoices, which are untaxed. */
+function upgradeToClients(tables: BackupTables): void {
+  const named = (rows: BackupRow[]) => rows.map((row) => ({ ...row, ownerId: null }) as unknown as ClientNamed);
+  const made = clientsOfNames(named(tables.projects), named(tables.invoices));
+  tables.clients = made.clients.map(({ id, name, currency }) => ({ id, name, email: '', phone: '', address: '', taxNumber: '', state: '', currency }));
+  for (const project of tables.projects) project.clientId = made.projectClients.get(project.id as number) ?? null;
+  for (const invoice of tables.invoices) {
+    Object.assign(invoice, { clientId: made.invoiceClients.get(invoice.id as number) ?? null, clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' });
+  }
+  for (const line of tables.invoice_lines) line.hsnSac = '';
+}
+
 /** Brings the rows of a file of an older version to the current one, as the store's migrations do. */
 function upgradeRows(backup: Backup, version: number): void {
   const { tables } = backup;
@@ -403,17 +440,20 @@ function upgradeRows(backup: Backup, version: number): void {
     // Payments of that time were all taken in the app's own currency.
     for (const payment of tables.transactions) Object.assign(payment, { currency: CURRENCY_CODE, homeAmount: payment.amount });
   }
+  if (version < CLIENTS_SINCE) upgradeToClients(tables);
   backup.version = BACKUP_VERSION;
 }
 
-/** A payment must name an invoice of the file, as the store holds it to that. */
+/** A payment, and a billed time entry, must name an invoice of the file, as the store holds them to that. */
 function unknownInvoiceProblem(tables: BackupTables): string | null {
   const invoiceIds = new Set(tables.invoices.map((invoice) => invoice.id));
-  const payments = tables.transactions;
-  for (let index = 0; index < payments.length; index += 1) {
-    const { id, invoiceId } = payments[index];
-    if (invoiceId !== null && !invoiceIds.has(invoiceId)) {
-      return `transactions, row ${index + 1} (id ${id}): "invoiceId" names the invoice ${invoiceId}, which this backup does not hold.`;
+  for (const table of ['transactions', 'time_entries'] as const) {
+    const rows = tables[table];
+    for (let index = 0; index < rows.length; index += 1) {
+      const { id, invoiceId } = rows[index];
+      if (invoiceId !== null && !invoiceIds.has(invoiceId)) {
+        return `${table}, row ${index + 1} (id ${id}): "invoiceId" names the invoice ${invoiceId}, which this backup does not hold.`;
+      }
     }
   }
   return null;
@@ -463,7 +503,10 @@ export function readBackup(text: string): BackupReading {
   if (unknownInvoice) return refuse(unknownInvoice);
   const counts = {} as TableCounts;
   for (const table of TABLE_NAMES) counts[table] = backup.tables[table].length;
-  return { ok: true, backup, counts, lastIds: lastIdsOf(checkers) };
+  const lastIds = lastIdsOf(checkers);
+  // An older file's clients are made from its names, after its rows were checked.
+  for (const client of backup.tables.clients) lastIds.clients = Math.max(lastIds.clients, client.id as number);
+  return { ok: true, backup, counts, lastIds, ...(version < CLIENTS_SINCE ? { clientsMade: true as const } : {}) };
 }
 
 /**

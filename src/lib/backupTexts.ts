@@ -13,9 +13,13 @@ export function paymentsFileName(now: Date): string {
   return `vantyr-payments-${localDateText(now)}.csv`;
 }
 
+export function timeFileName(now: Date): string {
+  return `vantyr-time-${localDateText(now)}.csv`;
+}
+
 /**
  * The tables as the screen names them: a heading, and the singular and plural in a sentence.
- * Invoice lines are counted with their invoices, not on their own.
+ * Invoice lines and taxes are counted with their invoices, not on their own.
  */
 export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; one: string; many: string }[] = [
   { table: 'projects', title: 'Projects', one: 'project', many: 'projects' },
@@ -23,6 +27,8 @@ export const COUNT_LABELS: readonly { table: keyof TableCounts; title: string; o
   { table: 'transactions', title: 'Payments', one: 'payment', many: 'payments' },
   { table: 'activities', title: 'Activity entries', one: 'activity entry', many: 'activity entries' },
   { table: 'invoices', title: 'Invoices', one: 'invoice', many: 'invoices' },
+  { table: 'time_entries', title: 'Time entries', one: 'time entry', many: 'time entries' },
+  { table: 'clients', title: 'Clients', one: 'client', many: 'clients' },
 ];
 
 /** "12 projects, 1 task, 0 payments, 1,204 activity entries". */

@@ -4,9 +4,29 @@
  * count of its changes, so a screen can tell on its return whether anything it shows changed
  * since it last read, and skip its reads when nothing did.
  */
-export type StoreTable = 'projects' | 'tasks' | 'transactions' | 'activities' | 'invoices' | 'invoice_lines';
+// An invoice's named taxes change with the invoice, which is what is announced.
+export type StoreTable =
+  | 'clients'
+  | 'projects'
+  | 'tasks'
+  | 'transactions'
+  | 'activities'
+  | 'invoices'
+  | 'invoice_lines'
+  | 'exchange_rates'
+  | 'time_entries';
 
-export const ALL_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'];
+export const ALL_TABLES: readonly StoreTable[] = [
+  'clients',
+  'projects',
+  'tasks',
+  'transactions',
+  'activities',
+  'invoices',
+  'invoice_lines',
+  'exchange_rates',
+  'time_entries',
+];
 
 type Listener = (tables: readonly StoreTable[]) => void;
 

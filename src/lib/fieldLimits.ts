@@ -22,3 +22,10 @@ export const CHAT_MESSAGE_MAX_LENGTH = 1_000;
 
 /** A project's own notes. */
 export const NOTES_MAX_LENGTH = 20_000;
+
+/** A typed date, clock time or duration of tracked time. */
+export const DATE_MAX_LENGTH = 10;
+export const TIME_MAX_LENGTH = 5;
+export const DURATION_MAX_LENGTH = 20;
+/** A GSTIN or other tax number, with room for the spaces people type in one. */
+export const GSTIN_MAX_LENGTH = 30;

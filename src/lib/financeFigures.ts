@@ -1,22 +1,30 @@
+import { expectedByCurrency, inHomeCurrency, type CurrencySum, type EstimateMarks, type HomeFigure } from './homeTotals';
 import { CHART_MONTHS, monthLabels, monthsBack } from './monthBuckets';
 
-/** The transaction columns the money figures read. */
+/** The transaction columns the money figures read: the amount in the home currency, as stored when received. */
 export type FinanceTransaction = {
   type: string | null;
   status: string | null;
-  amount: number | null;
+  homeAmount: number | null;
   createdAt: string | null;
 };
 
+/** Every figure is in `currency`, the home currency. */
 export type FinanceFigures = {
-  /** Money received: income whose status says it was received. */
+  currency: string;
+  /** Money received: income whose status says it was received, summed from its stored home amounts. */
   totalEarnings: number;
-  /** What the budgets still expect: all budgets less what was received (negative when more came in). */
+  /**
+   * What the budgets still expect: each currency's budgets less what was received in it
+   * (negative when more came in), other currencies converted at their latest known rate.
+   */
   pendingPayments: number;
+  pendingMarks: EstimateMarks;
   /** Received in the current calendar month. */
   monthlyEarnings: number;
-  /** What sent invoices past their due date still owe. */
+  /** What sent invoices past their due date still owe, other currencies converted as pending payments are. */
   overduePayments: number;
+  overdueMarks: EstimateMarks;
   /** This calendar month's earnings against last month's: "+12%", "-30%", "-" when last month had none. */
   growth: string;
 };
@@ -51,24 +59,45 @@ export function growthText(thisMonth: number, lastMonth: number): string {
  */
 export type EarnedSums = { total: number; months: readonly number[]; irregular: readonly FinanceTransaction[] };
 
+/** The money still expected, in the home currency: pending budgets and overdue invoices. */
+export type ExpectedMoney = { currency: string; pending: HomeFigure; overdue: HomeFigure };
+
 /**
- * The money figures and the month bars (oldest first) from the store's sums, the total of all
- * budgets and what overdue invoices owe. Months follow the device's local calendar.
+ * The money still expected in the home currency: per currency the budgets less what was received
+ * in it, and what overdue invoices owe, each converted at `rateOf` (the latest known rate).
  */
-export function moneyOverview(totalBudget: number, sums: EarnedSums, overdueOwed: number, now: Date, locale?: string): FinanceOverview {
+export function expectedMoney(
+  home: string,
+  budgets: readonly CurrencySum[],
+  received: readonly CurrencySum[],
+  overdue: readonly CurrencySum[],
+  rateOf: (currency: string, home: string) => number | null,
+): ExpectedMoney {
+  const rate = (currency: string) => rateOf(currency, home);
+  return { currency: home, pending: inHomeCurrency(expectedByCurrency(budgets, received), home, rate), overdue: inHomeCurrency(overdue, home, rate) };
+}
+
+/**
+ * The money figures and the month bars (oldest first) from the store's sums of home amounts and
+ * the money still expected. Months follow the device's local calendar.
+ */
+export function moneyOverview(expected: ExpectedMoney, sums: EarnedSums, now: Date, locale?: string): FinanceOverview {
   const months = [...sums.months];
   for (const transaction of sums.irregular) {
     const back = monthsBack(new Date(transaction.createdAt ?? Number.NaN), now);
-    if (back >= 0 && back < CHART_MONTHS) months[CHART_MONTHS - 1 - back] += transaction.amount ?? 0;
+    if (back >= 0 && back < CHART_MONTHS) months[CHART_MONTHS - 1 - back] += transaction.homeAmount ?? 0;
   }
   const thisMonth = months[CHART_MONTHS - 1];
   const labels = monthLabels(now, locale);
   return {
     figures: {
+      currency: expected.currency,
       totalEarnings: sums.total,
-      pendingPayments: totalBudget - sums.total,
+      pendingPayments: expected.pending.value,
+      pendingMarks: { estimated: expected.pending.estimated, leftOut: expected.pending.leftOut },
       monthlyEarnings: thisMonth,
-      overduePayments: overdueOwed,
+      overduePayments: expected.overdue.value,
+      overdueMarks: { estimated: expected.overdue.estimated, leftOut: expected.overdue.leftOut },
       growth: growthText(thisMonth, months[CHART_MONTHS - 2]),
     },
     chart: labels.map((label, index) => ({ label, value: months[index] })),

@@ -1,11 +1,13 @@
 import { dateOnlyTime } from './dates';
 import { invoiceTotals, lineCents, type LineFigures, type TotalsRefusal } from './invoiceTotals';
+import { checkTaxDraft, type CheckedTax, type LineTaxText, type TaxDraft } from './invoiceTaxDraft';
+import { taxSummary } from './invoiceTaxes';
 import { readAmount } from './amountInput';
 import { centsOf, centsText, parseCents, parseThousandths } from './minorUnits';
 import { CURRENCY_CODE } from './money';
 
-/** One invoice line as typed in the form. */
-export type LineText = { description: string; quantityText: string; unitPriceText: string };
+/** One invoice line as typed in the form, with its GST part under GST. */
+export type LineText = { description: string; quantityText: string; unitPriceText: string } & LineTaxText;
 
 /** What an invoice says besides its lines: the dates are date texts YYYY-MM-DD. */
 export type InvoiceHeader = {
@@ -20,15 +22,26 @@ export type InvoiceHeader = {
   notes: string;
 };
 
-/** The invoice form's fields as typed. */
-export type InvoiceDraft = InvoiceHeader & { projectId: number | null; lines: readonly LineText[] };
+/** The invoice form's fields as typed, with the tracked time its lines bill; without `taxes`, untaxed. */
+export type InvoiceDraft = InvoiceHeader & {
+  projectId: number | null;
+  clientId?: number | null;
+  /** The client's billing address; may be empty. */
+  clientDetails?: string;
+  lines: readonly LineText[];
+  taxes?: TaxDraft;
+  trackedEntryIds?: readonly number[];
+};
 
 export type CheckedLine = LineFigures & { description: string };
 
 /** A draft that passed every check, trimmed and read into exact figures. */
-export type CheckedInvoice = Omit<InvoiceDraft, 'projectId' | 'lines'> & {
+export type CheckedInvoice = Omit<InvoiceDraft, 'projectId' | 'lines' | 'taxes'> & {
   projectId: number;
   lines: CheckedLine[];
+  /** How it is taxed; absent, untaxed. */
+  tax?: CheckedTax;
+  /** With taxes. */
   totalCents: number;
 };
 
@@ -112,6 +125,15 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
   if (!lines.ok) return lines;
   const totals = invoiceTotals(lines.lines);
   if (!totals.ok) return refuse(totalsMessage(totals));
+  const tax = draft.taxes ? checkTaxDraft(draft.taxes, draft.lines, currency) : null;
+  if (tax && !tax.ok) return tax;
+  const taxed = tax
+    ? taxSummary(
+        lines.lines.map((line, index) => ({ ...line, taxRateBasisPoints: tax.value.lines[index].taxRateBasisPoints })),
+        tax.value,
+      )
+    : totals;
+  if (!taxed.ok) return refuse(totalsMessage(taxed));
   return {
     ok: true,
     invoice: {
@@ -124,8 +146,12 @@ export function checkInvoiceDraft(draft: InvoiceDraft): DraftCheck {
       clientName,
       currency,
       notes: draft.notes.trim(),
+      clientId: draft.clientId,
+      ...(draft.clientDetails === undefined ? {} : { clientDetails: draft.clientDetails.trim() }),
       lines: lines.lines,
-      totalCents: totals.totalCents,
+      ...(tax ? { tax: tax.value } : {}),
+      totalCents: taxed.totalCents,
+      ...(draft.trackedEntryIds?.length ? { trackedEntryIds: draft.trackedEntryIds } : {}),
     },
   };
 }

@@ -35,7 +35,8 @@ export function parseThousandths(text: string): number | null {
   return parseScaled(text, 3);
 }
 
-function groupThousands(digits: string): string {
+/** Digits in groups of three with commas ("1250000" gives "1,250,000"). */
+export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 

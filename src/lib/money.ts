@@ -1,24 +1,58 @@
+import { currencyEntry } from './currencyTable';
+import { groupThousands } from './minorUnits';
+
 /** The currency a project's amounts are kept in unless the project names another. */
 export const CURRENCY_CODE = 'INR';
 
-type MoneyFormats = { whole: Intl.NumberFormat; exact: Intl.NumberFormat; decimals: number };
+type MoneyFormats = { whole: (value: number) => string; exact: (value: number) => string; decimals: number };
 
 const moneyFormats = new Map<string, MoneyFormats>();
+
+/** The decimals the engine gives a currency the table lacks (a code from an older backup), else 2. */
+function engineDecimals(currency: string): number {
+  try {
+    return new Intl.NumberFormat(undefined, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  } catch {
+    return 2;
+  }
+}
+
+/**
+ * The engine's currency form with exactly `digits` decimals, or, where the engine lacks the
+ * currency (Hermes builds whose Intl does not know every code), the code before the grouped number.
+ */
+function currencyForm(currency: string, digits: number, locale?: string): (value: number) => string {
+  const options = { minimumFractionDigits: digits, maximumFractionDigits: digits };
+  try {
+    const form = new Intl.NumberFormat(locale, { ...options, style: 'currency', currency });
+    return (value) => form.format(value);
+  } catch {
+    return (value) => `${currency} ${groupedNumber(value, digits, locale)}`;
+  }
+}
+
+function groupedNumber(value: number, digits: number, locale?: string): string {
+  try {
+    return new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
+  } catch {
+    const [whole = '', fraction] = Math.abs(value).toFixed(digits).split('.');
+    const grouped = `${value < 0 ? '-' : ''}${groupThousands(whole)}`;
+    return fraction ? `${grouped}.${fraction}` : grouped;
+  }
+}
 
 function moneyFormatsOf(currency: string, locale?: string): MoneyFormats {
   const key = `${locale ?? ''}|${currency}`;
   let formats = moneyFormats.get(key);
   if (!formats) {
-    const exact = new Intl.NumberFormat(locale, { style: 'currency', currency });
-    const decimals = exact.resolvedOptions().maximumFractionDigits ?? 2;
-    const whole = new Intl.NumberFormat(locale, { style: 'currency', currency, minimumFractionDigits: 0, maximumFractionDigits: 0 });
-    formats = { whole, exact, decimals };
+    const decimals = currencyEntry(currency)?.decimals ?? engineDecimals(currency);
+    formats = { whole: currencyForm(currency, 0, locale), exact: currencyForm(currency, decimals, locale), decimals };
     moneyFormats.set(key, formats);
   }
   return formats;
 }
 
-/** How many decimals the currency's amounts have (0 for JPY, 2 for EUR, 3 for KWD). */
+/** How many decimals the currency's amounts have (0 for JPY, 2 for EUR, 3 for KWD): lib/currencyTable's. */
 export function currencyDecimals(currency: string): number {
   return moneyFormatsOf(currency).decimals;
 }
@@ -42,8 +76,8 @@ export function formatMoney(value: number, currency?: string | null, locale?: st
   const scale = 10 ** decimals;
   const minor = Math.round(value * scale);
   // -0 and amounts that round to a whole unit are written without decimals (and without a sign for 0).
-  if (minor === 0) return whole.format(0);
-  return minor % scale === 0 ? whole.format(minor / scale) : exact.format(value);
+  if (minor === 0) return whole(0);
+  return minor % scale === 0 ? whole(minor / scale) : exact(value);
 }
 
 /** Whole cents (an invoice's money) in the same form. */

@@ -6,7 +6,8 @@ export type PaymentCurrency = { currency: string; rate: number | null; homeAmoun
 /** An amount rounded to the currency's minor units. */
 export function roundToMinor(amount: number, currency: string): number {
   const scale = 10 ** currencyDecimals(currency);
-  return Math.round(amount * scale) / scale;
+  // Read at 15 significant digits first, so 1.005 rounds up although 1.005 * 100 is 100.49999999999999.
+  return Math.round(Number((amount * scale).toPrecision(15))) / scale;
 }
 
 /**

@@ -12,6 +12,9 @@ export type PaymentLine = {
   currency: string | null;
   status: string | null;
   description: string | null;
+  /** Home-currency units for one unit of the payment's currency; none in the home currency. */
+  rate: number | null;
+  homeAmount: number | null;
 };
 
 export const PAYMENTS_CSV_HEADER = csvLine([
@@ -23,6 +26,9 @@ export const PAYMENTS_CSV_HEADER = csvLine([
   'Currency',
   'Status',
   'Description',
+  'Rate',
+  'Home Amount',
+  'Home Currency',
 ]);
 
 // The byte order mark lets spreadsheet programs read the file as UTF-8 (₹, accents, emoji).
@@ -41,7 +47,8 @@ export function spreadsheetDateTime(createdAt: string | null): string {
   return `${localDateText(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-export function paymentCsvLine(line: PaymentLine): string {
+/** One payment's line; its home amount is in `homeCurrency`. */
+export function paymentCsvLine(line: PaymentLine, homeCurrency: string): string {
   return csvLine([
     spreadsheetDateTime(line.createdAt),
     line.projectName,
@@ -51,5 +58,8 @@ export function paymentCsvLine(line: PaymentLine): string {
     line.currency || CURRENCY_CODE,
     line.status,
     line.description,
+    line.rate,
+    line.homeAmount,
+    homeCurrency,
   ]);
 }

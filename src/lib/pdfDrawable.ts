@@ -18,7 +18,8 @@ export function pdfCanDraw(code: number): boolean {
 
 /** The warning the invoice form shows while a field holds characters the PDF draws as "?". */
 export function undrawableWarning(draft: InvoiceDraft): string | null {
-  const texts = [draft.number, draft.freelancerName, draft.freelancerDetails, draft.clientName, draft.notes];
-  const missing = missingCharacters([...texts, ...draft.lines.map((line) => line.description)], [pdfCanDraw]);
+  const texts = [draft.number, draft.freelancerName, draft.freelancerDetails, draft.clientName, draft.clientDetails ?? '', draft.notes];
+  const taxLabels = draft.taxes?.mode === 'named' ? draft.taxes.named.map((tax) => tax.label) : [];
+  const missing = missingCharacters([...texts, ...draft.lines.map((line) => line.description), ...taxLabels], [pdfCanDraw]);
   return missing.length === 0 ? null : `Some characters cannot be drawn in the PDF: ${missing.join(' ')}`;
 }

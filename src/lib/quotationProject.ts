@@ -3,8 +3,14 @@ import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from './fieldLimits';
 import { formatAmount, plainNumber } from './numberFormat';
 import type { QuotationDraft, QuotationTask } from './quotationDraft';
 
-/** A task the New Project form will create with the project. */
-export type DraftTask = { key: string; name: string; description: string | null };
+/** A task the New Project form will create with the project, with the quotation's hours and rate. */
+export type DraftTask = {
+  key: string;
+  name: string;
+  description: string | null;
+  estimatedHours: number | null;
+  hourlyRate: number | null;
+};
 
 /** The New Project form's starting values for a quotation; the client is left to the user. */
 export type ProjectFormStart = {
@@ -14,6 +20,8 @@ export type ProjectFormStart = {
   /** YYYY-MM-DD, or empty when the quotation names no timeline. */
   deadline: string;
   currency: string | null;
+  /** The rate every task shares, as the project's; empty when they differ or name none. */
+  hourlyRateText: string;
   tasks: DraftTask[];
 };
 
@@ -40,6 +48,15 @@ export function deadlineAfter(days: number, now: Date): string {
   return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
+/** The one rate every task names, to stand as the project's; null when any task names none or they differ. */
+export function sharedRate(rates: readonly (number | null)[]): number | null {
+  const [first] = rates;
+  if (typeof first !== 'number' || !(first >= 0)) return null;
+  return rates.every((rate) => rate === first) ? first : null;
+}
+
+const rateText = (rate: number | null) => (rate === null ? '' : plainNumber(rate));
+
 /**
  * The texts the reply wrote are cut to their fields' limits; the budget and the tasks'
  * descriptions are written here from numbers and stay far inside theirs.
@@ -51,10 +68,13 @@ export function projectFormStart(draft: QuotationDraft, now: Date, locale?: stri
     budgetText: draft.budget === null ? '' : plainNumber(draft.budget),
     deadline: draft.timelineDays === null ? '' : deadlineAfter(draft.timelineDays, now),
     currency: draft.currency,
+    hourlyRateText: rateText(sharedRate(draft.tasks.map((task) => task.rate))),
     tasks: draft.tasks.map((task, index) => ({
       key: String(index),
       name: clampToField(task.name, NAME_MAX_LENGTH),
       description: taskDescription(task, locale),
+      estimatedHours: task.hours,
+      hourlyRate: task.rate,
     })),
   };
 }

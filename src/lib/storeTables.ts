@@ -5,7 +5,7 @@
  */
 
 /** The version a store of the current layout carries in `PRAGMA user_version`. */
-export const STORE_VERSION = 10;
+export const STORE_VERSION = 13;
 
 export type ColumnDescription = {
   readonly name: string;
@@ -25,6 +25,18 @@ export type ColumnDescription = {
 // invoices stay as records after it is deleted, and backups restore lines of a deleted invoice.
 // The link is checked at the commit, so a restore may write the tables in any order.
 export const STORE_TABLES = {
+  // Whom the account bills; `state` is the GST state code ("29") for a client in India.
+  clients: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT', since: 13 },
+    { name: 'name', sql: 'TEXT NOT NULL', since: 13 },
+    { name: 'email', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'phone', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'address', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'taxNumber', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'state', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'currency', sql: 'TEXT', since: 13 },
+    { name: 'ownerId', sql: 'INTEGER', since: 13, deviceOnly: true },
+  ],
   users: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
     { name: 'email', sql: 'TEXT UNIQUE' },
@@ -46,6 +58,10 @@ export const STORE_TABLES = {
     { name: 'notes', sql: 'TEXT', since: 7 },
     // The account the project belongs to (users.id); its tasks, payments and invoices belong to it through the project.
     { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
+    // The rate of an hour's work in the project's currency; null when none is set.
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
+    // The client's record (clients.id); `clientName` stays the name the project shows.
+    { name: 'clientId', sql: 'INTEGER', since: 13 },
   ],
   tasks: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -57,6 +73,9 @@ export const STORE_TABLES = {
     { name: 'deadline', sql: 'TEXT' },
     // The name of the person the task is assigned to, as it was shown when picked.
     { name: 'assignee', sql: 'TEXT', since: 6 },
+    // The hours the task was estimated at, and its own hourly rate over the project's; null when none.
+    { name: 'estimatedHours', sql: 'REAL', since: 12 },
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
   ],
   transactions: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -108,6 +127,16 @@ export const STORE_TABLES = {
     { name: 'createdAt', sql: 'TEXT NOT NULL' },
     // Its own, as an invoice outlives its project.
     { name: 'ownerId', sql: 'INTEGER', since: 9, deviceOnly: true },
+    { name: 'clientId', sql: 'INTEGER', since: 13 },
+    // The client's billing address as it was when the invoice was made, printed under their name.
+    { name: 'clientDetails', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    // How it is taxed (lib/invoiceTaxes); under GST, both parties' GSTINs and state codes as they
+    // were when it was made, since the invoice is a record and the settings may change.
+    { name: 'taxMode', sql: "TEXT NOT NULL DEFAULT 'none' CHECK (taxMode IN ('none', 'named', 'gst'))", since: 13 },
+    { name: 'supplierGstin', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'supplierState', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'clientGstin', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'clientState', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
   ],
   invoice_lines: [
     { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -116,6 +145,17 @@ export const STORE_TABLES = {
     { name: 'description', sql: 'TEXT NOT NULL' },
     { name: 'quantityThousandths', sql: 'INTEGER NOT NULL CHECK (quantityThousandths > 0)' },
     { name: 'unitPriceCents', sql: 'INTEGER NOT NULL CHECK (unitPriceCents >= 0)' },
+    // Under GST: the line's HSN or SAC code and its rate in hundredths of a percent.
+    { name: 'hsnSac', sql: "TEXT NOT NULL DEFAULT ''", since: 13 },
+    { name: 'taxRateBasisPoints', sql: 'INTEGER CHECK (taxRateBasisPoints BETWEEN 0 AND 10000)', since: 13 },
+  ],
+  // An invoice's named taxes (VAT 20 %), each on every line; they belong to the invoice's account.
+  invoice_taxes: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT', since: 13 },
+    { name: 'invoiceId', sql: 'INTEGER NOT NULL', since: 13 },
+    { name: 'position', sql: 'INTEGER NOT NULL', since: 13 },
+    { name: 'label', sql: 'TEXT NOT NULL', since: 13 },
+    { name: 'rateBasisPoints', sql: 'INTEGER NOT NULL CHECK (rateBasisPoints BETWEEN 0 AND 10000)', since: 13 },
   ],
   // Device state, not data: which scheduled notification is each task's reminder. Backups leave it out.
   task_reminders: [
@@ -140,16 +180,54 @@ export const STORE_TABLES = {
     { name: 'key', sql: 'TEXT PRIMARY KEY', since: 10 },
     { name: 'value', sql: 'TEXT NOT NULL', since: 10 },
   ],
+  // The central bank's daily reference rates, every day fetched: units of `currency` for one euro
+  // (the euro itself is 1 and not stored). One row per day and currency (an index holds it).
+  // Reference data, not the account's: backups leave it out, as each payment keeps its own rate.
+  exchange_rates: [
+    { name: 'day', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'currency', sql: 'TEXT NOT NULL', since: 11 },
+    { name: 'perEuro', sql: 'REAL NOT NULL', since: 11 },
+  ],
+  // Time worked on a project, between two UTC instants in the stored timestamp form (endedAt null
+  // while its timer runs). The rate and currency are copied on when the entry is stopped or saved,
+  // so a later rate never changes what was tracked; invoiceId is the invoice that billed it.
+  time_entries: [
+    { name: 'id', sql: 'INTEGER PRIMARY KEY AUTOINCREMENT', since: 12 },
+    { name: 'projectId', sql: 'INTEGER NOT NULL', since: 12 },
+    { name: 'taskId', sql: 'INTEGER', since: 12 },
+    { name: 'startedAt', sql: 'TEXT NOT NULL', since: 12 },
+    { name: 'endedAt', sql: 'TEXT', since: 12 },
+    { name: 'note', sql: "TEXT NOT NULL DEFAULT ''", since: 12 },
+    { name: 'billable', sql: 'INTEGER NOT NULL DEFAULT 1 CHECK (billable IN (0, 1))', since: 12 },
+    { name: 'hourlyRate', sql: 'REAL', since: 12 },
+    { name: 'currency', sql: 'TEXT', since: 12 },
+    { name: 'source', sql: "TEXT NOT NULL CHECK (source IN ('timer', 'manual'))", since: 12 },
+    {
+      name: 'invoiceId',
+      sql: 'INTEGER REFERENCES invoices (id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED',
+      since: 12,
+    },
+  ],
 } as const satisfies Record<string, readonly ColumnDescription[]>;
 
 export type StoreTableName = keyof typeof STORE_TABLES;
 
 /** The tables a backup holds, in the order they are written and restored; accounts are not among them. */
-export const DATA_TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+export const DATA_TABLES = [
+  'clients',
+  'projects',
+  'tasks',
+  'transactions',
+  'activities',
+  'invoices',
+  'invoice_lines',
+  'invoice_taxes',
+  'time_entries',
+] as const;
 export type DataTableName = (typeof DATA_TABLES)[number];
 
-/** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines belong to it through their project or invoice. */
-export const OWNED_TABLES = ['projects', 'activities', 'invoices'] as const;
+/** The tables whose rows name their account in `ownerId`; tasks, payments and invoice lines and taxes belong to it through their project or invoice. */
+export const OWNED_TABLES = ['clients', 'projects', 'activities', 'invoices'] as const;
 
 export type ColumnKind = 'integer' | 'real' | 'text';
 

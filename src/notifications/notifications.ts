@@ -74,3 +74,12 @@ export function scheduleTaskReminder(taskName: string, at: Date): Promise<string
 export function cancelTaskReminder(id: string): Promise<void> {
   return cancelReminder(id);
 }
+
+/** Schedules an invoice's own reminder under its identifier, replacing the one it had. */
+export async function scheduleInvoiceReminder(id: string, title: string, body: string, at: Date): Promise<void> {
+  await scheduleReminder(title, body, at, id);
+}
+
+export function cancelInvoiceReminder(id: string): Promise<void> {
+  return cancelReminder(id);
+}

@@ -11,6 +11,7 @@ import type { FeatherIconLayer } from './featherIconTypes';
 import type { FirstFrameLayer } from './firstFrameTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
+import type { OngoingTimerLayer } from './ongoingTimerTypes';
 import type { PageAddressLayer } from './pageAddressTypes';
 import type { PlainPressableLayer } from './plainPressableTypes';
 import type { AppSafeAreaLayer, SignedInSafeAreaLayer } from './safeAreaTypes';
@@ -39,6 +40,8 @@ export type CheckedForms = [
   Keeps<FocusLoadLayer, typeof import('./useFocusLoad.web')>,
   Keeps<NotificationLayer, typeof import('./notifications')>,
   Keeps<NotificationLayer, typeof import('./notifications.web')>,
+  Keeps<OngoingTimerLayer, typeof import('./ongoingTimer')>,
+  Keeps<OngoingTimerLayer, typeof import('./ongoingTimer.web')>,
   Keeps<PageAddressLayer, typeof import('./pageAddress')>,
   Keeps<PageAddressLayer, typeof import('./pageAddress.web')>,
   Keeps<PlainPressableLayer, typeof import('./PlainPressable')>,

@@ -16,8 +16,11 @@ export type NotificationLayer = {
   requestPermission(): Promise<PermissionStatus>;
   getPushToken(projectId: string): Promise<string | undefined>;
   setDefaultChannel(id: string, settings: ChannelSettings): void;
-  /** Schedules one notification; gives the identifier that cancels it. */
-  scheduleReminder(title: string, body: string, at: Date): Promise<string>;
+  /**
+   * Schedules one notification; gives the identifier that cancels it. Given an `id`, the
+   * notification takes it and replaces one already scheduled under it.
+   */
+  scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string>;
   cancelReminder(id: string): Promise<void>;
   pendingReminders(): Promise<PendingReminder[]>;
 };

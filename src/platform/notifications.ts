@@ -45,8 +45,9 @@ export function setDefaultChannel(id: string, settings: ChannelSettings): void {
   });
 }
 
-export async function scheduleReminder(title: string, body: string, at: Date): Promise<string> {
+export async function scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string> {
   return Notifications.scheduleNotificationAsync({
+    ...(id === undefined ? {} : { identifier: id }),
     content: { title, body },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at },
   });

@@ -98,15 +98,17 @@ export async function getPushToken(_projectId: string): Promise<string | undefin
 /** Notification channels exist only on Android. */
 export function setDefaultChannel(_id: string, _settings: ChannelSettings): void {}
 
-export async function scheduleReminder(title: string, body: string, at: Date): Promise<string> {
+export async function scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string> {
   if (Number.isNaN(at.getTime())) throw new Error('The reminder moment is not a date.');
   const reminder: StoredReminder = {
-    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+    id: id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
     title,
     body,
     at: at.toISOString(),
   };
-  await updateList((list) => [...list, reminder]);
+  clearTimeout(armed.get(reminder.id));
+  armed.delete(reminder.id);
+  await updateList((list) => [...list.filter((entry) => entry.id !== reminder.id), reminder]);
   arm(reminder);
   return reminder.id;
 }

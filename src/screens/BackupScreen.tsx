@@ -24,6 +24,7 @@ import {
   paymentsFileName,
   progressText,
   restoreQuestion,
+  timeFileName,
 } from '../lib/backupTexts';
 import { errorMessage } from '../lib/errorMessage';
 import { formatAmount } from '../lib/numberFormat';
@@ -32,6 +33,7 @@ import { showAlert } from '../platform/alert';
 import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
 import { useFocusLoad } from '../platform/useFocusLoad';
+import { restoreWithReminders } from '../actions/restoreReminders';
 import { backupService, type ConfirmRestore, type Progress, type RestoreProgress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
 
@@ -104,13 +106,13 @@ export function BackupScreen({ navigation }: Props) {
       setNotice(`Backup written: ${name}`);
     });
 
-  const handleExportPayments = () =>
+  const exportCsv = (what: string, content: (onProgress: Progress) => Promise<string>, name: string) =>
     run('Export failed', async () => {
-      const content = await paymentExportService.exportPaymentsCsv(progressOf('Exporting payments'));
-      const name = paymentsFileName(new Date());
-      await shareFile({ name, mimeType: 'text/csv', content });
-      setNotice(`Payments written: ${name}`);
+      await shareFile({ name, mimeType: 'text/csv', content: await content(progressOf(`Exporting ${what.toLowerCase()}`)) });
+      setNotice(`${what} written: ${name}`);
     });
+  const handleExportPayments = () => exportCsv('Payments', paymentExportService.exportPaymentsCsv, paymentsFileName(new Date()));
+  const handleExportTime = () => exportCsv('Time', paymentExportService.exportTimeCsv, timeFileName(new Date()));
 
   const handleRestore = () =>
     run('Restore failed', async () => {
@@ -136,7 +138,7 @@ export function BackupScreen({ navigation }: Props) {
       const cancel = () => cancelling.abort();
       const onProgress: RestoreProgress = (done, total, step) =>
         setWork(step === 'staging' ? { label: 'Restoring backup', done, total, cancel } : { label: 'Replacing the data', done, total });
-      const outcome = await backupService.restoreFromText(text, confirm, onProgress, cancelling.signal);
+      const outcome = await restoreWithReminders(text, confirm, onProgress, cancelling.signal);
       if (outcome.status === 'refused') {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {
@@ -171,6 +173,7 @@ export function BackupScreen({ navigation }: Props) {
       <ActionButton icon="download" title="Export backup" disabled={busy} onPress={handleExportBackup} />
       <ActionButton icon="upload" title="Restore from backup" disabled={busy} onPress={handleRestore} />
       <ActionButton icon="file-text" title="Export payments (CSV)" disabled={busy} onPress={handleExportPayments} />
+      <ActionButton icon="clock" title="Export time (CSV)" disabled={busy} onPress={handleExportTime} />
 
       {work ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">

@@ -20,8 +20,11 @@ import { SectionHeader } from '../components/SectionHeader';
 import { errorMessage } from '../lib/errorMessage';
 import { ALL_TABLES } from '../lib/changeSignal';
 import { keepIfSame } from '../lib/sameData';
+import { homeFigureText, leftOutNote } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { formatAmount } from '../lib/numberFormat';
+import { hoursText } from '../lib/durationText';
+import { amountsText } from '../lib/timeFigures';
 import { useFrameDimensions } from '../platform/frame';
 import { RefreshableScrollView } from '../platform/RefreshableScrollView';
 import { UpdatingNote } from '../components/UpdatingNote';
@@ -38,22 +41,18 @@ const DASHBOARD_CHART_MONTHS = 6;
 
 export function DashboardScreen({ navigation }: Props) {
   const [dashboard, setDashboard] = useState<DashboardData | null>(null);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { width } = useFrameDimensions();
   const now = useToday();
 
   const loadDashboard = useCallback(async (at: Date) => {
-    setLoading(true);
     setError(null);
     try {
       setDashboard(keepIfSame(await readDashboard(at)));
     } catch (failure) {
       // The read that failed has logged the failure.
       setError(errorMessage(failure) || 'Failed to load dashboard');
-    } finally {
-      setLoading(false);
     }
   }, []);
 
@@ -74,9 +73,10 @@ export function DashboardScreen({ navigation }: Props) {
 
   const openActivity = () => navigation.navigate('Activity');
 
-  if (loading || error || !dashboard) return <CenteredStatus error={error} />;
+  // A reload keeps what is shown (and where it is scrolled to) until its figures replace it.
+  if (error || !dashboard) return <CenteredStatus error={error} />;
 
-  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings } = dashboard;
+  const { projects, tasks, money, chart, overviewProjects, recentActivities, deadlines, hasEarnings, time } = dashboard;
   return (
     <RefreshableScrollView
       style={styles.root}
@@ -117,17 +117,19 @@ export function DashboardScreen({ navigation }: Props) {
         <FigureCard
           title="Earnings"
           icon="dollar-sign"
-          value={formatMoney(money.totalEarnings)}
+          value={formatMoney(money.totalEarnings, money.currency)}
           note={`Growth: ${money.growth}`}
           large
         />
         <FigureCard
           title="Pending Payments"
           icon="credit-card"
-          value={formatMoney(money.pendingPayments)}
-          note={`Paid: ${formatMoney(money.totalEarnings)}`}
+          value={homeFigureText(money.pendingPayments, money.pendingMarks, money.currency)}
+          note={[`Paid: ${formatMoney(money.totalEarnings, money.currency)}`, leftOutNote(money.pendingMarks)].filter(Boolean).join('. ')}
           large
         />
+        <FigureCard title="Hours This Week" icon="clock" value={hoursText(time.weekSeconds)} large />
+        <FigureCard title="Unbilled Time" icon="watch" value={amountsText(time.unbilled)} note="Billable, not yet invoiced" large />
       </FigureGrid>
 
       <SectionHeader title="Project Overview" linkLabel="View All" onLink={() => navigation.navigate('Projects')} />

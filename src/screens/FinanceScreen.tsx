@@ -15,14 +15,18 @@ import { FigureCard } from '../components/FigureCard';
 import { FigureGrid } from '../components/FigureGrid';
 import { FilterTabs } from '../components/FilterTabs';
 import { InvoiceCard } from '../components/InvoiceList';
+import { MarkPaidDialog } from '../components/MarkPaidDialog';
 import { ListHeader } from '../components/ListHeader';
 import { TextField } from '../components/TextField';
 import { TransactionCard } from '../components/TransactionCard';
 import type { StoreTable } from '../lib/changeSignal';
+import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
+import { INVOICE_STANDINGS, STANDING_LABELS, type InvoiceStanding } from '../lib/invoiceBalance';
 import { invoiceProjectName, visibleInvoices } from '../lib/invoiceList';
 import { keepIfSame } from '../lib/sameData';
 import { NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { homeFigureText, leftOutNote, type EstimateMarks } from '../lib/homeTotals';
 import { formatMoney } from '../lib/money';
 import { visibleTransactions } from '../lib/transactionList';
 import { useFrameDimensions } from '../platform/frame';
@@ -48,21 +52,32 @@ const FILTERS: readonly { key: FinanceFilter; label: string }[] = [
   { key: 'invoices', label: 'Invoices' },
 ];
 
+type StandingFilter = InvoiceStanding | 'any';
+
+const STANDING_FILTERS: readonly { key: StandingFilter; label: string }[] = [
+  { key: 'any', label: 'Every invoice' },
+  ...INVOICE_STANDINGS.map((key) => ({ key, label: STANDING_LABELS[key] })),
+];
+
 /** What the tab shows: the figures and payments, the invoices, and the projects both name. */
-const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines'];
+const FINANCE_TABLES: readonly StoreTable[] = ['projects', 'transactions', 'invoices', 'invoice_lines', 'exchange_rates'];
 
 /** A list's search, and whether its filter tab is the one shown: a hidden list reads nothing. */
 type ListQuery = { search: string; shown: boolean };
 
+/** The invoices are narrowed by where they stand as of today (YYYY-MM-DD) too. */
+type InvoiceQuery = ListQuery & { standing: StandingFilter; today: string };
+
 const readTransactions = ({ search, shown }: ListQuery, page: Page) =>
   shown ? financeService.getTransactionsPage({ search: storeSearchText(search) }, page) : [];
 
-const readInvoices = ({ search, shown }: ListQuery, page: Page) =>
-  shown ? invoiceService.getInvoicesPage({ search: storeSearchText(search) }, page) : [];
+const readInvoices = ({ search, shown, standing, today }: InvoiceQuery, page: Page) =>
+  shown ? invoiceService.getInvoicesPage({ search: storeSearchText(search), standing: standing === 'any' ? undefined : standing, today }, page) : [];
 
 export function FinanceScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<FinanceFilter>('all');
+  const [standing, setStanding] = useState<StandingFilter>('any');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [finance, setFinance] = useState<FinanceOverview | null>(null);
@@ -73,7 +88,10 @@ export function FinanceScreen({ navigation }: Props) {
     setError(errorMessage(failure) || 'Failed to load finance data');
   }, []);
   const transactionQuery = useMemo(() => ({ search: searchText, shown: filter === 'all' }), [searchText, filter]);
-  const invoiceQuery = useMemo(() => ({ search: searchText, shown: filter === 'invoices' }), [searchText, filter]);
+  const invoiceQuery = useMemo(
+    () => ({ search: searchText, shown: filter === 'invoices', standing, today: localDateText(now) }),
+    [searchText, filter, standing, now],
+  );
   const transactions = usePagedRows(readTransactions, transactionQuery, showFailure);
   const invoices = usePagedRows(readInvoices, invoiceQuery, showFailure);
   const invoiceButtons = useInvoiceButtons();
@@ -98,20 +116,26 @@ export function FinanceScreen({ navigation }: Props) {
 
   const startInvoice = () => navigation.navigate('InvoiceForm');
 
+  const openInvoice = (invoiceId: number) => navigation.navigate('Invoice', { invoiceId });
+
   const openProject = (projectId: number) =>
     navigation.navigate('Projects', { screen: 'ProjectDetail', params: { projectId }, initial: false });
 
   if (loading || error || !finance) return <CenteredStatus error={error} />;
 
   const { figures, chart } = finance;
+  // Money still expected: an estimate where other currencies were converted, with what was left out.
+  const estimateCard = (title: string, value: number, marks: EstimateMarks) => (
+    <FigureCard title={title} value={homeFigureText(value, marks, figures.currency)} note={leftOutNote(marks) ?? undefined} large />
+  );
   const overview = (
     <View>
       <View style={styles.figures}>
         <FigureGrid>
-          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings)} large />
-          <FigureCard title="Pending Payments" value={formatMoney(figures.pendingPayments)} large />
-          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings)} large />
-          <FigureCard title="Overdue" value={formatMoney(figures.overduePayments)} large />
+          <FigureCard title="Total Earnings" value={formatMoney(figures.totalEarnings, figures.currency)} large />
+          {estimateCard('Pending Payments', figures.pendingPayments, figures.pendingMarks)}
+          <FigureCard title="This Month" value={formatMoney(figures.monthlyEarnings, figures.currency)} large />
+          {estimateCard('Overdue', figures.overduePayments, figures.overdueMarks)}
         </FigureGrid>
       </View>
       <Card style={styles.chartCard}>
@@ -121,6 +145,7 @@ export function FinanceScreen({ navigation }: Props) {
       </Card>
       <TextField variant="search" value={searchText} onChangeText={setSearchText} placeholder="Search payments, projects, clients..." maxLength={NAME_MAX_LENGTH} />
       <FilterTabs tabs={FILTERS} selected={filter} onSelect={setFilter} />
+      {filter === 'invoices' ? <FilterTabs tabs={STANDING_FILTERS} selected={standing} onSelect={setStanding} /> : null}
     </View>
   );
 
@@ -145,6 +170,7 @@ export function FinanceScreen({ navigation }: Props) {
                 busy={invoiceButtons.busyInvoiceId === item.id}
                 projectName={invoiceProjectName(item)}
                 onOpenPdf={invoiceButtons.onOpenPdf}
+                onOpenInvoice={openInvoice}
                 // An invoice of a deleted project has no budget left to record its payment against.
                 onMarkPaid={item.projectName === null ? undefined : invoiceButtons.onMarkPaid}
               />
@@ -159,11 +185,12 @@ export function FinanceScreen({ navigation }: Props) {
           onEndReached={transactions.loadMore}
           {...listSettings}
           keyExtractor={(transaction) => String(transaction.id)}
-          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} />}
+          renderItem={({ item }) => <TransactionCard transaction={item} onOpenProject={openProject} homeCurrency={figures.currency} />}
           ListHeaderComponent={overview}
           ListEmptyComponent={<Text style={styles.empty}>No transactions found.</Text>}
         />
       )}
+      <MarkPaidDialog {...invoiceButtons.markPaidDialog} />
     </View>
   );
 }

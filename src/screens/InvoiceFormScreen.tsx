@@ -9,10 +9,13 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { TextField } from '../components/TextField';
-import { formStyles } from '../components/formStyles';
+import { boxButtonStyles, formStyles } from '../components/formStyles';
+import { ClientPicker } from '../components/ClientPicker';
 import { InvoiceLineEditor } from '../components/InvoiceLineEditor';
+import { InvoiceTaxEditor } from '../components/InvoiceTaxEditor';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { SubmitButton } from '../components/SubmitButton';
+import { TrackedTimeAdder } from '../components/TrackedTimeAdder';
 import { useSubmitting } from '../components/useSubmitting';
 import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
@@ -125,7 +128,15 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
         onChangeText={form.setFreelancerDetails}
         maxLength={NAME_MAX_LENGTH}
       />
-      <TextField heading="Bill To" label="Client *" placeholder="Client name" value={draft.clientName} onChangeText={form.setClientName} maxLength={NAME_MAX_LENGTH} />
+      <ClientPicker heading="Bill To" label="Client *" name={draft.clientName} clients={form.clients} onChangeName={form.setClientName} onPick={form.pickClient} />
+      <TextField
+        label="Client address"
+        placeholder="Billing address"
+        value={draft.clientDetails ?? ''}
+        onChangeText={form.setClientDetails}
+        lines={2}
+        maxLength={2000}
+      />
       <TextField
         label="Currency *"
         placeholder="INR"
@@ -152,18 +163,23 @@ export function InvoiceFormScreen({ navigation, route }: Props) {
           amountCents={figures.lineCents[index]}
           onChange={(changes) => form.changeLine(line.key, changes)}
           onRemove={() => form.removeLine(line.key)}
+          gst={form.taxDraft.mode === 'gst'}
         />
       ))}
-      <Pressable onPress={form.addLine} accessibilityRole="button" accessibilityLabel="Add line" style={styles.addLine}>
+      <Pressable onPress={form.addLine} accessibilityRole="button" accessibilityLabel="Add line" style={boxButtonStyles.button}>
         <FeatherIcon name="plus" size={16} color={colors.foreground} />
-        <Text style={styles.addLineText}>Add line</Text>
+        <Text style={boxButtonStyles.text}>Add line</Text>
       </Pressable>
+      {draft.projectId !== null ? (
+        <TrackedTimeAdder mode={form.billingMode} notice={form.trackedNotice} onSelectMode={form.setBillingMode} onAdd={form.addTrackedTime} />
+      ) : null}
 
+      <InvoiceTaxEditor taxes={form.taxDraft} summary={form.taxes} currency={currency} editing={form.taxEditing} />
       <TextField label="Notes" placeholder="Payment terms, bank details, thanks" value={draft.notes} onChangeText={form.setNotes} lines={3} maxLength={2000} />
       <View style={styles.total}>
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.totalValue} accessibilityLabel="Invoice total">
-          {figures.totalCents === null ? '—' : formatMoneyCents(figures.totalCents, currency)}
+          {form.totalCents === null ? '—' : formatMoneyCents(form.totalCents, currency)}
         </Text>
       </View>
       {undrawable ? <Text style={styles.warning}>{undrawable}</Text> : null}
@@ -185,16 +201,6 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
   muted: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 12 },
-  addLine: {
-    ...formStyles.box,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    marginBottom: 16,
-  },
-  addLineText: { color: colors.foreground, fontSize: 15, fontWeight: '500' },
   total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   totalLabel: { color: colors.mutedForeground, fontSize: 16, fontWeight: '500' },
   totalValue: { color: colors.foreground, fontSize: 20, fontWeight: '700' },

@@ -16,35 +16,42 @@ import { InvoiceList } from '../components/InvoiceList';
 import { OptionsMenu } from '../components/OptionsMenu';
 import { PaymentLog } from '../components/PaymentLog';
 import { ProjectNotes } from '../components/ProjectNotes';
-import { ChoicePicker } from '../components/ChoicePicker';
+import { CurrencyPicker } from '../components/CurrencyPicker';
 import { ProjectTaskCard } from '../components/ProjectTaskCard';
 import { SectionHeader } from '../components/SectionHeader';
 import { SegmentedTabs } from '../components/SegmentedTabs';
 import { TextField } from '../components/TextField';
+import { TrackedPlan } from '../components/TrackedPlan';
 import { UndoSnackbar, useUndoOffer } from '../components/UndoSnackbar';
 import { readAmount } from '../lib/amountInput';
 import { statusVariant } from '../lib/badgeVariants';
 import { formatDeadline } from '../lib/dateDisplay';
 import { localDateText } from '../lib/dateInput';
-import { currencyChoicesFor } from '../lib/currencyCodes';
+import type { CurrencyStart } from '../lib/currencyCodes';
 import { dayCountText, daysLeft } from '../lib/dayCounts';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { pickerStartOf } from '../lib/invoiceDates';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
+import { besideHomeAtRate } from '../lib/homeTotals';
 import { CURRENCY_CODE, formatMoney } from '../lib/money';
 import { plainNumber } from '../lib/numberFormat';
+import { currencyLock } from '../lib/projectCurrency';
 import { projectFieldSet, projectStatusLabel, type ProjectFieldSet } from '../lib/projectFieldSet';
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { useFocusLoad } from '../platform/useFocusLoad';
+import { currencyHoldersOf, currencyStart } from '../services/projectCurrencies';
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject } from '../services/types';
+import { ProjectTimeView } from './ProjectTimeView';
 import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
+import { useProjectPlan } from './useProjectPlan';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -53,13 +60,14 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList>
 >;
 
-type DetailTab = 'tasks' | 'finance' | 'notes';
+type DetailTab = 'tasks' | 'time' | 'finance' | 'notes';
 
 /** What the page shows besides its Finance tab: the project and its tasks. */
 const PROJECT_PAGE_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 const TABS: readonly { key: DetailTab; label: string }[] = [
   { key: 'tasks', label: 'Tasks' },
+  { key: 'time', label: 'Time' },
   { key: 'finance', label: 'Finance' },
   { key: 'notes', label: 'Notes' },
 ];
@@ -74,12 +82,12 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const now = useToday();
   const [activeTab, setActiveTab] = useState<DetailTab>('tasks');
   const [nameText, setNameText] = useState('');
-  const [currencyCode, setCurrencyCode] = useState<string>(CURRENCY_CODE);
   const [clientNameText, setClientNameText] = useState('');
   const [budgetText, setBudgetText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
   const [nameDialogVisible, setNameDialogVisible] = useState(false);
-  const [currencyDialogVisible, setCurrencyDialogVisible] = useState(false);
+  // The open currency picker: what it lists first and, once payments or invoices hold the currency, why it is fixed.
+  const [currencyPicker, setCurrencyPicker] = useState<(CurrencyStart & { lock: string | null }) | null>(null);
   const [clientDialogVisible, setClientDialogVisible] = useState(false);
   const [budgetDialogVisible, setBudgetDialogVisible] = useState(false);
   const [descriptionDialogVisible, setDescriptionDialogVisible] = useState(false);
@@ -88,6 +96,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
   const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
   const notes = useProjectNotes(projectId, project?.notes);
+  const plan = useProjectPlan(project, tasks, (hourlyRate) => setProject((shown) => (shown ? { ...shown, hourlyRate } : shown)));
 
   const loadProject = useCallback(() => {
     setLoading(true);
@@ -100,7 +109,6 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
       }
       setProject(stored);
       setNameText(stored.name ?? '');
-      setCurrencyCode(stored.currency || CURRENCY_CODE);
       setClientNameText(stored.clientName ?? '');
       setBudgetText(stored.budget === null ? '' : plainNumber(stored.budget));
       setDescriptionText(stored.description ?? '');
@@ -114,7 +122,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
     onChanged: () => setTasks(taskService.getTasks({ project: projectId })),
     offerUndo: undoOffer.offerUndo,
@@ -142,12 +152,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
     }
   };
 
-  const handleEditCurrency = async () => {
+  const showCurrencyPicker = () => {
+    setCurrencyPicker({ ...currencyStart(), lock: currencyLock(paymentLog.currencyCode, currencyHoldersOf(projectId)) });
+  };
+
+  const handleEditCurrency = async (currency: string) => {
     try {
-      await updateProjectField({ currency: currencyCode });
-      setCurrencyDialogVisible(false);
+      await updateProjectField({ currency });
+      setCurrencyPicker(null);
     } catch (failure) {
-      setError(`Failed to update currency: ${errorMessage(failure)}`);
+      showAlert('Currency Not Changed', errorMessage(failure) || 'Failed to update currency');
     }
   };
 
@@ -263,10 +277,13 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Budget"
-            value={project.budget === null ? 'Tap to set budget' : formatMoney(project.budget, project.currency)}
+            value={project.budget === null ? 'Tap to set budget' : besideHomeAtRate(project.budget, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
             onPressValue={() => setBudgetDialogVisible(true)}
           />
-          <FigureCard title="Remaining Payment" value={formatMoney(paymentLog.remaining, project.currency)} />
+          <FigureCard
+            title="Remaining Payment"
+            value={besideHomeAtRate(paymentLog.remaining, paymentLog.currencyCode, paymentLog.homeCurrency, paymentLog.latestRate)}
+          />
           <FigureCard
             title="Status"
             value={projectStatusLabel(project.status) || 'Not set'}
@@ -275,10 +292,21 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           />
           <FigureCard
             title="Currency"
-            value={project.currency || CURRENCY_CODE}
-            onPressValue={() => setCurrencyDialogVisible(true)}
+            value={paymentLog.currencyCode}
+            onPressValue={showCurrencyPicker}
+          />
+          <FigureCard
+            title="Hourly Rate"
+            value={project.hourlyRate === null ? 'Tap to set rate' : formatMoney(project.hourlyRate, project.currency)}
+            onPressValue={plan.openRateDialog}
           />
         </FigureGrid>
+        {plan.plans ? (
+          <Card style={styles.description}>
+            <Text style={styles.cardTitle}>Tracked Time</Text>
+            <TrackedPlan plan={plan.plans.project} currency={project.currency} />
+          </Card>
+        ) : null}
 
         <Card style={styles.description}>
           <Text style={styles.cardTitle}>Project Description</Text>
@@ -299,10 +327,20 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
             {tasks.length === 0 ? (
               <Text style={styles.muted}>No tasks yet</Text>
             ) : (
-              tasks.map((task) => <ProjectTaskCard key={task.id} task={task} onMoreOptions={() => taskMenu.open(task)} />)
+              tasks.map((task) => (
+                <ProjectTaskCard
+                  key={task.id}
+                  task={task}
+                  plan={plan.plans?.byTask.get(task.id)}
+                  currency={project.currency}
+                  onMoreOptions={() => taskMenu.open(task)}
+                  timer={timer.buttonFor(task)!}
+                />
+              ))
             )}
           </View>
         ) : null}
+        {activeTab === 'time' ? <ProjectTimeView projectId={projectId} tasks={tasks} offerUndo={undoOffer.offerUndo} /> : null}
         {activeTab === 'finance' ? (
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
@@ -328,20 +366,16 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           maxLength={NAME_MAX_LENGTH}
         />
       </EditDialog>
-      <EditDialog
-        visible={currencyDialogVisible}
-        title="Edit Currency"
-        confirmLabel="Save"
-        onCancel={() => setCurrencyDialogVisible(false)}
-        onConfirm={() => void handleEditCurrency()}
-      >
-        <ChoicePicker
-          label="Project currency"
-          choices={currencyChoicesFor(project.currency).map((code) => ({ label: code, value: code }))}
-          selected={currencyCode}
-          onSelect={(code) => setCurrencyCode(String(code))}
+      {currencyPicker ? (
+        <CurrencyPicker
+          {...currencyPicker}
+          title="Edit Currency"
+          confirmLabel="Save"
+          current={paymentLog.currencyCode}
+          onCancel={() => setCurrencyPicker(null)}
+          onConfirm={(code) => void handleEditCurrency(code)}
         />
-      </EditDialog>
+      ) : null}
       <EditDialog
         visible={clientDialogVisible}
         title="Edit Client Name"
@@ -369,6 +403,22 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           value={budgetText}
           onChangeText={setBudgetText}
           placeholder="Enter budget amount"
+          maxLength={AMOUNT_MAX_LENGTH}
+          keyboardType="numeric"
+        />
+      </EditDialog>
+      <EditDialog
+        visible={plan.rateDialogVisible}
+        title="Edit Hourly Rate"
+        confirmLabel="Save"
+        onCancel={plan.closeRateDialog}
+        onConfirm={() => void plan.saveRate()}
+      >
+        <TextField
+          variant="dialog"
+          value={plan.rateText}
+          onChangeText={plan.setRateText}
+          placeholder="Rate per hour, empty for none"
           maxLength={AMOUNT_MAX_LENGTH}
           keyboardType="numeric"
         />

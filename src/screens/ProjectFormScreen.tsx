@@ -4,21 +4,29 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { ProjectsStackParamList } from '../app/navigationTypes';
+import { CurrencyPicker } from '../components/CurrencyPicker';
 import { DateField } from '../components/DateField';
+import { FieldButton } from '../components/FieldButton';
 import { DraftTaskList } from '../components/DraftTaskList';
+import { PlanFields } from '../components/PlanFields';
 import { ErrorLine } from '../components/ErrorLine';
 import { formStyles } from '../components/formStyles';
 import { SubmitButton } from '../components/SubmitButton';
+import { ClientPicker } from '../components/ClientPicker';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
 import { useFormError } from '../components/useFormError';
 import { useSubmitting } from '../components/useSubmitting';
 import { readAmount } from '../lib/amountInput';
+import { currencyLabel, type CurrencyStart } from '../lib/currencyCodes';
 import { errorMessage } from '../lib/errorMessage';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
-import { CURRENCY_CODE } from '../lib/money';
+import { currencyStart } from '../services/projectCurrencies';
+import { getHomeCurrency } from '../services/settingsService';
+import { readHourlyRate } from '../lib/planInput';
 import { projectFormStart } from '../lib/quotationProject';
 import { projectActions } from '../actions/projectActions';
+import { clientService } from '../services/clientService';
 import { DatePicker } from '../platform/DatePicker';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectForm'>;
@@ -33,8 +41,13 @@ export function ProjectFormScreen({ navigation, route }: Props) {
   const [titleText, setTitleText] = useState(start?.titleText ?? '');
   const [descriptionText, setDescriptionText] = useState(start?.descriptionText ?? '');
   const [clientNameText, setClientNameText] = useState('');
+  const [clients] = useState(() => clientService.listClients());
   const [budgetText, setBudgetText] = useState(start?.budgetText ?? '');
+  const [rateText, setRateText] = useState(start?.hourlyRateText ?? '');
   const [tasks, setTasks] = useState(start?.tasks ?? []);
+  // A quotation's currency becomes the project's unless another is picked; else the home currency.
+  const [currency, setCurrency] = useState(() => start?.currency ?? getHomeCurrency());
+  const [currencyPicker, setCurrencyPicker] = useState<CurrencyStart | null>(null);
   const [submitting, runSubmit] = useSubmitting();
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
@@ -47,9 +60,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
       showError('Please fill in all required fields: Title, Client Name, and Budget.');
       return;
     }
-    const budget = readAmount(budgetText, 'budget', start?.currency ?? CURRENCY_CODE);
+    const budget = readAmount(budgetText, 'budget', currency);
     if (!budget.ok) {
       showError(budget.message);
+      return;
+    }
+    const rate = readHourlyRate(rateText, currency);
+    if (!rate.ok) {
+      showError(rate.message);
       return;
     }
     await runSubmit(async () => {
@@ -61,13 +79,21 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         budget: budget.value,
         clientName: clientNameText,
         deadline,
-        ...(start?.currency ? { currency: start.currency } : {}),
+        currency,
+        hourlyRate: rate.value,
       };
       try {
         if (start) {
           const projectId = await projectActions.createProjectWithTasks(
             fields,
-            tasks.map(({ name, description }) => ({ name, description, priority: 'medium', deadline: null })),
+            tasks.map(({ name, description, estimatedHours, hourlyRate }) => ({
+              name,
+              description,
+              priority: 'medium',
+              deadline: null,
+              estimatedHours,
+              hourlyRate,
+            })),
           );
           // The new project with the project list under it, whatever the form was opened from.
           navigation.reset({ index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId } }] });
@@ -99,13 +125,14 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={DESCRIPTION_MAX_LENGTH}
         lines={4}
       />
-      <TextField
+      <ClientPicker
         heading="Client Info"
         label="Name *"
         placeholder="Client Name"
-        value={clientNameText}
-        onChangeText={setClientNameText}
-        maxLength={NAME_MAX_LENGTH}
+        name={clientNameText}
+        clients={clients}
+        onChangeName={setClientNameText}
+        onPick={(client) => setClientNameText(client.name)}
       />
       <TextField
         heading="Financials"
@@ -116,11 +143,27 @@ export function ProjectFormScreen({ navigation, route }: Props) {
         maxLength={AMOUNT_MAX_LENGTH}
         keyboardType="numeric"
       />
-      {start?.currency ? <Text style={styles.note}>Amounts in {start.currency}, as quoted.</Text> : null}
+      <Text style={formStyles.label}>Currency</Text>
+      <FieldButton label="Currency" value={currencyLabel(currency)} onPress={() => setCurrencyPicker(currencyStart())} />
+      {start?.currency === currency ? <Text style={styles.note}>Amounts in {currency}, as quoted.</Text> : null}
+      <PlanFields rateText={rateText} onChangeRate={setRateText} />
       <Text style={formStyles.heading}>Deadline *</Text>
       <DateField label="Deadline" value={deadline} placeholder="Select deadline" onPress={showDatePicker} />
       {start ? <DraftTaskList tasks={tasks} onRemove={handleRemoveTask} /> : null}
       <SubmitButton title="Create Project" busy={submitting} onPress={() => void handleSubmit()} />
+      {currencyPicker ? (
+        <CurrencyPicker
+          {...currencyPicker}
+          title="Choose Currency"
+          confirmLabel="Choose"
+          current={currency}
+          onCancel={() => setCurrencyPicker(null)}
+          onConfirm={(code) => {
+            setCurrency(code);
+            setCurrencyPicker(null);
+          }}
+        />
+      ) : null}
       <DatePicker visible={datePickerVisible} value={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
     </ScrollView>
   );

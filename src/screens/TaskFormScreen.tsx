@@ -10,6 +10,7 @@ import { ChoicePicker, type Choice } from '../components/ChoicePicker';
 import { DateField } from '../components/DateField';
 import { ErrorLine } from '../components/ErrorLine';
 import { formStyles } from '../components/formStyles';
+import { PlanFields } from '../components/PlanFields';
 import { SubmitButton } from '../components/SubmitButton';
 import { TextField } from '../components/TextField';
 import { useDeadlinePicker } from '../components/useDeadlinePicker';
@@ -19,6 +20,7 @@ import { taskActions, type CreatedTask } from '../actions/taskActions';
 import { errorMessage } from '../lib/errorMessage';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../lib/fieldLimits';
 import { logger } from '../lib/logger';
+import { CURRENCY_CODE } from '../lib/money';
 import { REMINDER_PASSED_TEXT } from '../lib/reminders';
 import { taskStatusChoices } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
@@ -28,6 +30,7 @@ import { collaboratorDirectory, type Collaborator } from '../services/collaborat
 import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Project, TaskWithProject, User } from '../services/types';
+import { usePlanFields } from './usePlanFields';
 
 // The same form is the routes "TaskForm" (a new task) and "TaskEdit" of the Projects and of the Tasks stack.
 type Props = NativeStackScreenProps<TasksStackParamList, 'TaskForm' | 'TaskEdit'>;
@@ -75,6 +78,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
   const { error, showError, clearError, scrollRef } = useFormError();
   const { deadline, datePickerVisible, pickerStart, showDatePicker, hideDatePicker, handleConfirm } =
     useDeadlinePicker(stored?.deadline ?? '');
+  const plan = usePlanFields(stored);
 
   useEffect(() => {
     // Results that come back after the form has closed are dropped.
@@ -110,9 +114,18 @@ export function TaskFormScreen({ navigation, route }: Props) {
     return collaborators.find((collaborator) => collaborator.id === assignee)?.name ?? null;
   };
 
+  /** The estimate and rate as typed, the rate in the currency of the task's project. */
+  const readPlan = (projectId: number | null) =>
+    plan.readPlan(projects.find((project) => project.id === projectId)?.currency || CURRENCY_CODE);
+
   const handleUpdate = async (task: TaskWithProject) => {
     if (!title) {
       showError('Please fill all required fields.');
+      return;
+    }
+    const planned = readPlan(task.projectId);
+    if (!planned.ok) {
+      showError(planned.message);
       return;
     }
     await runSubmit(async () => {
@@ -126,6 +139,8 @@ export function TaskFormScreen({ navigation, route }: Props) {
           // A task stored without a date keeps its own empty form of it.
           deadline: deadline || task.deadline,
           assignee: assigneeName(),
+          estimatedHours: planned.estimatedHours,
+          hourlyRate: planned.hourlyRate,
         });
       } catch (failure) {
         logger.error('Update task error:', failure);
@@ -147,6 +162,11 @@ export function TaskFormScreen({ navigation, route }: Props) {
       showError('Please fill all required fields.');
       return;
     }
+    const planned = readPlan(Number(projectSelection));
+    if (!planned.ok) {
+      showError(planned.message);
+      return;
+    }
     await runSubmit(async () => {
       clearError();
       let created: CreatedTask;
@@ -158,6 +178,8 @@ export function TaskFormScreen({ navigation, route }: Props) {
           assignee: assigneeName(),
           priority: String(priority),
           deadline,
+          estimatedHours: planned.estimatedHours,
+          hourlyRate: planned.hourlyRate,
         };
         created = await taskActions.createTask(fields);
       } catch (failure) {
@@ -213,6 +235,7 @@ export function TaskFormScreen({ navigation, route }: Props) {
       <DateField label="Due Date" value={deadline} placeholder="Select date" onPress={showDatePicker} />
       <Text style={formStyles.label}>Priority</Text>
       <ChoicePicker label="Priority" choices={PRIORITY_CHOICES} selected={priority} onSelect={setPriority} />
+      <PlanFields hoursText={plan.hoursText} onChangeHours={plan.setHoursText} rateText={plan.rateText} onChangeRate={plan.setRateText} />
       {stored ? (
         <>
           <Text style={formStyles.label}>Status</Text>

@@ -27,6 +27,7 @@ import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
+import { useRunningTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -90,7 +91,9 @@ export function TasksScreen({ navigation }: Props) {
   };
 
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => showFailure(failure), [showFailure]));
+  const timer = useRunningTimer();
   const taskMenu = useTaskMenu({
+    timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('TaskEdit', { taskId }),
     onChanged: () => void loadTasks(),
     offerUndo: undoOffer.offerUndo,
@@ -116,7 +119,7 @@ export function TasksScreen({ navigation }: Props) {
         <FlatList
           testID="task-list"
           data={visible}
-          extraData={now}
+          extraData={`${now.getTime()}|${timer.taskTimer.runningTaskId}`}
           keyExtractor={(task) => String(task.id)}
           renderItem={({ item }) => (
             <TaskListItem
@@ -125,6 +128,7 @@ export function TasksScreen({ navigation }: Props) {
               onToggle={() => void toggleStatus(item)}
               onDelete={() => taskMenu.confirmRemove(item)}
               onOpenProject={openProject}
+              timer={timer.buttonFor(item)}
             />
           )}
           ListEmptyComponent={

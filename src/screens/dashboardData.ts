@@ -1,6 +1,8 @@
 import { displayProjects, projectCountsByStatus, type ProjectCounts } from '../lib/dashboardFigures';
 import type { FinanceFigures, MonthBar } from '../lib/financeFigures';
+import { weekStartOf } from '../lib/timeDays';
 import { dashboardQueries, type UpcomingDeadline } from '../services/dashboardQueries';
+import { timeService, type CurrencyAmount } from '../services/timeService';
 import type { ActivityWithProject, Project } from '../services/types';
 
 /** Everything one dashboard load gathers. */
@@ -17,6 +19,8 @@ export type DashboardData = {
   deadlines: UpcomingDeadline[];
   /** Whether any money was received. */
   hasEarnings: boolean;
+  /** Seconds tracked this week, and what billable time not yet billed is worth, by currency. */
+  time: { weekSeconds: number; unbilled: CurrencyAmount[] };
 };
 
 /** Asks the store for what the dashboard shows and derives the figures from its totals. */
@@ -32,5 +36,6 @@ export async function readDashboard(now: Date = new Date()): Promise<DashboardDa
     recentActivities: totals.recentActivities,
     deadlines: totals.deadlines,
     hasEarnings: totals.hasEarnings,
+    time: { weekSeconds: timeService.getWeekSheet(weekStartOf(now)).total, unbilled: timeService.getUnbilledAmounts() },
   };
 }

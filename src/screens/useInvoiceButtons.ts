@@ -1,10 +1,17 @@
 import { useState } from 'react';
 
 import { invoiceActions } from '../actions/invoiceActions';
+import type { MarkPaidDialogProps } from '../components/MarkPaidDialog';
+import { localDateText } from '../lib/dateInput';
 import { errorMessage } from '../lib/errorMessage';
+import { balanceDueCents } from '../lib/invoiceBalance';
+import { amountOfCents } from '../lib/minorUnits';
 import { formatMoneyCents } from '../lib/money';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
+import { paymentCurrency, readRate } from '../lib/paymentCurrency';
 import { showAlert } from '../platform/alert';
+import { exchangeRateService } from '../services/exchangeRateService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { InvoiceWithLines } from '../services/types';
 import { shareInvoice } from './shareInvoice';
 
@@ -15,7 +22,11 @@ export type InvoiceButtons = {
   onMarkPaid: (invoice: InvoiceWithLines) => void;
   onDelete: (invoice: InvoiceWithLines) => void;
   onVoid: (invoice: InvoiceWithLines) => void;
+  /** The rate "Mark Paid" asks for an invoice in another than the home currency. */
+  markPaidDialog: MarkPaidDialogProps;
 };
+
+type Paying = { invoice: InvoiceWithLines; home: string; rateText: string };
 
 /**
  * What an invoice card's buttons do: draw its PDF afresh and share it, and, once the user
@@ -23,6 +34,7 @@ export type InvoiceButtons = {
  */
 export function useInvoiceButtons(): InvoiceButtons {
   const [busyInvoiceId, setBusyInvoiceId] = useState<number | null>(null);
+  const [paying, setPaying] = useState<Paying | null>(null);
 
   const openPdf = async (id: number) => {
     setBusyInvoiceId(id);
@@ -35,15 +47,17 @@ export function useInvoiceButtons(): InvoiceButtons {
     }
   };
 
-  const recordPaid = (invoice: InvoiceWithLines) => {
+  const recordPaid = (invoice: InvoiceWithLines, rate: number | null = null) => {
     try {
-      const result = invoiceActions.markInvoicePaid(invoice.id);
+      const result = invoiceActions.markInvoicePaid(invoice.id, new Date(), rate);
       if (result.ok) return;
       if (result.reason === 'currency') {
         showAlert(
           'Different Currency',
           `${invoice.number} is in ${invoice.currency}, but the project's budget is in ${result.projectCurrency}. Record its payment in the payment log instead.`,
         );
+      } else if (result.reason === 'rate') {
+        showAlert('Invalid rate', `No rate of ${invoice.currency} to ${getHomeCurrency()} is known for today: enter it.`);
       } else if (result.reason === 'exceeds') {
         showAlert(EXCEEDS_BUDGET_ALERT.title, EXCEEDS_BUDGET_ALERT.message);
       } else {
@@ -55,7 +69,13 @@ export function useInvoiceButtons(): InvoiceButtons {
   };
 
   const onMarkPaid = (invoice: InvoiceWithLines) => {
-    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(invoice.totalCents, invoice.currency)} for ${invoice.number}?`, [
+    const home = getHomeCurrency();
+    if (invoice.currency !== home) {
+      const rate = exchangeRateService.prefillRate(invoice.currency, home, localDateText(new Date()));
+      setPaying({ invoice, home, rateText: rate === null ? '' : String(rate) });
+      return;
+    }
+    showAlert('Mark as Paid', `Record a payment of ${formatMoneyCents(balanceDueCents(invoice, invoice.paidCents), invoice.currency)} for ${invoice.number}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Mark Paid', onPress: () => recordPaid(invoice) },
     ]);
@@ -84,5 +104,30 @@ export function useInvoiceButtons(): InvoiceButtons {
     ]);
   };
 
-  return { busyInvoiceId, onOpenPdf: (id) => void openPdf(id), onMarkPaid, onDelete, onVoid };
+  const confirmRate = () => {
+    if (!paying) return;
+    const rate = readRate(paying.rateText);
+    if (rate === null) {
+      showAlert('Invalid rate', `Enter how many ${paying.home} 1 ${paying.invoice.currency} is worth.`);
+      return;
+    }
+    setPaying(null);
+    recordPaid(paying.invoice, rate);
+  };
+
+  const markPaidDialog: MarkPaidDialogProps = {
+    ask: paying && {
+      number: paying.invoice.number,
+      totalCents: balanceDueCents(paying.invoice, paying.invoice.paidCents),
+      currency: paying.invoice.currency,
+      home: paying.home,
+      rateText: paying.rateText,
+      homeAmount: paymentCurrency(amountOfCents(balanceDueCents(paying.invoice, paying.invoice.paidCents)), paying.invoice.currency, paying.home, readRate(paying.rateText)).homeAmount,
+    },
+    onChangeRate: (rateText) => setPaying((current) => current && { ...current, rateText }),
+    onCancel: () => setPaying(null),
+    onConfirm: confirmRate,
+  };
+
+  return { busyInvoiceId, onOpenPdf: (id) => void openPdf(id), onMarkPaid, onDelete, onVoid, markPaidDialog };
 }

@@ -5,13 +5,19 @@ import { dueDateOf } from '../lib/invoiceDates';
 import { DEFAULT_CURRENCY, draftFigures, prefilledLines, type InvoiceDraft, type LineSource, type LineText } from '../lib/invoiceDraft';
 import { errorMessage } from '../lib/errorMessage';
 import { centsText, quantityText } from '../lib/minorUnits';
+import { entriesInCurrency, recognisedLines, trackedLineText, trackedLines, trackedTimeNotice, type BillingMode } from '../lib/trackedLines';
 import { authService } from '../services/authService';
+import { billableTimeService } from '../services/billableTimeService';
 import { financeService } from '../services/financeService';
 import { invoiceService } from '../services/invoiceService';
 import { projectService } from '../services/projectService';
-import type { InvoiceWithLines, Project } from '../services/types';
+import { draftTaxSummary } from '../lib/invoiceTaxDraft';
+import { clientService } from '../services/clientService';
+import type { Client, InvoiceWithLines, Project } from '../services/types';
+import { rateFieldText, useInvoiceTaxes } from './useInvoiceTaxes';
 
-export type KeyedLine = LineText & { key: number };
+/** A line as the form holds it; one made from tracked time names its entries, billed with it. */
+export type KeyedLine = LineText & { key: number; entryIds?: readonly number[] };
 
 /**
  * The invoice form's fields and what fills them in: the projects to choose from, the next
@@ -29,18 +35,39 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
   const [freelancerName, setFreelancerName] = useState('');
   const [freelancerDetails, setFreelancerDetails] = useState('');
   const [clientName, setClientName] = useState('');
+  const [clientId, setClientId] = useState<number | null>(null);
+  const [clientDetails, setClientDetails] = useState('');
+  const [clients] = useState(() => clientService.listClients());
+  const tax = useInvoiceTaxes();
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY);
   const [notes, setNotes] = useState('');
   const [lineSource, setLineSource] = useState<LineSource>('budget');
   const [lines, setLines] = useState<KeyedLine[]>([]);
+  const [billingMode, setBillingMode] = useState<BillingMode>('task');
+  // A draft's entries whose lines were changed by hand: they stay billed by it.
+  const [keptEntryIds, setKeptEntryIds] = useState<readonly number[]>([]);
+  const [trackedNotice, setTrackedNotice] = useState<string | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const nextKey = useRef(1);
 
-  const keyed = (texts: LineText[]): KeyedLine[] => texts.map((text) => ({ ...text, key: nextKey.current++ }));
+  const keyed = (texts: (LineText & { entryIds?: readonly number[] })[]): KeyedLine[] => texts.map((text) => ({ ...text, key: nextKey.current++ }));
 
   const fillFromProject = (project: Project, source: LineSource) => {
     const payments = source === 'payments' ? financeService.getTransactions({ project: project.id }) : [];
     setLines(keyed(prefilledLines(source, project, payments)));
+    setKeptEntryIds([]);
+    setTrackedNotice(null);
+  };
+
+  /** The project's unbilled time as lines in place of the tracked lines the form holds. */
+  const addTrackedTime = () => {
+    if (projectId === null) return;
+    const kept = new Set(keptEntryIds);
+    const unbilled = billableTimeService.getUnbilledEntries(projectId, invoiceId ?? null).filter((entry) => !kept.has(entry.id));
+    const { entries, others } = entriesInCurrency(unbilled, currency);
+    const made = trackedLines(entries, billingMode).map((line) => ({ ...trackedLineText(line), entryIds: line.entryIds }));
+    setLines((current) => [...current.filter((line) => !line.entryIds), ...keyed(made)]);
+    setTrackedNotice(trackedTimeNotice(made.length, others));
   };
 
   const chooseProject = (id: number | null, listed: readonly Project[] = projects) => {
@@ -51,6 +78,10 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
       return;
     }
     setClientName(project.clientName ?? '');
+    setClientId(project.clientId);
+    const client = clients.find((candidate) => candidate.id === project.clientId) ?? null;
+    setClientDetails(client?.address ?? '');
+    tax.takeClient(client);
     setCurrency(project.currency || DEFAULT_CURRENCY);
     fillFromProject(project, lineSource);
   };
@@ -69,17 +100,21 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     setFreelancerName(invoice.freelancerName);
     setFreelancerDetails(invoice.freelancerDetails);
     setClientName(invoice.clientName);
+    setClientId(invoice.clientId);
+    setClientDetails(invoice.clientDetails);
+    tax.fillFromInvoice(invoice);
     setCurrency(invoice.currency);
     setNotes(invoice.notes);
-    setLines(
-      keyed(
-        invoice.lines.map((line) => ({
-          description: line.description,
-          quantityText: quantityText(line.quantityThousandths),
-          unitPriceText: centsText(line.unitPriceCents),
-        })),
-      ),
-    );
+    const texts = invoice.lines.map((line) => ({
+      description: line.description,
+      quantityText: quantityText(line.quantityThousandths),
+      unitPriceText: centsText(line.unitPriceCents),
+      hsnSac: line.hsnSac,
+      rateText: rateFieldText(line.taxRateBasisPoints),
+    }));
+    const tracked = recognisedLines(texts, billableTimeService.getEntriesOfInvoice(invoice.id));
+    setLines(keyed(texts.map((text, index) => ({ ...text, entryIds: tracked.entryIds[index] ?? undefined }))));
+    setKeptEntryIds(tracked.kept);
   };
 
   useEffect(() => {
@@ -126,26 +161,57 @@ export function useInvoiceForm(initialProjectId: number | undefined, invoiceId?:
     freelancerName,
     freelancerDetails,
     clientName,
+    clientId,
+    clientDetails,
     currency,
     notes,
     lines,
+    trackedEntryIds: [...keptEntryIds, ...lines.flatMap((line) => line.entryIds ?? [])],
+    taxes: tax.taxes,
+  };
+  const figures = draftFigures(lines, currency);
+  const taxes = draftTaxSummary(figures.lineCents, lines, tax.taxes);
+
+  /** A name typed is a new client's, or a stored one's by its name, as the invoice is saved. */
+  const typeClientName = (name: string) => {
+    setClientName(name);
+    setClientId(null);
+  };
+  const pickClient = (client: Client) => {
+    setClientName(client.name);
+    setClientId(client.id);
+    setClientDetails(client.address);
+    tax.takeClient(client);
+    if (client.currency) setCurrency(client.currency);
   };
 
   return {
     draft,
     lines,
-    figures: draftFigures(lines, currency),
+    figures,
+    taxes,
+    /** With taxes once they read; without while none apply. */
+    totalCents: tax.taxes.mode === 'none' ? figures.totalCents : (taxes?.totalCents ?? null),
+    taxDraft: tax.taxes,
+    taxEditing: tax.editing,
+    clients,
+    pickClient,
     projects,
     lineSource,
+    billingMode,
+    trackedNotice,
     loadError,
     chooseProject,
     chooseLineSource,
+    setBillingMode,
+    addTrackedTime,
     setNumber,
     setIssueDate,
     setDueDate: setPickedDueDate,
     setFreelancerName,
     setFreelancerDetails,
-    setClientName,
+    setClientName: typeClientName,
+    setClientDetails,
     setCurrency,
     setNotes,
     changeLine,

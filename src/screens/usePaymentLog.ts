@@ -8,12 +8,12 @@ import { paymentDeletionQuestion } from '../lib/deletionWords';
 import type { StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
 import { currencyOf, formatMoney } from '../lib/money';
-import { paymentCurrency, readRate } from '../lib/paymentCurrency';
+import { paymentCurrency, readRate, roundToMinor } from '../lib/paymentCurrency';
 import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { DEFAULT_PAYMENT_METHOD } from '../lib/paymentMethods';
-import { receivedAt, receivedDay } from '../lib/paymentReceipt';
+import { FUTURE_RECEIVED_DAY, receivedAt, receivedDay } from '../lib/paymentReceipt';
 import { localDateText } from '../lib/dateInput';
 import { parseTimestamp } from '../lib/dates';
 import { cardsToDraw, DRAWN_STEP, type ScrollPlace } from '../lib/drawnWindow';
@@ -21,7 +21,8 @@ import { sameData } from '../lib/sameData';
 import { showAlert } from '../platform/alert';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { financeService, type PaymentTotals } from '../services/financeService';
-import { getHomeCurrency, lastRateFor } from '../services/settingsService';
+import { exchangeRateService } from '../services/exchangeRateService';
+import { getHomeCurrency } from '../services/settingsService';
 import type { Project, TransactionWithProject } from '../services/types';
 
 const rateText = (rate: number | null): string => (rate === null ? '' : String(rate));
@@ -31,12 +32,12 @@ export type PaymentLogState = PaymentLogProps & {
   handleDeletePayment: (id: number, onDeleted?: () => void) => void;
 };
 
-/** What the log shows: the project's payments (its budget comes with the project). */
-const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions'];
+/** What the log shows: the project's payments (its budget comes with the project) and the rates its home amounts are estimated at. */
+const PAYMENT_LOG_TABLES: readonly StoreTable[] = ['transactions', 'exchange_rates'];
 
 type PaymentsRead = { payments: TransactionWithProject[]; totals: PaymentTotals; error: string | null };
 
-const NO_PAYMENTS: PaymentsRead = { payments: [], totals: { count: 0, total: 0 }, error: null };
+const NO_PAYMENTS: PaymentsRead = { payments: [], totals: { count: 0, total: 0, homeTotal: 0 }, error: null };
 
 /**
  * The project's first `shown` payments (a step at least) with the count and sum of all of
@@ -79,6 +80,9 @@ export function usePaymentLog(
   const [paymentMethod, setPaymentMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
   const [paymentDay, setPaymentDay] = useState(() => localDateText(new Date()));
   const [paymentRateText, setPaymentRateText] = useState('');
+  /** Whether the rate was typed, so a change of the day no longer offers that day's. */
+  const [rateTyped, setRateTyped] = useState(false);
+  const [latestRate, setLatestRate] = useState<number | null>(null);
   const [homeCurrency, setHomeCurrency] = useState(getHomeCurrency);
   /** The payment the dialog edits; null while it records a new one. */
   const [editing, setEditing] = useState<PaymentEntry | null>(null);
@@ -107,6 +111,8 @@ export function usePaymentLog(
     : null;
   const totalPaid = totals.total;
   const remaining = budgetValue - totalPaid;
+  const homeTotalPaid = totals.homeTotal === null ? null : roundToMinor(totals.homeTotal, homeCurrency);
+  const prefillRate = (day: string) => rateText(exchangeRateService.prefillRate(currencyCode, homeCurrency, day));
 
   // A reload keeps as many payments as are shown, so a change does not take the log's place away.
   const shownCount = useRef(0);
@@ -115,15 +121,17 @@ export function usePaymentLog(
   }, [payments]);
 
   const loadTransactions = useCallback(() => {
+    const home = getHomeCurrency();
+    setHomeCurrency(home);
+    setLatestRate(exchangeRateService.latestRate(currencyOf(project?.currency), home));
     if (!financeTabOpen) return;
     setPaymentsLoading(true);
     const { payments: read, totals: summed, error } = readPayments(projectId, shownCount.current);
-    setHomeCurrency(getHomeCurrency());
     setPayments((shown) => (sameData(read, shown) ? shown : read));
     setTotals(summed);
     setPaymentsError(error);
     setPaymentsLoading(false);
-  }, [projectId, financeTabOpen]);
+  }, [projectId, financeTabOpen, project?.currency]);
   useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
 
   const onLogScroll = (place: ScrollPlace) => {
@@ -144,12 +152,14 @@ export function usePaymentLog(
     setPaymentMethod(DEFAULT_PAYMENT_METHOD);
     setPaymentDay(localDateText(new Date()));
     setPaymentRateText('');
+    setRateTyped(false);
   };
 
   const openPaymentDialog = () => {
     if (editing) closeDialog();
-    setPaymentDay(localDateText(new Date()));
-    if (rateNeeded && readRate(paymentRateText) === null) setPaymentRateText(rateText(lastRateFor(currencyCode)));
+    const today = localDateText(new Date());
+    setPaymentDay(today);
+    if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(today));
     setPaymentDialogVisible(true);
   };
 
@@ -159,7 +169,9 @@ export function usePaymentLog(
     setPaymentDescriptionText(payment.description ?? '');
     setPaymentMethod(payment.method ?? DEFAULT_PAYMENT_METHOD);
     setPaymentDay(receivedDay(payment.createdAt, new Date()));
-    setPaymentRateText(rateText(payment.rate ?? lastRateFor(currencyCode)));
+    const day = receivedDay(payment.createdAt, new Date());
+    setPaymentRateText(payment.rate === null ? prefillRate(day) : rateText(payment.rate));
+    setRateTyped(payment.rate !== null);
     setPaymentDialogVisible(true);
   };
 
@@ -178,7 +190,7 @@ export function usePaymentLog(
     const stored = editing ? parseTimestamp(editing.createdAt) : now;
     const received = receivedAt(paymentDay, Number.isNaN(stored.getTime()) ? now : stored, now);
     if (!received) {
-      showAlert('Invalid date', 'The date received cannot be after today.');
+      showAlert('Invalid date', FUTURE_RECEIVED_DAY);
       return;
     }
     let recorded: RecordedPayment;
@@ -235,8 +247,13 @@ export function usePaymentLog(
     homeCurrency,
     rateNeeded,
     paymentRateText,
-    setPaymentRateText,
+    setPaymentRateText: (text: string) => {
+      setPaymentRateText(text);
+      setRateTyped(true);
+    },
     paymentHomeAmount,
+    homeTotalPaid,
+    latestRate,
     budgetValue,
     totalPaid,
     remaining,
@@ -251,7 +268,10 @@ export function usePaymentLog(
     paymentMethod,
     setPaymentMethod,
     paymentDay,
-    setPaymentDay,
+    setPaymentDay: (day: string) => {
+      setPaymentDay(day);
+      if (rateNeeded && !rateTyped) setPaymentRateText(prefillRate(day));
+    },
     editingPayment: editing !== null,
     paymentDialogVisible,
     openPaymentDialog,

@@ -42,5 +42,6 @@ export function useProjectInvoices(
     onPageScroll: (place) => setDrawn((current) => cardsToDraw(current, invoices.length, place)),
     onNewInvoice: () => navigation.navigate('InvoiceForm', { projectId }),
     onEdit: (invoiceId) => navigation.navigate('InvoiceForm', { invoiceId }),
+    onOpenInvoice: (invoiceId) => navigation.navigate('Invoice', { invoiceId }),
   };
 }

@@ -9,16 +9,19 @@ import { errorMessage } from '../lib/errorMessage';
 import { toggledTaskStatus } from '../lib/taskList';
 import { showAlert } from '../platform/alert';
 import type { Task } from '../services/types';
+import type { TaskTimer } from './useRunningTimer';
 
 type Handlers = {
   onEdit: (taskId: number) => void;
   /** Runs after every change the menu makes, and after its undo. */
   onChanged: () => void;
   offerUndo: (offer: UndoOffer) => void;
+  /** The task the timer runs on, and starting or stopping it from the menu. */
+  timer: TaskTimer;
 };
 
-/** The "More options" menu of a task: Edit, Mark done or Mark not done, and Delete (asked first, with undo). */
-export function useTaskMenu({ onEdit, onChanged, offerUndo }: Handlers) {
+/** The "More options" menu of a task: Start or Stop timer, Edit, Mark done or Mark not done, and Delete (asked first, with undo). */
+export function useTaskMenu({ onEdit, onChanged, offerUndo, timer }: Handlers) {
   const [task, setTask] = useState<Task | null>(null);
 
   const failed = (fallback: string) => (failure: unknown) => showAlert('Error', errorMessage(failure) || fallback);
@@ -48,8 +51,15 @@ export function useTaskMenu({ onEdit, onChanged, offerUndo }: Handlers) {
       { text: 'Delete', style: 'destructive', onPress: () => void remove(chosen) },
     ]);
 
+  const timerItem = (chosen: Task): MenuItem[] => {
+    if (timer.runningTaskId === chosen.id) return [{ label: 'Stop timer', onPress: timer.stop }];
+    const projectId = chosen.projectId;
+    return projectId === null ? [] : [{ label: 'Start timer', onPress: () => timer.start(projectId, chosen.id) }];
+  };
+
   const items: MenuItem[] = task
     ? [
+        ...timerItem(task),
         { label: 'Edit', onPress: () => onEdit(task.id) },
         { label: task.status === 'completed' ? 'Mark not done' : 'Mark done', onPress: () => void toggle(task) },
         { label: 'Delete', onPress: () => confirmRemove(task), destructive: true },

@@ -21,7 +21,11 @@ export type ActivityType =
   | 'invoice_voided'
   | 'payment_received'
   | 'payment_updated'
-  | 'payment_deleted';
+  | 'payment_deleted'
+  | 'timer_started'
+  | 'timer_stopped'
+  | 'timer_discarded'
+  | 'time_billed';
 
 /** One entry to append to the log. */
 export type ActivityEntry = { type: ActivityType | string; title: string; projectId?: number | null };

@@ -11,6 +11,7 @@ import {
 } from '../lib/backupFormat';
 import { isoTimestamp } from '../lib/dates';
 import { OWNED_TABLES } from '../lib/storeTables';
+import { renumberMadeClients } from '../lib/storeUpgrades';
 import { logger } from '../lib/logger';
 import { countOthersRows, currentAccountId, ownIdsOf, requireAccount } from './currentAccount';
 import { nextTurn, pacer, readInPages, type Progress } from './pacing';
@@ -87,6 +88,13 @@ function countRows(): TableCounts {
   const counts = database.getFirstSync<TableCounts>(COUNT_ROWS, TABLE_NAMES.map(() => currentAccountId()));
   if (!counts) throw new Error('The store gave no counts');
   return counts;
+}
+
+/** Clients made from an older file's names take ids after every stored client's, any account's. */
+function numberMadeClientsAfterStored(reading: CheckedBackup): void {
+  const offset = database.getFirstSync<{ last: number | null }>('SELECT MAX(id) AS last FROM clients')?.last ?? 0;
+  renumberMadeClients(reading.backup.tables, offset);
+  reading.lastIds.clients += offset;
 }
 
 /** Whether rows of the file would land on another account's: the same id in a table, or an invoice's number. */
@@ -258,6 +266,7 @@ export const backupService = {
     await nextTurn();
     const reading = readBackup(text);
     if (!reading.ok) return { status: 'refused', message: reading.message };
+    if (reading.clientsMade) numberMadeClientsAfterStored(reading);
     if (holdsOthersRows(reading, requireAccount())) return { status: 'refused', message: OTHER_ACCOUNTS_BACKUP };
     const current = backupService.getStoreCounts();
     if (!(await confirm({ counts: reading.counts, exportedAt: reading.backup.exportedAt }, current))) {

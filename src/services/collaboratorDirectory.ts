@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { collaboratorsOf, type Collaborator } from '../lib/collaboratorReply';
+import { fetchWithin } from './timedFetch';
 
 export type { Collaborator } from '../lib/collaboratorReply';
 
@@ -12,22 +13,8 @@ export const collaboratorDirectory = {
    */
   async searchCollaborators(): Promise<Collaborator[]> {
     if (!config.apiBaseUrl) return [];
-    const limit = config.collaboratorsTimeoutMs;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limit);
-    try {
-      const response = await fetch(`${config.apiBaseUrl}/users/search/collaborators?q=`, { signal: controller.signal });
-      const reply: unknown = await response.json();
-      return collaboratorsOf(reply);
-    } catch (error) {
-      if (timedOut) throw new Error(`The collaborator directory did not answer within ${limit} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    return fetchWithin(`${config.apiBaseUrl}/users/search/collaborators?q=`, config.collaboratorsTimeoutMs, 'The collaborator directory', async (response) =>
+      collaboratorsOf((await response.json()) as unknown),
+    );
   },
 };

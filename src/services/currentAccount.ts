@@ -34,8 +34,10 @@ export const OWN_PROJECT_IDS = 'SELECT id FROM projects WHERE ownerId = ?';
 
 /** A statement giving the ids of the table's rows of the account bound to its one `?`. */
 export function ownIdsOf(table: OwnedTable): string {
-  if (table === 'projects' || table === 'activities' || table === 'invoices') return `SELECT id FROM ${table} WHERE ownerId = ?`;
-  if (table === 'invoice_lines') return `SELECT id FROM invoice_lines WHERE invoiceId IN (${ownIdsOf('invoices')})`;
+  if (table === 'clients' || table === 'projects' || table === 'activities' || table === 'invoices') {
+    return `SELECT id FROM ${table} WHERE ownerId = ?`;
+  }
+  if (table === 'invoice_lines' || table === 'invoice_taxes') return `SELECT id FROM ${table} WHERE invoiceId IN (${ownIdsOf('invoices')})`;
   return `SELECT id FROM ${table} WHERE projectId IN (${OWN_PROJECT_IDS})`;
 }
 

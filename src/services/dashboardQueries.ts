@@ -1,13 +1,15 @@
 import { CREATION_TYPE_LIST, RECENT_ACTIVITY_COUNT } from '../lib/dashboardFigures';
 import { localDateText } from '../lib/dateInput';
-import { EARNED, moneyOverview, type FinanceOverview } from '../lib/financeFigures';
+import { EARNED, expectedMoney, moneyOverview, type FinanceOverview } from '../lib/financeFigures';
 import { amountOfCents } from '../lib/minorUnits';
 import { monthRanges } from '../lib/monthBuckets';
-import { type StatusTotals, totalBudget } from '../lib/moneyTotals';
+import type { StatusTotals } from '../lib/moneyTotals';
 import { activityService } from './activityService';
+import { exchangeRateService } from './exchangeRateService';
 import { financeService } from './financeService';
 import { invoiceService } from './invoiceService';
 import { projectService } from './projectService';
+import { getHomeCurrency } from './settingsService';
 import { taskService } from './taskService';
 import type { ActivityWithProject, Project, TaskWithProject } from './types';
 
@@ -51,7 +53,7 @@ export async function getDashboardTotals(now: Date = new Date()): Promise<Dashbo
   return {
     projectStatuses: projectService.getStatusTotals(),
     tasks: taskService.getTaskTotals(now),
-    hasEarnings: financeService.sumAmounts(EARNED).count > 0,
+    hasEarnings: financeService.sumHomeAmounts(EARNED).count > 0,
     firstProjects: projectService.getProjectsPage({}, { limit: OVERVIEW_PROJECT_COUNT, offset: 0 }),
     recentActivities: activityService.getRecentActivities(CREATION_TYPE_LIST, RECENT_ACTIVITY_COUNT),
     deadlines: taskService.getNearestDeadlines(UPCOMING_DEADLINE_COUNT).map(upcomingDeadline),
@@ -63,10 +65,15 @@ export async function getDashboardTotals(now: Date = new Date()): Promise<Dashbo
  * first), as of `now` on the device's calendar. Failures are passed on.
  */
 export function getMoneyOverview(now: Date = new Date(), locale?: string): FinanceOverview {
-  const budget = totalBudget(projectService.getStatusTotals());
-  const sums = financeService.sumAmounts(EARNED, monthRanges(now));
-  const overdueOwed = amountOfCents(invoiceService.getOverdueCents(localDateText(now)));
-  return moneyOverview(budget, { total: sums.total, months: sums.inRanges, irregular: sums.irregular }, overdueOwed, now, locale);
+  const sums = financeService.sumHomeAmounts(EARNED, monthRanges(now));
+  const expected = expectedMoney(
+    getHomeCurrency(),
+    projectService.getBudgetsByCurrency(),
+    financeService.sumAmountsByCurrency(EARNED),
+    invoiceService.getOverdueCents(localDateText(now)).map(({ currency, amount }) => ({ currency, amount: amountOfCents(amount) })),
+    exchangeRateService.latestRate,
+  );
+  return moneyOverview(expected, { total: sums.total, months: sums.inRanges, irregular: sums.irregular }, now, locale);
 }
 
 /** The dashboard's reads under one name, as the other services are (`apiService` forwards them too). */

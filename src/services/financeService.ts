@@ -3,6 +3,8 @@ import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
 import { logger } from '../lib/logger';
 import type { TimeRange } from '../lib/monthBuckets';
+import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
+import { currencyOf } from '../lib/money';
 import { sumAmounts } from '../lib/moneyTotals';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 import { anyTextHolds, type Condition, isGiven, type Page, rowsOrEmpty, whereClause } from './queryParts';
@@ -44,9 +46,16 @@ const IN_STORED_FORM = `createdAt GLOB '${STORED_TIMESTAMP_PATTERN}'`;
 function rangeSum(where: string, range: TimeRange, column: string): { sql: string; params: SqlParam[] } {
   const until = range.until === undefined ? '' : ' AND createdAt < ?';
   return {
-    sql: `(SELECT TOTAL(amount) ${where} AND createdAt >= ?${until} AND ${IN_STORED_FORM}) AS ${column}`,
+    sql: `(SELECT TOTAL(homeAmount) ${where} AND createdAt >= ?${until} AND ${IN_STORED_FORM}) AS ${column}`,
     params: range.until === undefined ? [range.from] : [range.from, range.until],
   };
+}
+
+/** The account's transactions of one of the statuses and, when given, of the type: the FROM and WHERE clauses and their values. */
+function matchingTransactions(match: AmountMatch): { where: string; matched: SqlParam[] } {
+  const where = `FROM transactions WHERE ${OWN_TRANSACTION} AND status IN (${match.statuses.map(() => '?').join(', ')})${match.type === undefined ? '' : ' AND type = ?'}`;
+  const owner = currentAccountId();
+  return { where, matched: match.type === undefined ? [owner, ...match.statuses] : [owner, ...match.statuses, match.type] };
 }
 
 type TransactionRow = Omit<TransactionWithProject, 'project'>;
@@ -69,7 +78,8 @@ function selectTransactions(filter?: TransactionFilter | null): TransactionWithP
 }
 
 /** A project's payments counted and summed. */
-export type PaymentTotals = { count: number; total: number };
+/** A project's payments counted and summed; `homeTotal` is null while any of them has no home amount. */
+export type PaymentTotals = { count: number; total: number; homeTotal: number | null };
 
 /** The reads of the money received by projects (and, in principle, spent); paymentActions writes it. */
 export const financeService = {
@@ -92,18 +102,17 @@ export const financeService = {
   },
 
   /**
-   * Sums of `amount` over the matching transactions, by the store: their number, the sum of all
-   * and the sum within each range. Rows whose `createdAt` is not in the stored form are left out
-   * of the ranges and returned for the caller to place (none are read when no range is asked).
-   * A failure is logged and passed on.
+   * Sums of the home amounts (each payment's amount in the home currency, as stored when it was
+   * received) over the matching transactions, by the store: their number, the sum of all and the
+   * sum within each range. Rows whose `createdAt` is not in the stored form are left out of the
+   * ranges and returned for the caller to place (none are read when no range is asked). A
+   * failure is logged and passed on.
    */
-  sumAmounts(match: AmountMatch, ranges: readonly TimeRange[] = []): AmountSums {
+  sumHomeAmounts(match: AmountMatch, ranges: readonly TimeRange[] = []): AmountSums {
     try {
-      const where = `FROM transactions WHERE ${OWN_TRANSACTION} AND status IN (${match.statuses.map(() => '?').join(', ')})${match.type === undefined ? '' : ' AND type = ?'}`;
-      const owner = currentAccountId();
-      const matched: SqlParam[] = match.type === undefined ? [owner, ...match.statuses] : [owner, ...match.statuses, match.type];
+      const { where, matched } = matchingTransactions(match);
       const { count, total } = database.getFirstSync<{ count: number; total: number }>(
-        `SELECT COUNT(*) AS count, TOTAL(amount) AS total ${where}`,
+        `SELECT COUNT(*) AS count, TOTAL(homeAmount) AS total ${where}`,
         matched,
       ) ?? { count: 0, total: 0 };
       if (ranges.length === 0) return { count, total, inRanges: [], irregular: [] };
@@ -115,10 +124,25 @@ export const financeService = {
       // Only the small index of such rows is read (the planner cannot tell it is small). NULL
       // times are left out too: NOT NULL GLOB ... is not true.
       const irregular = database.getAllSync<FinanceTransaction>(
-        `SELECT type, status, amount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
+        `SELECT type, status, homeAmount, createdAt ${where.replace('FROM transactions', 'FROM transactions INDEXED BY transactions_irregular_createdAt')} AND NOT ${IN_STORED_FORM}`,
         matched,
       );
       return { count, total, inRanges: ranges.map((_, index) => inRanges?.[`range${index}`] ?? 0), irregular };
+    } catch (error) {
+      logger.error('Error summing transactions:', error);
+      throw error;
+    }
+  },
+
+  /** The amounts of the matching transactions added up in each one's own currency (none stored is the app's). A failure is logged and passed on. */
+  sumAmountsByCurrency(match: AmountMatch): CurrencySum[] {
+    try {
+      const { where, matched } = matchingTransactions(match);
+      const rows = database.getAllSync<{ currency: string | null; amount: number }>(
+        `SELECT currency, TOTAL(amount) AS amount ${where} GROUP BY currency`,
+        matched,
+      );
+      return sumByCurrency(rows.map((row) => ({ currency: currencyOf(row.currency), amount: row.amount })));
     } catch (error) {
       logger.error('Error summing transactions:', error);
       throw error;
@@ -177,9 +201,11 @@ export const financeService = {
   getProjectPaymentTotals(projectId: number): PaymentTotals {
     try {
       return database.getFirstSync<PaymentTotals>(
-        `SELECT COUNT(*) AS count, TOTAL(amount) AS total FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
+        `SELECT COUNT(*) AS count, TOTAL(amount) AS total,
+           CASE WHEN COUNT(homeAmount) = COUNT(*) THEN TOTAL(homeAmount) END AS homeTotal
+         FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
         [projectId, currentAccountId()],
-      ) ?? { count: 0, total: 0 };
+      ) ?? { count: 0, total: 0, homeTotal: 0 };
     } catch (error) {
       logger.error('Error getting total paid:', error);
       throw error;

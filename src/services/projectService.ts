@@ -1,5 +1,7 @@
 import { database } from '../database/database';
+import { sumByCurrency, type CurrencySum } from '../lib/homeTotals';
 import { logger } from '../lib/logger';
+import { currencyOf } from '../lib/money';
 import type { StatusFilter } from '../lib/projectList';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import type { StatusTotals } from '../lib/moneyTotals';
@@ -19,7 +21,7 @@ export type ProjectFilter = {
  */
 export type ProjectPageFilter = StatusFilter & { search?: string };
 
-/** The seven columns that creating and updating a project write; absent values as NULL. */
+/** The seven columns that creating and updating a project write, and the hourly rate a new one starts with; absent values as NULL. */
 export type ProjectFields = {
   name?: string | null;
   description?: string | null;
@@ -28,6 +30,7 @@ export type ProjectFields = {
   clientName?: string | null;
   deadline?: string | null;
   currency?: string | null;
+  hourlyRate?: number | null;
 };
 
 function selectProjects(filter?: ProjectFilter | null): Project[] {
@@ -105,6 +108,20 @@ export const projectService = {
       );
     } catch (error) {
       logger.error('Error counting projects:', error);
+      throw error;
+    }
+  },
+
+  /** The sum of the budgets per currency (a project without one is in the app's). A failure is logged and passed on. */
+  getBudgetsByCurrency(): CurrencySum[] {
+    try {
+      const rows = database.getAllSync<{ currency: string | null; amount: number }>(
+        'SELECT currency, TOTAL(budget) AS amount FROM projects WHERE ownerId = ? GROUP BY currency',
+        [currentAccountId()],
+      );
+      return sumByCurrency(rows.map((row) => ({ currency: currencyOf(row.currency), amount: row.amount })));
+    } catch (error) {
+      logger.error('Error summing budgets:', error);
       throw error;
     }
   },

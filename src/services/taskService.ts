@@ -23,6 +23,9 @@ export type TaskFields = {
   deadline?: string | null;
   /** The name shown for the person the task is assigned to. */
   assignee?: string | null;
+  estimatedHours?: number | null;
+  /** The task's own hourly rate, before its project's. */
+  hourlyRate?: number | null;
 };
 
 // The signed-in account's tasks: those of its projects. Binds the account first.

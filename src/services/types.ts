@@ -1,4 +1,5 @@
 import type { InvoiceHeader } from '../lib/invoiceDraft';
+import type { InvoiceTaxFields } from '../lib/invoiceTaxes';
 
 /** One row of each table, as stored; NULL columns read as null. */
 
@@ -31,6 +32,25 @@ export type Project = {
   notes: string | null;
   /** The account it belongs to. */
   ownerId: number | null;
+  /** The rate of an hour's work, in the project's currency. */
+  hourlyRate: number | null;
+  /** Its client's record; null for a project made before clients were kept, or without a client. */
+  clientId: number | null;
+};
+
+/** One row of `clients`: whom the account bills; texts not given are ''. */
+export type Client = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  /** The GSTIN, or another tax number outside India. */
+  taxNumber: string;
+  /** The GST state code ("29") of a client in India; '' elsewhere. */
+  state: string;
+  currency: string | null;
+  ownerId: number | null;
 };
 
 export type Task = {
@@ -42,6 +62,29 @@ export type Task = {
   priority: string | null;
   deadline: string | null;
   assignee: string | null;
+  estimatedHours: number | null;
+  /** Its own hourly rate, taken over the project's. */
+  hourlyRate: number | null;
+};
+
+export type TimeEntrySource = 'timer' | 'manual';
+
+/** One row of `time_entries`: work between two UTC instants; `endedAt` null while its timer runs. */
+export type TimeEntry = {
+  id: number;
+  projectId: number;
+  taskId: number | null;
+  startedAt: string;
+  endedAt: string | null;
+  note: string;
+  /** 1 when the time is to be billed, else 0. */
+  billable: number;
+  /** Copied on when the entry was stopped or saved; null while running or when no rate was set. */
+  hourlyRate: number | null;
+  currency: string | null;
+  source: TimeEntrySource;
+  /** The invoice that billed it; null until billed. */
+  invoiceId: number | null;
 };
 
 export type TaskWithProject = Task & { projectName: string | null };
@@ -87,9 +130,12 @@ export type ActivityWithProject = Activity & { projectName: string | null };
 export type InvoiceStatus = 'draft' | 'sent' | 'paid' | 'void';
 
 /** One row of `invoices`: who bills whom, when, in which currency. */
-export type Invoice = InvoiceHeader & {
+export type Invoice = InvoiceHeader & InvoiceTaxFields & {
   id: number;
   projectId: number | null;
+  clientId: number | null;
+  /** The client's billing address as it was; '' for none. */
+  clientDetails: string;
   status: InvoiceStatus;
   createdAt: string;
   ownerId: number | null;
@@ -103,9 +149,22 @@ export type InvoiceLine = {
   description: string;
   quantityThousandths: number;
   unitPriceCents: number;
+  /** Under GST: the HSN or SAC code ('' when none) and the rate in hundredths of a percent (null when none). */
+  hsnSac: string;
+  taxRateBasisPoints: number | null;
 };
 
-export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; totalCents: number };
+/** One row of `invoice_taxes`: a named tax on every line of the invoice. */
+export type InvoiceTax = {
+  id: number;
+  invoiceId: number;
+  position: number;
+  label: string;
+  rateBasisPoints: number;
+};
+
+/** An invoice with its lines, named taxes, total with taxes and what the payments recorded against it add up to, in cents. */
+export type InvoiceWithLines = Invoice & { lines: InvoiceLine[]; taxes: InvoiceTax[]; totalCents: number; paidCents: number };
 
 /** An invoice as the list of all invoices shows it: with its project's name ('' for none), null once that project is deleted. */
 export type ListedInvoice = InvoiceWithLines & { projectName: string | null };

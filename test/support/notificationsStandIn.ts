@@ -2,13 +2,14 @@
  * expo-notifications needs its native module and throws when imported under Jest.
  * This stand-in records what the app asks of the notification service.
  */
-export type ScheduledRequest = { content: { title: string; body: string }; trigger: unknown };
+export type ScheduledRequest = { identifier?: string; content: { title: string; body: string }; trigger: unknown };
 
 export const calls = {
   scheduled: [] as ScheduledRequest[],
   channels: [] as { id: string; config: Record<string, unknown> }[],
   permissionRequests: 0,
   cancelled: [] as string[],
+  dismissed: [] as string[],
 };
 
 let permission = 'granted';
@@ -23,6 +24,7 @@ export function resetForTest(): void {
   calls.channels = [];
   calls.permissionRequests = 0;
   calls.cancelled = [];
+  calls.dismissed = [];
   pending.clear();
   permission = 'granted';
 }
@@ -64,8 +66,9 @@ let nextId = 0;
 export async function scheduleNotificationAsync(request: ScheduledRequest): Promise<string> {
   calls.scheduled.push(request);
   nextId += 1;
-  pending.set(String(nextId), request);
-  return String(nextId);
+  const id = request.identifier ?? String(nextId);
+  pending.set(id, request);
+  return id;
 }
 
 /** What is still to fire, by identifier: scheduled and not cancelled. */
@@ -80,4 +83,9 @@ export async function getAllScheduledNotificationsAsync(): Promise<
   { content: { title: string; body: string }; trigger: unknown }[]
 > {
   return [...pending.values()].map(({ content, trigger }) => ({ content, trigger }));
+}
+
+export async function dismissNotificationAsync(id: string): Promise<void> {
+  calls.dismissed.push(id);
+  pending.delete(id);
 }

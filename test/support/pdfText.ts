@@ -73,6 +73,12 @@ function decodersOf(doc: PDFDocument, page: PDFPage): Map<string, Decode> {
 
 export type PdfText = { pageCount: number; pages: string[][]; title: string | undefined };
 
+/** The operators of each page, its content streams decoded and joined. */
+export async function readPdfOperators(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => streamsOf(doc, page.node.get(PDFName.of('Contents'))).map(streamText).join('\n'));
+}
+
 export async function readPdfText(bytes: Uint8Array): Promise<PdfText> {
   const doc = await PDFDocument.load(bytes);
   const pages = doc.getPages().map((page) => {

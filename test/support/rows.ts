@@ -3,6 +3,7 @@
  * readers of what the store holds, and a small seeded store of edge cases.
  */
 import { database } from '../../src/database/database';
+import { roundToMinor } from '../../src/lib/paymentCurrency';
 import { currentAccountId } from '../../src/services/currentAccount';
 import type { ProjectFields } from '../../src/services/projectService';
 
@@ -73,20 +74,37 @@ type TransactionRow = {
   status?: string;
   createdAt?: string;
   description?: string;
+  /** Another currency than INR, the home currency of a new store, with its rate to INR. */
+  currency?: string;
+  rate?: number;
+  /** The invoice it was recorded against; none unless given. */
+  invoiceId?: number | null;
 };
 
-/** Stores a transaction, by default a completed income payment made now; returns its id. */
+/**
+ * Stores a transaction, by default a completed income payment in INR made now; in another
+ * currency, its home amount is the amount at `rate`. Returns its id.
+ */
 export function insertTransaction(transaction: TransactionRow): number {
+  const columns = [
+    transaction.projectId,
+    transaction.type ?? 'income',
+    transaction.amount,
+    transaction.status ?? 'completed',
+    transaction.createdAt ?? new Date().toISOString(),
+    transaction.description ?? '',
+  ];
+  // A store of an older layout (written to test its upgrade) has no currency columns yet.
+  if (!database.getAllSync<{ name: string }>('PRAGMA table_info(transactions)').some((column) => column.name === 'homeAmount')) {
+    return database.runSync('INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?)', columns)
+      .lastInsertRowId;
+  }
+  const rate = transaction.currency === undefined ? null : (transaction.rate ?? null);
+  const homeAmount =
+    transaction.amount === null || transaction.currency === undefined ? transaction.amount : rate === null ? null : roundToMinor(transaction.amount * rate, 'INR');
   return database.runSync(
-    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (?, ?, ?, ?, ?, ?)',
-    [
-      transaction.projectId,
-      transaction.type ?? 'income',
-      transaction.amount,
-      transaction.status ?? 'completed',
-      transaction.createdAt ?? new Date().toISOString(),
-      transaction.description ?? '',
-    ],
+    'INSERT INTO transactions (projectId, type, amount, status, createdAt, description, currency, rate, homeAmount, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [...columns, transaction.currency ?? 'INR', rate, homeAmount, transaction.invoiceId ?? null],
   ).lastInsertRowId;
 }
 
@@ -100,6 +118,21 @@ export function insertActivity(activity: ActivityRow): number {
     activity.title ?? `${activity.type ?? 'entry'} at ${activity.createdAt}`,
     activity.createdAt,
     activity.projectId ?? null,
+  ]).lastInsertRowId;
+}
+
+type ClientRow = { name: string; taxNumber?: string; state?: string; email?: string; address?: string; currency?: string | null };
+
+/** Stores a client of the signed-in account with the given fields (the rest empty); returns its id. */
+export function insertClient(client: ClientRow): number {
+  return database.runSync('INSERT INTO clients (ownerId, name, taxNumber, state, email, address, currency) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    currentAccountId(),
+    client.name,
+    client.taxNumber ?? '',
+    client.state ?? '',
+    client.email ?? '',
+    client.address ?? '',
+    client.currency ?? null,
   ]).lastInsertRowId;
 }
 
@@ -204,3 +237,40 @@ export function seedStore(): void {
 /** The seeded tasks and transactions an account reads: a row whose project is missing belongs to no account. */
 export const OWNED_TASKS = TASKS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);
 export const OWNED_TRANSACTIONS = TRANSACTIONS.filter(([projectId]) => projectId !== MISSING_PROJECT_ID);
+
+type TimeEntryRow = {
+  projectId: number;
+  startedAt: string;
+  /** null stores a running entry. */
+  endedAt: string | null;
+  taskId?: number | null;
+  billable?: boolean;
+  hourlyRate?: number | null;
+  currency?: string | null;
+  invoiceId?: number | null;
+  note?: string;
+};
+
+/** Stores a time entry, by default billable, typed by hand, without a rate and not billed; returns its id. */
+export function insertTimeEntry(entry: TimeEntryRow): number {
+  return database.runSync(
+    'INSERT INTO time_entries (projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      entry.projectId,
+      entry.taskId ?? null,
+      entry.startedAt,
+      entry.endedAt,
+      entry.note ?? '',
+      entry.billable === false ? 0 : 1,
+      entry.hourlyRate ?? null,
+      entry.currency ?? null,
+      entry.endedAt === null ? 'timer' : 'manual',
+      entry.invoiceId ?? null,
+    ],
+  ).lastInsertRowId;
+}
+
+/** Sets the hourly rate of a project or a task. */
+export function setHourlyRate(table: 'projects' | 'tasks', id: number, rate: number | null): void {
+  database.runSync(`UPDATE ${table} SET hourlyRate = ? WHERE id = ?`, [rate, id]);
+}

@@ -78,7 +78,7 @@ describe("another account's reads", () => {
     ['task totals', () => taskService.getTaskTotals(NOW), { total: 0, overdue: 0 }],
     ['the finance summary', () => financeService.getFinanceSummary(), { income: 0, expense: 0 }],
     ['the paid total of the project', () => financeService.getTotalPaid(ana.project), 0],
-    ['overdue invoices', () => invoiceService.getOverdueCents('2027-01-01'), 0],
+    ['overdue invoices', () => invoiceService.getOverdueCents('2027-01-01'), []],
     ['the filter choices', () => activityService.getActivityFilterChoices(), { types: [], projects: [] }],
   ])('count nothing of its %s', (_, read, expected) => {
     expect(read()).toEqual(expected);

@@ -93,10 +93,10 @@ describe('invoiceActions.deleteInvoice', () => {
 describe('invoiceActions.voidInvoice', () => {
   it('keeps a sent invoice and its lines as a void record, left out of the overdue sum', () => {
     const id = storedInvoice('INV-0001', 'sent');
-    expect(invoiceService.getOverdueCents('2027-01-01')).toBe(60_000);
+    expect(invoiceService.getOverdueCents('2027-01-01')).toEqual([{ currency: 'INR', amount: 60_000 }]);
     invoiceActions.voidInvoice(id);
     expect(invoiceService.getInvoice(id)).toMatchObject({ status: 'void', totalCents: 60_000 });
-    expect(invoiceService.getOverdueCents('2027-01-01')).toBe(0);
+    expect(invoiceService.getOverdueCents('2027-01-01')).toEqual([]);
     expect(activityTitles('invoice_voided')).toEqual(['Invoice "INV-0001" was voided.']);
     expect(() => invoiceActions.markInvoicePaid(id)).toThrow(/is void/);
     expect(count('transactions')).toBe(0);

@@ -38,10 +38,19 @@ describe('a payment keeps its currency', () => {
     ['in the home currency, its own home amount', 'INR', 91.5, { amount: 400, currency: 'INR', rate: null, homeAmount: 400 }],
     ['of a project without a currency, as INR', null, undefined, { amount: 400, currency: 'INR', rate: null, homeAmount: 400 }],
     ['in another currency, at the rate given', 'EUR', 91.25, { amount: 400, currency: 'EUR', rate: 91.25, homeAmount: 36_500 }],
-    ['in another currency without a rate, no home amount yet', 'EUR', null, { amount: 400, currency: 'EUR', rate: null, homeAmount: null }],
   ])('%s', (_case, currency, rate, expected) => {
     const projectId = insertProject({ name: 'Site', budget: 1000, currency });
     expect(storedPayment(recorded(projectId, 400, rate))).toEqual(expected);
+  });
+
+  it('is refused in another currency without a rate, as it would have no home amount', () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000, currency: 'EUR' });
+    const refusal = { ok: false, reason: 'invalid', message: 'Enter how many INR 1 EUR was worth when it was received.' };
+    expect(paymentActions.recordPayment({ projectId, amount: 400, description: 'Milestone', rate: null })).toEqual(refusal);
+    const id = recorded(projectId, 400, 90);
+    const edit = { amount: 500, description: 'Milestone', method: null, receivedAt: new Date('2026-03-02T10:00:00Z') };
+    expect(paymentActions.editPayment(id, { ...edit, rate: null })).toEqual(refusal);
+    expect(database.getAllSync('SELECT amount, rate FROM transactions')).toEqual([{ amount: 400, rate: 90 }]);
   });
 
   it('converts again at its own rate when edited, or at a new one given', () => {

@@ -53,7 +53,7 @@ describe('payments in the activity log', () => {
     ['USD', 85000.5, '$85,000.50'],
   ] as const)('records and deletes a payment in %s of %d with its amount written %s and its project', (currency, amount, written) => {
     const projectId = insertProject({ name: 'Harbour Site', budget: 100000, currency });
-    const recorded = paymentActions.recordPayment({ projectId, amount, description: 'Advance' }, NOW);
+    const recorded = paymentActions.recordPayment({ projectId, amount, description: 'Advance', rate: 83 }, NOW);
     expect(recorded).toEqual({ ok: true, id: expect.any(Number) });
     if (recorded.ok) paymentActions.deletePayment(recorded.id);
     expect(database.getAllSync('SELECT type, title, projectId FROM activities ORDER BY id')).toEqual([

@@ -43,6 +43,8 @@ describe('taskActions writes', () => {
       priority: 'low',
       deadline: '2099-01-02',
       assignee: 'Ana',
+      estimatedHours: null,
+      hourlyRate: null,
     });
     expect(activityService.getActivities()).toEqual([
       expect.objectContaining({ type: 'task_created', title: 'Task "Icons" was created.', projectId: 2, projectName: 'Mobile App' }),
@@ -60,6 +62,8 @@ describe('taskActions writes', () => {
       priority: 'high',
       deadline: '2025-01-07',
       assignee: 'Bruno',
+      estimatedHours: null,
+      hourlyRate: null,
     });
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
       { type: 'task_updated', title: 'Task "Landing v2" was updated.', projectId: null },

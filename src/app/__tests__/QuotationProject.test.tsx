@@ -78,7 +78,7 @@ function daysFromNow(days: number): string {
 const submit = () => fireEvent.press(screen.getByLabelText('Create Project'));
 
 function storedTasks() {
-  return database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id');
+  return database.getAllSync('SELECT projectId, name, description, status, priority, deadline, estimatedHours, hourlyRate FROM tasks ORDER BY id');
 }
 
 function activities() {
@@ -104,6 +104,8 @@ describe('a quotation reply becomes a project', () => {
     expect(screen.getByText(dateInputText(daysFromNow(42)))).toBeTruthy();
     expect(screen.getByText('Tasks (3)')).toBeTruthy();
     expect(screen.getByText('12 hours at 1,500/hour')).toBeTruthy();
+    // Every task is quoted at one rate: the project's.
+    expect(screen.getByPlaceholderText('Rate per hour (optional)')).toHaveDisplayValue('1500');
 
     // The client stays required.
     await submit();
@@ -118,7 +120,7 @@ describe('a quotation reply becomes a project', () => {
     expect(await screen.findByText('Development')).toBeTruthy();
     expect(screen.getByText('Discovery & Wireframes')).toBeTruthy();
     const [project] = database.getAllSync<{ id: number }>(
-      'SELECT id, name, description, status, budget, clientName, deadline, currency, progress FROM projects',
+      'SELECT id, name, description, status, budget, clientName, deadline, currency, progress, hourlyRate FROM projects',
     );
     expect(project).toEqual({
       id: project.id,
@@ -131,13 +133,17 @@ describe('a quotation reply becomes a project', () => {
       deadline: daysFromNow(42),
       currency: 'INR',
       progress: 0,
+      hourlyRate: 1500,
     });
-    const task = { projectId: project.id, status: 'pending', priority: 'medium', deadline: null };
+    const task = { projectId: project.id, status: 'pending', priority: 'medium', deadline: null, hourlyRate: 1500 };
     expect(storedTasks()).toEqual([
-      { ...task, name: 'Discovery & Wireframes', description: '12 hours at 1,500/hour' },
-      { ...task, name: 'Visual Design', description: '20 hours at 1,500/hour' },
-      { ...task, name: 'Development', description: '48 hours at 1,500/hour' },
+      { ...task, name: 'Discovery & Wireframes', description: '12 hours at 1,500/hour', estimatedHours: 12 },
+      { ...task, name: 'Visual Design', description: '20 hours at 1,500/hour', estimatedHours: 20 },
+      { ...task, name: 'Development', description: '48 hours at 1,500/hour', estimatedHours: 48 },
     ]);
+    // The page shows the estimates: none of the 80 hours tracked yet.
+    expect(screen.getByText('0 h of 80 h estimated')).toBeTruthy();
+    expect(screen.getByText('0 h of 48 h estimated')).toBeTruthy();
     expect(activities()).toEqual([
       { type: 'project_created', title: 'Project "Bloom Bakery Website" was created.', projectId: project.id },
       { type: 'task_created', title: 'Task "Discovery & Wireframes" was created.', projectId: project.id },

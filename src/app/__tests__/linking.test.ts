@@ -35,6 +35,11 @@ describe('screen addresses', () => {
     ['/activity', ['Activity'], undefined],
     ['/settings', ['Settings'], undefined],
     ['/invoices/new?projectId=3', ['InvoiceForm'], { projectId: 3 }],
+    ['/invoices/9', ['Invoice'], { invoiceId: 9 }],
+    ['/clients', ['Clients'], undefined],
+    ['/clients/4', ['Client'], { clientId: 4 }],
+    ['/clients/new', ['ClientForm'], undefined],
+    ['/clients/new?clientId=4', ['ClientForm'], { clientId: 4 }],
   ])('%s opens %p with %p', (path, names, params) => {
     expect(screenAt(path)).toEqual({ names, params });
   });
@@ -53,6 +58,7 @@ describe('screen addresses', () => {
     [{ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Projects', state: { index: 1, routes: [{ name: 'ProjectsList' }, { name: 'ProjectDetail', params: { projectId: 7 } }] } }] } }] }, '/projects/7'],
     [{ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Finance' }] } }] }, '/finance'],
     [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'InvoiceForm', params: { projectId: 5 } }] }, '/invoices/new?projectId=5'],
+    [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'Invoice', params: { invoiceId: 9 } }] }, '/invoices/9'],
     // A quotation stays in memory: the form's address carries none of it.
     [
       {

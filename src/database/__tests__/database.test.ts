@@ -1,8 +1,8 @@
 import { clearDatabase, database, initDatabase } from '../database';
 
 const TABLES = [
-  'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'task_reminders', 'sessions',
-  'sign_in_attempts', 'settings',
+  'clients', 'users', 'projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines', 'invoice_taxes', 'task_reminders',
+  'sessions', 'sign_in_attempts', 'settings', 'exchange_rates', 'time_entries',
 ];
 
 function tableNames(): string[] {
@@ -37,10 +37,19 @@ describe('database', () => {
     const created = indexes();
     expect(created).toEqual([
       'activities.activities_createdAt',
+      'exchange_rates.exchange_rates_currency_day',
       'invoice_lines.invoice_lines_invoiceId',
+      'invoice_taxes.invoice_taxes_invoiceId',
+      'invoices.invoices_clientId',
       'invoices.invoices_projectId',
+      'projects.projects_clientId',
       'tasks.tasks_projectId_status',
       'tasks.tasks_status_deadline',
+      'time_entries.time_entries_invoiceId',
+      'time_entries.time_entries_projectId',
+      'time_entries.time_entries_running',
+      'time_entries.time_entries_startedAt',
+      'time_entries.time_entries_taskId',
       'transactions.transactions_invoiceId',
       'transactions.transactions_irregular_createdAt',
       'transactions.transactions_projectId',

@@ -27,6 +27,19 @@ const ADDED = new Set([
   'activities.ownerId',
   'invoices.ownerId',
   'users.keptRowsNotice',
+  'projects.hourlyRate',
+  'tasks.estimatedHours',
+  'tasks.hourlyRate',
+  'projects.clientId',
+  'invoices.clientId',
+  'invoices.clientDetails',
+  'invoices.taxMode',
+  'invoices.supplierGstin',
+  'invoices.supplierState',
+  'invoices.clientGstin',
+  'invoices.clientState',
+  'invoice_lines.hsnSac',
+  'invoice_lines.taxRateBasisPoints',
 ]);
 
 /** Replaces the store by an empty one of version 1, as the app made them before stores had a version (foreign keys off). */
@@ -41,9 +54,11 @@ function everyRow(): Rows {
   const rows: Rows = {};
   for (const table of [...TABLES, 'sqlite_sequence']) {
     const order = table === 'sqlite_sequence' ? 'name' : 'id';
-    rows[table] = database.getAllSync<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY ${order}`).map((row) =>
-      Object.fromEntries(Object.entries(row).filter(([column]) => !ADDED.has(`${table}.${column}`))),
-    );
+    rows[table] = database
+      .getAllSync<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY ${order}`)
+      // The last ids of tables a later version added are not a version 1 store's.
+      .filter((row) => table !== 'sqlite_sequence' || TABLES.includes(row.name as StoreTableName))
+      .map((row) => Object.fromEntries(Object.entries(row).filter(([column]) => !ADDED.has(`${table}.${column}`))));
   }
   return rows;
 }
@@ -118,7 +133,7 @@ beforeAll(() => setCurrentAccount(null));
 
 describe('the store version', () => {
   it('has one migration to each version in order, the last being the current one', () => {
-    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(MIGRATIONS.map((migration) => migration.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(MIGRATIONS.at(-1)!.version).toBe(STORE_VERSION);
   });
 
@@ -331,5 +346,79 @@ describe('version 10: the home currency, and the currency of each project and pa
       { amount: 1250.5, currency: 'INR', rate: null, homeAmount: 1250.5 },
     ]);
     expect(database.getAllSync('SELECT * FROM settings')).toEqual([]);
+  });
+});
+
+describe('version 11: totals from the home amounts, and the daily reference rates', () => {
+  it('covers the sums of home amounts and keeps one rate per currency and day', () => {
+    writeV1Store();
+    initDatabase();
+    const covered = database.getAllSync<{ name: string }>('PRAGMA index_info(transactions_status_createdAt)').map((column) => column.name);
+    expect(covered).toEqual(['status', 'createdAt', 'type', 'homeAmount']);
+    database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES ('2026-12-24', 'INR', 91.2)");
+    expect(() => database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES ('2026-12-24', 'INR', 92)")).toThrow(/UNIQUE/);
+  });
+});
+
+describe('version 12: tracked time, hourly rates and estimates', () => {
+  const entry = (fields: string, values: string) => database.runSync(`INSERT INTO time_entries (${fields}) VALUES (${values})`);
+
+  it('adds the empty rate and estimate columns and an empty table of time entries that holds its rules', () => {
+    writeV1Store();
+    database.runSync("INSERT INTO projects (name) VALUES ('Site')");
+    database.runSync("INSERT INTO tasks (projectId, name) VALUES (1, 'Wireframes')");
+    initDatabase();
+    expect(database.getFirstSync('SELECT hourlyRate FROM projects')).toEqual({ hourlyRate: null });
+    expect(database.getFirstSync('SELECT estimatedHours, hourlyRate FROM tasks')).toEqual({ estimatedHours: null, hourlyRate: null });
+    expect(database.getFirstSync('SELECT COUNT(*) AS n FROM time_entries')).toEqual({ n: 0 });
+    entry('projectId, taskId, startedAt, source', "1, 1, '2026-03-05T09:00:00.000Z', 'timer'");
+    expect(database.getFirstSync('SELECT note, billable, endedAt, invoiceId FROM time_entries')).toEqual({
+      note: '',
+      billable: 1,
+      endedAt: null,
+      invoiceId: null,
+    });
+    expect(() => entry('projectId, startedAt, source', "1, '2026-03-05T09:00:00.000Z', 'guess'")).toThrow(/CHECK/);
+    expect(() => entry('projectId, startedAt, source, billable', "1, '2026-03-05T09:00:00.000Z', 'manual', 2")).toThrow(/CHECK/);
+    expect(() => entry('projectId, startedAt, source, invoiceId', "1, '2026-03-05T09:00:00.000Z', 'manual', 42")).toThrow(/FOREIGN KEY/);
+  });
+
+  it('releases an entry when the invoice that billed it is deleted', () => {
+    database.runSync("INSERT INTO projects (name) VALUES ('Site')");
+    insertInvoice(1, 1, 'INV-0001', 'draft');
+    entry('projectId, startedAt, endedAt, source, invoiceId', "1, '2026-03-05T09:00:00.000Z', '2026-03-05T10:00:00.000Z', 'manual', 1");
+    database.runSync('DELETE FROM invoices WHERE id = 1');
+    expect(database.getAllSync('SELECT invoiceId FROM time_entries')).toEqual([{ invoiceId: null }]);
+  });
+});
+
+describe('version 13: clients kept once, and the taxes of invoices', () => {
+  it("makes each account's clients from the distinct names of its projects and invoices, and links the rows to them", () => {
+    writeV1Store();
+    database.runSync("INSERT INTO users (email, name, password) VALUES ('ana@example.com', 'Ana', 'hash')");
+    database.runSync(
+      "INSERT INTO projects (name, clientName, currency) VALUES ('Site', 'Acme', 'EUR'), ('Shop', ' acme ', 'INR'), ('App', NULL, 'INR'), ('Blog', '', 'INR')",
+    );
+    insertInvoice(1, 1, 'INV-0001', 'sent');
+    insertLine(1, 1, 1000, 100);
+    database.runSync("INSERT INTO invoices (projectId, number, issueDate, dueDate, freelancerName, clientName, currency, status, createdAt) VALUES (NULL, 'INV-0002', '2026-03-05', '2026-03-19', 'Ana', 'राजेश कुमार', 'INR', 'draft', '2026-03-05T10:00:00.000Z')");
+    initDatabase();
+    // The migration to owners gave every row to Ana; a later account's rows would be its own clients.
+    expect(database.getAllSync('SELECT id, name, currency, email, state, ownerId FROM clients ORDER BY id')).toEqual([
+      { id: 1, name: 'Acme', currency: 'EUR', email: '', state: '', ownerId: 1 },
+      { id: 2, name: 'राजेश कुमार', currency: 'INR', email: '', state: '', ownerId: 1 },
+    ]);
+    expect(database.getAllSync('SELECT clientName, clientId FROM projects ORDER BY id')).toEqual([
+      { clientName: 'Acme', clientId: 1 },
+      { clientName: ' acme ', clientId: 1 },
+      { clientName: null, clientId: null },
+      { clientName: '', clientId: null },
+    ]);
+    expect(database.getAllSync('SELECT clientId, taxMode, supplierGstin, clientState FROM invoices ORDER BY id')).toEqual([
+      { clientId: 1, taxMode: 'none', supplierGstin: '', clientState: '' },
+      { clientId: 2, taxMode: 'none', supplierGstin: '', clientState: '' },
+    ]);
+    expect(database.getAllSync('SELECT hsnSac, taxRateBasisPoints FROM invoice_lines')).toEqual([{ hsnSac: '', taxRateBasisPoints: null }]);
+    expect(() => database.runSync("UPDATE invoices SET taxMode = 'vat'")).toThrow(/CHECK constraint failed/);
   });
 });

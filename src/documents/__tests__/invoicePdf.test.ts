@@ -1,5 +1,9 @@
 import { PDF_FACES } from '../../../test/support/pdfFaces';
+import { decodePageQr } from '../../../test/support/pdfPicture';
 import { readPdfText } from '../../../test/support/pdfText';
+import { readGlyphs } from '../../../test/support/pdfGlyphs';
+import { qrDrawing } from '../../lib/qrModules';
+import { upiPaymentLink } from '../../lib/upiPayment';
 import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
 
 const MADE_AT = new Date('2026-03-05T10:00:00.000Z');
@@ -104,10 +108,79 @@ describe('invoicePdf', () => {
   });
 
   it.each([
-    ['paid', '2026-03-21', ['PAID', 'Paid on 21 Mar 2026']],
-    ['unpaid', null, []],
-  ])('says PAID with the day only once %s', async (_state, paidOn, marks) => {
-    const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, paidOn }, MADE_AT, PDF_FACES))).pages.flat();
-    expect(texts.filter((text) => /paid/i.test(text))).toEqual(marks);
+    ['paid in two payments', [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_000_000 }, { receivedOn: '2026-03-21', method: '', amountCents: 450_050 }], ['PAID', 'Paid on 10 Mar 2026 · UPI · 10,000.00', 'Paid on 21 Mar 2026 · 4,500.50']],
+    ['paid in part', [{ receivedOn: '2026-03-10', method: 'Bank transfer', amountCents: 1_000_000 }], ['Received on 10 Mar 2026 · Bank transfer · 10,000.00', 'Balance due (INR)', '4,500.50']],
+    ['unpaid', [], []],
+  ])('lists the payments and says PAID once nothing is due: %s', async (_state, payments, marks) => {
+    const texts = (await readPdfText(await invoicePdf({ ...FIXTURE, payments }, MADE_AT, PDF_FACES))).pages.flat();
+    const afterTotal = texts.slice(texts.indexOf('14,500.50') + 1, texts.indexOf('Notes'));
+    expect(afterTotal).toEqual(marks);
+  });
+
+  describe('how to pay what is due', () => {
+    const upi = (dueCents: number) => {
+      const link = upiPaymentLink({ upiId: 'ana.lima@okbank', payeeName: 'Ana Lima', amountCents: dueCents, invoiceNumber: 'INV-0007' });
+      return { link, code: qrDrawing(link) };
+    };
+    const paying = (dueCents: number) => ({
+      upi: upi(dueCents),
+      bankDetails: 'HDFC Bank, A/c 50100123456789\nIFSC HDFC0000123',
+    });
+
+    it('draws a UPI code that reads back as the link for the balance due, the link and the bank details under it', async () => {
+      const payments = [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_000_000 }];
+      const bytes = await invoicePdf({ ...FIXTURE, payments, paying: paying(450_050) }, MADE_AT, PDF_FACES);
+
+      expect(await decodePageQr(bytes)).toBe('upi://pay?pa=ana.lima@okbank&pn=Ana%20Lima&am=4500.50&cu=INR&tn=INV-0007');
+      const texts = (await readPdfText(bytes)).pages[0];
+      expect(texts).toEqual(expect.arrayContaining(['Pay by UPI', 'Bank details', 'HDFC Bank, A/c 50100123456789', 'IFSC HDFC0000123']));
+      // The link is printed whole, broken over lines where it is longer than one.
+      const linkAt = texts.findIndex((text) => text.startsWith('upi://'));
+      expect(texts.slice(linkAt, linkAt + 3).join('')).toContain('upi://pay?pa=ana.lima@okbank&pn=Ana%20Lima&am=4500.50&cu=INR&tn=INV-0007');
+      expect(bytes.length).toBeLessThan(45_000);
+    });
+
+    it('counts the taxes in what is due: the code of a GST invoice is for its total with GST, less what was paid', async () => {
+      const taxed: InvoiceDocument = {
+        ...FIXTURE,
+        lines: [{ description: 'Design', quantityThousandths: 1000, unitPriceCents: 100_000, hsnSac: '998391', taxRateBasisPoints: 1800 }],
+        taxMode: 'gst',
+        supplierGstin: '29AAGCB7383J1Z4',
+        supplierState: '29',
+        clientGstin: '',
+        clientState: '29',
+        taxes: [],
+        payments: [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 18_000 }],
+      };
+      const bytes = await invoicePdf({ ...taxed, paying: paying(100_000) }, MADE_AT, PDF_FACES);
+      const texts = (await readPdfText(bytes)).pages[0];
+      expect(texts).toEqual(expect.arrayContaining(['Total (INR)', '1,180.00', 'Received on 10 Mar 2026 · UPI · 180.00', 'Balance due (INR)', '1,000.00']));
+      expect(texts).toContain('Scan with any UPI app to pay 1,000.00 INR, or open:');
+      expect(await decodePageQr(bytes)).toBe(upi(100_000).link);
+    });
+
+    it.each([
+      ['paid in full', [{ receivedOn: '2026-03-10', method: 'UPI', amountCents: 1_450_050 }], { upi: upi(1), bankDetails: 'HDFC' }],
+      ['no UPI id or bank details', [], { upi: null, bankDetails: '' }],
+    ])('draws neither code nor bank details once %s', async (_case, payments, ways) => {
+      const bytes = await invoicePdf({ ...FIXTURE, payments, paying: ways }, MADE_AT, PDF_FACES);
+      expect(await decodePageQr(bytes)).toBeNull();
+      expect((await readPdfText(bytes)).pages[0]).not.toContain('Bank details');
+    });
+  });
+});
+
+describe('the embedded faces', () => {
+  it('draw every character with its own outline, in every script the invoice holds', async () => {
+    const bytes = await invoicePdf(
+      { ...FIXTURE, clientName: 'राजेश कुमार · கார்த்திக் · Zoë Ångström', notes: 'INVOICE ₹3,44,303 — paid with thanks' },
+      MADE_AT,
+      PDF_FACES,
+    );
+    const glyphs = await readGlyphs(bytes, [...PDF_FACES.regular, ...PDF_FACES.bold]);
+
+    expect(new Set(glyphs.map((glyph) => glyph.face))).toEqual(new Set(['NotoSans-Regular', 'NotoSans-Bold', 'NotoSansTamil-Bold']));
+    expect(glyphs.map((glyph) => glyph.character)).toEqual(expect.arrayContaining(['र', 'ज', 'க', 'த', 'ë', 'Å', '₹']));
+    expect(glyphs.filter((glyph) => !glyph.faceHasIt).map(({ face, character }) => `${face} ${character}`)).toEqual([]);
   });
 });

@@ -28,25 +28,28 @@ describe('BackupWriter', () => {
     expect(JSON.parse(text)).toEqual(document);
     expect(text.split('\n').slice(0, 3)).toEqual([
       `{"format":"vantyr-backup","version":${BACKUP_VERSION},"exportedAt":"2026-12-23T14:05:00.000Z","tables":{`,
-      '"projects":[',
-      JSON.stringify(tables.projects[0]) + ',',
+      '"clients":[',
+      JSON.stringify(tables.clients[0]),
     ]);
     const reading = readBackup(text);
     expect(reading).toMatchObject({
       ok: true,
-      counts: { projects: 2, tasks: 3, transactions: 1, activities: 1, invoices: 1, invoice_lines: 2 },
+      counts: { clients: 1, projects: 2, tasks: 3, transactions: 1, activities: 1, invoices: 1, invoice_lines: 2, invoice_taxes: 1, time_entries: 2 },
     });
   });
 
   it('writes tables it was given no rows for, and stops on a row the format cannot carry', () => {
     const empty = new BackupWriter('2026-12-23T14:05:00.000Z').finish();
     expect(JSON.parse(empty).tables).toEqual({
+      clients: [],
+      invoice_taxes: [],
       projects: [],
       tasks: [],
       transactions: [],
       activities: [],
       invoices: [],
       invoice_lines: [],
+      time_entries: [],
     });
 
     const writer = new BackupWriter('2026-12-23T14:05:00.000Z');
@@ -90,9 +93,18 @@ describe('readBackup', () => {
     const document = validDocument();
     delete document.tables.invoices;
     delete document.tables.invoice_lines;
+    delete document.tables.invoice_taxes;
+    delete document.tables.time_entries;
     const reading = readBackup(JSON.stringify(document));
     expect(reading).toMatchObject({ ok: true, counts: { invoices: 0, invoice_lines: 0 }, lastIds: { invoices: 0, invoice_lines: 0 } });
     expect(reading.ok && reading.backup.tables.invoices).toEqual([]);
+  });
+
+  it('reads a file made before time was tracked as one without time entries', () => {
+    const reading = readBackup(JSON.stringify(olderDocument(10)));
+    expect(reading).toMatchObject({ ok: true, counts: { time_entries: 0 }, lastIds: { time_entries: 0 } });
+    expect(reading.ok && reading.backup.tables.time_entries).toEqual([]);
+    expect(reading.ok && reading.backup.tables.projects.map((project) => project.hourlyRate)).toEqual([null, null]);
   });
 
   it('upgrades the rows of a file of version 1 as the store is upgraded', () => {
@@ -116,10 +128,30 @@ describe('readBackup', () => {
     expect(reading.backup.tables.tasks.map((task) => task.assignee)).toEqual([null, null, null]);
   });
 
+  it('makes the clients of a file of version 10 from its names, untaxed, and numbers new clients after them', () => {
+    const older = olderDocument(10);
+    older.tables.invoices.push({ ...older.tables.invoices[0], id: 3, number: 'INV-0002', clientName: 'முருகன்', projectId: null });
+    const reading = readBackup(JSON.stringify(older));
+    if (!reading.ok) throw new Error(reading.message);
+    const { tables } = reading.backup;
+    expect(tables.clients).toEqual([
+      { id: 1, name: 'Acme', email: '', phone: '', address: '', taxNumber: '', state: '', currency: 'INR' },
+      { id: 2, name: 'முருகன்', email: '', phone: '', address: '', taxNumber: '', state: '', currency: 'INR' },
+    ]);
+    expect(tables.projects.map((project) => project.clientId)).toEqual([1, null]);
+    expect(tables.invoices.map(({ clientId, taxMode, clientState }) => ({ clientId, taxMode, clientState }))).toEqual([
+      { clientId: 1, taxMode: 'none', clientState: '' },
+      { clientId: 2, taxMode: 'none', clientState: '' },
+    ]);
+    expect(tables.invoice_lines.map((line) => [line.hsnSac, line.taxRateBasisPoints])).toEqual([['', null], ['', null]]);
+    expect(tables.invoice_taxes).toEqual([]);
+    expect(reading.lastIds.clients).toBe(2);
+  });
+
   it('reads the tasks of a file of version 5 as assigned to no one', () => {
     const reading = readBackup(JSON.stringify(olderDocument(5)));
     if (!reading.ok) throw new Error(reading.message);
-    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null })));
+    expect(reading.backup.tables.tasks).toEqual(validDocument().tables.tasks.map((task) => ({ ...task, assignee: null, estimatedHours: null, hourlyRate: null })));
   });
 
   it('reads the payments of a file made before currencies were kept as taken in the home currency', () => {
@@ -166,7 +198,7 @@ describe('readBackup', () => {
     if (!reading.ok) return;
     expect(reading.backup.tables.tasks.map((task) => task.projectId)).toEqual([1, 99, null]);
     // Invoices likewise after the deleted one a line still names.
-    expect(reading.lastIds).toEqual({ projects: 99, tasks: 4, transactions: 7, activities: 1, invoices: 40, invoice_lines: 6 });
+    expect(reading.lastIds).toEqual({ clients: 2, projects: 99, tasks: 4, transactions: 7, activities: 1, invoices: 40, invoice_lines: 6, invoice_taxes: 3, time_entries: 4 });
   });
 
   it('takes SQL, quotes, emoji and control characters in values as plain text', () => {

@@ -2,20 +2,34 @@ import { join } from 'node:path';
 
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
 import { AXIS_LABEL_WIDTH, axisMaximum, barLayout, formatAxisLabel } from '../chartAxis';
-import { financeOverview } from '../../../test/support/dashboardOracles';
+import { financeOverview, type OracleTransaction } from '../../../test/support/dashboardOracles';
 import { growthText, moneyOverview, type FinanceTransaction } from '../financeFigures';
 import { monthLabels } from '../monthBuckets';
 import { transactionStatusVariant, visibleTransactions } from '../transactionList';
 
+const NOTHING = { value: 0, estimated: false, leftOut: [] };
+const NOTHING_EXPECTED = { currency: 'INR', pending: NOTHING, overdue: NOTHING };
+const EXACT_MARKS = { estimated: false, leftOut: [] };
+const NO_FIGURES = {
+  currency: 'INR',
+  totalEarnings: 0,
+  pendingPayments: 0,
+  pendingMarks: EXACT_MARKS,
+  monthlyEarnings: 0,
+  overduePayments: 0,
+  overdueMarks: EXACT_MARKS,
+  growth: '-',
+};
+
 /** The chart and figures of rows the store could not place, as `moneyOverview` places them itself. */
 function overviewOf(rows: readonly FinanceTransaction[], now: Date, locale?: string) {
-  return moneyOverview(0, { total: 0, months: new Array(12).fill(0), irregular: rows }, 0, now, locale);
+  return moneyOverview(NOTHING_EXPECTED, { total: 0, months: new Array(12).fill(0), irregular: rows }, now, locale);
 }
 
 /** A completed payment made at a local wall-clock time. */
 function paidAt(amount: number, ...local: [number, number, number, number?, number?]): FinanceTransaction {
   const [year, month, day, hour = 12, minute = 0] = local;
-  return { type: 'income', status: 'completed', amount, createdAt: new Date(year, month, day, hour, minute).toISOString() };
+  return { type: 'income', status: 'completed', homeAmount: amount, createdAt: new Date(year, month, day, hour, minute).toISOString() };
 }
 
 describe('value axis', () => {
@@ -91,7 +105,7 @@ describe('month buckets', () => {
         // Before the oldest month and after the current one: no bar.
         paidAt(32, 2024, 1, 29, 23, 59),
         paidAt(64, 2025, 2, 1, 0, 0),
-        { type: 'income', status: 'completed', amount: 128, createdAt: null },
+        { type: 'income', status: 'completed', homeAmount: 128, createdAt: null },
       ],
       now,
       'en-US',
@@ -107,13 +121,13 @@ describe('month buckets', () => {
     // The same instant is 28 February in New York.
     ['America/New_York', [700, 0]],
   ])('places a payment made at 2025-02-28T19:00Z by the clock of %s', (zone, lastTwo) => {
-    const files = ['monthBuckets.ts', 'financeFigures.ts'].map((file) => join(__dirname, '..', file));
+    const files = ['monthBuckets.ts', 'currencyTable.ts', 'minorUnits.ts', 'money.ts', 'paymentCurrency.ts', 'homeTotals.ts', 'financeFigures.ts'].map((file) => join(__dirname, '..', file));
     const values = evaluateInTimeZone<number[]>(
       zone,
       files,
-      `financeFigures.moneyOverview(0, { total: 0, months: new Array(12).fill(0),
-        irregular: [{ type: 'income', status: 'completed', amount: 700, createdAt: '2025-02-28T19:00:00.000Z' }] },
-        0, new Date('2025-03-15T06:00:00.000Z'), 'en-US').chart.map((bar) => bar.value)`,
+      `financeFigures.moneyOverview(${JSON.stringify(NOTHING_EXPECTED)}, { total: 0, months: new Array(12).fill(0),
+        irregular: [{ type: 'income', status: 'completed', homeAmount: 700, createdAt: '2025-02-28T19:00:00.000Z' }] },
+        new Date('2025-03-15T06:00:00.000Z'), 'en-US').chart.map((bar) => bar.value)`,
     );
     expect(values.slice(-2)).toEqual(lastTwo);
   });
@@ -144,19 +158,19 @@ describe('this month', () => {
 
 describe('finance figures', () => {
   const now = new Date(2025, 5, 15, 12);
-  const transactions: FinanceTransaction[] = [
-    { type: 'income', status: 'completed', amount: 1000, createdAt: new Date(2025, 5, 10).toISOString() },
-    { type: 'expense', status: 'completed', amount: 50, createdAt: new Date(2025, 5, 11).toISOString() },
-    { type: 'income', status: 'Paid', amount: 200, createdAt: new Date(2025, 3, 1).toISOString() },
-    { type: 'income', status: 'Pending', amount: 300, createdAt: new Date(2025, 5, 12).toISOString() },
-    { type: 'income', status: 'pending', amount: 400, createdAt: new Date(2025, 5, 12).toISOString() },
-    { type: 'income', status: 'completed', amount: null, createdAt: new Date(2025, 5, 13).toISOString() },
-    { type: 'income', status: 'completed', amount: 5, createdAt: new Date(2022, 0, 1).toISOString() },
+  const transactions: OracleTransaction[] = [
+    { type: 'income', status: 'completed', amount: 1000, homeAmount: 1000, createdAt: new Date(2025, 5, 10).toISOString() },
+    { type: 'expense', status: 'completed', amount: 50, homeAmount: 50, createdAt: new Date(2025, 5, 11).toISOString() },
+    { type: 'income', status: 'Paid', amount: 200, homeAmount: 200, createdAt: new Date(2025, 3, 1).toISOString() },
+    { type: 'income', status: 'Pending', amount: 300, homeAmount: 300, createdAt: new Date(2025, 5, 12).toISOString() },
+    { type: 'income', status: 'pending', amount: 400, homeAmount: 400, createdAt: new Date(2025, 5, 12).toISOString() },
+    { type: 'income', status: 'completed', amount: null, homeAmount: null, createdAt: new Date(2025, 5, 13).toISOString() },
+    { type: 'income', status: 'completed', amount: 5, homeAmount: 5, createdAt: new Date(2022, 0, 1).toISOString() },
   ];
 
   it('counts income received (completed or paid), never an expense, and what the budgets still expect', () => {
     const { figures, chart } = financeOverview([{ budget: 5000 }, { budget: null }, { budget: 255 }], transactions, now);
-    expect(figures).toEqual({ totalEarnings: 1205, pendingPayments: 4050, monthlyEarnings: 1000, overduePayments: 0, growth: '-' });
+    expect(figures).toEqual({ ...NO_FIGURES, totalEarnings: 1205, pendingPayments: 4050, monthlyEarnings: 1000 });
     expect(chart[11].value).toBe(1000);
     expect(chart[9].value).toBe(200);
   });
@@ -167,7 +181,7 @@ describe('finance figures', () => {
 
   it('shows twelve empty bars and zero figures without transactions', () => {
     const { figures, chart } = financeOverview([], [], now);
-    expect(figures).toEqual({ totalEarnings: 0, pendingPayments: 0, monthlyEarnings: 0, overduePayments: 0, growth: '-' });
+    expect(figures).toEqual(NO_FIGURES);
     expect(chart.map((bar) => bar.value)).toEqual(new Array(12).fill(0));
   });
 });

@@ -9,6 +9,10 @@ describe('roundToMinor', () => {
     ['EUR', 2, 0.005, 0.01],
     ['KWD', 3, 1.23456, 1.235],
     ['BHD', 3, 10, 10],
+    // Halves whose product in binary falls just below them: 1.005 * 100 is 100.49999999999999.
+    ['INR', 2, 1.005, 1.01],
+    ['KWD', 3, 1.0005, 1.001],
+    ['JPY', 0, 0.5, 1],
   ])('rounds %s to its %i decimals', (currency, decimals, amount, rounded) => {
     expect(currencyDecimals(currency)).toBe(decimals);
     expect(roundToMinor(amount, currency)).toBe(rounded);

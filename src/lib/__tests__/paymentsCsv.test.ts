@@ -1,5 +1,6 @@
 import { csvLine } from '../csv';
 import { PAYMENTS_CSV_HEADER, paymentCsvLine, spreadsheetDateTime, type PaymentLine } from '../paymentsCsv';
+import { TIME_CSV_HEADER, timeCsvLine, type TimeLine } from '../timeCsv';
 
 describe('csvLine', () => {
   it.each([
@@ -46,18 +47,26 @@ describe('payments lines', () => {
     currency: null,
     status: 'completed',
     description: 'Milestone 1\nand 2',
+    rate: null,
+    homeAmount: 12500.75,
   };
 
   it('has a header row and every field in its column', () => {
-    expect(PAYMENTS_CSV_HEADER).toBe('Date,Project,Client,Type,Amount,Currency,Status,Description\r\n');
-    expect(paymentCsvLine(payment)).toBe(
-      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,12500.75,INR,completed,"Milestone 1\nand 2"\r\n',
+    expect(PAYMENTS_CSV_HEADER).toBe('Date,Project,Client,Type,Amount,Currency,Status,Description,Rate,Home Amount,Home Currency\r\n');
+    expect(paymentCsvLine(payment, 'INR')).toBe(
+      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,12500.75,INR,completed,"Milestone 1\nand 2",,12500.75,INR\r\n',
     );
   });
 
   it('leaves a gone project empty and keeps a set currency', () => {
-    expect(paymentCsvLine({ ...payment, projectName: null, clientName: null, currency: 'EUR', amount: null })).toBe(
-      '2024-03-10 01:30,,,income,,EUR,completed,"Milestone 1\nand 2"\r\n',
+    expect(paymentCsvLine({ ...payment, projectName: null, clientName: null, currency: 'EUR', amount: null, homeAmount: null }, 'INR')).toBe(
+      '2024-03-10 01:30,,,income,,EUR,completed,"Milestone 1\nand 2",,,INR\r\n',
+    );
+  });
+
+  it('writes the rate and the home amount of a payment in another currency', () => {
+    expect(paymentCsvLine({ ...payment, currency: 'EUR', amount: 3920, rate: 91.457, homeAmount: 358511.44 }, 'INR')).toBe(
+      '2024-03-10 01:30,"Website, phase 2","Acme ""Global""",income,3920,EUR,completed,"Milestone 1\nand 2",91.457,358511.44,INR\r\n',
     );
   });
 
@@ -69,5 +78,37 @@ describe('payments lines', () => {
     [null, ''],
   ])('writes the time %j in the local zone as %j', (createdAt, expected) => {
     expect(spreadsheetDateTime(createdAt)).toBe(expected);
+  });
+});
+
+describe('time lines', () => {
+  const entry: TimeLine = {
+    startedAt: '2024-03-10T06:30:00.000Z',
+    endedAt: '2024-03-10T08:00:00.000Z',
+    projectName: 'Website',
+    clientName: 'Acme',
+    taskName: 'Design, round 2',
+    note: '=cmd',
+    billable: 1,
+    hourlyRate: 1500.5,
+    currency: null,
+    invoiceNumber: 'INV-0003',
+  };
+
+  it.each<[string, Partial<TimeLine>, string]>([
+    // The clocks went forward in the night: 01:30 to 04:00 on the wall is 1.5 real hours.
+    ['a billed entry', {}, '2024-03-10 01:30,2024-03-10 04:00,1.5,Website,Acme,"Design, round 2",\'=cmd,yes,1500.5,INR,2250.75,INV-0003'],
+    ['a running entry', { endedAt: null, invoiceNumber: null }, '2024-03-10 01:30,,,Website,Acme,"Design, round 2",\'=cmd,yes,1500.5,INR,,'],
+    [
+      'an entry without rate or project',
+      { hourlyRate: null, billable: 0, projectName: null, clientName: null, taskName: null, note: null, currency: 'EUR', endedAt: '2024-03-10T06:50:00.000Z' },
+      '2024-03-10 01:30,2024-03-10 01:50,0.333,,,,,no,,EUR,,INV-0003',
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(timeCsvLine({ ...entry, ...fields })).toBe(`${expected}\r\n`);
+  });
+
+  it('has a header row', () => {
+    expect(TIME_CSV_HEADER).toBe('Start,End,Hours,Project,Client,Task,Note,Billable,Rate,Currency,Amount,Invoice\r\n');
   });
 });

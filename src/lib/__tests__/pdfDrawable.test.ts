@@ -1,5 +1,6 @@
 import { pdfCanDraw, undrawableWarning } from '../pdfDrawable';
 import type { InvoiceDraft } from '../invoiceDraft';
+import { NO_TAX } from '../invoiceTaxDraft';
 
 const DRAFT: InvoiceDraft = {
   projectId: 1,
@@ -31,7 +32,7 @@ describe('pdfCanDraw', () => {
 });
 
 describe('undrawableWarning', () => {
-  it.each([
+  it.each<[string, Partial<InvoiceDraft>, string | null]>([
     ['nothing for texts every face set draws', {}, null],
     ['nothing for Indian scripts and "₹"', { clientName: 'राजेश குமார் অনুপ', notes: 'Pay ₹500' }, null],
     [
@@ -39,7 +40,13 @@ describe('undrawableWarning', () => {
       { clientName: '株式会社 😀', notes: 'thanks 😀', lines: [{ description: 'Logo ✓', quantityText: '1', unitPriceText: '1' }] },
       'Some characters cannot be drawn in the PDF: 株 式 会 社 😀 ✓',
     ],
-  ])('%s', (_case, changes: Partial<InvoiceDraft>, warning) => {
+    [
+      'the names of named taxes, not those of another mode',
+      { taxes: { ...NO_TAX, mode: 'named', named: [{ label: 'VAT 🇪🇺', rateText: '20' }] } },
+      'Some characters cannot be drawn in the PDF: 🇪 🇺',
+    ],
+    ['nothing for tax names GST leaves aside', { taxes: { ...NO_TAX, mode: 'gst', named: [{ label: '😀', rateText: '1' }] } }, null],
+  ])('%s', (_case, changes, warning) => {
     expect(undrawableWarning({ ...DRAFT, ...changes })).toBe(warning);
   });
 });

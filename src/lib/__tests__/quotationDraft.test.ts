@@ -338,10 +338,11 @@ describe('the New Project form from a quotation', () => {
       // 42 days after the day on the device's calendar (already the 31st in UTC).
       deadline: '2030-03-13',
       currency: 'INR',
+      hourlyRateText: '1500',
       tasks: [
-        { key: '0', name: 'Discovery & Wireframes', description: '12 hours at 1,500/hour' },
-        { key: '1', name: 'Visual Design', description: '20 hours at 1,500/hour' },
-        { key: '2', name: 'Development', description: '48 hours at 1,500/hour' },
+        { key: '0', name: 'Discovery & Wireframes', description: '12 hours at 1,500/hour', estimatedHours: 12, hourlyRate: 1500 },
+        { key: '1', name: 'Visual Design', description: '20 hours at 1,500/hour', estimatedHours: 20, hourlyRate: 1500 },
+        { key: '2', name: 'Development', description: '48 hours at 1,500/hour', estimatedHours: 48, hourlyRate: 1500 },
       ],
     });
   });
@@ -353,7 +354,8 @@ describe('the New Project form from a quotation', () => {
       budgetText: '',
       deadline: '',
       currency: null,
-      tasks: [{ key: '0', name: 'Printing run', description: null }],
+      hourlyRateText: '',
+      tasks: [{ key: '0', name: 'Printing run', description: null, estimatedHours: null, hourlyRate: null }],
     });
   });
 
@@ -370,6 +372,16 @@ describe('the New Project form from a quotation', () => {
     ['a task name', { tasks: [task(long(250), 2, null, null)] }, taskName, long(NAME_MAX_LENGTH)],
   ])('fills no field past its limit: %s', (_case, fields, field, expected) => {
     expect(field(projectFormStart(draft(fields), now))).toBe(expected);
+  });
+
+  it.each<[string, (number | null)[], string]>([
+    ['one rate for every task', [1500, 1500], '1500'],
+    ['rates that differ', [1500, 2000], ''],
+    ['a task without a rate', [1500, null], ''],
+    ['a fractional rate', [12.5], '12.5'],
+  ])('gives the project the rate its tasks share: %s', (_case, rates, expected) => {
+    const tasks = rates.map((rate, index) => task(`T${index}`, 4, rate, null));
+    expect(projectFormStart(draft({ tasks }), now).hourlyRateText).toBe(expected);
   });
 
   it.each<[string, QuotationTask, string, string | null]>([

@@ -8,7 +8,8 @@ type Document = { [key: string]: unknown; tables: Record<string, Record<string, 
 
 /**
  * A small valid backup: two projects, a task of each kind of reference, a payment, a log entry,
- * an invoice with a line, and a line of an invoice deleted earlier.
+ * an invoice with a line, a line of an invoice deleted earlier, and time billed on the invoice
+ * and time running on a deleted project.
  */
 export function validDocument(): Document {
   return {
@@ -16,25 +17,33 @@ export function validDocument(): Document {
     version: BACKUP_VERSION,
     exportedAt: '2026-12-23T14:05:00.000Z',
     tables: {
+      clients: [
+        { id: 2, name: 'Acme', email: 'billing@acme.example', phone: '', address: 'MG Road, Bengaluru', taxNumber: '29AAGCB7383J1Z4', state: '29', currency: 'INR' },
+      ],
       projects: [
-        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays' },
-        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null },
+        { id: 1, name: 'Website', description: null, status: 'in_progress', budget: 5000, clientName: 'Acme', deadline: '2027-01-31', currency: 'INR', progress: 40, notes: 'Call on Fridays', hourlyRate: 1500, clientId: 2 },
+        { id: 3, name: 'Logo', description: 'Marks', status: 'completed', budget: 250.5, clientName: null, deadline: '', currency: null, progress: null, notes: null, hourlyRate: null, clientId: null },
       ],
       tasks: [
-        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima' },
-        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null },
-        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null },
+        { id: 1, projectId: 1, name: 'Draft', description: null, status: 'pending', priority: 'high', deadline: '2027-01-10', assignee: 'Ana Lima', estimatedHours: 12, hourlyRate: 1800 },
+        { id: 2, projectId: 99, name: 'Orphan', description: null, status: 'todo', priority: 'low', deadline: null, assignee: null, estimatedHours: null, hourlyRate: null },
+        { id: 4, projectId: null, name: 'Loose', description: null, status: 'completed', priority: null, deadline: '', assignee: null, estimatedHours: 1.5, hourlyRate: null },
       ],
       transactions: [
         { id: 7, projectId: 1, type: 'income', amount: 1000, status: 'completed', createdAt: '2026-11-02T09:00:00.000Z', description: 'First', invoiceId: null, method: 'upi', currency: 'INR', rate: null, homeAmount: 1000 },
       ],
       activities: [{ id: 1, type: 'project_created', title: 'Project "Website" was created.', createdAt: '2026-11-01T09:00:00.000Z', projectId: 1 }],
       invoices: [
-        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z' },
+        { id: 2, projectId: 1, number: 'INV-0001', issueDate: '2026-11-02', dueDate: '2026-11-16', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-11-02T09:00:00.000Z', clientId: 2, clientDetails: 'MG Road, Bengaluru', taxMode: 'gst', supplierGstin: '27AAPFU0939F1ZV', supplierState: '27', clientGstin: '29AAGCB7383J1Z4', clientState: '29' },
       ],
       invoice_lines: [
-        { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000 },
-        { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0 },
+        { id: 5, invoiceId: 2, position: 1, description: 'Design', quantityThousandths: 1500, unitPriceCents: 100000, hsnSac: '998314', taxRateBasisPoints: 1800 },
+        { id: 6, invoiceId: 40, position: 1, description: 'Of a deleted invoice', quantityThousandths: 1000, unitPriceCents: 0, hsnSac: '', taxRateBasisPoints: null },
+      ],
+      invoice_taxes: [{ id: 3, invoiceId: 40, position: 1, label: 'VAT', rateBasisPoints: 2000 }],
+      time_entries: [
+        { id: 3, projectId: 1, taskId: 1, startedAt: '2026-11-01T09:00:00.000Z', endedAt: '2026-11-01T10:30:00.000Z', note: 'Wireframes', billable: 1, hourlyRate: 1800, currency: 'INR', source: 'timer', invoiceId: 2 },
+        { id: 4, projectId: 99, taskId: null, startedAt: '2026-11-03T09:00:00.000Z', endedAt: null, note: '', billable: 0, hourlyRate: null, currency: null, source: 'manual', invoiceId: null },
       ],
     },
   };
@@ -46,6 +55,11 @@ export function olderDocument(version: number, keep: readonly string[] = []): Do
   const document = validDocument();
   document.version = version;
   for (const [table, rows] of Object.entries(document.tables)) {
+    // A table a later version brought in is not in the file at all.
+    if (columnsOf(table as StoreTableName).every((column) => (column.since ?? 1) > version)) {
+      delete document.tables[table];
+      continue;
+    }
     const later = columnsOf(table as StoreTableName)
       .filter((column) => (column.since ?? 1) > version && !keep.includes(`${table}.${column.name}`))
       .map((column) => column.name);
@@ -193,6 +207,26 @@ export const REFUSED: [string, () => string, string | RegExp][] = [
     'an invoice status the store does not take',
     () => text((d) => (d.tables.invoices[0].status = 'overdue')),
     'invoices, row 1 (id 2): "status" must be one of "draft", "sent", "paid" or "void", not the text "overdue".',
+  ],
+  [
+    'time billed on an invoice the file does not hold',
+    () => text((d) => (d.tables.time_entries[0].invoiceId = 40)),
+    'time_entries, row 1 (id 3): "invoiceId" names the invoice 40, which this backup does not hold.',
+  ],
+  [
+    'time neither billable nor not',
+    () => text((d) => (d.tables.time_entries[0].billable = 2)),
+    'time_entries, row 1 (id 3): "billable" must be 0 or 1, not the number 2.',
+  ],
+  [
+    'time made in a way the store does not know',
+    () => text((d) => (d.tables.time_entries[1].source = 'import')),
+    'time_entries, row 2 (id 4): "source" must be "timer" or "manual", not the text "import".',
+  ],
+  [
+    'time without its start',
+    () => text((d) => (d.tables.time_entries[0].startedAt = null)),
+    'time_entries, row 1 (id 3): "startedAt" must be text, not null.',
   ],
   [
     'an invoice status in other letter case',

@@ -82,6 +82,16 @@ describe('reminders in the browser', () => {
     expect(shown.map((s) => s.title)).toEqual(['Kept']);
   });
 
+  it('replaces the reminder scheduled under a given identifier', async () => {
+    const notifications = load();
+    await notifications.scheduleReminder('First', 'in an hour', new Date('2027-01-01T13:00:00.000Z'), 'invoice-1-overdue');
+    await notifications.scheduleReminder('Other', 'in two hours', new Date('2027-01-01T14:00:00.000Z'));
+    await expect(notifications.scheduleReminder('Moved', 'in three hours', new Date('2027-01-01T15:00:00.000Z'), 'invoice-1-overdue')).resolves.toBe('invoice-1-overdue');
+    expect((await notifications.pendingReminders()).map((r) => r.title)).toEqual(['Other', 'Moved']);
+    await jest.advanceTimersByTimeAsync(3 * 60 * 60 * 1000);
+    expect(shown.map((s) => s.title)).toEqual(['Other', 'Moved']);
+  });
+
   it('maps the browser permission and offers no push token', async () => {
     const notifications = load();
     await expect(notifications.getPermissionStatus()).resolves.toBe('granted');

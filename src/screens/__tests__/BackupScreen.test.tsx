@@ -31,7 +31,7 @@ function seed(): void {
   database.runSync("INSERT INTO projects (ownerId, name, clientName, budget) VALUES (1, 'Website', 'Acme, Inc.', 5000)");
   database.runSync("INSERT INTO tasks (projectId, name) VALUES (1, 'Draft 😀'), (1, 'Ship')");
   database.runSync(
-    "INSERT INTO transactions (projectId, type, amount, status, createdAt, description) VALUES (1, 'income', 1250.5, 'completed', '2026-05-01T10:00:00.000Z', 'First, \"half\"')",
+    "INSERT INTO transactions (projectId, type, amount, status, createdAt, description, currency, homeAmount) VALUES (1, 'income', 1250.5, 'completed', '2026-05-01T10:00:00.000Z', 'First, \"half\"', 'INR', 1250.5)",
   );
   database.runSync("INSERT INTO activities (ownerId, type, title, projectId) VALUES (1, 'project_created', 'Project \"Website\" was created.', 1)");
 }
@@ -85,7 +85,7 @@ describe('BackupScreen', () => {
     ]);
 
     alerts.press('Replace');
-    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry, 0 invoices\.$/);
+    await screen.findByText(/^Restored from vantyr-backup-.*: 1 project, 2 tasks, 1 payment, 1 activity entry, 0 invoices, 0 time entries, 0 clients\.$/);
     expect(screen.getByLabelText('Projects: 1')).toBeTruthy();
     expect(database.getAllSync('SELECT * FROM tasks ORDER BY id')).toEqual(before);
   });
@@ -150,8 +150,8 @@ describe('BackupScreen', () => {
     await screen.findByText(/^Payments written: vantyr-payments-\d{4}-\d\d-\d\d\.csv$/);
     expect(lastShared()).toMatchObject({ mimeType: 'text/csv' });
     expect(lastShared().bytes.toString('utf8')).toBe(
-      '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description\r\n' +
-        '2026-05-01 06:00,Website,"Acme, Inc.",income,1250.5,INR,completed,"First, ""half"""\r\n',
+      '\uFEFFDate,Project,Client,Type,Amount,Currency,Status,Description,Rate,Home Amount,Home Currency\r\n' +
+        '2026-05-01 06:00,Website,"Acme, Inc.",income,1250.5,INR,completed,"First, ""half""",,1250.5,INR\r\n',
     );
   });
 

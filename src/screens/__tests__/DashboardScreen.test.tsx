@@ -5,7 +5,7 @@ import { clearDatabase, database } from '../../database/database';
 import { localDateText } from '../../lib/dateInput';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeClockOnly } from '../../../test/support/clock';
-import { insertProject, insertTransaction } from '../../../test/support/rows';
+import { insertProject, insertTimeEntry, insertTransaction } from '../../../test/support/rows';
 import { renderTabs } from './tabsHarness';
 
 beforeEach(() => {
@@ -192,6 +192,20 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: /Projects/ }));
     await fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(figure('Earnings').getByText('Growth: -100%')).toBeTruthy());
+    jest.useRealTimers();
+  });
+
+  it("shows this week's hours and the unbilled time's worth, each currency on its own", async () => {
+    fakeClockOnly(new Date('2026-03-04T15:00:00.000Z'));
+    const site = insertProject({ name: 'Site', currency: 'INR' });
+    const app = insertProject({ name: 'App', currency: 'EUR' });
+    insertTimeEntry({ projectId: site, startedAt: '2026-03-02T14:00:00.000Z', endedAt: '2026-03-02T15:30:00.000Z', hourlyRate: 1500, currency: 'INR' });
+    insertTimeEntry({ projectId: app, startedAt: '2026-03-03T14:00:00.000Z', endedAt: '2026-03-03T14:45:00.000Z', hourlyRate: 80, currency: 'EUR' });
+    // Last week's time is unbilled too, but not this week's.
+    insertTimeEntry({ projectId: site, startedAt: '2026-02-27T14:00:00.000Z', endedAt: '2026-02-27T15:00:00.000Z', hourlyRate: 1500, currency: 'INR' });
+    await openDashboard();
+    expect(await screen.findByText('2h 15m')).toBeTruthy();
+    expect(figure('Unbilled Time').getByText('€60 + ₹3,750')).toBeTruthy();
     jest.useRealTimers();
   });
 });

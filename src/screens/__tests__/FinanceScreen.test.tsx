@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { clearDatabase, database } from '../../database/database';
 import { invoiceActions } from '../../actions/invoiceActions';
+import { recordInvoicePayment } from '../../actions/invoicePaymentActions';
 import { paymentActions } from '../../actions/paymentActions';
 import { projectActions } from '../../actions/projectActions';
 import { dashboardQueries } from '../../services/dashboardQueries';
@@ -111,13 +112,13 @@ describe('FinanceScreen', () => {
     expect(screen.getAllByRole('link', { name: 'Website' })).toHaveLength(3);
   });
 
-  it("writes each payment in its project's currency", async () => {
+  it("writes each payment in its project's currency, the home amount beside one in another", async () => {
     const studio = insertProject({ name: 'Studio', clientName: 'Oak & Co', budget: 90000, currency: 'USD' });
     const site = insertProject({ name: 'Website', clientName: 'Acme', budget: 90000 });
-    insertTransaction({ projectId: studio, amount: 1250.5, description: 'Deposit' });
+    insertTransaction({ projectId: studio, amount: 1250.5, currency: 'USD', rate: 83, description: 'Deposit' });
     insertTransaction({ projectId: site, amount: 6250, description: 'Advance' });
     await openFinance();
-    expect(screen.getByText('$1,250.50')).toBeTruthy();
+    expect(screen.getByText('$1,250.50 · ₹103,791.50')).toBeTruthy();
     expect(screen.getByText('₹6,250')).toBeTruthy();
   });
 
@@ -191,11 +192,11 @@ describe('the Finance tab\'s invoices', () => {
   };
   const listedNumbers = () => screen.queryAllByText(/^INV-\d{4}$/).map((node) => String(node.props.children));
 
-  it('lists every invoice newest first, one of a deleted project under "(deleted project)", each opening its PDF', async () => {
+  it('lists every invoice by due date, one of a deleted project under "(deleted project)", each opening its PDF', async () => {
     const { site } = seed();
     const gone = insertProject({ name: 'Old shop', clientName: 'Initech', budget: 900 });
     invoiceActions.createInvoice(invoiceFields(site, { dueDate: '2099-12-31' }));
-    invoiceActions.createInvoice(invoiceFields(gone, { number: 'INV-0002', clientName: 'Initech', dueDate: '2099-12-31' }));
+    invoiceActions.createInvoice(invoiceFields(gone, { number: 'INV-0002', clientName: 'Initech', dueDate: '2099-06-30' }));
     await projectActions.deleteProject(gone);
 
     await showInvoices();
@@ -211,9 +212,9 @@ describe('the Finance tab\'s invoices', () => {
 
     await fireEvent.press(screen.getByLabelText('PDF of INV-0002'));
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
-    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0002-Initech.pdf' });
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'Invoice INV-0002 for ₹600, due 30 Jun 2099' });
     // Shared, the draft counts as sent, and the list reads it again.
-    expect(await screen.findAllByText('Sent')).toHaveLength(1);
+    await waitFor(() => expect(within(screen.getByLabelText('Open INV-0002')).getByText('Sent')).toBeTruthy());
   });
 
   it('reads its invoices a page at a time and searches number, client and project', async () => {
@@ -225,22 +226,56 @@ describe('the Finance tab\'s invoices', () => {
     }
     const reads = jest.spyOn(invoiceService, 'getInvoicesPage');
     await showInvoices();
-    expect(reads.mock.calls).toEqual([[{ search: '' }, { limit: PAGE_SIZE, offset: 0 }]]);
-    let list: ReturnType<typeof screen.getByText> | null = screen.getByText('INV-0045');
+    const query = { search: '', standing: undefined, today: localDateText(new Date()) };
+    expect(reads.mock.calls).toEqual([[query, { limit: PAGE_SIZE, offset: 0 }]]);
+    let list: ReturnType<typeof screen.getByText> | null = screen.getByText('INV-0001');
     while (list && typeof list.props.onEndReached !== 'function') list = list.parent;
     await act(async () => list!.props.onEndReached({ distanceFromEnd: 0 }));
-    expect(reads.mock.calls[1]).toEqual([{ search: '' }, { limit: PAGE_SIZE, offset: PAGE_SIZE }]);
+    expect(reads.mock.calls[1]).toEqual([query, { limit: PAGE_SIZE, offset: PAGE_SIZE }]);
     expect(reads.mock.results[1].value).toHaveLength(5);
 
     for (const [search, firstNumbers] of [
       ['globex', ['INV-0007']],
       ['INV-0045', ['INV-0045']],
-      ['HARB', ['INV-0045', 'INV-0044']],
+      ['HARB', ['INV-0001', 'INV-0002']],
       ['nobody', []],
     ] as const) {
       await fireEvent.changeText(screen.getByPlaceholderText('Search payments, projects, clients...'), search);
       expect(listedNumbers().slice(0, 2)).toEqual(firstNumbers);
     }
     expect(screen.getByText('No invoices found.')).toBeTruthy();
+  });
+
+  it('narrows the invoices by where they stand, each with what is still due after partial payments', async () => {
+    const projectId = insertProject({ name: 'Harbour', clientName: 'Acme', budget: 10_000 });
+    const today = localDateText(new Date());
+    const stored = (number: string, dueDate: string, status: string) => {
+      const id = invoiceActions.createInvoice(invoiceFields(projectId, { number, dueDate }));
+      database.runSync('UPDATE invoices SET status = ? WHERE id = ?', [status, id]);
+      return id;
+    };
+    stored('INV-0001', '2099-01-01', 'draft');
+    stored('INV-0002', '2099-02-01', 'sent');
+    const late = stored('INV-0003', '2020-01-01', 'sent');
+    stored('INV-0004', '2020-02-01', 'void');
+    const paid = stored('INV-0005', '2020-03-01', 'sent');
+    expect(recordInvoicePayment(late, { cents: 25_050, method: 'upi' }).ok).toBe(true);
+    expect(recordInvoicePayment(paid, { cents: 60_000, method: 'cash' })).toEqual({ ok: true, dueCents: 0 });
+    expect(invoiceService.getOverdueCents(today)).toEqual([{ currency: 'INR', amount: 34_950 }]);
+
+    await showInvoices();
+    expect(listedNumbers()).toEqual(['INV-0003', 'INV-0004', 'INV-0005', 'INV-0001', 'INV-0002']);
+    expect(screen.getByText('₹600 · ₹349.50 due')).toBeTruthy();
+    for (const [tab, numbers] of [
+      ['Draft', ['INV-0001']],
+      ['Sent', ['INV-0002']],
+      ['Overdue', ['INV-0003']],
+      ['Paid', ['INV-0005']],
+      ['Void', ['INV-0004']],
+      ['Every invoice', ['INV-0003', 'INV-0004', 'INV-0005', 'INV-0001', 'INV-0002']],
+    ] as const) {
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(listedNumbers()).toEqual(numbers);
+    }
   });
 });

@@ -172,7 +172,7 @@ describe('InvoiceFormScreen', () => {
 
     expect(sharing.shared).toHaveLength(1);
     const [file] = sharing.shared;
-    expect(file).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme.pdf' });
+    expect(file).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'Invoice INV-0001 for ₹1,120.38, due 8 Jan 2027' });
     const pdf = await readPdfText(file.bytes);
     expect(pdf.pageCount).toBe(1);
     expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme', 'Hosting ₹ plan', '119.88', '1,120.38', 'Thank you!']));

@@ -2,6 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/support/alerts';
+import { invoiceFields } from '../../../test/support/invoiceFixture';
+import { invoiceActions } from '../../actions/invoiceActions';
 import { lengthAfterTypingPast } from '../../../test/support/fieldLimit';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database, initDatabase } from '../../database/database';
@@ -278,19 +280,19 @@ describe("a task's menu", () => {
     return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children as string);
   }
 
-  it('shows who each task is assigned to, and offers Edit, Mark done or not done, and Delete', async () => {
+  it('shows who each task is assigned to, and offers Start timer, Edit, Mark done or not done, and Delete', async () => {
     const id = insertProject({ name: 'Site' });
     const draft = insertTask({ projectId: id, name: 'Draft' });
     database.runSync("UPDATE tasks SET assignee = 'Bruno Costa' WHERE id = ?", [draft]);
     await openDetail(id);
     expect(await screen.findByLabelText('Assigned to Bruno Costa')).toBeTruthy();
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark done', 'Delete']);
     await fireEvent.press(screen.getByText('Mark done'));
     await waitFor(() => expect(taskOf(draft)?.status).toBe('completed'));
     expect(database.getFirstSync('SELECT assignee FROM tasks WHERE id = ?', [draft])).toEqual({ assignee: 'Bruno Costa' });
 
-    expect(await openMenu('Draft')).toEqual(['Edit', 'Mark not done', 'Delete']);
+    expect(await openMenu('Draft')).toEqual(['Start timer', 'Edit', 'Mark not done', 'Delete']);
     await fireEvent.press(screen.getByText('Edit'));
     expect(await screen.findByText(`TaskEdit {"taskId":${draft}}`)).toBeTruthy();
   });
@@ -596,14 +598,49 @@ describe('editing the project on its page', () => {
     expect(projectRow(id)).toMatchObject({ name: 'Harbour Site', budget: 100 });
   });
 
-  it('picks another currency, and the amounts follow it', async () => {
+  it('picks another currency found by its name, and the amounts follow it', async () => {
     const id = insertProject({ name: 'Site', budget: 2000 });
     await openDetail(id);
     await fireEvent.press(await figure('Currency').findByText('INR'));
-    await fireEvent(screen.getByLabelText('Project currency'), 'valueChange', 1, 1);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), 'us dollar');
+    await fireEvent.press(screen.getByRole('radio', { name: 'USD US Dollar' }));
     await fireEvent.press(screen.getByText('Save'));
     expect(projectRow(id)?.currency).toBe('USD');
     expect(await figure('Budget').findByText(formatMoney(2000, 'USD'))).toBeTruthy();
+    expect(figure('Currency').getByText('USD')).toBeTruthy();
+  });
+
+  it("offers the home currency first, then the account's projects' latest currencies, then the rest", async () => {
+    const id = insertProject({ name: 'Site', currency: 'USD' });
+    insertProject({ name: 'Older', currency: 'GBP' });
+    insertProject({ name: 'Newest', currency: 'JPY' });
+    insertProject({ name: "Another account's", currency: 'CHF', ownerId: 999 });
+    await openDetail(id);
+    await fireEvent.press(await figure('Currency').findByText('USD'));
+    const offered = screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel ?? row.props['aria-label']);
+    expect(offered.slice(0, 6)).toEqual(['INR Indian Rupee', 'JPY Japanese Yen', 'GBP British Pound', 'USD US Dollar', 'AED United Arab Emirates Dirham', 'AFN Afghan Afghani']);
+    expect(screen.getByRole('radio', { name: 'USD US Dollar', checked: true })).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), 'doubloon');
+    expect(screen.getByText('No currency matches "doubloon"')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByPlaceholderText('Search currencies')).toBeNull();
+    expect(projectRow(id)?.currency).toBe('USD');
+  });
+
+  it.each([
+    ['payments', (projectId: number) => void insertTransaction({ projectId, amount: 100, currency: 'EUR', rate: 92 }), 'This project has payments in EUR: its currency can no longer change.'],
+    ['invoices', (projectId: number) => void invoiceActions.createInvoice(invoiceFields(projectId, { currency: 'EUR' }), new Date()), 'This project has invoices in EUR: its currency can no longer change.'],
+  ])('says why the currency is fixed once the project has %s', async (_holding, hold, lock) => {
+    const id = insertProject({ name: 'Atelier', budget: 5000, currency: 'EUR' });
+    hold(id);
+    await openDetail(id);
+    await fireEvent.press(await figure('Currency').findByText('EUR'));
+    expect(screen.getByText(lock)).toBeTruthy();
+    expect(screen.getByText('EUR · Euro')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search currencies')).toBeNull();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(lock)).toBeNull();
+    expect(projectRow(id)?.currency).toBe('EUR');
   });
 
   it('archives the project after asking, and unarchives it with the status its tasks give', async () => {

@@ -5,8 +5,9 @@ import { appLines, logThroughConsole } from '../../../test/support/log';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import { clearDatabase, database } from '../../database/database';
 import { AMOUNT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/fieldLimits';
+import { settingActions } from '../../actions/settingActions';
 import { ProjectFormScreen } from '../ProjectFormScreen';
-import { activityTitles, count } from '../../../test/support/rows';
+import { activityTitles, count, insertClient } from '../../../test/support/rows';
 import { dateInputText } from '../../lib/dateInput';
 
 logThroughConsole();
@@ -98,11 +99,56 @@ describe('ProjectFormScreen', () => {
         budget: 1500.5,
         clientName: 'Acme ',
         deadline: '2030-03-01',
-        currency: null,
+        // The home currency, INR unless another was chosen.
+        currency: 'INR',
         progress: 0,
       },
     ]);
     expect(activityTitles('project_created')).toEqual(['Project " Site " was created.']);
+  });
+
+  it('keeps a new project in the home currency chosen in Settings', async () => {
+    settingActions.setHomeCurrency('EUR');
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '1500.5' });
+    await submit();
+    expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 1500.5, currency: 'EUR' }]);
+  });
+
+  describe('the currency', () => {
+    async function pickCurrency(search: string, row: string) {
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), search);
+      await fireEvent.press(screen.getByRole('radio', { name: row }));
+      await fireEvent.press(screen.getByText('Choose'));
+    }
+
+    it('is picked by searching its name, and the budget is read in it', async () => {
+      await openForm();
+      expect(screen.getByText('INR · Indian Rupee')).toBeTruthy();
+      await pickCurrency('EURO', 'EUR Euro');
+      expect(screen.queryByPlaceholderText('Search currencies')).toBeNull();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fill({ title: 'Atelier', client: 'Berlin GmbH', budget: '€10,000.50' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT budget, currency FROM projects')).toEqual([{ budget: 10000.5, currency: 'EUR' }]);
+    });
+
+    it('is found without its accents, and a cancelled pick changes nothing', async () => {
+      settingActions.setHomeCurrency('EUR');
+      await openForm();
+      expect(screen.getByText('EUR · Euro')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Currency'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Search currencies'), 'sao tome');
+      await fireEvent.press(screen.getByRole('radio', { name: 'STN São Tomé & Príncipe Dobra' }));
+      await fireEvent.press(screen.getByText('Cancel'));
+      await fill({ title: 'Site', client: 'Acme', budget: '100' });
+      await submit();
+      expect(await screen.findByText('ProjectsList {}')).toBeTruthy();
+      expect(database.getAllSync('SELECT currency FROM projects')).toEqual([{ currency: 'EUR' }]);
+    });
   });
 
   it.each([
@@ -125,6 +171,27 @@ describe('ProjectFormScreen', () => {
     await submit();
     expect(screen.getByText(`The budget "${budget}" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.`)).toBeTruthy();
     expect(storedProjects()).toEqual([]);
+  });
+
+  it.each<[string, number | null]>([
+    ['', null],
+    ['1,250.50', 1250.5],
+  ])('stores the hourly rate %p as %p', async (rate, stored) => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), rate);
+    await submit();
+    await screen.findByText('ProjectsList {}');
+    expect(database.getAllSync('SELECT hourlyRate FROM projects')).toEqual([{ hourlyRate: stored }]);
+  });
+
+  it('refuses an hourly rate that is no amount and stores nothing', async () => {
+    await openForm();
+    await fill({ title: 'Site', client: 'Acme', budget: '100' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), '15/h');
+    await submit();
+    expect(screen.getByText('The hourly rate "15/h" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.')).toBeTruthy();
+    expect(count('projects')).toBe(0);
   });
 
   it('closes the date picker on cancel without a date', async () => {
@@ -165,5 +232,37 @@ describe('ProjectFormScreen', () => {
     await submit();
     await screen.findByText('ProjectsList {}');
     await waitFor(() => expect(count('projects')).toBe(1));
+  });
+
+  describe('the client', () => {
+    const clients = () => database.getAllSync('SELECT id, name FROM clients ORDER BY id');
+    const projectClient = () => database.getFirstSync('SELECT clientName, clientId FROM projects');
+
+    it('offers the clients whose names hold what is typed, and links the project to the one picked', async () => {
+      const acme = insertClient({ name: 'Acme Studios', taxNumber: '29AAGCB7383J1Z4', state: '29' });
+      insertClient({ name: 'Bloom' });
+      await openForm();
+      await fill({ title: 'Site', budget: '1000', client: 'acme' });
+      expect(screen.queryByLabelText('Pick client Bloom')).toBeNull();
+      expect(screen.getByText('29AAGCB7383J1Z4')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Pick client Acme Studios'));
+      expect(screen.getByPlaceholderText('Client Name').props.value).toBe('Acme Studios');
+      // The name is the client's: nothing more is offered, and no new client is announced.
+      expect(screen.queryByLabelText('Clients')).toBeNull();
+      expect(screen.queryByText('A new client is kept under this name.')).toBeNull();
+      await submit();
+      await waitFor(() => expect(projectClient()).toEqual({ clientName: 'Acme Studios', clientId: acme }));
+      expect(clients()).toHaveLength(2);
+    });
+
+    it('makes a new client of a name no client has', async () => {
+      insertClient({ name: 'Acme Studios' });
+      await openForm();
+      await fill({ title: 'Site', budget: '1000', client: ' மீனா ' });
+      expect(screen.getByText('A new client is kept under this name.')).toBeTruthy();
+      await submit();
+      await waitFor(() => expect(clients()).toEqual([expect.objectContaining({ name: 'Acme Studios' }), { id: 2, name: 'மீனா' }]));
+      expect(projectClient()).toEqual({ clientName: ' மீனா ', clientId: 2 });
+    });
   });
 });

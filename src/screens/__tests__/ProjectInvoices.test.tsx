@@ -1,4 +1,5 @@
 import { invoiceActions } from '../../actions/invoiceActions';
+import { recordInvoicePayment } from '../../actions/invoicePaymentActions';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
@@ -37,6 +38,7 @@ async function openFinanceTab(projectId: number) {
       routes={[
         { name: 'ProjectDetail', component: ProjectDetailScreen, params: { projectId } },
         { name: 'InvoiceForm', component: StandInScreen },
+        { name: 'Invoice', component: StandInScreen },
       ]}
     />,
   );
@@ -66,6 +68,17 @@ describe("a project's invoices", () => {
     expect(invoiceList().getByText('₹1,234.56')).toBeTruthy();
     expect(invoiceList().getByText('Globex · issued 5 Mar 2026 · due 19 Mar 2026')).toBeTruthy();
     expect(invoiceList().getAllByText('Draft')).toHaveLength(2);
+  });
+
+  it('show what is still due once paid in part, and open the invoice from its number', async () => {
+    const projectId = insertProject({ name: 'Site', budget: 1000 });
+    const id = storeInvoice(projectId, 'INV-0001', 25_000);
+    recordInvoicePayment(id, { cents: 10_050, method: 'upi' });
+    await openFinanceTab(projectId);
+
+    expect(invoiceList().getByText('₹250 · ₹149.50 due')).toBeTruthy();
+    await fireEvent.press(invoiceList().getByRole('link', { name: 'Open INV-0001' }));
+    expect(await screen.findByText(`Invoice {"invoiceId":${id}}`)).toBeTruthy();
   });
 
   it('show a sent invoice unpaid after its due date as overdue, with the days late', async () => {
@@ -125,7 +138,8 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     expect(await invoiceList().findByText('Sent')).toBeTruthy();
     expect(sharing.shared).toHaveLength(1);
-    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'INV-0001-Acme - Sons.pdf' });
+    // Android's sheet takes the file alone: the text for the chat titles it and waits on the clipboard.
+    expect(sharing.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: 'Invoice INV-0001 for ₹250, due 31 Dec 2099' });
     const pdf = await readPdfText(sharing.shared[0].bytes);
     expect(pdf.pages[0]).toEqual(expect.arrayContaining(['INV-0001', 'Acme / Sons', '250.00']));
   });
@@ -150,6 +164,26 @@ describe("a project's invoices", () => {
     expect(figure('Remaining Payment').getByText('₹0')).toBeTruthy();
     expect(invoiceList().getByText('Paid')).toBeTruthy();
     expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
+  });
+
+  it("in the project's currency, not the home one, ask the rate, offered the day's, and keep it with the payment", async () => {
+    database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES (?, 'INR', 92)", [localDateText(new Date())]);
+    const projectId = insertProject({ name: 'Atelier', budget: 10_000, currency: 'EUR' });
+    storeInvoice(projectId, 'INV-0001', 392_000, { currency: 'EUR', dueDate: '2099-12-31' });
+    await openFinanceTab(projectId);
+    await fireEvent.press(screen.getByLabelText('Mark INV-0001 paid'));
+    expect(screen.getByText('Record a payment of €3,920 for INV-0001, at the rate of the day it came in?')).toBeTruthy();
+    expect(screen.getByPlaceholderText('INR for 1 EUR').props.value).toBe('92');
+    expect(screen.getByText('= ₹360,640')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('INR for 1 EUR'), '91.5');
+    // The dialog's button, drawn after the card's.
+    await fireEvent.press(screen.getAllByText('Mark Paid').at(-1)!);
+
+    expect(await invoiceList().findByText('Paid')).toBeTruthy();
+    expect(database.getAllSync('SELECT amount, currency, rate, homeAmount FROM transactions')).toEqual([
+      { amount: 3920, currency: 'EUR', rate: 91.5, homeAmount: 358_680 },
+    ]);
+    expect(await figure('Total Paid').findByText('€3,920 · ₹358,680')).toBeTruthy();
   });
 
   it('go back to sent when the payment marking one paid recorded is deleted, and can be marked paid again', async () => {
@@ -179,9 +213,11 @@ describe("a project's invoices", () => {
     ['without a budget', { budget: null, currency: null }, 100, 'Payment Exceeds Budget', 'You cannot make a payment that is greater than the remaining budget. Please increase the budget first.'],
     ["in another currency than the budget's", { budget: 100_000, currency: 'USD' }, 100, 'Different Currency', "INV-0001 is in INR, but the project's budget is in USD. Record its payment in the payment log instead."],
   ])('refuse being marked paid %s', async (_case, project, cents, title, message) => {
-    const projectId = insertProject({ name: 'Site', ...project });
+    const projectId = insertProject({ name: 'Site', budget: project.budget });
     insertTransaction({ projectId, amount: 400 });
     storeInvoice(projectId, 'INV-0001', cents);
+    // A project's currency may change after its invoices were written.
+    database.runSync('UPDATE projects SET currency = ? WHERE id = ?', [project.currency, projectId]);
     await openFinanceTab(projectId);
 
     await markPaid('INV-0001');
@@ -232,7 +268,7 @@ describe("a project's invoices", () => {
 
     expect(await invoiceList().findByText('Void')).toBeTruthy();
     expect(screen.queryByLabelText('Mark INV-0001 paid')).toBeNull();
-    expect(invoiceService.getOverdueCents('2099-01-01')).toBe(0);
+    expect(invoiceService.getOverdueCents('2099-01-01')).toEqual([]);
   });
 
   it('draw PAID with the day of the payment once marked paid', async () => {
@@ -246,6 +282,6 @@ describe("a project's invoices", () => {
     await fireEvent.press(screen.getByLabelText('PDF of INV-0001'));
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
     const texts = (await readPdfText(sharing.shared[0].bytes)).pages.flat();
-    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026']));
+    expect(texts).toEqual(expect.arrayContaining(['PAID', 'Paid on 2 Apr 2026 · 250.00']));
   });
 });

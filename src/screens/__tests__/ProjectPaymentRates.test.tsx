@@ -5,6 +5,7 @@ import { recordAlerts } from '../../../test/support/alerts';
 import { insertProject } from '../../../test/support/rows';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { clearDatabase, database } from '../../database/database';
+import { localDateText } from '../../lib/dateInput';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { renderTabs } from './tabsHarness';
 
@@ -69,5 +70,33 @@ describe('a payment in another than the home currency', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. 2000'), '400');
     await fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stored()).toEqual([{ amount: 400, currency: 'INR', rate: null, homeAmount: 400 }]));
+  });
+});
+
+describe("the rate offered from the bank's reference rates", () => {
+  const dayBefore = (days: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);
+  };
+
+  beforeEach(() => {
+    for (const [days, perEuro] of [
+      [0, 92],
+      [3, 90],
+    ] as const) {
+      database.runSync("INSERT INTO exchange_rates (day, currency, perEuro) VALUES (?, 'INR', ?)", [localDateText(dayBefore(days)), perEuro]);
+    }
+  });
+
+  it("is the day's, and follows the day received until a rate is typed", async () => {
+    await openPayments('EUR');
+    expect(screen.getByPlaceholderText(RATE).props.value).toBe('92');
+    await fireEvent.press(screen.getByLabelText('Date received'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, dayBefore(2));
+    expect(screen.getByPlaceholderText(RATE).props.value).toBe('90');
+    await fireEvent.changeText(screen.getByPlaceholderText(RATE), '91.5');
+    await fireEvent.press(screen.getByLabelText('Date received'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, dayBefore(1));
+    expect(screen.getByPlaceholderText(RATE).props.value).toBe('91.5');
   });
 });

@@ -323,6 +323,27 @@ describe('TaskFormScreen', () => {
     expect(picker('Assignee').labels[500]).toBe('Colleague 500');
   });
 
+  it.each<[string, string, string, { estimatedHours: number | null; hourlyRate: number | null } | string]>([
+    ['an estimate and a rate', '7.5', '€ 1,200', { estimatedHours: 7.5, hourlyRate: 1200 }],
+    ['neither', '', '', { estimatedHours: null, hourlyRate: null }],
+    ['an estimate of no hours', '0', '', 'The estimated hours "0" are not a number of hours. Write them as digits, such as 12 or 7.5.'],
+    ['a rate that is no amount', '', '12/h', 'The hourly rate "12/h" is not an amount. Write it as digits, such as 12,500 or 12,34,567.50.'],
+  ])('stores a new task with %s, the rate in its project’s currency', async (_case, hours, rate, expected) => {
+    database.runSync("UPDATE projects SET currency = 'EUR' WHERE id = ?", [projects.alpha]);
+    await openForm();
+    await fillCompletely();
+    await fireEvent.changeText(screen.getByPlaceholderText('Hours, such as 12 or 7.5'), hours);
+    await fireEvent.changeText(screen.getByPlaceholderText('Rate per hour (optional)'), rate);
+    await fireEvent.press(screen.getByLabelText('Create Task'));
+    if (typeof expected === 'string') {
+      expect(screen.getByText(expected)).toBeTruthy();
+      expect(count('tasks')).toBe(0);
+      return;
+    }
+    expect(await screen.findByText('TasksList {}')).toBeTruthy();
+    expect(database.getAllSync('SELECT estimatedHours, hourlyRate FROM tasks')).toEqual([expected]);
+  });
+
   describe('on an existing task', () => {
     async function editTask(assignee: string | null) {
       const id = database.runSync(
@@ -348,6 +369,7 @@ describe('TaskFormScreen', () => {
     it('saves every field through the update, moves the reminder and goes back', async () => {
       const id = await editTask(null);
       expect(picker('Assignee').chosen).toBe('Not assigned');
+      await fireEvent.changeText(screen.getByPlaceholderText('Hours, such as 12 or 7.5'), '12');
       await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Logo v2');
       await fireEvent.changeText(screen.getByPlaceholderText('Task Description'), 'Final');
       await choose('Assignee', 'Carla Dias');
@@ -362,6 +384,7 @@ describe('TaskFormScreen', () => {
       ]);
       expect(notifications.calls.scheduled.map((request) => request.content.body)).toEqual(['Your task "Logo v2" is due tomorrow.']);
       expect(activityTitles('task_updated')).toEqual(['Task "Logo v2" was updated.']);
+      expect(database.getAllSync('SELECT estimatedHours, hourlyRate FROM tasks')).toEqual([{ estimatedHours: 12, hourlyRate: null }]);
       expect(count('tasks', 'id = ?', [id])).toBe(1);
     });
 

@@ -21,6 +21,8 @@ import { projectService } from '../../services/projectService';
 import { readDashboard, type DashboardData } from '../dashboardData';
 import { readFinance } from '../financeData';
 import { localDateText } from '../../lib/dateInput';
+import { weekStartOf } from '../../lib/timeDays';
+import { unbilledFromWholeTable, weekFromWholeTable } from '../../../test/support/timeOracles';
 
 /** The dashboard as the whole-table reckonings give it. */
 async function dashboardFromWholeTables(now: Date): Promise<DashboardData> {
@@ -37,6 +39,7 @@ async function dashboardFromWholeTables(now: Date): Promise<DashboardData> {
     recentActivities: recentCreations(activities).slice(0, 6),
     deadlines,
     hasEarnings: financeService.getTransactions().some(isEarned),
+    time: { weekSeconds: weekFromWholeTable(weekStartOf(now)).total, unbilled: unbilledFromWholeTable() },
   };
 }
 
@@ -129,6 +132,20 @@ function addEdgeRows(now: Date): void {
       'INSERT INTO invoice_lines (invoiceId, position, description, quantityThousandths, unitPriceCents) VALUES (?, 1, ?, 1500, 12345)',
       [lastInsertRowId, number],
     );
+  }
+  // Tracked time either side of the local week's start, running, not billable, without a rate, in two currencies.
+  const timed = database.runSync("INSERT INTO projects (ownerId, name) VALUES (1, 'Timed')").lastInsertRowId;
+  const week = weekStartOf(now).getTime();
+  const entry = 'INSERT INTO time_entries (projectId, startedAt, endedAt, billable, hourlyRate, currency, source) VALUES (?, ?, ?, ?, ?, ?, ?)';
+  for (const [from, minutes, billable, rate, currency] of [
+    [week - 1000, 30, 1, 1500, 'INR'],
+    [week, 20, 1, 10, 'EUR'],
+    [week + 3 * 86_400_000, 45, 0, 1500, 'INR'],
+    [week + 86_400_000, 90, 1, null, 'INR'],
+    [week + 2 * 86_400_000, null, 1, 1500, 'INR'],
+  ] as const) {
+    const endedAt = minutes === null ? null : new Date(from + minutes * 60_000).toISOString();
+    database.runSync(entry, [timed, new Date(from).toISOString(), endedAt, billable, rate, currency, minutes === null ? 'timer' : 'manual']);
   }
   // Creations logged at the same instant as the newest entry, and one without a time.
   const newest = database.getFirstSync<{ createdAt: string }>('SELECT MAX(createdAt) AS createdAt FROM activities')!;

@@ -1,7 +1,8 @@
+import { DATA_TABLES } from '../../lib/storeTables';
 import { clearDatabase, database, STORE_BUSY, type Row } from '../../database/database';
 import { projectActions } from '../../actions/projectActions';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../../../test/support/generatedStore';
-import { REFUSED } from '../../lib/__tests__/refusedBackups';
+import { olderDocument, REFUSED } from '../../lib/__tests__/refusedBackups';
 import { BACKUP_VERSION, REQUIRED_COLUMNS, TABLE_COLUMNS, type Backup } from '../../lib/backupFormat';
 import { backupService, type ConfirmRestore, type RestoreStep } from '../backupService';
 import { logThroughConsole } from '../../../test/support/log';
@@ -9,7 +10,7 @@ import { quietReset } from '../../../test/support/rows';
 
 logThroughConsole();
 
-const TABLES = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'invoice_lines'] as const;
+const TABLES = DATA_TABLES;
 const LONG_TEXT = `${'A long note. '.repeat(20_000)}😀`;
 const SQL_TEXT = "Robert'); DROP TABLE tasks; --";
 const GONE_PROJECT = 999;
@@ -63,6 +64,11 @@ function seedEdgeRows(): void {
     [1, 2, 1, 'Design ₹', 1500, 99_999_999_999_999],
     [2, 2, 2, SQL_TEXT, 1, 0],
   ]);
+  insert('INSERT INTO time_entries (id, projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source, invoiceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+    [3, 2, 1, '2026-05-01T09:00:00.000Z', '2026-05-01T10:30:00.000Z', SQL_TEXT, 1, 1500.5, 'INR', 'manual', 2],
+    [4, 2, null, '2026-05-02T09:00:00.000Z', null, '', 0, null, null, 'timer', null],
+    [8, 5, 9, '2026-05-03T23:30:00.000Z', '2026-05-04T01:00:00.000Z', 'Ünïcødé 😀', 1, 20, 'EUR', 'manual', null],
+  ]);
   // The store numbered past the gaps, as after deletions.
   database.runSync("UPDATE sqlite_sequence SET seq = seq + 10 WHERE name = 'activities'");
 }
@@ -112,12 +118,12 @@ describe('export and restore', () => {
     const outcome = await backupService.restoreFromText(text, confirm, noProgress);
 
     expect(confirm).toHaveBeenCalledWith(
-      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 }, exportedAt: '2026-12-23T14:05:00.000Z' },
-      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0 },
+      { counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, time_entries: 3, invoice_taxes: 0, clients: 0 }, exportedAt: '2026-12-23T14:05:00.000Z' },
+      { projects: 2, tasks: 1, transactions: 0, activities: 0, invoices: 0, invoice_lines: 0, time_entries: 0, invoice_taxes: 0, clients: 0 },
     );
     expect(outcome).toEqual({
       status: 'restored',
-      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2 },
+      counts: { projects: 4, tasks: 2, transactions: 2, activities: 3, invoices: 2, invoice_lines: 2, time_entries: 3, invoice_taxes: 0, clients: 0 },
     });
     const after = snapshot();
     expect(dataOf(after)).toEqual(dataOf(before));
@@ -135,10 +141,13 @@ describe('export and restore', () => {
 
     expect(database.getAllSync('SELECT name, seq FROM sqlite_sequence WHERE name != ? ORDER BY name', ['users'])).toEqual([
       { name: 'activities', seq: 6 },
+      { name: 'clients', seq: 0 },
       { name: 'invoice_lines', seq: 2 },
+      { name: 'invoice_taxes', seq: 0 },
       { name: 'invoices', seq: 5 },
       { name: 'projects', seq: GONE_PROJECT },
       { name: 'tasks', seq: 9 },
+      { name: 'time_entries', seq: 8 },
       { name: 'transactions', seq: 4 },
     ]);
     const id = await projectActions.createProject({ name: 'New after restore' });
@@ -169,7 +178,17 @@ describe('export and restore', () => {
 
   it('writes a store without rows as a backup of empty tables', async () => {
     const text = await backupService.exportBackup(noProgress);
-    expect(JSON.parse(text).tables).toEqual({ projects: [], tasks: [], transactions: [], activities: [], invoices: [], invoice_lines: [] });
+    expect(JSON.parse(text).tables).toEqual({
+      clients: [],
+      projects: [],
+      tasks: [],
+      transactions: [],
+      activities: [],
+      invoices: [],
+      invoice_lines: [],
+      invoice_taxes: [],
+      time_entries: [],
+    });
   });
 
   it('refuses to export a value a backup cannot carry, naming its row, and logs it once', async () => {
@@ -181,6 +200,24 @@ describe('export and restore', () => {
     );
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalledWith('Error exporting backup:', expect.any(Error));
+  });
+});
+
+describe('a backup made before clients were kept', () => {
+  it("restores with clients made from its names, numbered after another account's clients", async () => {
+    database.runSync("INSERT INTO clients (id, name, ownerId) VALUES (1, 'Theirs', 7), (2, 'Also theirs', 7)");
+    const outcome = await backupService.restoreFromText(JSON.stringify(olderDocument(10)), yes, noProgress);
+    expect(outcome.status).toBe('restored');
+    expect(database.getAllSync('SELECT id, name, ownerId FROM clients ORDER BY id')).toEqual([
+      { id: 1, name: 'Theirs', ownerId: 7 },
+      { id: 2, name: 'Also theirs', ownerId: 7 },
+      { id: 3, name: 'Acme', ownerId: 1 },
+    ]);
+    expect(database.getAllSync('SELECT clientName, clientId FROM projects ORDER BY id')).toEqual([
+      { clientName: 'Acme', clientId: 3 },
+      { clientName: null, clientId: null },
+    ]);
+    expect(database.getAllSync('SELECT clientId, taxMode FROM invoices')).toEqual([{ clientId: 3, taxMode: 'none' }]);
   });
 });
 
@@ -294,9 +331,9 @@ describe('a restore that fails on the way', () => {
   it('leaves the store as it was when two invoices of the file have one number', async () => {
     // Numbers are unique in the store, whatever their letter case: rows that skip the file's check meet its own rule.
     const backup: Backup = JSON.parse(text);
-    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z' };
+    const invoice = { id: 1, projectId: 1, number: 'INV-0001', issueDate: '2026-05-01', dueDate: '2026-05-15', freelancerName: 'Ana', freelancerDetails: '', clientName: 'Acme', currency: 'INR', notes: '', status: 'sent', createdAt: '2026-05-01T09:00:00.000Z', clientId: null, clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
     backup.tables.invoices.push(invoice, { ...invoice, id: 2, number: 'inv-0001' });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 2, invoice_lines: 0, time_entries: 0, invoice_taxes: 0, clients: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toThrow(
       'UNIQUE constraint failed: invoices.number',
     );
@@ -307,7 +344,7 @@ describe('a restore that fails on the way', () => {
     // Cannot come from readBackup; stands for any row SQLite itself refuses during the swap.
     const backup: Backup = JSON.parse(text);
     backup.tables.tasks.push({ ...backup.tables.tasks[0] });
-    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0 };
+    const counts = { projects: 50, tasks: 1001, transactions: 500, activities: 1500, invoices: 0, invoice_lines: 0, time_entries: 0, invoice_taxes: 0, clients: 0 };
     await expect(backupService.restoreBackup({ backup, counts, lastIds: counts }, noProgress)).rejects.toMatchObject({
       message: 'UNIQUE constraint failed: tasks.id',
     });

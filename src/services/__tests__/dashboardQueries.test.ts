@@ -25,7 +25,17 @@ describe('dashboard queries on an empty store', () => {
     expect(await getDashboardActivities()).toEqual({ activities: [] });
     expect(await getDashboardDeadlines()).toEqual({ deadlines: [] });
     const { figures, chart } = getMoneyOverview(JAN_7, 'en-US');
-    expect(figures).toEqual({ totalEarnings: 0, pendingPayments: 0, monthlyEarnings: 0, overduePayments: 0, growth: '-' });
+    const exact = { estimated: false, leftOut: [] };
+    expect(figures).toEqual({
+      currency: 'INR',
+      totalEarnings: 0,
+      pendingPayments: 0,
+      pendingMarks: exact,
+      monthlyEarnings: 0,
+      overduePayments: 0,
+      overdueMarks: exact,
+      growth: '-',
+    });
     expect(chart.map((bar) => bar.value)).toEqual(new Array(12).fill(0));
   });
 });

@@ -42,6 +42,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const UNTAXED = { clientDetails: '', taxMode: 'none', supplierGstin: '', supplierState: '', clientGstin: '', clientState: '' };
+
 describe('invoiceService', () => {
   it('stores a draft with its lines in order and logs it, and reads it back with its total', () => {
     const id = invoiceActions.createInvoice(fields(), NOW);
@@ -53,10 +55,15 @@ describe('invoiceService', () => {
       ownerId: 1,
       createdAt: '2026-03-05T10:00:00.000Z',
       totalCents: 60_000,
+      paidCents: 0,
+      // The client of its client name, made as the invoice was.
+      clientId: 1,
+      ...UNTAXED,
       lines: [
-        { id: expect.any(Number), invoiceId: id, position: 1, description: 'Design', quantityThousandths: 1000, unitPriceCents: 40_000 },
-        { id: expect.any(Number), invoiceId: id, position: 2, description: 'Review', quantityThousandths: 2500, unitPriceCents: 8_000 },
+        { id: expect.any(Number), invoiceId: id, position: 1, description: 'Design', quantityThousandths: 1000, unitPriceCents: 40_000, hsnSac: '', taxRateBasisPoints: null },
+        { id: expect.any(Number), invoiceId: id, position: 2, description: 'Review', quantityThousandths: 2500, unitPriceCents: 8_000, hsnSac: '', taxRateBasisPoints: null },
       ],
+      taxes: [],
     });
     expect(database.getAllSync('SELECT type, title, projectId FROM activities')).toEqual([
       { type: 'invoice_created', title: 'Invoice "INV-0001" was created.', projectId },
@@ -162,9 +169,10 @@ describe('invoiceActions.markInvoicePaid', () => {
     expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'exceeds', projectCurrency: 'INR' });
   });
 
-  it("refuses an invoice in another currency than the project's budget", () => {
-    const dollars = storeProject(5000, 'USD');
+  it("refuses an invoice in another currency than the project's budget, written before the project's currency changed", () => {
+    const dollars = storeProject(5000, 'INR');
     const id = invoiceActions.createInvoice(fields({ projectId: dollars }), NOW);
+    database.runSync("UPDATE projects SET currency = 'USD' WHERE id = ?", [dollars]);
     expect(invoiceActions.markInvoicePaid(id, NOW)).toEqual({ ok: false, reason: 'currency', projectCurrency: 'USD' });
     expect(payments()).toEqual([]);
   });

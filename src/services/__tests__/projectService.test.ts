@@ -60,6 +60,8 @@ describe('projectService.getProjects', () => {
       progress: 0,
       notes: null,
       ownerId: 1,
+      hourlyRate: null,
+      clientId: null,
     });
     expect(projectService.getProject(404)).toBeNull();
   });
@@ -80,6 +82,8 @@ describe('projectService writes', () => {
       progress: 0,
       notes: null,
       ownerId: 1,
+      hourlyRate: null,
+      clientId: null,
     });
     expect(activityService.getActivities()).toEqual([
       expect.objectContaining({ type: 'project_created', title: 'Project "Podcast" was created.', projectId: id, projectName: 'Podcast' }),
@@ -108,6 +112,8 @@ describe('projectService writes', () => {
       progress: 40,
       notes: null,
       ownerId: 1,
+      hourlyRate: null,
+      clientId: null,
     });
     expect(activityService.getActivities()[0]).toEqual(
       expect.objectContaining({ type: 'project_updated', title: 'Project "Website v2" was updated.', projectId: 1 }),
@@ -286,7 +292,7 @@ describe('projectActions.createProjectWithTasks', () => {
     const id = await projectActions.createProjectWithTasks(project, tasks);
 
     // Its tasks make it a project in progress from the start.
-    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0, notes: null, ownerId: 1 });
+    expect(projectService.getProject(id)).toEqual({ id, ...project, status: 'in_progress', description: null, progress: 0, notes: null, ownerId: 1, hourlyRate: null, clientId: 1 });
     expect(database.getAllSync('SELECT projectId, name, description, status, priority, deadline FROM tasks ORDER BY id')).toEqual(
       tasks.map((task) => ({ projectId: id, ...task })),
     );

@@ -1,5 +1,5 @@
 import type { StoredRow } from '../../lib/storeTables';
-import type { Activity, Invoice, InvoiceLine, Project, Task, Transaction } from '../types';
+import type { Activity, Client, Invoice, InvoiceLine, InvoiceTax, Project, Task, TimeEntry, Transaction } from '../types';
 
 /**
  * True when the record has exactly the table's columns, each of the kind the description gives
@@ -21,7 +21,20 @@ const agreements: {
   activities: Agrees<Activity, StoredRow<'activities'>>;
   invoices: Agrees<Invoice, StoredRow<'invoices'>>;
   invoice_lines: Agrees<InvoiceLine, StoredRow<'invoice_lines'>>;
-} = { projects: true, tasks: true, transactions: true, activities: true, invoices: true, invoice_lines: true };
+  time_entries: Agrees<TimeEntry, StoredRow<'time_entries'>>;
+  invoice_taxes: Agrees<InvoiceTax, StoredRow<'invoice_taxes'>>;
+  clients: Agrees<Client, StoredRow<'clients'>>;
+} = {
+  projects: true,
+  tasks: true,
+  transactions: true,
+  activities: true,
+  invoices: true,
+  invoice_lines: true,
+  time_entries: true,
+  invoice_taxes: true,
+  clients: true,
+};
 
 it('gives each table a record type with exactly its columns, checked when the code compiles', () => {
   expect(Object.values(agreements).every(Boolean)).toBe(true);

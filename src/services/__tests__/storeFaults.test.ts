@@ -186,8 +186,8 @@ describe('a registration whose store fails', () => {
 
   it.each(FAILURES)('at any step (%s) keeps neither account nor session and keeps working', async (failure) => {
     // The email's look-up, the account, the session's transaction (past sessions go, this one comes,
-    // the rows of no account are claimed and the account told so).
-    expect(steps).toBe(10);
+    // the rows of no account are claimed, a table at a time, and the account told so).
+    expect(steps).toBe(11);
     for (let index = 0; index < steps; index += 1) {
       await reset();
       expectShownAs(await failingAt(index, failure, false, register), failure);

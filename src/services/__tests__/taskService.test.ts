@@ -26,6 +26,8 @@ describe('taskService.getTasks', () => {
       priority: 'high',
       deadline: '2025-01-05',
       assignee: null,
+      estimatedHours: null,
+      hourlyRate: null,
       projectName: 'Old WEB portal',
     });
     expect(tasks.some((task) => task.projectId === MISSING_PROJECT_ID)).toBe(false);

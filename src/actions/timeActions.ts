@@ -1,0 +1,192 @@
+import { database } from '../database/database';
+import { billedEntryRefusal } from '../lib/billedEntry';
+import type { StoreTable } from '../lib/changeSignal';
+import { hoursText } from '../lib/durationText';
+import { checkSpan, END_BEFORE_START, instantText, secondsBetween } from '../lib/timeSpans';
+import { entryRate } from '../lib/timeValue';
+import { UNNAMED_PROJECT } from '../lib/unnamedProject';
+import { timeService } from '../services/timeService';
+import type { TimeEntry } from '../services/types';
+import { logActivity } from './activityLog';
+import { NOTHING_DELETED, type DeletedRows } from './deletedRows';
+import { refuseOthersRows } from './ownedRows';
+import { write } from './write';
+
+const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'activities'];
+
+export const TASK_NOT_IN_PROJECT = 'That task is not one of this project.';
+export const ENTRY_GONE = 'This entry is no longer there.';
+export const NO_TIMER = 'No timer is running.';
+
+/** What an entry typed by hand is made of; the instants in the stored form. */
+export type TimeEntryFields = {
+  projectId: number;
+  taskId: number | null;
+  startedAt: string;
+  endedAt: string;
+  note: string;
+  billable: boolean;
+};
+
+export type TimeChange = { ok: true; id: number } | { ok: false; message: string };
+export type TimeDeletion = { ok: true; deleted: DeletedRows } | { ok: false; message: string };
+
+type Names = { projectName: string; taskName: string | null };
+
+/** Checks the project is the account's and the task is its; gives the rate to copy and the names. */
+function rateAndNames(projectId: number, taskId: number | null): { hourlyRate: number | null; currency: string } & Names {
+  refuseOthersRows('projects', [projectId]);
+  const project = database.getFirstSync<{ name: string | null; hourlyRate: number | null; currency: string | null }>(
+    'SELECT name, hourlyRate, currency FROM projects WHERE id = ?',
+    [projectId],
+  );
+  if (!project) throw new Error(ENTRY_GONE);
+  const task =
+    taskId === null
+      ? null
+      : database.getFirstSync<{ name: string | null; hourlyRate: number | null }>('SELECT name, hourlyRate FROM tasks WHERE id = ? AND projectId = ?', [
+          taskId,
+          projectId,
+        ]);
+  if (taskId !== null && !task) throw new Error(TASK_NOT_IN_PROJECT);
+  return { ...entryRate(task, project), projectName: project.name || UNNAMED_PROJECT, taskName: task ? task.name ?? '' : null };
+}
+
+function onWhat({ projectName, taskName }: Names): string {
+  return taskName === null ? `"${projectName}"` : `"${taskName}" of "${projectName}"`;
+}
+
+/** Ends the running entry at `at`, copying its rate on, and logs it; inside the caller's transaction. */
+function stopRunning(running: TimeEntry, at: Date): number {
+  const endedAt = instantText(at.getTime());
+  if (secondsBetween(running.startedAt, endedAt) < 0) throw new Error(END_BEFORE_START);
+  const rate = rateAndNames(running.projectId, running.taskId);
+  database.runSync('UPDATE time_entries SET endedAt = ?, hourlyRate = ?, currency = ? WHERE id = ?', [
+    endedAt,
+    rate.hourlyRate,
+    rate.currency,
+    running.id,
+  ]);
+  logActivity('timer_stopped', `Timer stopped on ${onWhat(rate)} after ${hoursText(secondsBetween(running.startedAt, endedAt))}.`, running.projectId);
+  return running.id;
+}
+
+/** A change refused with words for the user, which no retry would make succeed. */
+class RefusedChange extends Error {}
+
+/** An entry of the account that may still change: refused once billed, naming the invoice that holds it. */
+function changeableEntry(id: number): TimeEntry {
+  const entry = timeService.getTimeEntry(id);
+  if (!entry) throw new Error(ENTRY_GONE);
+  if (entry.invoiceId !== null) {
+    const invoice = database.getFirstSync<{ number: string }>('SELECT number FROM invoices WHERE id = ?', [entry.invoiceId]);
+    throw new RefusedChange(billedEntryRefusal(invoice?.number ?? null));
+  }
+  return entry;
+}
+
+/** A refusal the user is to read, as the change's outcome; any other failure is raised. */
+function refusalOf(error: unknown): { ok: false; message: string } {
+  const refusals = [TASK_NOT_IN_PROJECT, ENTRY_GONE, END_BEFORE_START];
+  if (error instanceof RefusedChange || (error instanceof Error && refusals.includes(error.message))) return { ok: false, message: error.message };
+  throw error;
+}
+
+function attempt<T extends { ok: true }>(failure: string, work: () => T): T | { ok: false; message: string } {
+  try {
+    return write(failure, TIME_TABLES, work);
+  } catch (error) {
+    return refusalOf(error);
+  }
+}
+
+/** The writes of tracked time: each entry belongs to a project of the signed-in account. */
+export const timeActions = {
+  /**
+   * Starts a timer on the project (and task), stored at once so it survives the app being closed;
+   * a timer already running is stopped first with its entry saved, in the same transaction.
+   */
+  startTimer(projectId: number, taskId: number | null = null, now: Date = new Date()): TimeChange {
+    return attempt('Error starting timer:', () => {
+      const running = timeService.getRunningTimer();
+      if (running) stopRunning(running, now);
+      const names = rateAndNames(projectId, taskId);
+      const { lastInsertRowId } = database.runSync(
+        "INSERT INTO time_entries (projectId, taskId, startedAt, source) VALUES (?, ?, ?, 'timer')",
+        [projectId, taskId, instantText(now.getTime())],
+      );
+      logActivity('timer_started', `Timer started on ${onWhat(names)}.`, projectId);
+      return { ok: true as const, id: lastInsertRowId };
+    });
+  },
+
+  /** Stops the running timer at `at` (now unless given), its rate copied on; refused before its start. */
+  stopTimer(at: Date = new Date()): TimeChange {
+    const running = timeService.getRunningTimer();
+    if (!running) return { ok: false, message: NO_TIMER };
+    return attempt('Error stopping timer:', () => ({ ok: true as const, id: stopRunning(running, at) }));
+  },
+
+  /** Throws the running timer away, its time with it. */
+  discardTimer(): TimeChange {
+    const running = timeService.getRunningTimer();
+    if (!running) return { ok: false, message: NO_TIMER };
+    return attempt('Error discarding timer:', () => {
+      database.runSync('DELETE FROM time_entries WHERE id = ?', [running.id]);
+      logActivity('timer_discarded', `Timer discarded on ${onWhat(rateAndNames(running.projectId, running.taskId))}.`, running.projectId);
+      return { ok: true as const, id: running.id };
+    });
+  },
+
+  /** Stores an entry typed by hand with the rate of its task or project; refused when its span is not one. */
+  addTimeEntry(fields: TimeEntryFields): TimeChange {
+    const span = checkSpan(fields.startedAt, fields.endedAt);
+    if (!span.ok) return span;
+    return attempt('Error adding time entry:', () => {
+      const rate = rateAndNames(fields.projectId, fields.taskId);
+      const { lastInsertRowId } = database.runSync(
+        "INSERT INTO time_entries (projectId, taskId, startedAt, endedAt, note, billable, hourlyRate, currency, source) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'manual')",
+        [fields.projectId, fields.taskId, span.startedAt, span.endedAt, fields.note.trim(), fields.billable ? 1 : 0, rate.hourlyRate, rate.currency],
+      );
+      return { ok: true as const, id: lastInsertRowId };
+    });
+  },
+
+  /**
+   * Rewrites a stopped entry; its rate is copied anew only when its project or task changes, so
+   * a later change of rates never alters time already saved. Billed entries are refused.
+   */
+  editTimeEntry(id: number, fields: TimeEntryFields): TimeChange {
+    const span = checkSpan(fields.startedAt, fields.endedAt);
+    if (!span.ok) return span;
+    return attempt('Error editing time entry:', () => {
+      const entry = changeableEntry(id);
+      const rate = rateAndNames(fields.projectId, fields.taskId);
+      const moved = entry.projectId !== fields.projectId || entry.taskId !== fields.taskId || entry.endedAt === null;
+      database.runSync(
+        'UPDATE time_entries SET projectId = ?, taskId = ?, startedAt = ?, endedAt = ?, note = ?, billable = ?, hourlyRate = ?, currency = ? WHERE id = ?',
+        [
+          fields.projectId,
+          fields.taskId,
+          span.startedAt,
+          span.endedAt,
+          fields.note.trim(),
+          fields.billable ? 1 : 0,
+          moved ? rate.hourlyRate : entry.hourlyRate,
+          moved ? rate.currency : entry.currency,
+          id,
+        ],
+      );
+      return { ok: true as const, id };
+    });
+  },
+
+  /** Deletes an entry that is not billed; gives it back for `restoreDeleted`. */
+  deleteTimeEntry(id: number): TimeDeletion {
+    return attempt('Error deleting time entry:', () => {
+      const entry = changeableEntry(id);
+      database.runSync('DELETE FROM time_entries WHERE id = ?', [entry.id]);
+      return { ok: true as const, deleted: { ...NOTHING_DELETED, timeEntries: [entry] } };
+    });
+  },
+};

@@ -1,0 +1,147 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { restoreDeleted } from '../actions/deletedRows';
+import { timeActions } from '../actions/timeActions';
+import { CenteredStatus } from '../components/CenteredStatus';
+import { FigureCard } from '../components/FigureCard';
+import { FigureGrid } from '../components/FigureGrid';
+import { SectionHeader } from '../components/SectionHeader';
+import { TimeEntryDialog } from '../components/TimeEntryDialog';
+import { TimeEntryRow } from '../components/TimeEntryRow';
+import type { UndoOffer } from '../components/UndoSnackbar';
+import { billedEntryRefusal } from '../lib/billedEntry';
+import type { StoreTable } from '../lib/changeSignal';
+import { dateInputText } from '../lib/dateInput';
+import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
+import { hoursText } from '../lib/durationText';
+import { errorMessage } from '../lib/errorMessage';
+import { amountsText } from '../lib/timeFigures';
+import { entriesByDay, firstEntries } from '../lib/timeDays';
+import { localParts, overlappingIds, secondsBetween } from '../lib/timeSpans';
+import { showAlert } from '../platform/alert';
+import { useFocusLoad } from '../platform/useFocusLoad';
+import { timeService, type ListedTimeEntry, type ProjectTime } from '../services/timeService';
+import type { TaskWithProject } from '../services/types';
+import { colors } from '../theme/colors';
+import { useRunningTimer } from './useRunningTimer';
+import { useTimeEntryForm } from './useTimeEntryForm';
+
+const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'tasks'];
+
+type Props = { projectId: number; tasks: readonly TaskWithProject[]; offerUndo: (offer: UndoOffer) => void };
+
+/** A project's tracked time: its sums, the timer, its entries by day (drawn in steps), and the entry dialog. */
+export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
+  // Read with the moment of the read, which a running entry's time reaches to.
+  const [loaded, setLoaded] = useState<{ time: ProjectTime; now: Date } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState(DRAWN_STEP);
+  const timer = useRunningTimer();
+  const form = useTimeEntryForm(projectId);
+
+  const load = useCallback(() => {
+    try {
+      setLoaded({ time: timeService.getProjectTime(projectId), now: new Date() });
+      setError(null);
+    } catch (failure) {
+      setError(errorMessage(failure) || 'Failed to load tracked time');
+    }
+  }, [projectId]);
+  useFocusLoad(load, TIME_TABLES);
+
+  const days = useMemo(() => (loaded ? entriesByDay(loaded.time.entries, loaded.now) : []), [loaded]);
+  const overlaps = useMemo(() => (loaded ? overlappingIds(loaded.time.entries, loaded.now) : new Set<number>()), [loaded]);
+  const taskChoices = useMemo(() => [{ label: 'No task', value: 0 }, ...tasks.map((task) => ({ label: task.name ?? '', value: task.id }))], [tasks]);
+
+  if (error || !loaded) return <CenteredStatus error={error} style={styles.status} />;
+  const { time, now } = loaded;
+
+  const remove = (entry: ListedTimeEntry) =>
+    showAlert('Delete Entry', 'Delete this time entry?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          const outcome = timeActions.deleteTimeEntry(entry.id);
+          if (!outcome.ok) {
+            showAlert('Time entry', outcome.message);
+            return;
+          }
+          offerUndo({ message: 'Entry deleted', undo: () => restoreDeleted(outcome.deleted) });
+        },
+      },
+    ]);
+
+  const edit = (entry: ListedTimeEntry) => {
+    if (entry.invoiceId !== null) showAlert('Time entry', billedEntryRefusal(entry.invoiceNumber));
+    else if (entry.endedAt === null) showAlert('Time entry', 'Stop the timer to edit this entry.');
+    else form.open(entry);
+  };
+
+  const runningHere = timer.running?.projectId === projectId;
+  return (
+    <View>
+      <FigureGrid>
+        <FigureCard title="Tracked" value={hoursText(time.sums.seconds)} />
+        <FigureCard title="Billable" value={hoursText(time.sums.billableSeconds)} />
+        <FigureCard title="Unbilled" value={amountsText(time.sums.unbilled)} />
+      </FigureGrid>
+      <Pressable
+        style={[styles.timerButton, runningHere && styles.running]}
+        onPress={runningHere ? timer.stop : () => timer.start(projectId)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.timerLabel}>{runningHere ? 'Stop timer' : 'Start timer'}</Text>
+      </Pressable>
+      <SectionHeader title="Time" onAdd={() => form.open(null)} addLabel="Add time entry" />
+      {days.length === 0 ? (
+        <Text style={styles.empty}>No time tracked yet</Text>
+      ) : (
+        <ScrollView
+          style={styles.list}
+          nestedScrollEnabled
+          scrollEventThrottle={16}
+          onScroll={({ nativeEvent }) => setDrawn((current) => cardsToDraw(current, time.entries.length, nativeEvent))}
+        >
+          {firstEntries(days, drawn).map((day) => (
+            <View key={day.day}>
+              <View style={styles.dayRow}>
+                <Text style={styles.day}>{dateInputText(day.day)}</Text>
+                <Text style={styles.day}>{hoursText(day.seconds)}</Text>
+              </View>
+              {day.entries.map((entry) => (
+                <TimeEntryRow
+                  key={entry.id}
+                  times={`${localParts(entry.startedAt).time} – ${entry.endedAt ? localParts(entry.endedAt).time : 'running'}`}
+                  seconds={secondsBetween(entry.startedAt, entry.endedAt ?? now.toISOString())}
+                  running={entry.endedAt === null}
+                  taskName={entry.taskName}
+                  note={entry.note}
+                  billable={entry.billable === 1}
+                  billed={entry.invoiceId !== null}
+                  overlaps={overlaps.has(entry.id)}
+                  onEdit={() => edit(entry)}
+                  onDelete={() => (entry.invoiceId === null ? remove(entry) : edit(entry))}
+                />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <TimeEntryDialog {...form} taskChoices={taskChoices} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { paddingVertical: 32 },
+  timerButton: { alignItems: 'center', paddingVertical: 12, borderRadius: 8, backgroundColor: colors.secondary, marginBottom: 16 },
+  running: { backgroundColor: colors.destructive },
+  timerLabel: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
+  empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
+  list: { maxHeight: 420 },
+  dayRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  day: { color: colors.mutedForeground, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,139 @@
+import { database } from '../database/database';
+import { secondsBetween } from '../lib/timeSpans';
+import { entryValueMinor } from '../lib/timeValue';
+import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
+import type { TimeEntry } from './types';
+
+/** An entry with the names it is shown by; `taskName` null without a task or once it is gone, `invoiceNumber` until billed. */
+export type ListedTimeEntry = TimeEntry & { projectName: string | null; taskName: string | null; invoiceNumber: string | null };
+
+/** Seconds tracked and their value in minor units, by currency. */
+export type TimeSums = { seconds: number; billableSeconds: number; unbilled: CurrencyAmount[] };
+export type CurrencyAmount = { currency: string; minor: number };
+
+export type ProjectTime = { entries: ListedTimeEntry[]; sums: TimeSums };
+
+/** One project's row of a week: seconds on each of the seven days and in all. */
+export type WeekRow = { projectId: number; projectName: string | null; days: number[]; total: number };
+export type WeekSheet = { rows: WeekRow[]; dayTotals: number[]; total: number };
+
+const SELECT_LISTED = `SELECT time_entries.*, projects.name AS projectName, tasks.name AS taskName, invoices.number AS invoiceNumber
+FROM time_entries
+JOIN projects ON projects.id = time_entries.projectId
+LEFT JOIN tasks ON tasks.id = time_entries.taskId
+LEFT JOIN invoices ON invoices.id = time_entries.invoiceId`;
+
+// Whole seconds of a stopped entry, reckoned by SQLite from the stored instants.
+const SECONDS = "(strftime('%s', endedAt) - strftime('%s', startedAt))";
+
+// An entry's hours in whole thousandths, rounded half up from its milliseconds, as lib/trackedHours reckons them.
+const THOUSANDTHS = "((MAX(0, CAST(ROUND((julianday(endedAt) - julianday(startedAt)) * 86400000) AS INTEGER)) + 1800) / 3600)";
+
+const PROJECT_SECONDS = `SELECT billable, SUM(${SECONDS}) AS seconds
+FROM time_entries WHERE projectId = ? AND endedAt IS NOT NULL GROUP BY billable`;
+
+// Entries of one rate and length are worth the same each: counted, not read one by one.
+const UNBILLED = `SELECT hourlyRate, currency, ${THOUSANDTHS} AS thousandths, COUNT(*) AS entries
+FROM time_entries WHERE endedAt IS NOT NULL AND billable = 1 AND invoiceId IS NULL`;
+const UNBILLED_GROUPS = 'GROUP BY hourlyRate, currency, thousandths';
+const UNBILLED_OF_PROJECT = `${UNBILLED} AND projectId = ? ${UNBILLED_GROUPS}`;
+const UNBILLED_OF_ACCOUNT = `${UNBILLED} AND projectId IN (${OWN_PROJECT_IDS}) ${UNBILLED_GROUPS}`;
+
+const WEEK_ENTRIES = `SELECT time_entries.projectId, projects.name AS projectName, startedAt, endedAt
+FROM time_entries JOIN projects ON projects.id = time_entries.projectId AND projects.ownerId = ?
+WHERE startedAt >= ? AND startedAt < ? AND endedAt IS NOT NULL`;
+
+type ValueGroup = { hourlyRate: number | null; currency: string | null; thousandths: number; entries: number };
+
+/** The value of billable time, each entry valued as an invoice bills it, summed by currency. */
+function valuesByCurrency(groups: readonly ValueGroup[]): CurrencyAmount[] {
+  const sums = new Map<string, number>();
+  for (const { hourlyRate, currency, thousandths, entries } of groups) {
+    if (hourlyRate === null || currency === null) continue;
+    sums.set(currency, (sums.get(currency) ?? 0) + entries * entryValueMinor(thousandths, hourlyRate, currency));
+  }
+  return [...sums].map(([currency, minor]) => ({ currency, minor })).sort((a, b) => a.currency.localeCompare(b.currency));
+}
+
+const DAYS_OF_WEEK = 7;
+
+/** The reads of tracked time (timeActions writes it). */
+export const timeService = {
+  /** The signed-in account's running entry, with its names; null when no timer runs. */
+  getRunningTimer(): ListedTimeEntry | null {
+    return database.getFirstSync<ListedTimeEntry>(
+      `${SELECT_LISTED} WHERE time_entries.endedAt IS NULL AND projects.ownerId = ? LIMIT 1`,
+      [currentAccountId()],
+    );
+  },
+
+  /** An entry of the signed-in account's projects, or null. */
+  getTimeEntry(id: number): TimeEntry | null {
+    return database.getFirstSync<TimeEntry>(`SELECT * FROM time_entries WHERE id = ? AND projectId IN (${OWN_PROJECT_IDS})`, [
+      id,
+      currentAccountId(),
+    ]);
+  },
+
+  /** A project's entries, latest first, and its sums: all tracked, billable, and billable not yet billed. */
+  getProjectTime(projectId: number): ProjectTime {
+    const owner = currentAccountId();
+    const entries = database.getAllSync<ListedTimeEntry>(
+      `${SELECT_LISTED} WHERE time_entries.projectId = ? AND projects.ownerId = ? ORDER BY time_entries.startedAt DESC, time_entries.id DESC`,
+      [projectId, owner],
+    );
+    return { entries, sums: timeService.getProjectSums(projectId) };
+  },
+
+  /** A project's sums, read by SQLite over its entries without reading them one by one. */
+  getProjectSums(projectId: number): TimeSums {
+    const owned = database.getFirstSync<{ id: number }>('SELECT id FROM projects WHERE id = ? AND ownerId = ?', [projectId, currentAccountId()]);
+    if (!owned) return { seconds: 0, billableSeconds: 0, unbilled: [] };
+    const groups = database.getAllSync<{ billable: number; seconds: number }>(PROJECT_SECONDS, [projectId]);
+    return {
+      seconds: groups.reduce((sum, group) => sum + group.seconds, 0),
+      billableSeconds: groups.find((group) => group.billable === 1)?.seconds ?? 0,
+      unbilled: valuesByCurrency(database.getAllSync<ValueGroup>(UNBILLED_OF_PROJECT, [projectId])),
+    };
+  },
+
+  /** The value of every billable entry not yet billed, by currency. */
+  getUnbilledAmounts(): CurrencyAmount[] {
+    return valuesByCurrency(database.getAllSync<ValueGroup>(UNBILLED_OF_ACCOUNT, [currentAccountId()]));
+  },
+
+  /**
+   * The week from the local midnight `weekStart` for seven days: each project's seconds a day, an
+   * entry counted on the day it started, with day totals. Projects in name order.
+   */
+  getWeekSheet(weekStart: Date): WeekSheet {
+    const starts = Array.from({ length: DAYS_OF_WEEK + 1 }, (_, day) =>
+      new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + day).getTime(),
+    );
+    const entries = database.getAllSync<{ projectId: number; projectName: string | null; startedAt: string; endedAt: string }>(WEEK_ENTRIES, [
+      currentAccountId(),
+      new Date(starts[0]).toISOString(),
+      new Date(starts[DAYS_OF_WEEK]).toISOString(),
+    ]);
+    const rows = new Map<number, WeekRow>();
+    const dayTotals = new Array<number>(DAYS_OF_WEEK).fill(0);
+    for (const entry of entries) {
+      const at = Date.parse(entry.startedAt);
+      let day = 0;
+      while (day < DAYS_OF_WEEK - 1 && at >= starts[day + 1]) day += 1;
+      const seconds = secondsBetween(entry.startedAt, entry.endedAt);
+      const row = rows.get(entry.projectId) ?? {
+        projectId: entry.projectId,
+        projectName: entry.projectName,
+        days: new Array<number>(DAYS_OF_WEEK).fill(0),
+        total: 0,
+      };
+      row.days[day] += seconds;
+      row.total += seconds;
+      dayTotals[day] += seconds;
+      rows.set(entry.projectId, row);
+    }
+    const sorted = [...rows.values()].sort((a, b) => (a.projectName ?? '').localeCompare(b.projectName ?? '') || a.projectId - b.projectId);
+    return { rows: sorted, dayTotals, total: dayTotals.reduce((sum, seconds) => sum + seconds, 0) };
+  },
+};
