@@ -214,3 +214,60 @@ it.each(VIEWPORTS)("leaves a quotation's tasks clear of the chat button at $widt
   await page.getByText('Tasks (2)', { exact: true }).waitFor();
   await expectClear(page, 'New Project from a quotation');
 });
+
+/** Whether the named control is the topmost thing at its centre (one of its copies: screens left behind keep theirs). */
+function onTop(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const named = [...document.querySelectorAll('[aria-label], [role="button"]')].filter(
+      (node) => node.getAttribute('aria-label') === name || (!node.hasAttribute('aria-label') && node.textContent?.trim() === name),
+    );
+    return named.some((target) => {
+      const rect = target.getBoundingClientRect();
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return top !== null && target.contains(top);
+    });
+  }, label);
+}
+
+/** The timer's bar shows whole on the screen, and neither it nor the chat button covers the screen's controls. */
+async function expectTimerClear(page: Page, screen: string, submit?: string): Promise<void> {
+  await expectClear(page, screen);
+  await expect({ screen, stop: await onTop(page, 'Stop timer') }).toEqual({ screen, stop: true });
+  if (submit) await expect({ screen, submit: await onTop(page, submit) }).toEqual({ screen, submit: true });
+}
+
+it.each(VIEWPORTS.slice(1))('keeps the running timer clear of the chat button and of the screens over the tabs at $width x $height', async (viewport) => {
+  app = await openApp();
+  const { page } = app;
+  await page.setViewportSize(viewport);
+  await registerAndSignIn(page);
+  await openTab(page, 'Projects');
+  await createProject(page, PROJECT);
+  await page.getByRole('button', { name: PROJECT.name, exact: true }).filter({ visible: true }).click();
+  await openSection(page, 'Time');
+  await page.getByRole('button', { name: 'Start timer', exact: true }).click();
+  await page.getByLabel('Stop timer', { exact: true }).filter({ visible: true }).waitFor();
+  await expectTimerClear(page, 'Project Details, Time');
+
+  await openTab(page, 'Tasks');
+  await page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).click();
+  await page.getByText('Total', { exact: true }).filter({ visible: true }).first().waitFor();
+  await expectTimerClear(page, 'Timesheet');
+  await openTab(page, 'Finance');
+  await page.getByRole('button', { name: 'New Invoice' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Create Invoice' }).waitFor();
+  await expectTimerClear(page, 'New Invoice', 'Create Invoice');
+  await goBack(page);
+  await page.getByRole('button', { name: 'Backup & Restore' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Export time (CSV)' }).waitFor();
+  await expectTimerClear(page, 'Backup & Restore', 'Export time (CSV)');
+  await goBack(page);
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
+  await page.getByText('Long-running timer').first().waitFor();
+  await expectTimerClear(page, 'Settings');
+  await goBack(page);
+  await openTab(page, 'Dashboard');
+  await page.getByRole('button', { name: 'Activities' }).filter({ visible: true }).click();
+  await page.getByText(/^Timer started on/).filter({ visible: true }).first().waitFor();
+  await expectTimerClear(page, 'Activity');
+});

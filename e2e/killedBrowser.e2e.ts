@@ -1,27 +1,10 @@
 import { expectAlert, newAccount, pressAlertButton, register } from './support/app';
-import { killBrowser, newProfileFolder, openKeptBrowser, type KeptBrowser } from './support/keptBrowser';
+import { keptProfileOfEachTest, type KeptBrowser } from './support/keptBrowser';
 
 // Chromium writes localStorage to disk seconds after a change; a browser killed in between
 // comes back with what reached the disk, and the app must have put the session there before
 // it says the account was created (or that the user signed out).
-let profile: ReturnType<typeof newProfileFolder>;
-let browser: KeptBrowser | null = null;
-
-beforeEach(() => {
-  profile = newProfileFolder();
-});
-
-afterEach(async () => {
-  await browser?.context.close();
-  browser = null;
-  profile.remove();
-});
-
-async function restart(): Promise<KeptBrowser> {
-  if (browser) await killBrowser(profile.dir, browser);
-  browser = await openKeptBrowser(profile.dir);
-  return browser;
-}
+const { restart } = keptProfileOfEachTest();
 
 const signedIn = (page: KeptBrowser['page']) => page.getByRole('button', { name: 'Logout' });
 

@@ -117,6 +117,6 @@ it('turns a quotation into estimates, and tracked time into invoice lines whose 
   await openSection(page, 'Time');
   await expect(page.getByText('Billed', { exact: true }).count()).resolves.toBe(3);
   await page.getByRole('button').filter({ hasText: 'Menu page' }).click();
-  await expectAlert(page, 'Time entry', 'This time is billed on an invoice: it can no longer be changed or deleted.');
+  await expectAlert(page, 'Time entry', 'This time is billed on invoice INV-0001: void the invoice (or delete it while it is a draft) to change it.');
   await pressAlertButton(page, 'OK');
 });

@@ -53,9 +53,9 @@ export async function killBrowser(dir: string, browser: KeptBrowser): Promise<vo
 
 /**
  * A profile folder of its own for each test of the file, and the browser opened on it, closed
- * and removed after the test.
+ * and removed after the test. `restart` kills the browser that is open (if any) and opens it again.
  */
-export function keptProfileOfEachTest(): { open: () => Promise<KeptBrowser>; close: () => Promise<void> } {
+export function keptProfileOfEachTest(): { open: () => Promise<KeptBrowser>; close: () => Promise<void>; restart: () => Promise<KeptBrowser> } {
   let profile: ReturnType<typeof newProfileFolder>;
   let browser: KeptBrowser | null = null;
   beforeEach(() => {
@@ -66,14 +66,19 @@ export function keptProfileOfEachTest(): { open: () => Promise<KeptBrowser>; clo
     browser = null;
     profile.remove();
   });
+  const open = async () => {
+    browser = await openKeptBrowser(profile.dir);
+    return browser;
+  };
   return {
-    open: async () => {
-      browser = await openKeptBrowser(profile.dir);
-      return browser;
-    },
+    open,
     close: async () => {
       await browser?.context.close();
       browser = null;
+    },
+    restart: async () => {
+      if (browser) await killBrowser(profile.dir, browser);
+      return open();
     },
   };
 }

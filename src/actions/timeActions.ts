@@ -1,4 +1,5 @@
 import { database } from '../database/database';
+import { billedEntryRefusal } from '../lib/billedEntry';
 import type { StoreTable } from '../lib/changeSignal';
 import { hoursText } from '../lib/durationText';
 import { checkSpan, END_BEFORE_START, instantText, secondsBetween } from '../lib/timeSpans';
@@ -13,7 +14,6 @@ import { write } from './write';
 
 const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'activities'];
 
-export const BILLED_ENTRY = 'This time is billed on an invoice: it can no longer be changed or deleted.';
 export const TASK_NOT_IN_PROJECT = 'That task is not one of this project.';
 export const ENTRY_GONE = 'This entry is no longer there.';
 export const NO_TIMER = 'No timer is running.';
@@ -71,18 +71,24 @@ function stopRunning(running: TimeEntry, at: Date): number {
   return running.id;
 }
 
-/** An entry of the account that may still change: refused once billed. */
+/** A change refused with words for the user, which no retry would make succeed. */
+class RefusedChange extends Error {}
+
+/** An entry of the account that may still change: refused once billed, naming the invoice that holds it. */
 function changeableEntry(id: number): TimeEntry {
   const entry = timeService.getTimeEntry(id);
   if (!entry) throw new Error(ENTRY_GONE);
-  if (entry.invoiceId !== null) throw new Error(BILLED_ENTRY);
+  if (entry.invoiceId !== null) {
+    const invoice = database.getFirstSync<{ number: string }>('SELECT number FROM invoices WHERE id = ?', [entry.invoiceId]);
+    throw new RefusedChange(billedEntryRefusal(invoice?.number ?? null));
+  }
   return entry;
 }
 
 /** A refusal the user is to read, as the change's outcome; any other failure is raised. */
 function refusalOf(error: unknown): { ok: false; message: string } {
-  const refusals = [BILLED_ENTRY, TASK_NOT_IN_PROJECT, ENTRY_GONE, END_BEFORE_START];
-  if (error instanceof Error && refusals.includes(error.message)) return { ok: false, message: error.message };
+  const refusals = [TASK_NOT_IN_PROJECT, ENTRY_GONE, END_BEFORE_START];
+  if (error instanceof RefusedChange || (error instanceof Error && refusals.includes(error.message))) return { ok: false, message: error.message };
   throw error;
 }
 

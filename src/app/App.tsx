@@ -8,6 +8,7 @@ import { pageTitle } from '../lib/pageTitle';
 import { startupFailure, type StartupFailure } from '../lib/startupFailure';
 import { AlertHost, showAlert } from '../platform/alert';
 import { AppSafeArea } from '../platform/AppSafeArea';
+import { firstFramePainted } from '../platform/firstFrame';
 import { LoginScreen, type SignInService } from '../screens/LoginScreen';
 import { forgetScreenAddress, showPageTitle } from '../platform/pageAddress';
 import { hasNoSessionNow } from '../services/sessionPeek';
@@ -17,7 +18,7 @@ import { LoadingScreen } from './LoadingScreen';
 
 // The store, the session and the signed-in app with its navigation load apart from the sign-in
 // screen, so a first start shows it sooner.
-const afterFirstFrame = () => import('./afterFirstFrame');
+const afterFirstFrame = () => firstFramePainted().then(() => import('./afterFirstFrame'));
 const SignedInApp = lazy(() => import('./SignedInApp'));
 
 export const KEPT_ROWS_NOTICE =

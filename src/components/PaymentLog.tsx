@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -9,10 +8,8 @@ import { parseTimestamp } from '../lib/dates';
 import { besideHome, besideHomeAtRate } from '../lib/homeTotals';
 import { currencyOf } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
-import { localDateText, pickerStartFor, fromDateInputValue } from '../lib/dateInput';
-import { DatePicker } from '../platform/DatePicker';
 import { ChoicePicker } from './ChoicePicker';
-import { DateField } from './DateField';
+import { ReceivedDayField } from './ReceivedDayField';
 import { Card } from './Card';
 import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
@@ -81,7 +78,6 @@ export type PaymentLogProps = {
  * with thousands of payments opens its Finance tab without reading or drawing them all.
  */
 export function PaymentLog(log: PaymentLogProps) {
-  const [pickingDay, setPickingDay] = useState(false);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
@@ -160,21 +156,12 @@ export function PaymentLog(log: PaymentLogProps) {
           placeholder="Description"
           maxLength={NAME_MAX_LENGTH}
         />
-        <DateField label="Date received" value={log.paymentDay} placeholder="Date received" onPress={() => setPickingDay(true)} />
+        <ReceivedDayField day={log.paymentDay} onChange={log.setPaymentDay} />
         <ChoicePicker
           label="Payment method"
           choices={PAYMENT_METHODS}
           selected={log.paymentMethod}
           onSelect={(method) => log.setPaymentMethod(String(method))}
-        />
-        <DatePicker
-          visible={pickingDay}
-          value={pickerStartFor(fromDateInputValue(log.paymentDay, new Date()) ?? new Date())}
-          onConfirm={(picked) => {
-            setPickingDay(false);
-            log.setPaymentDay(localDateText(picked));
-          }}
-          onCancel={() => setPickingDay(false)}
         />
       </EditDialog>
     </View>

@@ -11,6 +11,7 @@ const noting = new Set<Read[]>();
 /** Results read ahead, by read; dropped at the first write, so nothing served from here is older than the store. */
 let atHand: Map<string, unknown> | null = null;
 let writes = 0;
+const READ_AHEAD_TRIES = 3;
 
 /** Called for each read: notes it, and gives its result when it was read ahead (else undefined). */
 export function readAtHand(read: Read): { value: unknown } | undefined {
@@ -61,10 +62,16 @@ async function readInBackground(reads: readonly Read[]): Promise<Map<string, unk
 installReadAhead({
   note,
   async ahead(noted, load) {
-    const before = writes;
-    const results = await readInBackground(noted.reads as Read[]);
-    // A write while the reads ran may have changed what they read: the load reads for itself.
-    atHand = writes === before ? results : null;
+    // A write while the reads ran may have changed what they read (a reminder stored after a
+    // task's change, say): they run again; when the store keeps changing, the load reads for itself.
+    let stable: Map<string, unknown> | null = null;
+    for (let attempt = 0; attempt < READ_AHEAD_TRIES && !stable; attempt += 1) {
+      const before = writes;
+      const results = await readInBackground(noted.reads as Read[]);
+      if (!results) break;
+      if (writes === before) stable = results;
+    }
+    atHand = stable;
     try {
       return await note(load);
     } finally {

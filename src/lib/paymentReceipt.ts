@@ -1,6 +1,8 @@
 import { fromDateInputValue, localDateText } from './dateInput';
 import { parseTimestamp } from './dates';
 
+export const FUTURE_RECEIVED_DAY = 'The date received cannot be after today.';
+
 /**
  * The moment stored as a payment's `createdAt` for the local day it was received: that day at
  * the local time of day of `timeOf` (now for a new payment, the stored moment for an edited one,

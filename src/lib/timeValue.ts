@@ -19,12 +19,16 @@ export function rateMinorUnits(rate: number, currency: string): number {
   return Math.round(Number((rate * 10 ** currencyDecimals(currency)).toPrecision(15)));
 }
 
+/** Hours in thousandths at a rate in minor units, rounded half up once: how an invoice line is priced. */
+export function thousandthsValue(thousandths: number, rateMinor: number): number {
+  return thousandths <= 0 || rateMinor <= 0 ? 0 : Math.floor((thousandths * rateMinor + 500) / 1000);
+}
+
 /**
- * What time is worth at a rate, in the currency's minor units: seconds x rate / 3600 reckoned in
- * whole numbers and rounded half up once, so 20 minutes at 10.00 is 3.33 and an hour is 10.00.
+ * What an entry is worth in the currency's minor units, as an invoice bills it: its hours to the
+ * thousandth at its rate. Every figure of tracked value adds entries valued so, so none differs
+ * from the invoice by a cent.
  */
-export function timeValueMinor(seconds: number, rate: number | null, currency: string): number {
-  if (rate === null || seconds <= 0) return 0;
-  const product = seconds * rateMinorUnits(rate, currency);
-  return Math.floor((product + 1800) / 3600);
+export function entryValueMinor(thousandths: number, rate: number | null, currency: string): number {
+  return rate === null ? 0 : thousandthsValue(thousandths, rateMinorUnits(rate, currency));
 }

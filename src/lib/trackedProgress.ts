@@ -1,5 +1,5 @@
-import { centsOf, quantityText, THOUSANDTHS_PER_UNIT } from './minorUnits';
-import { entryRate } from './timeValue';
+import { centsOf, quantityText } from './minorUnits';
+import { entryRate, thousandthsValue } from './timeValue';
 import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
 
 /** A stopped entry's time and the rate it was priced at. */
@@ -19,7 +19,7 @@ export type TrackedAgainstPlan = {
 
 /** One entry's value: its hours (to the thousandth) at its rate, rounded half up to the cent. */
 export function entryCents(entry: TrackedEntry): number {
-  return Math.round((hourThousandths(entryMs(entry)) * centsOf(entry.hourlyRate)) / THOUSANDTHS_PER_UNIT);
+  return thousandthsValue(hourThousandths(entryMs(entry)), centsOf(entry.hourlyRate));
 }
 
 /** The tracked time's value: each entry's value at its own rate, added exactly. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../lib/logger';
+import { firstFramePainted } from './firstFrame.web';
 import type { FeatherIconProps } from './featherIconTypes';
 
 type IconSet = typeof Feather;
@@ -16,7 +17,7 @@ let iconSet: IconSet | null = null;
 let loading: Promise<IconSet> | null = null;
 
 function loadIconSet(): Promise<IconSet> {
-  loading ??= import('./deferredModules.web').then(
+  loading ??= firstFramePainted().then(() => import('./deferredModules.web')).then(
     (module) => (iconSet = module.Feather),
     (error: unknown) => {
       loading = null;

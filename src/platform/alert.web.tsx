@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { logger } from '../lib/logger';
+import { firstFramePainted } from './firstFrame.web';
 import type { default as AlertDialog, ShownAlert } from './AlertDialog.web';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
@@ -42,7 +43,7 @@ export function AlertHost() {
   // Loaded at once, and tried again with each new alert while loading fails.
   useEffect(() => {
     if (Dialog) return;
-    import('./AlertDialog.web').then(
+    firstFramePainted().then(() => import('./AlertDialog.web')).then(
       (module) => setDialog(() => module.default),
       (error: unknown) => logger.warn('The alert dialog failed to load:', error),
     );

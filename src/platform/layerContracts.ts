@@ -8,6 +8,7 @@ import type { CryptoLayer } from './cryptoTypes';
 import type { DeviceUnlockLayer } from './deviceUnlockTypes';
 import type { DurableEntriesLayer } from './durableEntriesTypes';
 import type { FeatherIconLayer } from './featherIconTypes';
+import type { FirstFrameLayer } from './firstFrameTypes';
 import type { FocusLoadLayer } from './focusLoadTypes';
 import type { NotificationLayer } from './notificationTypes';
 import type { OngoingTimerLayer } from './ongoingTimerTypes';
@@ -26,6 +27,8 @@ export type CheckedForms = [
   Keeps<ChatPanelLayer, typeof import('./chatPanel')>,
   Keeps<ChatPanelLayer, typeof import('./chatPanel.web')>,
   Keeps<CryptoLayer, typeof import('./crypto')>,
+  Keeps<FirstFrameLayer, typeof import('./firstFrame')>,
+  Keeps<FirstFrameLayer, typeof import('./firstFrame.web')>,
   Keeps<CryptoLayer, typeof import('./crypto.web')>,
   Keeps<DeviceUnlockLayer, typeof import('./deviceUnlock')>,
   Keeps<DeviceUnlockLayer, typeof import('./deviceUnlock.web')>,

@@ -33,6 +33,7 @@ import { showAlert } from '../platform/alert';
 import { pickFile } from '../platform/pickFile';
 import { shareFile } from '../platform/shareFile';
 import { useFocusLoad } from '../platform/useFocusLoad';
+import { restoreWithReminders } from '../actions/restoreReminders';
 import { backupService, type ConfirmRestore, type Progress, type RestoreProgress } from '../services/backupService';
 import { paymentExportService } from '../services/paymentExportService';
 
@@ -137,7 +138,7 @@ export function BackupScreen({ navigation }: Props) {
       const cancel = () => cancelling.abort();
       const onProgress: RestoreProgress = (done, total, step) =>
         setWork(step === 'staging' ? { label: 'Restoring backup', done, total, cancel } : { label: 'Replacing the data', done, total });
-      const outcome = await backupService.restoreFromText(text, confirm, onProgress, cancelling.signal);
+      const outcome = await restoreWithReminders(text, confirm, onProgress, cancelling.signal);
       if (outcome.status === 'refused') {
         showAlert('Cannot restore this file', outcome.message);
       } else if (outcome.status === 'restored') {

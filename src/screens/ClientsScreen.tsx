@@ -15,7 +15,9 @@ import { formatMoneyCents } from '../lib/money';
 import { FeatherIcon } from '../platform/FeatherIcon';
 import { useFocusLoad } from '../platform/useFocusLoad';
 import { clientService, type ClientSummary } from '../services/clientService';
+import type { Page } from '../services/queryParts';
 import { colors } from '../theme/colors';
+import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Clients'>;
 
@@ -27,25 +29,36 @@ const plural = (count: number, one: string) => `${count} ${one}${count === 1 ? '
 /** The account's clients, searched by name, email, phone or tax number, each with their projects, invoices and balance due. */
 export function ClientsScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
-  const [clients, setClients] = useState<ClientSummary[]>([]);
+  const [count, setCount] = useState(0);
   const [error, setError] = useState<string | null>(null);
+
+  const showFailure = useCallback((failure: unknown) => setError(errorMessage(failure) || 'Failed to load clients'), []);
+  // A first page (of a new search, or read again) counts the clients the search finds too.
+  const readClients = useCallback((query: string, page: Page): ClientSummary[] => {
+    const rows = clientService.getClientsPage(query, page);
+    if (page.offset === 0) setCount(clientService.countClients(query));
+    return rows;
+  }, []);
+  const listed = usePagedRows(readClients, search, showFailure);
+  const { rows: clients, reload } = listed;
 
   useFocusLoad(
     useCallback(() => {
       try {
-        setClients(clientService.getClients(search));
+        // As many rows as are shown, so the place scrolled to stays.
+        reload(true);
         setError(null);
       } catch (failure) {
-        setError(errorMessage(failure) || 'Failed to load clients');
+        showFailure(failure);
       }
-    }, [search]),
+    }, [reload, showFailure]),
     CLIENT_TABLES,
   );
 
   return (
     <View style={styles.root}>
       <View style={styles.top}>
-        <Text style={styles.count}>{plural(clients.length, 'client')}</Text>
+        <Text style={styles.count}>{plural(count, 'client')}</Text>
         <Pressable onPress={() => navigation.navigate('ClientForm')} accessibilityRole="button" accessibilityLabel="Add client" hitSlop={8}>
           <FeatherIcon name="plus" size={22} color={colors.foreground} />
         </Pressable>
@@ -53,9 +66,12 @@ export function ClientsScreen({ navigation }: Props) {
       <TextField variant="search" value={search} onChangeText={setSearch} placeholder="Search name, email, phone, GSTIN..." maxLength={NAME_MAX_LENGTH} />
       <ErrorLine message={error} />
       <FlatList
+        testID="client-list"
         data={clients}
         keyExtractor={(client) => String(client.id)}
         contentContainerStyle={styles.list}
+        onEndReached={listed.loadMore}
+        {...PAGED_LIST_SETTINGS}
         ListEmptyComponent={<EmptyState icon="users" title={search ? 'No client matches' : 'No clients yet'} />}
         renderItem={({ item }) => (
           <Pressable onPress={() => navigation.navigate('Client', { clientId: item.id })} accessibilityRole="button" accessibilityLabel={`Client ${item.name}`}>

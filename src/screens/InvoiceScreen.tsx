@@ -101,9 +101,11 @@ export function InvoiceScreen({ route }: Props) {
         visible={page.payment.open}
         dueText={money(page.dueCents)}
         amountText={page.payment.amountText}
+        day={page.payment.day}
         method={page.payment.method}
         error={page.payment.error}
         onChangeAmount={page.payment.setAmountText}
+        onChangeDay={page.payment.setDay}
         onChangeMethod={page.payment.setMethod}
         onCancel={page.payment.close}
         onConfirm={page.payment.confirm}

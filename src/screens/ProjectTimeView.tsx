@@ -10,6 +10,7 @@ import { SectionHeader } from '../components/SectionHeader';
 import { TimeEntryDialog } from '../components/TimeEntryDialog';
 import { TimeEntryRow } from '../components/TimeEntryRow';
 import type { UndoOffer } from '../components/UndoSnackbar';
+import { billedEntryRefusal } from '../lib/billedEntry';
 import type { StoreTable } from '../lib/changeSignal';
 import { dateInputText } from '../lib/dateInput';
 import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
@@ -74,7 +75,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
     ]);
 
   const edit = (entry: ListedTimeEntry) => {
-    if (entry.invoiceId !== null) showAlert('Time entry', 'This time is billed on an invoice: it can no longer be changed or deleted.');
+    if (entry.invoiceId !== null) showAlert('Time entry', billedEntryRefusal(entry.invoiceNumber));
     else if (entry.endedAt === null) showAlert('Time entry', 'Stop the timer to edit this entry.');
     else form.open(entry);
   };

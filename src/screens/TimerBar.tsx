@@ -4,10 +4,30 @@ import { RunningTimerBar } from '../components/RunningTimerBar';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { logger } from '../lib/logger';
 import { clearOngoingTimer, showOngoingTimer } from '../platform/ongoingTimer';
+import type { ListedTimeEntry } from '../services/timeService';
 import { LongTimerPrompt } from './LongTimerPrompt';
 import { useRunningTimer } from './useRunningTimer';
 
 type Props = { onOpenProject: (projectId: number) => void };
+
+function barOf(running: ListedTimeEntry | null, stop: () => void, onOpenProject: (projectId: number) => void) {
+  if (!running) return null;
+  return (
+    <RunningTimerBar
+      taskName={running.taskName}
+      projectName={running.projectName || UNNAMED_PROJECT}
+      startedAt={running.startedAt}
+      onOpen={() => onOpenProject(running.projectId)}
+      onStop={stop}
+    />
+  );
+}
+
+/** The running timer's bar alone, for the screens over the tabs: the tabs' own bar keeps the notification and the question. */
+export function RunningTimerRow({ onOpenProject }: Props) {
+  const { running, stop } = useRunningTimer();
+  return barOf(running, stop, onOpenProject);
+}
 
 /**
  * The running timer above the tab bar, read from the store, so a reload or a new start of the
@@ -32,15 +52,7 @@ export function TimerBar({ onOpenProject }: Props) {
 
   return (
     <>
-      {running ? (
-        <RunningTimerBar
-          taskName={running.taskName}
-          projectName={projectName}
-          startedAt={running.startedAt}
-          onOpen={() => onOpenProject(running.projectId)}
-          onStop={stop}
-        />
-      ) : null}
+      {barOf(running, stop, onOpenProject)}
       <LongTimerPrompt running={running} />
     </>
   );

@@ -7,7 +7,9 @@ import { readAmount } from '../lib/amountInput';
 import { balanceDueCents } from '../lib/invoiceBalance';
 import { clientReminderText } from '../lib/invoiceMessages';
 import { centsText, parseCents } from '../lib/minorUnits';
+import { localDateText } from '../lib/dateInput';
 import { DEFAULT_PAYMENT_METHOD } from '../lib/paymentMethods';
+import { FUTURE_RECEIVED_DAY, receivedAt } from '../lib/paymentReceipt';
 import { upiLinkFor, type PaymentSettings } from '../lib/upiPayment';
 import { shareText } from '../platform/shareFile';
 import { useFocusLoad } from '../platform/useFocusLoad';
@@ -41,6 +43,7 @@ export function useInvoicePage(invoiceId: number) {
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
+  const [day, setDay] = useState(() => localDateText(new Date()));
   const [method, setMethod] = useState<string>(DEFAULT_PAYMENT_METHOD);
   const [dialogError, setDialogError] = useState<string | null>(null);
 
@@ -93,6 +96,7 @@ export function useInvoicePage(invoiceId: number) {
 
   const openPaymentDialog = () => {
     setAmountText(centsText(dueCents));
+    setDay(localDateText(new Date()));
     setDialogError(null);
     setDialogOpen(true);
   };
@@ -104,8 +108,14 @@ export function useInvoicePage(invoiceId: number) {
       setDialogError(typed.message);
       return;
     }
+    const now = new Date();
+    const received = receivedAt(day, now, now);
+    if (!received) {
+      setDialogError(FUTURE_RECEIVED_DAY);
+      return;
+    }
     try {
-      const result = recordInvoicePayment(invoiceId, { cents: typed.cents, method });
+      const result = recordInvoicePayment(invoiceId, { cents: typed.cents, method, receivedAt: received }, now);
       if (!result.ok) {
         setDialogError(result.message);
         return;
@@ -130,9 +140,11 @@ export function useInvoicePage(invoiceId: number) {
     payment: {
       open: dialogOpen,
       amountText,
+      day,
       method,
       error: dialogError,
       setAmountText,
+      setDay,
       setMethod,
       openDialog: openPaymentDialog,
       close: () => setDialogOpen(false),

@@ -13,7 +13,7 @@ import { plainNumber } from '../lib/numberFormat';
 import { readAmount } from '../lib/amountInput';
 import { EXCEEDS_BUDGET_ALERT } from '../lib/paymentCheck';
 import { DEFAULT_PAYMENT_METHOD } from '../lib/paymentMethods';
-import { receivedAt, receivedDay } from '../lib/paymentReceipt';
+import { FUTURE_RECEIVED_DAY, receivedAt, receivedDay } from '../lib/paymentReceipt';
 import { localDateText } from '../lib/dateInput';
 import { parseTimestamp } from '../lib/dates';
 import { cardsToDraw, DRAWN_STEP, type ScrollPlace } from '../lib/drawnWindow';
@@ -190,7 +190,7 @@ export function usePaymentLog(
     const stored = editing ? parseTimestamp(editing.createdAt) : now;
     const received = receivedAt(paymentDay, Number.isNaN(stored.getTime()) ? now : stored, now);
     if (!received) {
-      showAlert('Invalid date', 'The date received cannot be after today.');
+      showAlert('Invalid date', FUTURE_RECEIVED_DAY);
       return;
     }
     let recorded: RecordedPayment;

@@ -1,10 +1,10 @@
-import { database } from '../database/database';
+import { database, type SqlParam } from '../database/database';
 import { balanceDue, type CurrencyCents } from '../lib/clientBalance';
 import { logger } from '../lib/logger';
-import { centsOf } from '../lib/minorUnits';
 import { currentAccountId } from './currentAccount';
 import { withParts } from './invoiceService';
-import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition } from './queryParts';
+import { INVOICE_PAID_CENTS, INVOICE_TOTAL_CENTS } from './invoiceDueSql';
+import { anyTextHolds, inChunks, inCondition, ROWS_PER_STATEMENT, whereClause, type Condition, type Page } from './queryParts';
 import type { Client, Invoice, InvoiceWithLines, Project } from './types';
 
 /** A client as the Clients list shows them: with how many projects and invoices, and what is due. */
@@ -13,60 +13,67 @@ export type ClientSummary = Client & { projectCount: number; invoiceCount: numbe
 /** A client with their projects and invoices (newest first) and what is due. */
 export type ClientDetail = { client: Client; projects: Project[]; invoices: InvoiceWithLines[]; balanceDue: CurrencyCents[] };
 
-/** The payments recorded against each of the invoices, in cents. */
-function paidCentsOf(invoiceIds: readonly number[]): Map<number, number> {
-  const paid = new Map<number, number>();
-  for (const chunk of inChunks(invoiceIds, ROWS_PER_STATEMENT)) {
-    const among = inCondition('invoiceId', chunk);
-    for (const { invoiceId, amount } of database.getAllSync<{ invoiceId: number; amount: number | null }>(
-      `SELECT invoiceId, amount FROM transactions WHERE ${among.sql} AND type = 'income'`,
-      chunk,
-    )) {
-      paid.set(invoiceId, (paid.get(invoiceId) ?? 0) + centsOf(amount));
-    }
-  }
-  return paid;
-}
-
-function dueOn(invoices: readonly InvoiceWithLines[]): CurrencyCents[] {
-  const paid = paidCentsOf(invoices.map((invoice) => invoice.id));
-  return balanceDue(invoices.map((invoice) => ({ ...invoice, paidCents: paid.get(invoice.id) ?? 0 })));
-}
-
-function invoicesOf(clientIds: readonly number[]): InvoiceWithLines[] {
-  const rows: Invoice[] = [];
+/** The clients' balances due in each currency, in the order `balanceDue` gives them: one sum per client and currency in SQL. */
+function balancesOf(clientIds: readonly number[]): Map<number, CurrencyCents[]> {
+  const balances = new Map<number, CurrencyCents[]>();
   for (const chunk of inChunks(clientIds, ROWS_PER_STATEMENT)) {
-    const where = whereClause([{ sql: 'ownerId = ?', value: currentAccountId() }, inCondition('clientId', chunk)]);
-    rows.push(...database.getAllSync<Invoice>(`SELECT * FROM invoices${where.sql} ORDER BY id DESC`, where.params));
+    const where = whereClause([{ sql: 'invoices.ownerId = ?', value: currentAccountId() }, { sql: 'invoices.status = ?', value: 'sent' }, inCondition('invoices.clientId', chunk)]);
+    const rows = database.getAllSync<{ clientId: number } & CurrencyCents>(
+      `SELECT clientId, currency, SUM(MAX(0, totalCents - paidCents)) AS cents FROM (
+  SELECT invoices.id, invoices.clientId, invoices.currency, ${INVOICE_TOTAL_CENTS} AS totalCents, ${INVOICE_PAID_CENTS} AS paidCents
+  FROM invoices${where.sql})
+GROUP BY clientId, currency HAVING cents > 0 ORDER BY clientId, MAX(id) DESC`,
+      where.params,
+    );
+    for (const { clientId, currency, cents } of rows) balances.set(clientId, [...(balances.get(clientId) ?? []), { currency, cents }]);
   }
-  return withParts(rows);
+  return balances;
+}
+
+function invoicesOf(clientId: number): InvoiceWithLines[] {
+  return withParts(database.getAllSync<Invoice>('SELECT * FROM invoices WHERE ownerId = ? AND clientId = ? ORDER BY id DESC', [currentAccountId(), clientId]));
+}
+
+/** The account's clients whose name, email, phone or tax number holds `search`. */
+function clientsWhere(search: string): { sql: string; params: SqlParam[] } {
+  const conditions: Condition[] = [{ sql: 'ownerId = ?', value: currentAccountId() }];
+  const needle = search.trim().toLowerCase();
+  if (needle) conditions.push(anyTextHolds([{ sql: 'name' }, { sql: 'email' }, { sql: 'phone' }, { sql: 'taxNumber' }], needle));
+  return whereClause(conditions);
 }
 
 /** The reads of the account's clients (clientActions writes them). */
 export const clientService = {
   /**
-   * The account's clients by name, each with the counts of their projects and invoices and
-   * their balance due; the search looks at the name, email, phone and tax number. A failing
-   * read is raised.
+   * A page of the account's clients by name, each with the counts of their projects and
+   * invoices and their balance due; the search looks at the name, email, phone and tax number.
+   * A failing read is raised.
    */
-  getClients(search = ''): ClientSummary[] {
+  getClientsPage(search: string, page: Page): ClientSummary[] {
     try {
-      const conditions: Condition[] = [{ sql: 'ownerId = ?', value: currentAccountId() }];
-      const needle = search.trim().toLowerCase();
-      if (needle) conditions.push(anyTextHolds([{ sql: 'name' }, { sql: 'email' }, { sql: 'phone' }, { sql: 'taxNumber' }], needle));
-      const where = whereClause(conditions);
-      const clients = database.getAllSync<Client & { projectCount: number }>(
-        `SELECT clients.*, (SELECT COUNT(*) FROM projects WHERE projects.clientId = clients.id AND projects.ownerId = clients.ownerId) AS projectCount
-  FROM clients${where.sql} ORDER BY name COLLATE NOCASE, id`,
-        where.params,
+      const where = clientsWhere(search);
+      const clients = database.getAllSync<Client & { projectCount: number; invoiceCount: number }>(
+        `SELECT clients.*,
+  (SELECT COUNT(*) FROM projects WHERE projects.clientId = clients.id AND projects.ownerId = clients.ownerId) AS projectCount,
+  (SELECT COUNT(*) FROM invoices WHERE invoices.clientId = clients.id AND invoices.ownerId = clients.ownerId) AS invoiceCount
+  FROM clients${where.sql} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+        [...where.params, page.limit, page.offset],
       );
-      const invoices = invoicesOf(clients.map((client) => client.id));
-      return clients.map((client) => {
-        const own = invoices.filter((invoice) => invoice.clientId === client.id);
-        return { ...client, invoiceCount: own.length, balanceDue: dueOn(own) };
-      });
+      const balances = balancesOf(clients.map((client) => client.id));
+      return clients.map((client) => ({ ...client, balanceDue: balances.get(client.id) ?? [] }));
     } catch (error) {
       logger.error('Error getting clients:', error);
+      throw error;
+    }
+  },
+
+  /** How many of the account's clients the search finds; a failing read is raised. */
+  countClients(search: string): number {
+    try {
+      const where = clientsWhere(search);
+      return database.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM clients${where.sql}`, where.params)?.n ?? 0;
+    } catch (error) {
+      logger.error('Error counting clients:', error);
       throw error;
     }
   },
@@ -95,8 +102,8 @@ export const clientService = {
         id,
         currentAccountId(),
       ]);
-      const invoices = invoicesOf([id]);
-      return { client, projects, invoices, balanceDue: dueOn(invoices) };
+      const invoices = invoicesOf(id);
+      return { client, projects, invoices, balanceDue: balanceDue(invoices) };
     } catch (error) {
       logger.error('Error getting client:', error);
       throw error;

@@ -1,11 +1,11 @@
 import { database } from '../database/database';
 import { secondsBetween } from '../lib/timeSpans';
-import { timeValueMinor } from '../lib/timeValue';
+import { entryValueMinor } from '../lib/timeValue';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 import type { TimeEntry } from './types';
 
-/** An entry with the names it is shown by; `taskName` null without a task or once it is gone. */
-export type ListedTimeEntry = TimeEntry & { projectName: string | null; taskName: string | null };
+/** An entry with the names it is shown by; `taskName` null without a task or once it is gone, `invoiceNumber` until billed. */
+export type ListedTimeEntry = TimeEntry & { projectName: string | null; taskName: string | null; invoiceNumber: string | null };
 
 /** Seconds tracked and their value in minor units, by currency. */
 export type TimeSums = { seconds: number; billableSeconds: number; unbilled: CurrencyAmount[] };
@@ -17,34 +17,40 @@ export type ProjectTime = { entries: ListedTimeEntry[]; sums: TimeSums };
 export type WeekRow = { projectId: number; projectName: string | null; days: number[]; total: number };
 export type WeekSheet = { rows: WeekRow[]; dayTotals: number[]; total: number };
 
-const SELECT_LISTED = `SELECT time_entries.*, projects.name AS projectName, tasks.name AS taskName
+const SELECT_LISTED = `SELECT time_entries.*, projects.name AS projectName, tasks.name AS taskName, invoices.number AS invoiceNumber
 FROM time_entries
 JOIN projects ON projects.id = time_entries.projectId
-LEFT JOIN tasks ON tasks.id = time_entries.taskId`;
+LEFT JOIN tasks ON tasks.id = time_entries.taskId
+LEFT JOIN invoices ON invoices.id = time_entries.invoiceId`;
 
 // Whole seconds of a stopped entry, reckoned by SQLite from the stored instants.
 const SECONDS = "(strftime('%s', endedAt) - strftime('%s', startedAt))";
 
-const PROJECT_SUMS = `SELECT billable, invoiceId IS NULL AS unbilled, hourlyRate, currency, SUM(${SECONDS}) AS seconds
-FROM time_entries WHERE projectId = ? AND endedAt IS NOT NULL
-GROUP BY billable, invoiceId IS NULL, hourlyRate, currency`;
+// An entry's hours in whole thousandths, rounded half up from its milliseconds, as lib/trackedHours reckons them.
+const THOUSANDTHS = "((MAX(0, CAST(ROUND((julianday(endedAt) - julianday(startedAt)) * 86400000) AS INTEGER)) + 1800) / 3600)";
 
-const UNBILLED_OF_ACCOUNT = `SELECT hourlyRate, currency, SUM(${SECONDS}) AS seconds
-FROM time_entries WHERE endedAt IS NOT NULL AND billable = 1 AND invoiceId IS NULL AND projectId IN (${OWN_PROJECT_IDS})
-GROUP BY hourlyRate, currency`;
+const PROJECT_SECONDS = `SELECT billable, SUM(${SECONDS}) AS seconds
+FROM time_entries WHERE projectId = ? AND endedAt IS NOT NULL GROUP BY billable`;
+
+// Entries of one rate and length are worth the same each: counted, not read one by one.
+const UNBILLED = `SELECT hourlyRate, currency, ${THOUSANDTHS} AS thousandths, COUNT(*) AS entries
+FROM time_entries WHERE endedAt IS NOT NULL AND billable = 1 AND invoiceId IS NULL`;
+const UNBILLED_GROUPS = 'GROUP BY hourlyRate, currency, thousandths';
+const UNBILLED_OF_PROJECT = `${UNBILLED} AND projectId = ? ${UNBILLED_GROUPS}`;
+const UNBILLED_OF_ACCOUNT = `${UNBILLED} AND projectId IN (${OWN_PROJECT_IDS}) ${UNBILLED_GROUPS}`;
 
 const WEEK_ENTRIES = `SELECT time_entries.projectId, projects.name AS projectName, startedAt, endedAt
 FROM time_entries JOIN projects ON projects.id = time_entries.projectId AND projects.ownerId = ?
 WHERE startedAt >= ? AND startedAt < ? AND endedAt IS NOT NULL`;
 
-type RateGroup = { hourlyRate: number | null; currency: string | null; seconds: number };
+type ValueGroup = { hourlyRate: number | null; currency: string | null; thousandths: number; entries: number };
 
-/** The value of billable time, each rate's seconds reckoned once, summed by currency. */
-function valuesByCurrency(groups: readonly RateGroup[]): CurrencyAmount[] {
+/** The value of billable time, each entry valued as an invoice bills it, summed by currency. */
+function valuesByCurrency(groups: readonly ValueGroup[]): CurrencyAmount[] {
   const sums = new Map<string, number>();
-  for (const { hourlyRate, currency, seconds } of groups) {
+  for (const { hourlyRate, currency, thousandths, entries } of groups) {
     if (hourlyRate === null || currency === null) continue;
-    sums.set(currency, (sums.get(currency) ?? 0) + timeValueMinor(seconds, hourlyRate, currency));
+    sums.set(currency, (sums.get(currency) ?? 0) + entries * entryValueMinor(thousandths, hourlyRate, currency));
   }
   return [...sums].map(([currency, minor]) => ({ currency, minor })).sort((a, b) => a.currency.localeCompare(b.currency));
 }
@@ -83,19 +89,17 @@ export const timeService = {
   getProjectSums(projectId: number): TimeSums {
     const owned = database.getFirstSync<{ id: number }>('SELECT id FROM projects WHERE id = ? AND ownerId = ?', [projectId, currentAccountId()]);
     if (!owned) return { seconds: 0, billableSeconds: 0, unbilled: [] };
-    const groups = database.getAllSync<RateGroup & { billable: number; unbilled: number }>(PROJECT_SUMS, [projectId]);
-    const seconds = groups.reduce((sum, group) => sum + group.seconds, 0);
-    const billable = groups.filter((group) => group.billable === 1);
+    const groups = database.getAllSync<{ billable: number; seconds: number }>(PROJECT_SECONDS, [projectId]);
     return {
-      seconds,
-      billableSeconds: billable.reduce((sum, group) => sum + group.seconds, 0),
-      unbilled: valuesByCurrency(billable.filter((group) => group.unbilled === 1)),
+      seconds: groups.reduce((sum, group) => sum + group.seconds, 0),
+      billableSeconds: groups.find((group) => group.billable === 1)?.seconds ?? 0,
+      unbilled: valuesByCurrency(database.getAllSync<ValueGroup>(UNBILLED_OF_PROJECT, [projectId])),
     };
   },
 
   /** The value of every billable entry not yet billed, by currency. */
   getUnbilledAmounts(): CurrencyAmount[] {
-    return valuesByCurrency(database.getAllSync<RateGroup>(UNBILLED_OF_ACCOUNT, [currentAccountId()]));
+    return valuesByCurrency(database.getAllSync<ValueGroup>(UNBILLED_OF_ACCOUNT, [currentAccountId()]));
   },
 
   /**

@@ -19,21 +19,15 @@ function ownEntries(): Row[] {
 
 const secondsOf = (row: Row) => (Date.parse(row.endedAt!) - Date.parse(row.startedAt)) / 1000;
 
-/** Value of billable, unbilled, stopped entries: each rate's seconds summed, then valued once, by currency. */
+/** Value of billable, unbilled, stopped entries: each entry's hours to the thousandth at its rate, rounded half up, by currency. */
 export function unbilledFromWholeTable(projectId?: number): CurrencyAmount[] {
-  const groups = new Map<string, { currency: string; rate: number; seconds: number }>();
+  const sums = new Map<string, bigint>();
   for (const row of ownEntries()) {
     if (row.endedAt === null || row.billable !== 1 || row.invoiceId !== null || row.hourlyRate === null || row.currency === null) continue;
     if (projectId !== undefined && row.projectId !== projectId) continue;
-    const key = `${row.currency}|${row.hourlyRate}`;
-    const group = groups.get(key) ?? { currency: row.currency, rate: row.hourlyRate, seconds: 0 };
-    group.seconds += secondsOf(row);
-    groups.set(key, group);
-  }
-  const sums = new Map<string, bigint>();
-  for (const { currency, rate, seconds } of groups.values()) {
-    const value = (BigInt(seconds) * BigInt(rateMinorUnits(rate, currency)) + 1800n) / 3600n;
-    sums.set(currency, (sums.get(currency) ?? 0n) + value);
+    const thousandths = (BigInt(Date.parse(row.endedAt) - Date.parse(row.startedAt)) + 1800n) / 3600n;
+    const value = (thousandths * BigInt(rateMinorUnits(row.hourlyRate, row.currency)) + 500n) / 1000n;
+    sums.set(row.currency, (sums.get(row.currency) ?? 0n) + value);
   }
   return [...sums].map(([currency, minor]) => ({ currency, minor: Number(minor) })).sort((a, b) => a.currency.localeCompare(b.currency));
 }

@@ -38,6 +38,7 @@ const GST: CheckedTax = {
   lines: [{ hsnSac: '998314', taxRateBasisPoints: 1800 }],
 };
 
+const FIRST_PAGE = { limit: 10, offset: 0 };
 const clientsOf = () => database.getAllSync('SELECT id, name, ownerId FROM clients ORDER BY id');
 
 beforeEach(() => {
@@ -56,9 +57,9 @@ describe('clientActions', () => {
     clientActions.createClient(client());
     expect(() => clientActions.createClient(client({ name: ' ACME ' }))).toThrow('There is already a client named Acme.');
     setCurrentAccount(BOB);
-    expect(clientService.getClients()).toEqual([]);
+    expect(clientService.getClientsPage('', FIRST_PAGE)).toEqual([]);
     clientActions.createClient(client({ name: 'acme' }));
-    expect(clientService.getClients('ACM').map((row) => row.name)).toEqual(['acme']);
+    expect(clientService.getClientsPage('ACM', FIRST_PAGE).map((row) => row.name)).toEqual(['acme']);
     expect(clientsOf()).toEqual([
       { id: 1, name: 'Acme', ownerId: ANA },
       { id: 2, name: 'acme', ownerId: BOB },

@@ -7,7 +7,7 @@ import { activityTitles, insertProject, insertTimeEntry, quietReset, seedStore, 
 import { restoreDeleted } from '../deletedRows';
 import { invoiceActions } from '../invoiceActions';
 import { projectActions } from '../projectActions';
-import { BILLED_ENTRY, NO_TIMER, TASK_NOT_IN_PROJECT, timeActions, type TimeEntryFields } from '../timeActions';
+import { NO_TIMER, TASK_NOT_IN_PROJECT, timeActions, type TimeEntryFields } from '../timeActions';
 
 const AT_NINE = new Date('2026-03-02T09:00:00.000Z');
 const minutesAfter = (minutes: number, from = AT_NINE) => new Date(from.getTime() + minutes * 60_000);
@@ -141,8 +141,9 @@ describe('entries by hand', () => {
   it('refuses to edit or delete a billed entry until its invoice is deleted', () => {
     const invoice = invoiceActions.createInvoice(invoiceFields(1), AT_NINE);
     const billed = insertTimeEntry({ projectId: 1, startedAt: '2026-03-02T09:00:00.000Z', endedAt: '2026-03-02T10:00:00.000Z', invoiceId: invoice });
-    expect(timeActions.editTimeEntry(billed, fields())).toEqual({ ok: false, message: BILLED_ENTRY });
-    expect(timeActions.deleteTimeEntry(billed)).toEqual({ ok: false, message: BILLED_ENTRY });
+    const refusal = { ok: false, message: 'This time is billed on invoice INV-0001: void the invoice (or delete it while it is a draft) to change it.' };
+    expect(timeActions.editTimeEntry(billed, fields())).toEqual(refusal);
+    expect(timeActions.deleteTimeEntry(billed)).toEqual(refusal);
     database.runSync('DELETE FROM invoices WHERE id = ?', [invoice]);
     expect(timeActions.deleteTimeEntry(billed)).toMatchObject({ ok: true });
   });

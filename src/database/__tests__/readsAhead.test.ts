@@ -46,17 +46,28 @@ describe('reads run ahead of a load', () => {
     expect(again.reads).toEqual(noted.reads);
   });
 
-  it('are dropped when the store is written while they run, and the load reads for itself', async () => {
+  it('run again when the store is written while they run, and leave the load to read for itself when it keeps changing', async () => {
     const noted = await readAhead().note(loadInto([], id));
     const getAllAsync = connection().getAllAsync.bind(connection());
-    jest.spyOn(connection(), 'getAllAsync').mockImplementationOnce(async (sql: string) => {
+    let renames = 0;
+    const writeWhileReading = async (sql: string) => {
       const rows = await getAllAsync(sql, []);
-      database.runSync('UPDATE projects SET name = ? WHERE id = ?', ['Written meanwhile', id]);
+      renames += 1;
+      database.runSync('UPDATE projects SET name = ? WHERE id = ?', [`Written meanwhile ${renames}`, id]);
       return rows;
-    });
+    };
+    jest.spyOn(connection(), 'getAllAsync').mockImplementationOnce(writeWhileReading);
+    const reads = syncReads();
     const seen: unknown[] = [];
     await readAhead().ahead(noted, loadInto(seen, id));
-    expect(seen).toEqual([['Written meanwhile', 'Shop'], 'Written meanwhile']);
+    expect(seen).toEqual([['Written meanwhile 1', 'Shop'], 'Written meanwhile 1']);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+
+    jest.spyOn(connection(), 'getAllAsync').mockImplementation(writeWhileReading);
+    seen.length = 0;
+    await readAhead().ahead(noted, loadInto(seen, id));
+    expect(seen).toEqual([[`Written meanwhile ${renames}`, 'Shop'], `Written meanwhile ${renames}`]);
+    expect(reads[0]).toHaveBeenCalledTimes(1);
   });
 
   it('are dropped by a write of the load itself: what it reads after that comes from the store', async () => {

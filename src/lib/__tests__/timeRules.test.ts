@@ -2,7 +2,7 @@ import { durationInputText, elapsedText, hoursText, parseDuration } from '../dur
 import { isLongTimer, longTimerHours } from '../longTimer';
 import { entriesByDay, firstEntries, weekDates, weekStartOf } from '../timeDays';
 import { entryFormOf, readEntryForm, type EntryFormText } from '../timeEntryForm';
-import { entryRate, timeValueMinor } from '../timeValue';
+import { entryRate, entryValueMinor } from '../timeValue';
 
 describe('a typed duration', () => {
   it.each<[string, number | string]>([
@@ -58,21 +58,24 @@ describe('the rate an entry takes', () => {
 
 describe('what time is worth', () => {
   it.each<[number, number | null, string, number]>([
-    [3600, 1500, 'INR', 150_000],
-    [5400, 1500, 'INR', 225_000],
-    [1200, 10, 'EUR', 333],
-    [2400, 10, 'EUR', 667],
-    [1, 0.01, 'USD', 0],
-    [1800, 0.01, 'USD', 1],
-    [3600, 10.05, 'USD', 1005],
-    [5400, 1500, 'JPY', 2250],
-    [3600, 1.234, 'KWD', 1234],
-    [3600, null, 'INR', 0],
-    [-60, 1500, 'INR', 0],
+    [1000, 1500, 'INR', 150_000],
+    [1500, 1500, 'INR', 225_000],
+    // 20 minutes bill as 0.333 h: 499.50 rather than a third of 1,500.
+    [333, 1500, 'INR', 49_950],
+    [333, 10, 'EUR', 333],
+    [667, 10, 'EUR', 667],
+    [0, 0.01, 'USD', 0],
+    [500, 0.01, 'USD', 1],
+    [499, 0.01, 'USD', 0],
+    [1000, 10.05, 'USD', 1005],
+    [1500, 1500, 'JPY', 2250],
+    [1000, 1.234, 'KWD', 1234],
+    [1000, null, 'INR', 0],
+    [-17, 1500, 'INR', 0],
     // 10,000 hours at 99,999.99 stays a whole number of cents.
-    [36_000_000, 99_999.99, 'USD', 99_999_990_000],
-  ])('%p seconds at %p in %s is %p minor units', (seconds, rate, currency, minor) => {
-    expect(timeValueMinor(seconds, rate, currency)).toBe(minor);
+    [10_000_000, 99_999.99, 'USD', 99_999_990_000],
+  ])('%p thousandths of an hour at %p in %s is %p minor units', (thousandths, rate, currency, minor) => {
+    expect(entryValueMinor(thousandths, rate, currency)).toBe(minor);
   });
 });
 

@@ -9,6 +9,7 @@ import { clearDatabase, database } from '../../database/database';
 import { ClientFormScreen } from '../ClientFormScreen';
 import { ClientScreen } from '../ClientScreen';
 import { ClientsScreen } from '../ClientsScreen';
+import { PAGE_SIZE } from '../usePagedRows';
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -65,6 +66,23 @@ describe('the Clients list', () => {
     expect(screen.getByLabelText('Project Harbour Site')).toBeTruthy();
     expect(screen.getByText('INV-0001')).toBeTruthy();
     expect(screen.getByText('INV-0002')).toBeTruthy();
+  });
+
+  it('reads a page of clients at a time, with the count of them all', async () => {
+    const site = insertProject({ name: 'Harbour Site', budget: 10_000_000 });
+    database.transaction(() => {
+      for (let index = 1; index <= 1000; index += 1) insertClient({ name: `Client ${String(index).padStart(4, '0')}` });
+    });
+    // The 41st client by name, the first of the second page, owes on a sent invoice.
+    sentInvoice(site, 41, 'INV-0001', 1_234_00, 34);
+    await openClients();
+
+    expect(screen.getByText('1000 clients')).toBeTruthy();
+    const list = () => screen.getByTestId('client-list');
+    expect(list().props.data).toHaveLength(PAGE_SIZE);
+    await fireEvent(list(), 'endReached');
+    await waitFor(() => expect(list().props.data).toHaveLength(2 * PAGE_SIZE));
+    expect(list().props.data[PAGE_SIZE]).toMatchObject({ name: 'Client 0041', invoiceCount: 1, balanceDue: [{ currency: 'INR', cents: 1_200_00 }] });
   });
 
   it.each([

@@ -10,6 +10,7 @@ import * as sharing from '../../../test/support/sharingStandIn';
 import { invoiceActions } from '../../actions/invoiceActions';
 import { settingActions } from '../../actions/settingActions';
 import { clearDatabase } from '../../database/database';
+import { dateInputText, localDateText } from '../../lib/dateInput';
 import { invoiceService } from '../../services/invoiceService';
 import { InvoiceScreen } from '../InvoiceScreen';
 
@@ -98,6 +99,40 @@ describe('InvoiceScreen', () => {
       'Bank transfer · 250.50',
       'Bank transfer · 749.50',
     ]);
+  });
+
+  it('records the day received, today unless picked and never after today, and the method', async () => {
+    const id = sentInvoice();
+    await openInvoice(id);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Record payment' }));
+    expect(within(screen.getByLabelText('Date received')).getByText(dateInputText(localDateText(new Date())))).toBeTruthy();
+
+    const pickDay = async (day: Date) => {
+      await fireEvent.press(screen.getByLabelText('Date received'));
+      await fireEvent(screen.getByTestId('date-picker'), 'change', { type: 'set' }, day);
+    };
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await pickDay(tomorrow);
+    await fireEvent.changeText(screen.getByLabelText('Amount received'), '400');
+    await fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    expect(screen.getByText('The date received cannot be after today.')).toBeTruthy();
+    expect(invoiceService.getInvoicePayments(id)).toEqual([]);
+
+    await pickDay(new Date(2026, 1, 3, 15));
+    await fireEvent(screen.getByLabelText('Payment method'), 'valueChange', 1, 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    expect(await screen.findByText('Payment recorded.')).toBeTruthy();
+    const [payment] = invoiceService.getInvoicePayments(id);
+    expect({ day: localDateText(new Date(payment.createdAt!)), method: payment.method, amount: payment.amount }).toEqual({
+      day: '2026-02-03',
+      method: 'upi',
+      amount: 400,
+    });
+
+    // Opened again, the dialog starts at today.
+    await fireEvent.press(screen.getByRole('button', { name: 'Record payment' }));
+    expect(within(screen.getByLabelText('Date received')).getByText(dateInputText(localDateText(new Date())))).toBeTruthy();
   });
 
   it('asks for a UPI id when none is set, and says when an invoice is not found', async () => {

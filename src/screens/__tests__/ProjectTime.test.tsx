@@ -103,7 +103,7 @@ describe("a project's Time view", () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Tasks' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
     await fireEvent.press(await screen.findByText('Billed'));
-    expect(alerts.last()?.message).toBe('This time is billed on an invoice: it can no longer be changed or deleted.');
+    expect(alerts.last()?.message).toBe('This time is billed on invoice INV-0001: void the invoice (or delete it while it is a draft) to change it.');
   });
 
   it('draws a long log in steps', async () => {

@@ -1,0 +1,70 @@
+import { database } from '../database/database';
+import { invoiceReminderId } from '../lib/invoiceReminder';
+import { logger } from '../lib/logger';
+import { cancelInvoiceReminder } from '../notifications/notifications';
+import { backupService, type ConfirmRestore, type RestoreOutcome, type RestoreProgress } from '../services/backupService';
+import { ownIdsOf, requireAccount } from '../services/currentAccount';
+import { keepInvoiceReminder } from './invoiceReminders';
+import { cancelReminderOf, planReminderOf } from './taskReminders';
+
+type OpenTask = { id: number; name: string | null; deadline: string | null };
+
+/** What an account has planned on this device: the tasks holding a reminder, and its invoices (each may hold one). */
+type Planned = { account: number; taskIds: number[]; invoiceIds: number[] };
+
+function plannedFor(account: number): Planned {
+  const taskIds = database
+    .getAllSync<{ taskId: number }>(`SELECT taskId FROM task_reminders WHERE taskId IN (${ownIdsOf('tasks')})`, [account])
+    .map((row) => row.taskId);
+  const invoiceIds = database.getAllSync<{ id: number }>(ownIdsOf('invoices'), [account]).map((row) => row.id);
+  return { account, taskIds, invoiceIds };
+}
+
+/**
+ * Brings the device's reminders in line with the rows a restore put in: those planned for the
+ * replaced rows go, and the restored open tasks and unpaid invoices get theirs by the usual rules.
+ */
+async function replanAfterRestore(replaced: Planned, now: Date): Promise<void> {
+  const { account } = replaced;
+  for (const taskId of replaced.taskIds) await cancelReminderOf(taskId);
+  const restored = plannedFor(account).invoiceIds;
+  const kept = new Set(restored);
+  for (const invoiceId of replaced.invoiceIds) {
+    if (kept.has(invoiceId)) continue;
+    try {
+      await cancelInvoiceReminder(invoiceReminderId(invoiceId));
+    } catch (error) {
+      logger.error('Error cancelling the invoice reminder:', error);
+    }
+  }
+  const openTasks = database.getAllSync<OpenTask>(
+    `SELECT id, name, deadline FROM tasks WHERE id IN (${ownIdsOf('tasks')}) AND status != 'completed' ORDER BY id`,
+    [account],
+  );
+  for (const task of openTasks) await planReminderOf(task.id, task.name ?? '', task.deadline, now);
+  for (const invoiceId of restored) await keepInvoiceReminder(invoiceId, now);
+}
+
+/**
+ * A restore from a file's text (backupService `restoreFromText`) that keeps the reminders in
+ * line: what stood before the yes is noted, and once the new rows have committed the old
+ * reminders are cancelled and the new ones planned. A refused, cancelled or failed restore
+ * changes no reminder.
+ */
+export async function restoreWithReminders(
+  text: string,
+  confirm: ConfirmRestore,
+  onProgress: RestoreProgress,
+  cancel?: AbortSignal,
+  now: Date = new Date(),
+): Promise<RestoreOutcome> {
+  const noted: Planned[] = [];
+  const noteWhatStands: ConfirmRestore = async (incoming, current) => {
+    const yes = await confirm(incoming, current);
+    if (yes) noted.push(plannedFor(requireAccount()));
+    return yes;
+  };
+  const outcome = await backupService.restoreFromText(text, noteWhatStands, onProgress, cancel);
+  if (outcome.status === 'restored' && noted[0]) await replanAfterRestore(noted[0], now);
+  return outcome;
+}
