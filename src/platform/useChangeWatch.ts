@@ -10,8 +10,11 @@ export type ChangeWatch = {
   isStale(): boolean;
   /** Runs the screen's read and notes what it has seen. */
   load(): void;
-  /** Reads again on each change of the tables until the returned function is called. */
-  follow(): () => void;
+  /**
+   * Reads again on each change of the tables until the returned function is called; given
+   * `reread`, calls it instead, to bring the read about in its own time.
+   */
+  follow(reread?: () => void): () => void;
 };
 
 /** The part of a focus load that both forms share: what the screen has seen of the change signal. */
@@ -28,10 +31,10 @@ export function useChangeWatch(load: () => void, tables?: readonly StoreTable[])
     return {
       isStale: () => !shown || seen.current?.load !== load || seen.current.mark !== changeMark(shown),
       load: run,
-      follow: () => {
+      follow: (reread = run) => {
         if (!shown) return () => undefined;
         return onChange((changed) => {
-          if (touchesAny(changed, shown)) run();
+          if (touchesAny(changed, shown)) reread();
         });
       },
     };

@@ -8,13 +8,14 @@ import { useChangeWatch } from './useChangeWatch';
 /**
  * Reads a screen's data each time it gains focus (`load` must keep its identity between renders).
  * In the browser each read is a synchronous round trip to the SQLite worker, and React runs the
- * effects of a tap before the frame is drawn: a tab coming back would wait for its reload. So a
- * screen that has loaded once shows what it holds at once, and after that frame its last load's
- * reads run ahead in the worker while the page goes on drawing; the load then finds their
- * results at hand (lib/readAhead). Until it has run the hook gives true, so the screen can say
- * that what it shows is being brought up to date. The first load still runs at once, as there
- * is nothing to show before it. Given the tables it shows, the screen reads again when one of
- * them changes while it is in focus, and on a return only when one changed since its last read.
+ * effects of a tap before the frame is drawn: a tab coming back would wait for its reload, and a
+ * press that writes would wait for every screen in focus to read again. So a screen that has
+ * loaded once shows what it holds at once, and after that frame its last load's reads run ahead
+ * in the worker while the page goes on drawing; the load then finds their results at hand
+ * (lib/readAhead). Until it has run the hook gives true, so the screen can say that what it
+ * shows is being brought up to date. The first load still runs at once, as there is nothing to
+ * show before it. Given the tables it shows, the screen reads again that way when one of them
+ * changes while it is in focus, and on a return only when one changed since its last read.
  */
 export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean {
   const loadedOnce = useRef(false);
@@ -23,36 +24,45 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
   const watch = useChangeWatch(load, tables);
   useFocusEffect(
     useCallback(() => {
-      const stopFollowing = watch.follow();
       const keep = (reads: NotedReads) => {
         noted.current = reads;
       };
+      let focused = true;
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const cancel = () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+      const readAfterFrame = () => {
+        cancel();
+        setUpdating(true);
+        // A timeout set in a frame callback runs once that frame has been drawn.
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => {
+            void readAhead()
+              .ahead(noted.current, () => {
+                // A screen left meanwhile reads on its next return, as it is still stale.
+                if (focused) watch.load();
+              })
+              .then(keep)
+              .finally(() => {
+                if (focused) setUpdating(false);
+              });
+          }, 0);
+        });
+      };
+      const stopFollowing = watch.follow(readAfterFrame);
       if (!loadedOnce.current) {
         loadedOnce.current = true;
         void readAhead().note(watch.load).then(keep);
-        return stopFollowing;
+      } else if (watch.isStale()) {
+        readAfterFrame();
       }
-      if (!watch.isStale()) return stopFollowing;
-      let focused = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      setUpdating(true);
-      // A timeout set in a frame callback runs once that frame has been drawn.
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          void readAhead()
-            .ahead(noted.current, () => {
-              // A screen left meanwhile reads on its next return, as it is still stale.
-              if (focused) watch.load();
-            })
-            .then(keep)
-            .finally(() => setUpdating(false));
-        }, 0);
-      });
       return () => {
         focused = false;
         stopFollowing();
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        cancel();
         setUpdating(false);
       };
     }, [watch]),
