@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
+import { emitChange, type StoreTable } from '../../lib/changeSignal';
 import { useFocusLoad } from '../useFocusLoad.web';
 
 type Tabs = { First: undefined; Second: undefined };
@@ -11,13 +12,19 @@ const Tab = createBottomTabNavigator<Tabs>();
 
 const loads: string[] = [];
 
-function Loading({ name }: { name: string }) {
-  const updating = useFocusLoad(useCallback(() => loads.push(name), [name]));
+const TIME: readonly StoreTable[] = ['time_entries'];
+
+function Loading({ name, tables }: { name: string; tables?: readonly StoreTable[] }) {
+  const updating = useFocusLoad(
+    useCallback(() => loads.push(name), [name]),
+    tables,
+  );
   return <Text>{`${name} screen${updating ? ', updating' : ''}`}</Text>;
 }
 
 const First = () => <Loading name="first" />;
 const Second = () => <Loading name="second" />;
+const Timed = () => <Loading name="timed" tables={TIME} />;
 
 describe('reading on focus in the browser', () => {
   it('reads at once the first time, and just after the frame when a screen comes back', async () => {
@@ -41,5 +48,29 @@ describe('reading on focus in the browser', () => {
     expect(screen.getByText('first screen, updating')).toBeTruthy();
     await waitFor(() => expect(loads).toEqual(['first', 'second', 'first']));
     await waitFor(() => expect(screen.getByText('first screen')).toBeTruthy());
+  });
+
+  it('reads a change of what the screen in focus shows after the write, not inside it', async () => {
+    loads.length = 0;
+    await render(
+      <NavigationContainer>
+        <Tab.Navigator>
+          <Tab.Screen name="First" component={Timed} />
+          <Tab.Screen name="Second" component={Second} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    expect(loads).toEqual(['timed']);
+
+    await act(() => emitChange(['time_entries']));
+    expect(loads).toEqual(['timed']);
+    expect(screen.getByText('timed screen, updating')).toBeTruthy();
+    await waitFor(() => expect(loads).toEqual(['timed', 'timed']));
+    await waitFor(() => expect(screen.getByText('timed screen')).toBeTruthy());
+
+    // A change of a table it does not show leaves it as it is.
+    await act(() => emitChange(['clients']));
+    expect(screen.getByText('timed screen')).toBeTruthy();
+    expect(loads).toEqual(['timed', 'timed']);
   });
 });
