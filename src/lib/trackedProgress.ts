@@ -5,6 +5,9 @@ import { entryMs, hourThousandths, type EntrySpan } from './trackedHours';
 /** A stopped entry's time and the rate it was priced at. */
 export type TrackedEntry = EntrySpan & { hourlyRate: number | null };
 
+/** Stopped entries of one rate and one length in thousandths of an hour: their milliseconds added, and how many. */
+export type TrackedGroup = { hourlyRate: number | null; thousandths: number; ms: number; entries: number };
+
 /** Tracked time against a plan: hours in thousandths, value in cents; the plan's figures null where none is set. */
 export type TrackedAgainstPlan = {
   trackedThousandths: number;
@@ -22,24 +25,24 @@ export function entryCents(entry: TrackedEntry): number {
   return thousandthsValue(hourThousandths(entryMs(entry)), centsOf(entry.hourlyRate));
 }
 
-/** The tracked time's value: each entry's value at its own rate, added exactly. */
-export function trackedCents(entries: readonly TrackedEntry[]): number {
-  return entries.reduce((sum, entry) => sum + entryCents(entry), 0);
-}
-
 function percentOf(part: number, whole: number | null): number | null {
   return whole === null || whole <= 0 ? null : (part * 100) / whole;
 }
 
-/** The entries against the estimate (hours) and the budget (money); past 100 % a bar warns. */
+/** The groups' value: each entry's at its own rate, added exactly (entries of a group are worth the same each). */
+export function groupsCents(groups: readonly TrackedGroup[]): number {
+  return groups.reduce((sum, group) => sum + group.entries * thousandthsValue(group.thousandths, centsOf(group.hourlyRate)), 0);
+}
+
+/** The tracked time against the estimate (hours) and the budget (money); past 100 % a bar warns. */
 export function trackedAgainstPlan(
-  entries: readonly TrackedEntry[],
+  groups: readonly TrackedGroup[],
   estimatedHours: number | null,
   budget: number | null,
 ): TrackedAgainstPlan {
-  const trackedThousandths = hourThousandths(entries.reduce((sum, entry) => sum + entryMs(entry), 0));
+  const trackedThousandths = hourThousandths(groups.reduce((sum, group) => sum + group.ms, 0));
   const estimatedThousandths = estimatedHours === null || !(estimatedHours > 0) ? null : Math.round(estimatedHours * 1000);
-  const value = trackedCents(entries);
+  const value = groupsCents(groups);
   const budgetCents = budget === null || !(budget > 0) ? null : centsOf(budget);
   return {
     trackedThousandths,
@@ -59,7 +62,7 @@ type PlannedProject = { budget: number | null; hourlyRate: number | null };
  * task's against its estimate and the estimate's value at the task's rate (else the project's).
  */
 export function projectPlans(
-  entries: readonly (TrackedEntry & { taskId: number | null })[],
+  groups: readonly (TrackedGroup & { taskId: number | null })[],
   tasks: readonly PlannedTask[],
   project: PlannedProject,
 ): { project: TrackedAgainstPlan; byTask: Map<number, TrackedAgainstPlan> } {
@@ -69,9 +72,9 @@ export function projectPlans(
   for (const task of tasks) {
     const rate = entryRate(task, { ...project, currency: null }).hourlyRate;
     const budget = task.estimatedHours === null || rate === null ? null : task.estimatedHours * rate;
-    byTask.set(task.id, trackedAgainstPlan(entries.filter((entry) => entry.taskId === task.id), task.estimatedHours, budget));
+    byTask.set(task.id, trackedAgainstPlan(groups.filter((group) => group.taskId === task.id), task.estimatedHours, budget));
   }
-  return { project: trackedAgainstPlan(entries, estimated, project.budget), byTask };
+  return { project: trackedAgainstPlan(groups, estimated, project.budget), byTask };
 }
 
 /** Hours in thousandths as the plan shows them: "12.5 h". */

@@ -8,7 +8,7 @@ import { projectPlans } from '../lib/trackedProgress';
 import { projectActions } from '../actions/projectActions';
 import { showAlert } from '../platform/alert';
 import { useFocusLoad } from '../platform/useFocusLoad';
-import { billableTimeService, type TaskTrackedEntry } from '../services/billableTimeService';
+import { billableTimeService, type TaskTrackedGroup } from '../services/billableTimeService';
 import type { Project, Task } from '../services/types';
 
 /**
@@ -19,10 +19,10 @@ export function useProjectPlan(project: Project | null, tasks: readonly Task[], 
   const [rateText, setRateText] = useState('');
   const [rateDialogVisible, setRateDialogVisible] = useState(false);
 
-  const [entries, setEntries] = useState<readonly TaskTrackedEntry[]>([]);
+  const [entries, setEntries] = useState<readonly TaskTrackedGroup[]>([]);
   const projectId = project?.id;
   const loadEntries = useCallback(() => {
-    if (projectId !== undefined) setEntries(billableTimeService.getTrackedEntries(projectId));
+    if (projectId !== undefined) setEntries(billableTimeService.getTrackedGroups(projectId));
   }, [projectId]);
   useFocusLoad(loadEntries, ['time_entries']);
 

@@ -1,11 +1,12 @@
 import { database } from '../database/database';
 import { logger } from '../lib/logger';
 import type { BillableEntry } from '../lib/trackedLines';
-import type { TrackedEntry } from '../lib/trackedProgress';
+import type { TrackedGroup } from '../lib/trackedProgress';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
+import { ENTRY_MS, ENTRY_THOUSANDTHS } from './entrySpanSql';
 
 /** A project's tracked time of one task (null: time on no task), for the plan's figures. */
-export type TaskTrackedEntry = TrackedEntry & { taskId: number | null };
+export type TaskTrackedGroup = TrackedGroup & { taskId: number | null };
 
 const SELECT_BILLABLE = `SELECT time_entries.id, time_entries.taskId, tasks.name AS taskName, time_entries.note,
   time_entries.hourlyRate, time_entries.currency, time_entries.startedAt, time_entries.endedAt
@@ -47,13 +48,18 @@ export const billableTimeService = {
     );
   },
 
-  /** A project's stopped entries (billable or not), each with its task, for tracked against the plan. */
-  getTrackedEntries(projectId: number): TaskTrackedEntry[] {
+  /**
+   * A project's stopped entries (billable or not) for tracked against the plan, summed by SQLite
+   * by task, rate and length, so the plan never reads them one by one.
+   */
+  getTrackedGroups(projectId: number): TaskTrackedGroup[] {
     return read('Error fetching tracked time:', () =>
-      database.getAllSync<TaskTrackedEntry>(
+      database.getAllSync<TaskTrackedGroup>(
         // Time that is not billable is worth nothing against the budget.
-        `SELECT taskId, startedAt, endedAt, CASE WHEN billable = 1 THEN hourlyRate END AS hourlyRate FROM time_entries
-          WHERE projectId = ? AND projectId IN (${OWN_PROJECT_IDS}) AND endedAt IS NOT NULL`,
+        `SELECT taskId, hourlyRate, thousandths, SUM(ms) AS ms, COUNT(*) AS entries FROM (
+          SELECT taskId, CASE WHEN billable = 1 THEN hourlyRate END AS hourlyRate, ${ENTRY_MS} AS ms, ${ENTRY_THOUSANDTHS} AS thousandths
+          FROM time_entries WHERE projectId = ? AND projectId IN (${OWN_PROJECT_IDS}) AND endedAt IS NOT NULL
+        ) GROUP BY taskId, hourlyRate, thousandths`,
         [projectId, currentAccountId()],
       ),
     );

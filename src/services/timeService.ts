@@ -2,6 +2,7 @@ import { database } from '../database/database';
 import { secondsBetween } from '../lib/timeSpans';
 import { entryValueMinor } from '../lib/timeValue';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
+import { ENTRY_THOUSANDTHS } from './entrySpanSql';
 import type { TimeEntry } from './types';
 
 /** An entry with the names it is shown by; `taskName` null without a task or once it is gone, `invoiceNumber` until billed. */
@@ -26,14 +27,11 @@ LEFT JOIN invoices ON invoices.id = time_entries.invoiceId`;
 // Whole seconds of a stopped entry, reckoned by SQLite from the stored instants.
 const SECONDS = "(strftime('%s', endedAt) - strftime('%s', startedAt))";
 
-// An entry's hours in whole thousandths, rounded half up from its milliseconds, as lib/trackedHours reckons them.
-const THOUSANDTHS = "((MAX(0, CAST(ROUND((julianday(endedAt) - julianday(startedAt)) * 86400000) AS INTEGER)) + 1800) / 3600)";
-
 const PROJECT_SECONDS = `SELECT billable, SUM(${SECONDS}) AS seconds
 FROM time_entries WHERE projectId = ? AND endedAt IS NOT NULL GROUP BY billable`;
 
 // Entries of one rate and length are worth the same each: counted, not read one by one.
-const UNBILLED = `SELECT hourlyRate, currency, ${THOUSANDTHS} AS thousandths, COUNT(*) AS entries
+const UNBILLED = `SELECT hourlyRate, currency, ${ENTRY_THOUSANDTHS} AS thousandths, COUNT(*) AS entries
 FROM time_entries WHERE endedAt IS NOT NULL AND billable = 1 AND invoiceId IS NULL`;
 const UNBILLED_GROUPS = 'GROUP BY hourlyRate, currency, thousandths';
 const UNBILLED_OF_PROJECT = `${UNBILLED} AND projectId = ? ${UNBILLED_GROUPS}`;

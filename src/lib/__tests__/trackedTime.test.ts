@@ -1,6 +1,6 @@
 import { entryMs, hourThousandths } from '../trackedHours';
 import { entriesInCurrency, recognisedLines, trackedLines, trackedLineText, trackedTimeNotice, type BillableEntry } from '../trackedLines';
-import { projectPlans, trackedAgainstPlan, trackedCents } from '../trackedProgress';
+import { groupsCents, projectPlans, trackedAgainstPlan, type TrackedEntry } from '../trackedProgress';
 
 describe('tracked hours', () => {
   it.each<[string, string | null, number]>([
@@ -102,16 +102,26 @@ describe('tracked time in the invoice’s currency', () => {
   });
 });
 
+/** An entry as a group of its own, as the store sums them. */
+const alone = <T extends TrackedEntry>(entry: T) => ({ ...entry, ms: entryMs(entry), thousandths: hourThousandths(entryMs(entry)), entries: 1 });
+
 describe('tracked against the plan', () => {
   const worked = [
     { startedAt: at(9), endedAt: at(12), hourlyRate: 1500 },
     { startedAt: at(13), endedAt: at(13, 20), hourlyRate: 1000.01 },
     { startedAt: at(14), endedAt: null, hourlyRate: 1500 },
-  ];
+  ].map(alone);
 
   it('prices each entry at its own rate, to the cent', () => {
     // 3 h at 1,500 and 0.333 h at 1,000.01 (333.00333 rounds to 333.00).
-    expect(trackedCents(worked)).toBe(450000 + 33300);
+    expect(groupsCents(worked)).toBe(450000 + 33300);
+  });
+
+  it('prices a group entry by entry: its hours add exactly, its value is rounded once per entry', () => {
+    // Three entries of 61 s: 0.017 h each, worth 1.70 each at 100; 183 s are 0.051 h.
+    const group = { hourlyRate: 100, thousandths: 17, ms: 183_000, entries: 3 };
+    expect(groupsCents([group])).toBe(510);
+    expect(trackedAgainstPlan([group], null, null).trackedThousandths).toBe(51);
   });
 
   it.each<[number | null, number | null, number | null, number | null]>([
@@ -132,7 +142,7 @@ describe('a project’s plan', () => {
     { taskId: 1, startedAt: at(9), endedAt: at(11), hourlyRate: 100 },
     { taskId: 2, startedAt: at(11), endedAt: at(12), hourlyRate: 50 },
     { taskId: null, startedAt: at(12), endedAt: at(12, 30), hourlyRate: 100 },
-  ];
+  ].map(alone);
   const tasks = [
     { id: 1, estimatedHours: 1.5, hourlyRate: null },
     { id: 2, estimatedHours: 4, hourlyRate: 50 },

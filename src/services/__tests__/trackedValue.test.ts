@@ -9,7 +9,7 @@ import { invoiceTotals } from '../../lib/invoiceTotals';
 import { parseCents } from '../../lib/minorUnits';
 import { timeCsvLine } from '../../lib/timeCsv';
 import { trackedLines } from '../../lib/trackedLines';
-import { trackedCents } from '../../lib/trackedProgress';
+import { groupsCents } from '../../lib/trackedProgress';
 import { billableTimeService } from '../billableTimeService';
 import { timeService } from '../timeService';
 
@@ -24,7 +24,7 @@ function figures(projectId: number) {
   });
   return {
     timeView: timeService.getProjectSums(projectId).unbilled.reduce((sum, amount) => sum + amount.minor, 0),
-    plan: trackedCents(billableTimeService.getTrackedEntries(projectId)),
+    plan: groupsCents(billableTimeService.getTrackedGroups(projectId)),
     csv: csvAmounts.reduce((sum, cents) => sum + cents, 0),
     invoice: totals.ok ? totals.totalCents : 0,
   };
