@@ -130,6 +130,8 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
 
     await page.goto(`${served.baseUrl}/projects/${busiest}`);
     const section = (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+    // Until the page has drawn its sections, "Tasks" would be the tab bar's.
+    await section('Time').waitFor({ timeout: 60_000 });
     const projectTime: Timed[] = [];
     for (let visit = 0; visit <= VISITS; visit += 1) {
       await section('Tasks').click();
