@@ -128,6 +128,8 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
       await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
     }
 
+    // Back on the Tasks tab before leaving, so its return does not land after the new address.
+    await page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).waitFor();
     await page.goto(`${served.baseUrl}/projects/${busiest}`);
     const section = (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
     // Until the page has drawn its sections, "Tasks" would be the tab bar's.
