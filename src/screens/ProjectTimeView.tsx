@@ -10,6 +10,7 @@ import { SectionHeader } from '../components/SectionHeader';
 import { TimeEntryDialog } from '../components/TimeEntryDialog';
 import { TimeEntryRow } from '../components/TimeEntryRow';
 import type { UndoOffer } from '../components/UndoSnackbar';
+import { UpdatingNote } from '../components/UpdatingNote';
 import { billedEntryRefusal } from '../lib/billedEntry';
 import type { StoreTable } from '../lib/changeSignal';
 import { dateInputText } from '../lib/dateInput';
@@ -48,7 +49,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
       setError(errorMessage(failure) || 'Failed to load tracked time');
     }
   }, [projectId]);
-  useFocusLoad(load, TIME_TABLES);
+  const updating = useFocusLoad(load, TIME_TABLES);
 
   const days = useMemo(() => (loaded ? entriesByDay(loaded.time.entries, loaded.now) : []), [loaded]);
   const overlaps = useMemo(() => (loaded ? overlappingIds(loaded.time.entries, loaded.now) : new Set<number>()), [loaded]);
@@ -83,6 +84,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
   const runningHere = timer.running?.projectId === projectId;
   return (
     <View>
+      <UpdatingNote visible={updating} />
       <FigureGrid>
         <FigureCard title="Tracked" value={hoursText(time.sums.seconds)} />
         <FigureCard title="Billable" value={hoursText(time.sums.billableSeconds)} />

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CenteredStatus } from '../components/CenteredStatus';
+import { UpdatingNote } from '../components/UpdatingNote';
 import type { StoreTable } from '../lib/changeSignal';
 import { dateInputText } from '../lib/dateInput';
 import { hoursText } from '../lib/durationText';
@@ -32,11 +33,12 @@ export function TimesheetScreen() {
       setError(errorMessage(failure) || 'Failed to load the timesheet');
     }
   }, [start]);
-  useFocusLoad(load, SHEET_TABLES);
+  const updating = useFocusLoad(load, SHEET_TABLES);
 
   const dates = weekDates(start);
   return (
     <View style={styles.root}>
+      <UpdatingNote visible={updating} />
       <View style={styles.weekRow}>
         <Pressable onPress={() => setStart(weekStartOf(start, -1))} accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={10}>
           <FeatherIcon name="chevron-left" size={22} color={colors.foreground} />
