@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { PDFDocument } from 'pdf-lib';
 
+import { GST_INVOICE } from '../../../test/support/invoiceDocuments';
 import { PDF_FACES } from '../../../test/support/pdfFaces';
 import { renderPdfPage } from '../../../test/support/pdfRender';
 import { redrawRuns, runInk } from '../../../test/support/pictureInk';
@@ -16,25 +17,10 @@ const SCALE = 1.5;
 function gstInvoice(client: Partial<InvoiceDocument>, dueCents: number): InvoiceDocument {
   const link = upiPaymentLink({ upiId: 'jose.muller@okbank', payeeName: 'José Müller-Øster', amountCents: dueCents, invoiceNumber: 'INV-0031' });
   return {
-    number: 'INV-0031',
-    issueDate: '2026-03-05',
-    dueDate: '2026-03-19',
+    ...GST_INVOICE,
     freelancerName: 'José Müller-Øster',
-    freelancerDetails: 'Indiranagar, Bengaluru',
     clientName: '',
-    clientDetails: '14 Anna Salai, Chennai 600002',
-    currency: 'INR',
     notes: 'Pay ₹1,22,462 by UPI.',
-    lines: [
-      { description: 'Landing page design', quantityThousandths: 1000, unitPriceCents: 10_000_000, hsnSac: '998391', taxRateBasisPoints: 1800 },
-      { description: 'Review', quantityThousandths: 2500, unitPriceCents: 170_010, hsnSac: '998314', taxRateBasisPoints: 500 },
-    ],
-    taxMode: 'gst',
-    supplierGstin: '29AAGCB7383J1Z4',
-    supplierState: '29',
-    clientGstin: '',
-    clientState: '29',
-    taxes: [],
     paying: { upi: { link, code: qrDrawing(link) }, bankDetails: 'HDFC Bank, IFSC HDFC0000123' },
     ...client,
   };

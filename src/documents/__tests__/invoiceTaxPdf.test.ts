@@ -1,32 +1,10 @@
+import { GST_INVOICE } from '../../../test/support/invoiceDocuments';
 import { PDF_FACES } from '../../../test/support/pdfFaces';
 import { readPdfText } from '../../../test/support/pdfText';
 import { invoicePdf, type InvoiceDocument } from '../invoicePdf';
 import { ROUNDING_NOTE } from '../invoiceTaxBlock';
 
 const MADE_AT = new Date('2026-03-05T10:00:00.000Z');
-
-/** Design at 18 % and a review at 5 %, from a freelancer in Karnataka. */
-const GST_INVOICE: InvoiceDocument = {
-  number: 'INV-0031',
-  issueDate: '2026-03-05',
-  dueDate: '2026-03-19',
-  freelancerName: 'Ana Lima',
-  freelancerDetails: 'Indiranagar, Bengaluru',
-  clientName: 'राजेश कुमार',
-  clientDetails: '14 Anna Salai, Chennai 600002',
-  currency: 'INR',
-  notes: 'Pay ₹1,23,050.25 by UPI.',
-  lines: [
-    { description: 'Landing page design', quantityThousandths: 1000, unitPriceCents: 10_000_000, hsnSac: '998391', taxRateBasisPoints: 1800 },
-    { description: 'Review', quantityThousandths: 2500, unitPriceCents: 170_010, hsnSac: '998314', taxRateBasisPoints: 500 },
-  ],
-  taxMode: 'gst',
-  supplierGstin: '29AAGCB7383J1Z4',
-  supplierState: '29',
-  clientGstin: '',
-  clientState: '29',
-  taxes: [],
-};
 
 async function textsOf(invoice: InvoiceDocument): Promise<string[]> {
   return (await readPdfText(await invoicePdf(invoice, MADE_AT, PDF_FACES))).pages.flat();

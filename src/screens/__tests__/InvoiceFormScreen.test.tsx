@@ -1,16 +1,15 @@
 import { invoiceActions } from '../../actions/invoiceActions';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlertsOfEachTest } from '../../../test/support/alerts';
+import { freshInvoiceFormStore, openInvoiceForm, type InvoiceFormParams } from '../../../test/support/invoiceForm';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
-import { clearDatabase, database } from '../../database/database';
+import { database } from '../../database/database';
 import { InvoiceFormScreen } from '../InvoiceFormScreen';
 import { insertProject, insertTransaction } from '../../../test/support/rows';
-import { signInForTest } from '../../../test/support/signedIn';
 import { dateInputText } from '../../lib/dateInput';
 
 const alerts = recordAlertsOfEachTest();
@@ -18,11 +17,7 @@ const alerts = recordAlertsOfEachTest();
 let projectId: number;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clearDatabase();
-  sharing.resetForTest();
-  await AsyncStorage.clear();
-  await signInForTest({ id: 1, name: 'Ana Lima', email: 'ana@example.com' });
+  await freshInvoiceFormStore();
   projectId = insertProject({ name: 'Harbour Site', clientName: 'Acme', budget: 1000.5 });
   insertTransaction({ projectId, amount: 600, description: 'Advance' });
   insertTransaction({ projectId, amount: 150.25, description: '' });
@@ -32,20 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(params?: { projectId?: number }) {
-  const view = await render(
-    <StackHarness
-      opened
-      routes={[
-        { name: 'Finance', component: StandInScreen },
-        { name: 'InvoiceForm', component: InvoiceFormScreen, params },
-      ]}
-    />,
-  );
-  // The form has filled itself in once the signed-in user's name shows.
-  await screen.findByDisplayValue('Ana Lima');
-  return view;
-}
+const openForm = (params?: InvoiceFormParams) => openInvoiceForm(params);
 
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => (field(label).props as { value: string }).value;

@@ -1,29 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { freshInvoiceFormStore, openInvoiceForm, type InvoiceFormParams } from '../../../test/support/invoiceForm';
 import { invoiceFields, oneUnit } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { insertClient, insertProject } from '../../../test/support/rows';
-import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
-import { signInForTest } from '../../../test/support/signedIn';
 import { invoiceActions } from '../../actions/invoiceActions';
 import { settingActions } from '../../actions/settingActions';
-import { clearDatabase, database } from '../../database/database';
+import { database } from '../../database/database';
 import type { CheckedTax } from '../../lib/invoiceTaxDraft';
 import { invoiceService } from '../../services/invoiceService';
-import { InvoiceFormScreen } from '../InvoiceFormScreen';
 
 const OWN_GSTIN = '29AAGCB7383J1Z4';
 
 let projectId: number;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clearDatabase();
-  sharing.resetForTest();
-  await AsyncStorage.clear();
-  await signInForTest({ id: 1, name: 'Ana Lima', email: 'ana@example.com' });
+  await freshInvoiceFormStore();
   projectId = insertProject({ name: 'Harbour Site', clientName: 'Studio', budget: 100_000 });
 });
 
@@ -31,18 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(params: { projectId?: number; invoiceId?: number } = { projectId }) {
-  await render(
-    <StackHarness
-      opened
-      routes={[
-        { name: 'Finance', component: StandInScreen },
-        { name: 'InvoiceForm', component: InvoiceFormScreen, params },
-      ]}
-    />,
-  );
-  await screen.findByDisplayValue('Ana Lima');
-}
+const openForm = (params: InvoiceFormParams = { projectId }) => openInvoiceForm(params);
 
 const total = () => screen.getByLabelText('Invoice total').props.children as string;
 const submit = () => fireEvent.press(screen.getByLabelText('Create Invoice'));

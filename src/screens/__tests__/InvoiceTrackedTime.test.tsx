@@ -1,15 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { freshInvoiceFormStore, openInvoiceForm, type InvoiceFormParams } from '../../../test/support/invoiceForm';
 import { invoiceFields } from '../../../test/support/invoiceFixture';
 import { readPdfText } from '../../../test/support/pdfText';
 import { insertProject, insertTask, insertTimeEntry } from '../../../test/support/rows';
-import { StackHarness, StandInScreen } from '../../../test/support/screenNavigation';
 import * as sharing from '../../../test/support/sharingStandIn';
-import { signInForTest } from '../../../test/support/signedIn';
 import { invoiceActions } from '../../actions/invoiceActions';
-import { clearDatabase, database } from '../../database/database';
-import { InvoiceFormScreen } from '../InvoiceFormScreen';
+import { database } from '../../database/database';
 
 let projectId: number;
 let design: number;
@@ -17,11 +14,7 @@ let build: number;
 let entries: number[];
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clearDatabase();
-  sharing.resetForTest();
-  await AsyncStorage.clear();
-  await signInForTest({ id: 1, name: 'Ana Lima', email: 'ana@example.com' });
+  await freshInvoiceFormStore();
   projectId = insertProject({ name: 'Harbour Site', clientName: 'Acme', budget: 1000 });
   design = insertTask({ projectId, name: 'Design' });
   build = insertTask({ projectId, name: 'Build' });
@@ -37,18 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(params: { projectId?: number; invoiceId?: number }, shown: string) {
-  await render(
-    <StackHarness
-      opened
-      routes={[
-        { name: 'Finance', component: StandInScreen },
-        { name: 'InvoiceForm', component: InvoiceFormScreen, params },
-      ]}
-    />,
-  );
-  await screen.findByDisplayValue(shown);
-}
+const openForm = (params: InvoiceFormParams, shown: string) => openInvoiceForm(params, shown);
 
 const valueOf = (label: string) => (screen.getByLabelText(label).props as { value: string }).value;
 const lineTexts = () =>
