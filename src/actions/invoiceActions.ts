@@ -62,6 +62,16 @@ function invoiceIn(id: number, status: 'draft' | 'sent', refusal: (number: strin
   return invoice;
 }
 
+/** The invoice's own fields, in the order the insert and the update name them. */
+function headerValues(fields: InvoiceFields) {
+  const { projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes } = fields;
+  return [projectId, number, issueDate, dueDate, freelancerName, freelancerDetails, clientName, currency, notes];
+}
+
+function refuseUnbalanced(fields: InvoiceFields): void {
+  if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
+}
+
 /** The writes of the invoices of projects and their lines. */
 export const invoiceActions = {
   /**
@@ -70,39 +80,18 @@ export const invoiceActions = {
    * add up to a total. Returns the new invoice's id.
    */
   createInvoice(fields: InvoiceFields, now: Date = new Date()): number {
-    let id: number;
-    try {
-      if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
-      id = database.transaction(() => {
-        const account = refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
-        refuseTakenNumber(fields.number, null);
-        refuseOtherCurrency(fields);
-        const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [
-          fields.projectId,
-          fields.number,
-          fields.issueDate,
-          fields.dueDate,
-          fields.freelancerName,
-          fields.freelancerDetails,
-          fields.clientName,
-          fields.currency,
-          fields.notes,
-          isoTimestamp(now),
-          account,
-          ...taxValues(fields),
-        ]);
-        insertLines(lastInsertRowId, fields.lines);
-        insertTaxRows(lastInsertRowId, fields);
-        logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
-        billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
-        return lastInsertRowId;
-      });
-    } catch (error) {
-      logger.error('Error creating invoice:', error);
-      throw error;
-    }
-    emitChange(INVOICE_TABLES);
-    return id;
+    return write('Error creating invoice:', INVOICE_TABLES, () => {
+      refuseUnbalanced(fields);
+      const account = refuseOthersRows('projects', fields.projectId == null ? [] : [fields.projectId]);
+      refuseTakenNumber(fields.number, null);
+      refuseOtherCurrency(fields);
+      const { lastInsertRowId } = database.runSync(INSERT_INVOICE, [...headerValues(fields), isoTimestamp(now), account, ...taxValues(fields)]);
+      insertLines(lastInsertRowId, fields.lines);
+      insertTaxRows(lastInsertRowId, fields);
+      logActivity('invoice_created', invoiceEntryTitle(fields.number, 'created'), fields.projectId);
+      billEntries({ ...fields, id: lastInsertRowId }, fields.trackedEntryIds ?? []);
+      return lastInsertRowId;
+    });
   },
 
   /**
@@ -112,23 +101,11 @@ export const invoiceActions = {
    */
   updateInvoice(id: number, fields: InvoiceFields): void {
     write('Error updating invoice:', INVOICE_TABLES, () => {
-      if (!invoiceTotals(fields.lines).ok) throw new Error('The invoice lines do not add up to a total.');
+      refuseUnbalanced(fields);
       invoiceIn(id, 'draft', (number) => `Invoice ${number} is no longer a draft, so it cannot be edited.`);
       refuseTakenNumber(fields.number, id);
       refuseOtherCurrency(fields);
-      database.runSync(UPDATE_INVOICE, [
-        fields.projectId,
-        fields.number,
-        fields.issueDate,
-        fields.dueDate,
-        fields.freelancerName,
-        fields.freelancerDetails,
-        fields.clientName,
-        fields.currency,
-        fields.notes,
-        ...taxValues(fields),
-        id,
-      ]);
+      database.runSync(UPDATE_INVOICE, [...headerValues(fields), ...taxValues(fields), id]);
       database.runSync('DELETE FROM invoice_lines WHERE invoiceId = ?', [id]);
       deleteTaxRows(id);
       insertLines(id, fields.lines);
