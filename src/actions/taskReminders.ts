@@ -3,19 +3,30 @@ import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
 import { cancelTaskReminder, scheduleTaskReminder } from '../notifications/notifications';
+import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 
 /** What became of a task's reminder after a write: set, not needed, passed already, or failed with a message. */
 export type ReminderOutcome = { kind: 'scheduled' | 'none' | 'passed' } | { kind: 'failed'; message: string };
 
 /** Cancels the task's reminder if it has one; a cancellation that fails is logged (the reminder may have fired). */
 export async function cancelReminderOf(taskId: number): Promise<void> {
-  const row = database.getFirstSync<{ notificationId: string }>('SELECT notificationId FROM task_reminders WHERE taskId = ?', [taskId]);
-  if (!row) return;
-  database.runSync('DELETE FROM task_reminders WHERE taskId = ?', [taskId]);
-  try {
-    await cancelTaskReminder(row.notificationId);
-  } catch (error) {
-    logger.error('Error cancelling reminder:', error);
+  await cancelRemindersOf([taskId]);
+}
+
+/** `cancelReminderOf` for many tasks: their reminders read and forgotten in a few statements. */
+export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
+  const reminders: { notificationId: string }[] = [];
+  for (const chunk of inChunks(taskIds, ROWS_PER_STATEMENT)) {
+    const byTask = inCondition('taskId', chunk);
+    reminders.push(...database.getAllSync<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE ${byTask.sql} ORDER BY taskId`, [...chunk]));
+    database.runSync(`DELETE FROM task_reminders WHERE ${byTask.sql}`, [...chunk]);
+  }
+  for (const { notificationId } of reminders) {
+    try {
+      await cancelTaskReminder(notificationId);
+    } catch (error) {
+      logger.error('Error cancelling reminder:', error);
+    }
   }
 }
 
