@@ -41,6 +41,7 @@ CREATE INDEX IF NOT EXISTS transactions_status_createdAt ON transactions (status
 CREATE INDEX IF NOT EXISTS transactions_irregular_createdAt ON transactions (status)
   WHERE NOT createdAt GLOB '${STORED_TIMESTAMP_PATTERN}';
 CREATE INDEX IF NOT EXISTS activities_createdAt ON activities (createdAt);
+CREATE INDEX IF NOT EXISTS activities_projectId ON activities (projectId);
 CREATE INDEX IF NOT EXISTS invoices_projectId ON invoices (projectId);
 CREATE INDEX IF NOT EXISTS invoice_lines_invoiceId ON invoice_lines (invoiceId, position);
 CREATE INDEX IF NOT EXISTS transactions_invoiceId ON transactions (invoiceId) WHERE invoiceId IS NOT NULL;

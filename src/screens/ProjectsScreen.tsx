@@ -51,6 +51,13 @@ const readProjects = ({ filter, search }: ProjectQuery, page: Page) =>
 /** What the list shows: the projects and the counts of their tasks. */
 const PROJECT_LIST_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
+/**
+ * The list sees every frame's scroll (the default, one in 50 ms, lets a fast fling run past the
+ * cells drawn) and draws further ahead, so its last cell, and with it the next page's read, comes
+ * before the fling reaches the end.
+ */
+const PROJECT_LIST_SETTINGS = { ...PAGED_LIST_SETTINGS, scrollEventThrottle: 16, windowSize: 7 } as const;
+
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];
 
@@ -203,7 +210,7 @@ export function ProjectsScreen({ navigation }: Props) {
           )}
           extraData={selected}
           onEndReached={listed.loadMore}
-          {...PAGED_LIST_SETTINGS}
+          {...PROJECT_LIST_SETTINGS}
           ListEmptyComponent={
             <EmptyState icon="folder" title="No projects found" detail={search ? `No results for "${search}"` : undefined} />
           }

@@ -37,6 +37,7 @@ describe('database', () => {
     const created = indexes();
     expect(created).toEqual([
       'activities.activities_createdAt',
+      'activities.activities_projectId',
       'exchange_rates.exchange_rates_currency_day',
       'invoice_lines.invoice_lines_invoiceId',
       'invoice_taxes.invoice_taxes_invoiceId',
