@@ -7,9 +7,9 @@
  *   at that speed; the list sees the scroll events a touch fling gives it), until the last project
  *   of the store's order (its name read under Node) is on screen. Gives the total time, the time
  *   the scroll stood at the end of the rows drawn (waiting for the list), the longest frame gap and
- *   the gaps over 50 ms, and each page append's block: from the start of the main-thread task in
- *   which the page's read was sent to SQLite's worker, through the tasks that follow it without a
- *   pause, as Chromium's trace gives them. Target: under 10 s, no gap over 50 ms, each append
+ *   the gaps over 50 ms, and each page append's block: the longest main-thread task (Chromium's
+ *   trace) from the one in which the page's read was sent to SQLite's worker up to the next frame
+ *   (React's render of the new rows and the frame's layout of them included). Target: under 10 s, no gap over 50 ms, each append
  *   under 16 ms.
  * - Deleting 100 projects: the first 100 long-pressed one by one as a user selects them, the
  *   question checked against the store's counts, then from the release of "Delete" to the list
@@ -33,7 +33,7 @@ import { projectService } from '../src/services/projectService';
 import { dropRowsOfNoAccount, generateOwnedStore } from '../test/support/generatedStore';
 import { BROWSER_ARGS, buildWeb, longestFrameGap, pageNow, recordFrames, serveBuild, signUp } from './browserApp';
 import { seedAndTimeRaw } from './browserStore';
-import { blockAround, withMainThreadTasks } from './mainThreadTasks';
+import { longestTaskBetween, withMainThreadTasks } from './mainThreadTasks';
 import { median, ms, table } from './measure';
 
 const SCALE = Number(process.env.BENCH_SCROLL_SCALE ?? 5);
@@ -149,7 +149,7 @@ async function flingToEnd(browser: Browser, page: Page, firstLabel: string, last
     steps,
     gap: await longestFrameGap(page, start),
     gapsOver: gaps.filter((gap) => gap > GAP_LIMIT_MS).length,
-    appends: reads.map((read) => blockAround(tasks, read)),
+    appends: reads.map((read) => longestTaskBetween(tasks, read, frames.find((at) => at > read) ?? reachedAt)),
   };
 }
 

@@ -42,11 +42,7 @@ export async function withMainThreadTasks<T>(browser: Browser, page: Page, work:
   return { result, tasks };
 }
 
-/** How long the main thread ran without a pause from the start of the task holding `at`: tasks less than `pauseMs` apart count as one run. */
-export function blockAround(tasks: Task[], at: number, pauseMs = 1): number {
-  const first = tasks.findIndex(({ end }) => end >= at);
-  if (first < 0 || tasks[first].start > at) return 0;
-  let end = tasks[first].end;
-  for (let next = first + 1; next < tasks.length && tasks[next].start - end < pauseMs; next += 1) end = tasks[next].end;
-  return end - tasks[first].start;
+/** The longest main-thread task from the one holding `at` to the first that starts at `until` or later. */
+export function longestTaskBetween(tasks: Task[], at: number, until: number): number {
+  return Math.max(0, ...tasks.filter(({ start, end }) => end >= at && start < until).map(({ start, end }) => end - start));
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -15,8 +16,11 @@ type Props = {
   onLongPress: (id: number) => void;
 };
 
-/** One project of the list: name, derived status, client and progress. */
-export function ProjectListItem({ project, selected, onPress, onLongPress }: Props) {
+/**
+ * One project of the list: name, derived status, client and progress. Drawn again only when one
+ * of those changes: a page appended gives every card a new object.
+ */
+export const ProjectListItem = memo(function ProjectListItem({ project, selected, onPress, onLongPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(project.id)}
@@ -40,6 +44,20 @@ export function ProjectListItem({ project, selected, onPress, onLongPress }: Pro
         <ProgressBar value={project.progress} />
       </Card>
     </Pressable>
+  );
+}, sameCard);
+
+function sameCard(before: Props, after: Props): boolean {
+  const [was, is] = [before.project, after.project];
+  return (
+    before.selected === after.selected &&
+    before.onPress === after.onPress &&
+    before.onLongPress === after.onLongPress &&
+    was.id === is.id &&
+    was.name === is.name &&
+    was.clientName === is.clientName &&
+    was.status === is.status &&
+    was.progress === is.progress
   );
 }
 

@@ -37,7 +37,7 @@ import { projectService } from '../services/projectService';
 import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
 import type { Project } from '../services/types';
-import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
+import { PAGE_SIZE, PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
 
 type Props = NativeStackScreenProps<ProjectsStackParamList, 'ProjectsList'>;
 
@@ -53,10 +53,20 @@ const PROJECT_LIST_TABLES: readonly StoreTable[] = ['projects', 'tasks'];
 
 /**
  * The list sees every frame's scroll (the default, one in 50 ms, lets a fast fling run past the
- * cells drawn) and draws further ahead, so its last cell, and with it the next page's read, comes
- * before the fling reaches the end.
+ * cells drawn), draws further ahead and in larger batches, sooner: a fling stopped at the end of
+ * the cells drawn sends no more scroll events, and the next page is read only once the last cell
+ * read is drawn.
  */
-const PROJECT_LIST_SETTINGS = { ...PAGED_LIST_SETTINGS, scrollEventThrottle: 16, windowSize: 7 } as const;
+const PROJECT_LIST_SETTINGS = {
+  ...PAGED_LIST_SETTINGS,
+  scrollEventThrottle: 16,
+  windowSize: 7,
+  maxToRenderPerBatch: 20,
+  updateCellsBatchingPeriod: 16,
+} as const;
+
+/** Projects read per page: a fling crosses about a hundred cards a second, so a page is three of the other lists'. */
+export const PROJECT_PAGE_SIZE = 3 * PAGE_SIZE;
 
 // One empty selection, so that clearing an empty one changes nothing and draws nothing again.
 const NO_SELECTION: readonly number[] = [];
@@ -80,7 +90,7 @@ export function ProjectsScreen({ navigation }: Props) {
   }, []);
 
   const query = useMemo(() => ({ filter, search }), [filter, search]);
-  const listed = usePagedRows(readProjects, query, showFailure);
+  const listed = usePagedRows(readProjects, query, showFailure, undefined, PROJECT_PAGE_SIZE);
   const { rows: projects, reload } = listed;
   /** The listed rows read again: as many as are shown, so scrolling back finds them. */
   const loadProjects = useCallback(async () => reload(true), [reload]);
@@ -138,7 +148,7 @@ export function ProjectsScreen({ navigation }: Props) {
     PROJECT_LIST_TABLES,
   );
 
-  const toggleSelect = (id: number) => setSelection((current) => toggleSelection(current, id));
+  const toggleSelect = useCallback((id: number) => setSelection((current) => toggleSelection(current, id)), []);
 
   const clearSelection = () => setSelection(NO_SELECTION);
 
@@ -176,7 +186,7 @@ export function ProjectsScreen({ navigation }: Props) {
     ]);
   };
 
-  const openProject = (projectId: number) => navigation.navigate('ProjectDetail', { projectId });
+  const openProject = useCallback((projectId: number) => navigation.navigate('ProjectDetail', { projectId }), [navigation]);
 
   return (
     <View style={styles.root}>

@@ -41,6 +41,7 @@ export function usePagedRows<Q, T extends object>(
   query: Q,
   onError: (failure: unknown) => void,
   onRead?: (rows: T[]) => void,
+  pageSize: number = PAGE_SIZE,
 ): PagedRows<T> {
   const [rows, setRows] = useState<T[]>([]);
   const state = useRef({ query, rows: [] as T[], complete: true });
@@ -52,27 +53,27 @@ export function usePagedRows<Q, T extends object>(
 
   const reload = useCallback(
     (keepLength = false) => {
-      const limit = keepLength ? Math.max(PAGE_SIZE, state.current.rows.length) : PAGE_SIZE;
+      const limit = keepLength ? Math.max(pageSize, state.current.rows.length) : pageSize;
       const read = readPage(state.current.query, { limit, offset: 0 });
       // A reload that finds the rows unchanged keeps the list as drawn, so nothing renders again.
       const first = sameData(read, state.current.rows) ? state.current.rows : read;
       keep(first, first.length < limit);
       return first;
     },
-    [keep, readPage],
+    [keep, pageSize, readPage],
   );
 
   const loadMore = useCallback(() => {
     const { query: current, rows: shown, complete } = state.current;
     if (complete) return;
     try {
-      const next = readPage(current, { limit: PAGE_SIZE, offset: shown.length });
-      keep([...shown, ...next], next.length < PAGE_SIZE);
+      const next = readPage(current, { limit: pageSize, offset: shown.length });
+      keep([...shown, ...next], next.length < pageSize);
       if (next.length > 0) onRead?.(next);
     } catch (failure) {
       onError(failure);
     }
-  }, [keep, onError, onRead, readPage]);
+  }, [keep, onError, onRead, pageSize, readPage]);
 
   useEffect(() => {
     if (Object.is(state.current.query, query)) return;

@@ -9,8 +9,7 @@ import { projectActions } from '../../actions/projectActions';
 import { taskActions } from '../../actions/taskActions';
 import { projectService } from '../../services/projectService';
 import type { Project } from '../../services/types';
-import { ProjectsScreen } from '../ProjectsScreen';
-import { PAGE_SIZE } from '../usePagedRows';
+import { PROJECT_PAGE_SIZE as PAGE_SIZE, ProjectsScreen } from '../ProjectsScreen';
 import { generateOwnedStore } from '../../../test/support/generatedStore';
 import { activityTitles, count, insertProject, insertTasks, storedProject, storeSnapshot } from '../../../test/support/rows';
 
