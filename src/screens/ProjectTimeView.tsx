@@ -65,7 +65,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
   const runningHere = timer.running?.projectId === projectId;
   return (
     <View>
-      <UpdatingNote visible={updating} />
+      <UpdatingNote visible={updating || timer.updating} />
       <FigureGrid>
         <FigureCard title="Tracked" value={hoursText(time.sums.seconds)} />
         <FigureCard title="Billable" value={hoursText(time.sums.billableSeconds)} />

@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { timeActions, type TimeChange } from '../actions/timeActions';
+import { timerPress, type PressOutcome } from '../actions/timeActions';
 import { onChange, touchesAny, type StoreTable } from '../lib/changeSignal';
 import { errorMessage } from '../lib/errorMessage';
+import { readAhead, type NotedReads } from '../lib/readAhead';
 import { showAlert } from '../platform/alert';
+import { loadAgain, LOADS_AFTER_FRAME } from '../platform/useFocusLoad';
 import { timeService, type ListedTimeEntry } from '../services/timeService';
 
 // The names it shows come from projects and tasks.
 const TIMER_TABLES: readonly StoreTable[] = ['time_entries', 'projects', 'tasks'];
+
+/** The running timer as last read, and whether a change is still being read. */
+type Shown = { running: ListedTimeEntry | null; updating: boolean };
 
 function readRunning(): ListedTimeEntry | null {
   try {
@@ -17,30 +22,96 @@ function readRunning(): ListedTimeEntry | null {
   }
 }
 
-function told(change: () => TimeChange, fallback: string): void {
-  try {
-    const outcome = change();
-    if (!outcome.ok) showAlert('Timer', outcome.message);
-  } catch (failure) {
-    showAlert('Error', errorMessage(failure) || fallback);
-  }
+/**
+ * One read of the running timer for every bar and button that shows it: read on first use and
+ * again, once, after each change of it; forgotten when nothing shows it (a sign-out, say).
+ */
+const runningTimer = (() => {
+  let shown: Shown = { running: null, updating: false };
+  let read = false;
+  let noted: NotedReads = { reads: [] };
+  let stopWatching: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+  const readNow = () => {
+    shown = { running: readRunning(), updating: false };
+    read = true;
+  };
+  const publish = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const readAgain = () => {
+    if (LOADS_AFTER_FRAME) {
+      shown = { ...shown, updating: true };
+      publish();
+    }
+    void loadAgain(noted, () => {
+      if (!stopWatching) return;
+      readNow();
+      publish();
+    }).then((reads) => {
+      noted = reads;
+    });
+  };
+  return {
+    /** A press that writes, one at a time: another while one is being written would meet the store held. */
+    writing: false,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      stopWatching ??= onChange((changed) => {
+        if (touchesAny(changed, TIMER_TABLES)) readAgain();
+      });
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopWatching?.();
+        stopWatching = null;
+        read = false;
+      };
+    },
+    snapshot(): Shown {
+      if (!read) {
+        void readAhead()
+          .note(readNow)
+          .then((reads) => {
+            noted = reads;
+          });
+      }
+      return shown;
+    },
+  };
+})();
+
+function told(change: () => Promise<PressOutcome>, fallback: string): Promise<void> {
+  return change().then(
+    (outcome) => {
+      if (!outcome.ok) showAlert('Timer', outcome.message);
+    },
+    (failure: unknown) => showAlert('Error', errorMessage(failure) || fallback),
+  );
 }
 
 /** The task the timer runs on, and starting it on a task or stopping it. */
 export type TaskTimer = { runningTaskId: number | null; start: (projectId: number, taskId: number) => void; stop: () => void };
 
-/** The signed-in account's running timer as the store holds it, read again on every change of it. */
+/**
+ * The signed-in account's running timer as the store holds it, read again after every change of
+ * it (`updating` until then), and the presses that start and stop it: a press while one is still
+ * being written does nothing.
+ */
 export function useRunningTimer() {
-  const [running, setRunning] = useState<ListedTimeEntry | null>(readRunning);
-  useEffect(
-    () =>
-      onChange((changed) => {
-        if (touchesAny(changed, TIMER_TABLES)) setRunning(readRunning());
-      }),
-    [],
+  const { running, updating } = useSyncExternalStore(runningTimer.subscribe, runningTimer.snapshot);
+  const press = useCallback((change: () => Promise<PressOutcome>, fallback: string) => {
+    if (runningTimer.writing) return;
+    runningTimer.writing = true;
+    void told(change, fallback).finally(() => {
+      runningTimer.writing = false;
+    });
+  }, []);
+  const start = useCallback(
+    (projectId: number, taskId: number | null = null) => press(() => timerPress.start(projectId, taskId), 'Failed to start the timer'),
+    [press],
   );
-  const start = useCallback((projectId: number, taskId: number | null = null) => told(() => timeActions.startTimer(projectId, taskId), 'Failed to start the timer'), []);
-  const stop = useCallback(() => told(() => timeActions.stopTimer(), 'Failed to stop the timer'), []);
+  const stop = useCallback(() => press(() => timerPress.stop(), 'Failed to stop the timer'), [press]);
   const runningTaskId = running?.taskId ?? null;
   const taskTimer = useMemo<TaskTimer>(() => ({ runningTaskId, start, stop }), [runningTaskId, start, stop]);
   /** A task card's timer button: stops the timer on it, or starts one; none for a task of no project. */
@@ -50,5 +121,5 @@ export function useRunningTimer() {
     const onIt = runningTaskId === task.id;
     return { running: onIt, onPress: onIt ? stop : () => start(projectId, task.id) };
   };
-  return { running, start, stop, taskTimer, buttonFor };
+  return { running, updating, start, stop, taskTimer, buttonFor };
 }

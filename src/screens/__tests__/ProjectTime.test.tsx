@@ -140,6 +140,21 @@ describe("a project's Time view", () => {
   });
 });
 
+describe('the running timer shown in several places', () => {
+  it('is read once after each change, however many bars and buttons show it', async () => {
+    await openTime();
+    const reads = jest.spyOn(database, 'getFirstSync');
+    const runningReads = () => reads.mock.calls.filter(([sql]) => /endedAt IS NULL AND projects.ownerId/.test(sql)).length;
+    await fireEvent.press(await screen.findByText('Start timer'));
+    await screen.findByText('Stop timer');
+    // One by the press's own check, one for every place that shows the timer.
+    expect(runningReads()).toBe(2);
+    await fireEvent.press(screen.getByText('Stop timer'));
+    await screen.findByText('Start timer');
+    expect(runningReads()).toBe(4);
+  });
+});
+
 describe("a task's timer", () => {
   it('starts from the task card and from its menu, and stops on the task it runs on', async () => {
     const { taskId } = await openTime();
