@@ -72,7 +72,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
         <FigureCard title="Unbilled" value={amountsText(time.sums.unbilled)} />
       </FigureGrid>
       <Pressable
-        style={[styles.timerButton, runningHere && styles.running]}
+        style={[styles.timerButton, runningHere && styles.running, timer.updating && styles.updating]}
         onPress={runningHere ? timer.stop : () => timer.start(projectId)}
         accessibilityRole="button"
       >
@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
   status: { paddingVertical: 32 },
   timerButton: { alignItems: 'center', paddingVertical: 12, borderRadius: 8, backgroundColor: colors.secondary, marginBottom: 16 },
   running: { backgroundColor: colors.destructive },
+  updating: { opacity: 0.6 },
   timerLabel: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
   list: { maxHeight: 420 },

@@ -29,32 +29,46 @@ function readRunning(): ListedTimeEntry | null {
 const runningTimer = (() => {
   let shown: Shown = { running: null, updating: false };
   let read = false;
+  let writing = false;
+  let readsDue = 0;
   let noted: NotedReads = { reads: [] };
   let stopWatching: (() => void) | null = null;
   const listeners = new Set<() => void>();
+  const behind = () => writing || readsDue > 0;
   const readNow = () => {
-    shown = { running: readRunning(), updating: false };
+    shown = { running: readRunning(), updating: behind() };
     read = true;
   };
-  const publish = () => {
+  const show = (updating: boolean) => {
+    if (shown.updating !== updating) shown = { ...shown, updating };
     for (const listener of [...listeners]) listener();
   };
   const readAgain = () => {
-    if (LOADS_AFTER_FRAME) {
-      shown = { ...shown, updating: true };
-      publish();
-    }
+    readsDue += 1;
+    if (LOADS_AFTER_FRAME) show(true);
     void loadAgain(noted, () => {
+      readsDue -= 1;
       if (!stopWatching) return;
       readNow();
-      publish();
+      show(behind());
     }).then((reads) => {
       noted = reads;
     });
   };
   return {
-    /** A press that writes, one at a time: another while one is being written would meet the store held. */
-    writing: false,
+    /**
+     * Runs a press's write, one at a time (another while one is written would meet the store
+     * held); what shows is being brought up to date from the press until the change is read.
+     */
+    write(change: () => Promise<void>): void {
+      if (writing) return;
+      writing = true;
+      show(true);
+      void change().finally(() => {
+        writing = false;
+        show(behind());
+      });
+    },
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       stopWatching ??= onChange((changed) => {
@@ -100,13 +114,7 @@ export type TaskTimer = { runningTaskId: number | null; start: (projectId: numbe
  */
 export function useRunningTimer() {
   const { running, updating } = useSyncExternalStore(runningTimer.subscribe, runningTimer.snapshot);
-  const press = useCallback((change: () => Promise<PressOutcome>, fallback: string) => {
-    if (runningTimer.writing) return;
-    runningTimer.writing = true;
-    void told(change, fallback).finally(() => {
-      runningTimer.writing = false;
-    });
-  }, []);
+  const press = useCallback((change: () => Promise<PressOutcome>, fallback: string) => runningTimer.write(() => told(change, fallback)), []);
   const start = useCallback(
     (projectId: number, taskId: number | null = null) => press(() => timerPress.start(projectId, taskId), 'Failed to start the timer'),
     [press],
