@@ -107,20 +107,30 @@ function told(change: () => Promise<PressOutcome>, fallback: string): Promise<vo
 /** The task the timer runs on, and starting it on a task or stopping it. */
 export type TaskTimer = { runningTaskId: number | null; start: (projectId: number, taskId: number) => void; stop: () => void };
 
-/**
- * The signed-in account's running timer as the store holds it, read again after every change of
- * it (`updating` until then), and the presses that start and stop it: a press while one is still
- * being written does nothing.
- */
-export function useRunningTimer() {
-  const { running, updating } = useSyncExternalStore(runningTimer.subscribe, runningTimer.snapshot);
+/** Starting and stopping the timer by a press; a press while one is still being written does nothing. */
+function usePresses() {
   const press = useCallback((change: () => Promise<PressOutcome>, fallback: string) => runningTimer.write(() => told(change, fallback)), []);
   const start = useCallback(
     (projectId: number, taskId: number | null = null) => press(() => timerPress.start(projectId, taskId), 'Failed to start the timer'),
     [press],
   );
   const stop = useCallback(() => press(() => timerPress.stop(), 'Failed to stop the timer'), [press]);
-  const runningTaskId = running?.taskId ?? null;
+  return { start, stop };
+}
+
+/** The signed-in account's running timer as the store holds it, read again after every change of it (`updating` until then), and its presses. */
+export function useRunningTimer() {
+  const { running, updating } = useSyncExternalStore(runningTimer.subscribe, runningTimer.snapshot);
+  return { running, updating, ...usePresses() };
+}
+
+/**
+ * The timer as task cards and the task menu show it: which task it runs on, and the presses.
+ * A screen of many cards draws again only when that task changes.
+ */
+export function useTaskTimer() {
+  const runningTaskId = useSyncExternalStore(runningTimer.subscribe, () => runningTimer.snapshot().running?.taskId ?? null);
+  const { start, stop } = usePresses();
   const taskTimer = useMemo<TaskTimer>(() => ({ runningTaskId, start, stop }), [runningTaskId, start, stop]);
   /** A task card's timer button: stops the timer on it, or starts one; none for a task of no project. */
   const buttonFor = (task: { id: number; projectId: number | null }) => {
@@ -129,5 +139,5 @@ export function useRunningTimer() {
     const onIt = runningTaskId === task.id;
     return { running: onIt, onPress: onIt ? stop : () => start(projectId, task.id) };
   };
-  return { running, updating, start, stop, taskTimer, buttonFor };
+  return { taskTimer, buttonFor };
 }
