@@ -9,7 +9,8 @@
  * between two frames from the press on.
  *
  * Targets: each read within 2x its raw SQL and under 100 ms; the timer's press blocks the page
- * under a frame (16 ms). Prints a table; asserts nothing about speed. Settings: BENCH_TIME_ENTRIES
+ * under a frame (16 ms). Prints a table, and with each visit and press the page's long frames
+ * (over 50 ms) with what ran in them; asserts nothing about speed. Settings: BENCH_TIME_ENTRIES
  * (default 100000), BENCH_BROWSER_VISITS (timed visits after the first, default 7).
  */
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
