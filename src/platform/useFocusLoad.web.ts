@@ -55,7 +55,10 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
       const stopFollowing = watch.follow(readAfterFrame);
       if (!loadedOnce.current) {
         loadedOnce.current = true;
-        void readAhead().note(watch.load).then(keep);
+        // Reads started as the screen was being opened are awaited, not sent again beside them.
+        const early = readAhead().prefetching();
+        if (!early) void readAhead().note(watch.load).then(keep);
+        else void early.then(() => (focused ? readAhead().note(watch.load).then(keep) : undefined));
       } else if (watch.isStale()) {
         readAfterFrame();
       }
@@ -68,4 +71,12 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
     }, [watch]),
   );
   return updating;
+}
+
+/**
+ * Starts, in the SQLite worker, the reads `read` sends, so that the first load of a screen being
+ * opened finds them at hand instead of waiting on them while the page draws the opening.
+ */
+export function readAheadOfOpening(read: () => unknown): void {
+  readAhead().prefetch(read);
 }

@@ -93,3 +93,46 @@ describe('reads run ahead of a load', () => {
     expect(reads[0]).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('reads started ahead of a screen being opened', () => {
+  const read = () => [names(), nameOf(id)];
+
+  it('learn the reads from a trial run that sends nothing to the store, and serve each once', async () => {
+    const reads = syncReads();
+    readAhead().prefetch(read);
+    for (const sync of reads) expect(sync).not.toHaveBeenCalled();
+    await readAhead().prefetching();
+    expect(readAhead().prefetching()).toBeNull();
+
+    expect(read()).toEqual([['Site', 'Shop'], 'Site']);
+    for (const sync of reads) expect(sync).not.toHaveBeenCalled();
+    expect(read()).toEqual([['Site', 'Shop'], 'Site']);
+    expect(reads.map((sync) => sync.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['while they run', async (rename: () => void) => {
+      readAhead().prefetch(read);
+      rename();
+      await readAhead().prefetching();
+    }],
+    ['after they ended', async (rename: () => void) => {
+      readAhead().prefetch(read);
+      await readAhead().prefetching();
+      rename();
+    }],
+  ])('are dropped by a write %s: the load reads the store', async (_when, writeAround) => {
+    await writeAround(() => database.runSync('UPDATE projects SET name = ? WHERE id = ?', ['Site, renamed', id]));
+    expect(readAhead().prefetching()).toBeNull();
+    expect(read()).toEqual([['Site, renamed', 'Shop'], 'Site, renamed']);
+  });
+
+  it('leave a read that hangs on an earlier result to the load', async () => {
+    const dependent = () => nameOf(database.getFirstSync<{ id: number }>('SELECT id FROM projects WHERE name = ?', ['Shop'])?.id ?? 0);
+    readAhead().prefetch(dependent);
+    await readAhead().prefetching();
+    const reads = syncReads();
+    expect(dependent()).toBe('Shop');
+    expect(reads[1]).toHaveBeenCalledTimes(1);
+  });
+});
