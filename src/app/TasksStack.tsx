@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TaskFormScreen } from '../screens/TaskFormScreen';
 import { TasksScreen } from '../screens/TasksScreen';
-import { readTimesheetAhead, TimesheetScreen } from '../screens/TimesheetScreen';
+import { TimesheetScreen } from '../screens/TimesheetScreen';
 import { colors } from '../theme/colors';
 import type { TasksStackParamList } from './navigationTypes';
 import { stackScreenOptions } from './stackScreenOptions';
@@ -19,15 +19,7 @@ export function TasksStack() {
         options={({ navigation }) => ({
           title: 'Tasks',
           headerRight: () => (
-            <Pressable
-              onPress={() => {
-                // The week's read runs in the store while the page draws the timesheet's opening.
-                readTimesheetAhead();
-                navigation.navigate('Timesheet');
-              }}
-              accessibilityRole="link"
-              hitSlop={8}
-            >
+            <Pressable onPress={() => navigation.navigate('Timesheet')} accessibilityRole="link" hitSlop={8}>
               <Text style={styles.link}>Timesheet</Text>
             </Pressable>
           ),

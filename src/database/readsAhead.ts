@@ -13,32 +13,18 @@ let atHand: Map<string, unknown> | null = null;
 let writes = 0;
 const READ_AHEAD_TRIES = 3;
 
-/** The reads of a prefetch's trial run, while it runs. */
-let trial: Read[] | null = null;
-/** What the last prefetch read, each result served once; dropped at the first write. */
-let prefetched: { results: Map<string, unknown> | null; done: Promise<void> | null } | null = null;
-
 /** Called for each read: notes it, and gives its result when it was read ahead (else undefined). */
 export function readAtHand(read: Read): { value: unknown } | undefined {
-  if (trial) {
-    trial.push(read);
-    return { value: read.kind === 'all' ? [] : null };
-  }
   for (const reads of noting) reads.push(read);
+  if (!atHand) return undefined;
   const key = keyOf(read);
-  if (atHand?.has(key)) return { value: atHand.get(key) };
-  const early = prefetched?.results;
-  if (!early?.has(key)) return undefined;
-  const value = early.get(key);
-  early.delete(key);
-  return { value };
+  return atHand.has(key) ? { value: atHand.get(key) } : undefined;
 }
 
 /** Called for each statement that may write. */
 export function noteWrite(): void {
   writes += 1;
   atHand = null;
-  prefetched = null;
 }
 
 // Reads after a load's awaits run in microtasks, all before the next task.
@@ -73,29 +59,8 @@ async function readInBackground(reads: readonly Read[]): Promise<Map<string, unk
   return results;
 }
 
-function prefetch(read: () => unknown): void {
-  const reads: Read[] = [];
-  trial = reads;
-  try {
-    read();
-  } catch {
-    // Only the reads were wanted; the load meets any failure itself.
-  } finally {
-    trial = null;
-  }
-  const before = writes;
-  const entry: NonNullable<typeof prefetched> = { results: null, done: null };
-  entry.done = readInBackground(reads).then((results) => {
-    entry.done = null;
-    if (prefetched === entry && writes === before) entry.results = results;
-  });
-  prefetched = entry;
-}
-
 installReadAhead({
   note,
-  prefetch,
-  prefetching: () => prefetched?.done ?? null,
   async ahead(noted, load) {
     // A write while the reads ran may have changed what they read (a reminder stored after a
     // task's change, say): they run again; when the store keeps changing, the load reads for itself.

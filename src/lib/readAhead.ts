@@ -16,15 +16,6 @@ export type ReadAhead = {
    * any after a write, goes to the store as usual. Gives the reads `load` sent.
    */
   ahead(reads: NotedReads, load: () => void): Promise<NotedReads>;
-  /**
-   * Starts in the background the reads `read` sends, so that a load sending the same ones soon
-   * after finds their results at hand, unless the store was written meanwhile. `read` runs once
-   * at once, every read answered empty, only to learn them: a read whose values come from another
-   * read's result is not among them, and its load sends it to the store as usual.
-   */
-  prefetch(read: () => unknown): void;
-  /** While the reads `prefetch` started last are still under way: a promise of their end; else null. */
-  prefetching(): Promise<void> | null;
 };
 
 const NONE: NotedReads = { reads: [] };
@@ -38,8 +29,6 @@ let installed: ReadAhead = {
     load();
     return NONE;
   },
-  prefetch() {},
-  prefetching: () => null,
 };
 
 export function installReadAhead(readAhead: ReadAhead): void {

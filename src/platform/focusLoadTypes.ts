@@ -1,8 +1,4 @@
 import type { StoreTable } from '../lib/changeSignal';
 
 /** What both forms of the focus-load layer offer (held by layerContracts.ts). */
-export type FocusLoadLayer = {
-  useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean;
-  /** Starts the reads of a screen about to be opened, for its first load to find them at hand. */
-  readAheadOfOpening(read: () => unknown): void;
-};
+export type FocusLoadLayer = { useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean };

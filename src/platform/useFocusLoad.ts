@@ -21,6 +21,3 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
   // The read ends before the screen draws again: what it shows is never behind the store.
   return false;
 }
-
-/** Nothing to start on the phone: a read there is a short call of its own, with no channel to wait on. */
-export function readAheadOfOpening(_read: () => unknown): void {}

@@ -55,10 +55,7 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
       const stopFollowing = watch.follow(readAfterFrame);
       if (!loadedOnce.current) {
         loadedOnce.current = true;
-        // Reads started as the screen was being opened are awaited, not sent again beside them.
-        const early = readAhead().prefetching();
-        if (!early) void readAhead().note(watch.load).then(keep);
-        else void early.then(() => (focused ? readAhead().note(watch.load).then(keep) : undefined));
+        void readAhead().note(watch.load).then(keep);
       } else if (watch.isStale()) {
         readAfterFrame();
       }
@@ -71,12 +68,4 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
     }, [watch]),
   );
   return updating;
-}
-
-/**
- * Starts, in the SQLite worker, the reads `read` sends, so that the first load of a screen being
- * opened finds them at hand instead of waiting on them while the page draws the opening.
- */
-export function readAheadOfOpening(read: () => unknown): void {
-  readAhead().prefetch(read);
 }

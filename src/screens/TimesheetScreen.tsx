@@ -10,26 +10,23 @@ import { errorMessage } from '../lib/errorMessage';
 import { weekDates, weekStartOf } from '../lib/timeDays';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { FeatherIcon } from '../platform/FeatherIcon';
-import { readAheadOfOpening, useFocusLoad } from '../platform/useFocusLoad';
+import { useFocusLoad } from '../platform/useFocusLoad';
 import { timeService, type WeekRow, type WeekSheet } from '../services/timeService';
 import { colors } from '../theme/colors';
 
 const SHEET_TABLES: readonly StoreTable[] = ['time_entries', 'projects'];
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
-/** Rows drawn at first: a phone's screenful; the rest as the list is scrolled. */
-const ROWS_AT_ONCE = 16;
+/** Rows drawn at first, a tall phone's screenful; the rest as the list is scrolled to them. */
+const ROWS_AT_ONCE = 20;
+// Only the rows in view are kept drawn, each step a frame apart: the list's default window (21
+// screens, steps of 50 ms) would go on drawing every row of the week long after the first screenful.
+const ROWS_WINDOW = 1;
+const FRAME_MS = 16;
 
 /** Time to show in a cell: blank for none. */
 const cell = (seconds: number) => (seconds === 0 ? '–' : hoursText(seconds));
 
-const thisWeek = () => weekStartOf(new Date());
-const readWeek = (start: Date) => timeService.getWeekSheet(start);
-
-/** Starts the read of this week's sheet as the timesheet is being opened (its first load finds it at hand). */
-export function readTimesheetAhead(): void {
-  readAheadOfOpening(() => readWeek(thisWeek()));
-}
 
 const sameRow = (a: { row: WeekRow }, b: { row: WeekRow }) =>
   a.row.projectName === b.row.projectName && a.row.total === b.row.total && a.row.days.every((seconds, day) => seconds === b.row.days[day]);
@@ -60,12 +57,12 @@ const rowKey = (row: WeekRow) => String(row.projectId);
  * tap away. Only the rows in view are drawn, below the days and above the totals, which stay put.
  */
 export function TimesheetScreen() {
-  const [start, setStart] = useState(thisWeek);
+  const [start, setStart] = useState(() => weekStartOf(new Date()));
   const [shown, setShown] = useState<{ start: Date; sheet: WeekSheet } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const load = useCallback(() => {
     try {
-      setShown({ start, sheet: readWeek(start) });
+      setShown({ start, sheet: timeService.getWeekSheet(start) });
       setError(null);
     } catch (failure) {
       setError(errorMessage(failure) || 'Failed to load the timesheet');
@@ -110,6 +107,9 @@ export function TimesheetScreen() {
               renderItem={renderRow}
               keyExtractor={rowKey}
               initialNumToRender={ROWS_AT_ONCE}
+              maxToRenderPerBatch={ROWS_AT_ONCE}
+              windowSize={ROWS_WINDOW}
+              updateCellsBatchingPeriod={FRAME_MS}
               ListEmptyComponent={<Text style={styles.empty}>No time tracked this week</Text>}
             />
             <View style={[styles.row, styles.totals]} accessibilityLabel="Totals">

@@ -1,14 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { insertProject, quietReset } from '../../../test/support/rows';
-import { clearDatabase, database } from '../../database/database';
-import { connection } from '../../database/handle';
 import { emitChange, type StoreTable } from '../../lib/changeSignal';
-import { readAheadOfOpening, useFocusLoad } from '../useFocusLoad.web';
+import { useFocusLoad } from '../useFocusLoad.web';
 
 type Tabs = { First: undefined; Second: undefined };
 const Tab = createBottomTabNavigator<Tabs>();
@@ -75,29 +72,5 @@ describe('reading on focus in the browser', () => {
     await act(() => emitChange(['clients']));
     expect(screen.getByText('timed screen')).toBeTruthy();
     expect(loads).toEqual(['timed', 'timed']);
-  });
-
-  it("waits for the reads started as it was opened, and finds them at hand", async () => {
-    quietReset(clearDatabase);
-    insertProject({ name: 'Site' });
-    const readNames = () => database.getAllSync<{ name: string }>('SELECT name FROM projects').map((row) => row.name);
-    function Named() {
-      const [shown, setShown] = useState('nothing yet');
-      useFocusLoad(useCallback(() => setShown(readNames().join()), []));
-      return <Text>{shown}</Text>;
-    }
-    const sync = jest.spyOn(connection(), 'getAllSync');
-    readAheadOfOpening(readNames);
-    await render(
-      <NavigationContainer>
-        <Tab.Navigator>
-          <Tab.Screen name="First" component={Named} />
-        </Tab.Navigator>
-      </NavigationContainer>,
-    );
-    expect(screen.getByText('nothing yet')).toBeTruthy();
-    expect(await screen.findByText('Site')).toBeTruthy();
-    expect(sync).not.toHaveBeenCalled();
-    sync.mockRestore();
   });
 });
