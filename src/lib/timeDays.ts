@@ -15,3 +15,8 @@ export function weekStartOf(day: Date, weeks = 0): Date {
 export function weekDates(start: Date): string[] {
   return Array.from({ length: 7 }, (_, offset) => localParts(new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset).toISOString()).date);
 }
+
+/** The instants (stored form) of the eight local midnights that start the seven days from `start` and end the last. */
+export function weekDayStarts(start: Date): string[] {
+  return Array.from({ length: 8 }, (_, day) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + day).toISOString());
+}

@@ -1,5 +1,5 @@
 import { database } from '../database/database';
-import { secondsBetween } from '../lib/timeSpans';
+import { weekDayStarts } from '../lib/timeDays';
 import { entryValueMinor } from '../lib/timeValue';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
 import type { Page } from './queryParts';
@@ -44,9 +44,17 @@ const UNBILLED_GROUPS = 'GROUP BY hourlyRate, currency, thousandths';
 const UNBILLED_OF_PROJECT = `${UNBILLED} AND projectId = ? ${UNBILLED_GROUPS}`;
 const UNBILLED_OF_ACCOUNT = `${UNBILLED} AND projectId IN (${OWN_PROJECT_IDS}) ${UNBILLED_GROUPS}`;
 
-const WEEK_ENTRIES = `SELECT time_entries.projectId, projects.name AS projectName, startedAt, endedAt
+const DAYS_OF_WEEK = 7;
+
+// Each entry's seconds (rounded from its milliseconds, as lib/timeSpans reckons them) summed by
+// project and day; the day is found among the local midnights the query is given, so SQLite needs
+// no knowledge of the device's zone.
+const WEEK_CELLS = `SELECT time_entries.projectId, projects.name AS projectName,
+CASE ${Array.from({ length: DAYS_OF_WEEK - 1 }, (_, day) => `WHEN startedAt < ? THEN ${day}`).join(' ')} ELSE ${DAYS_OF_WEEK - 1} END AS day,
+SUM(ROUND(CAST(ROUND((julianday(endedAt) - julianday(startedAt)) * 86400000) AS INTEGER) / 1000.0)) AS seconds
 FROM time_entries JOIN projects ON projects.id = time_entries.projectId AND projects.ownerId = ?
-WHERE startedAt >= ? AND startedAt < ? AND endedAt IS NOT NULL`;
+WHERE startedAt >= ? AND startedAt < ? AND endedAt IS NOT NULL
+GROUP BY time_entries.projectId, day`;
 
 type ValueGroup = { hourlyRate: number | null; currency: string | null; thousandths: number; entries: number };
 
@@ -59,8 +67,6 @@ function valuesByCurrency(groups: readonly ValueGroup[]): CurrencyAmount[] {
   }
   return [...sums].map(([currency, minor]) => ({ currency, minor })).sort((a, b) => a.currency.localeCompare(b.currency));
 }
-
-const DAYS_OF_WEEK = 7;
 
 /** The reads of tracked time (timeActions writes it). */
 export const timeService = {
@@ -123,31 +129,25 @@ export const timeService = {
    * entry counted on the day it started, with day totals. Projects in name order.
    */
   getWeekSheet(weekStart: Date): WeekSheet {
-    const starts = Array.from({ length: DAYS_OF_WEEK + 1 }, (_, day) =>
-      new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + day).getTime(),
-    );
-    const entries = database.getAllSync<{ projectId: number; projectName: string | null; startedAt: string; endedAt: string }>(WEEK_ENTRIES, [
+    return timeService.getWeekOfDays(weekDayStarts(weekStart));
+  },
+
+  /** The week of the eight instants that start its days and end its last, as getWeekSheet lays it out. */
+  getWeekOfDays(dayStarts: readonly string[]): WeekSheet {
+    const cells = database.getAllSync<{ projectId: number; projectName: string | null; day: number; seconds: number }>(WEEK_CELLS, [
+      ...dayStarts.slice(1, DAYS_OF_WEEK),
       currentAccountId(),
-      new Date(starts[0]).toISOString(),
-      new Date(starts[DAYS_OF_WEEK]).toISOString(),
+      dayStarts[0],
+      dayStarts[DAYS_OF_WEEK],
     ]);
     const rows = new Map<number, WeekRow>();
     const dayTotals = new Array<number>(DAYS_OF_WEEK).fill(0);
-    for (const entry of entries) {
-      const at = Date.parse(entry.startedAt);
-      let day = 0;
-      while (day < DAYS_OF_WEEK - 1 && at >= starts[day + 1]) day += 1;
-      const seconds = secondsBetween(entry.startedAt, entry.endedAt);
-      const row = rows.get(entry.projectId) ?? {
-        projectId: entry.projectId,
-        projectName: entry.projectName,
-        days: new Array<number>(DAYS_OF_WEEK).fill(0),
-        total: 0,
-      };
-      row.days[day] += seconds;
+    for (const { projectId, projectName, day, seconds } of cells) {
+      const row = rows.get(projectId) ?? { projectId, projectName, days: new Array<number>(DAYS_OF_WEEK).fill(0), total: 0 };
+      row.days[day] = seconds;
       row.total += seconds;
       dayTotals[day] += seconds;
-      rows.set(entry.projectId, row);
+      rows.set(projectId, row);
     }
     const sorted = [...rows.values()].sort((a, b) => (a.projectName ?? '').localeCompare(b.projectName ?? '') || a.projectId - b.projectId);
     return { rows: sorted, dayTotals, total: dayTotals.reduce((sum, seconds) => sum + seconds, 0) };
