@@ -2,7 +2,9 @@ import { database } from '../database/database';
 import { weekDayStarts } from '../lib/timeDays';
 import { entryValueMinor } from '../lib/timeValue';
 import { currentAccountId, OWN_PROJECT_IDS } from './currentAccount';
-import { ENTRY_THOUSANDTHS } from './entrySpanSql';
+import type { Page } from './queryParts';
+import { ENTRY_THOUSANDTHS, STOPPED_SECONDS } from './entrySpanSql';
+import { DAY_ENTRIES, PROJECT_DAYS } from './projectDaysSql';
 import type { TimeEntry } from './types';
 
 /** An entry with the names it is shown by; `taskName` null without a task or once it is gone, `invoiceNumber` until billed. */
@@ -12,7 +14,15 @@ export type ListedTimeEntry = TimeEntry & { projectName: string | null; taskName
 export type TimeSums = { seconds: number; billableSeconds: number; unbilled: CurrencyAmount[] };
 export type CurrencyAmount = { currency: string; minor: number };
 
-export type ProjectTime = { entries: ListedTimeEntry[]; sums: TimeSums };
+/** An entry as a project's Time view lists it: flagged when its time overlaps another entry's of the project. */
+export type DayEntry = ListedTimeEntry & { overlaps: boolean };
+/** A local day of a project's time: the seconds of its stopped entries (a running one's grow as it runs) and its entries, latest first. */
+export type TimeDay = { day: string; seconds: number; entries: DayEntry[] };
+
+export type ProjectTime = { days: TimeDay[]; sums: TimeSums };
+
+/** Days of a project's time read at once, and added each time its list nears its end. */
+export const DAYS_PER_PAGE = 7;
 
 /** One project's row of a week: seconds on each of the seven days and in all. */
 export type WeekRow = { projectId: number; projectName: string | null; days: number[]; total: number };
@@ -24,10 +34,7 @@ JOIN projects ON projects.id = time_entries.projectId
 LEFT JOIN tasks ON tasks.id = time_entries.taskId
 LEFT JOIN invoices ON invoices.id = time_entries.invoiceId`;
 
-// Whole seconds of a stopped entry, reckoned by SQLite from the stored instants.
-const SECONDS = "(strftime('%s', endedAt) - strftime('%s', startedAt))";
-
-const PROJECT_SECONDS = `SELECT billable, SUM(${SECONDS}) AS seconds
+const PROJECT_SECONDS = `SELECT billable, SUM(${STOPPED_SECONDS}) AS seconds
 FROM time_entries WHERE projectId = ? AND endedAt IS NOT NULL GROUP BY billable`;
 
 // Entries of one rate and length are worth the same each: counted, not read one by one.
@@ -79,14 +86,25 @@ export const timeService = {
     ]);
   },
 
-  /** A project's entries, latest first, and its sums: all tracked, billable, and billable not yet billed. */
-  getProjectTime(projectId: number): ProjectTime {
-    const owner = currentAccountId();
-    const entries = database.getAllSync<ListedTimeEntry>(
-      `${SELECT_LISTED} WHERE time_entries.projectId = ? AND projects.ownerId = ? ORDER BY time_entries.startedAt DESC, time_entries.id DESC`,
-      [projectId, owner],
-    );
-    return { entries, sums: timeService.getProjectSums(projectId) };
+  /** A project's latest `dayCount` days of entries, and its sums: all tracked, billable, and billable not yet billed. */
+  getProjectTime(projectId: number, dayCount: number = DAYS_PER_PAGE): ProjectTime {
+    return { days: timeService.getProjectDays(projectId, { limit: dayCount, offset: 0 }), sums: timeService.getProjectSums(projectId) };
+  },
+
+  /** A page of a project's local days, latest first, each with its entries; none of another account's project. */
+  getProjectDays(projectId: number, page: Page): TimeDay[] {
+    type DayRow = { day: string; seconds: number; firstStart: string; lastStart: string };
+    const rows = database.getAllSync<DayRow>(PROJECT_DAYS, [currentAccountId(), projectId, page.limit, page.offset]);
+    if (rows.length === 0) return [];
+    const entries = database.getAllSync<ListedTimeEntry & { day: string; overlaps: number }>(DAY_ENTRIES, [
+      projectId,
+      projectId,
+      rows[rows.length - 1].firstStart,
+      rows[0].lastStart,
+    ]);
+    const days = new Map<string, TimeDay>(rows.map(({ day, seconds }) => [day, { day, seconds, entries: [] }]));
+    for (const { day, overlaps, ...entry } of entries) days.get(day)?.entries.push({ ...entry, overlaps: overlaps === 1 });
+    return [...days.values()];
   },
 
   /** A project's sums, read by SQLite over its entries without reading them one by one. */
