@@ -32,7 +32,7 @@ import { dropRowsOfNoAccount, generateOwnedStore } from '../test/support/generat
 import { TEST_ACCOUNT_ID } from '../test/support/openDatabase';
 import { BROWSER_ARGS, buildWeb, longestFrameGap, pageNow, recordFrames, serveBuild, signUp } from './browserApp';
 import { seedAndTimeRaw } from './browserStore';
-import { frameLines, longestFrames, recordLongFrames, TRACING } from './frameTrace';
+import { frameLines, longestFrames, longestGapSpan, recordLongFrames, TRACING } from './frameTrace';
 import { median, ms, table } from './measure';
 
 const SCALE = Number(process.env.BENCH_WORK_SCALE ?? 1);
@@ -177,10 +177,16 @@ type Restored = Timed & { counts: number };
 async function restore(page: Page, file: string, counts: string): Promise<Restored> {
   await chooseBackup(page, file);
   const done = whenTextShows(page, `: ${counts}.`);
+  const replacing = whenTextShows(page, 'Replacing the data');
   const start = await pageNow(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Replace', exact: true }).click();
   const end = await done;
   await traceSince(page, start);
+  if (TRACING) {
+    const gap = await longestGapSpan(page, start);
+    const at = (time: number) => Math.round(time - start);
+    progress(`  longest gap ${at(gap.start)}-${at(gap.end)} ms; swap from ${at(await replacing)} ms, notice at ${at(end)} ms`);
+  }
   return { ms: end - start, gap: await longestFrameGap(page, start), counts: await countsSeen(page) };
 }
 

@@ -72,3 +72,18 @@ export function frameLines(frames: readonly LongFrame[]): string[] {
     return `  frame ${round(frame.ms)} ms: script ${round(frame.scriptMs)}, render ${round(frame.renderMs)}, style+layout ${round(frame.styleLayoutMs)} | ${scripts}`;
   });
 }
+
+/** Where the longest gap between two frames from `from` on lies (page clock), to set beside the work's steps. */
+export function longestGapSpan(page: Page, from: number): Promise<{ start: number; end: number }> {
+  return page.evaluate((begin) => {
+    const { frames } = (window as unknown as { frameLog: { frames: number[] } }).frameLog;
+    let last = begin;
+    let span = { start: begin, end: begin };
+    for (const at of frames) {
+      if (at < begin) continue;
+      if (at - last > span.end - span.start) span = { start: last, end: at };
+      last = at;
+    }
+    return span;
+  }, from);
+}

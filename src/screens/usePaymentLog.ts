@@ -127,7 +127,10 @@ export function usePaymentLog(
     const home = getHomeCurrency();
     setHomeCurrency(home);
     setLatestRate(exchangeRateService.latestRate(currencyOf(project?.currency), home));
-    if (!financeTabOpen) return;
+    if (!financeTabOpen) {
+      financeService.cacheProjectPayments(projectId);
+      return;
+    }
     const { payments: read, totals: summed, error } = readPayments(projectId, shownCount.current);
     setPayments((shown) => (sameData(read, shown) ? shown : read));
     setTotals(summed);
