@@ -2,7 +2,7 @@ import { database } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
-import { cancelTaskReminder, scheduleTaskReminder } from '../notifications/notifications';
+import { cancelTaskReminder, cancelTaskReminders, scheduleTaskReminder, scheduleTaskReminders } from '../notifications/notifications';
 
 /** What became of a task's reminder after a write: set, not needed, passed already, or failed with a message. */
 export type ReminderOutcome = { kind: 'scheduled' | 'none' | 'passed' } | { kind: 'failed'; message: string };
@@ -35,5 +35,59 @@ export async function planReminderOf(taskId: number, name: string, dueDate: stri
   } catch (error) {
     logger.error('Error scheduling reminder:', error);
     return { kind: 'failed', message: errorMessage(error) };
+  }
+}
+
+// Task ids bound per statement, well under SQLite's oldest limit of 999 values.
+const IDS_PER_STATEMENT = 500;
+
+function inSlices<T>(items: readonly T[], size: number): T[][] {
+  const slices: T[][] = [];
+  for (let start = 0; start < items.length; start += size) slices.push(items.slice(start, start + size));
+  return slices;
+}
+
+const marks = (count: number) => Array(count).fill('?').join(', ');
+
+/** cancelReminderOf for many tasks at once, as a restore needs: their rows go in one transaction, the notifications in one call. */
+export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
+  const slices = inSlices(taskIds, IDS_PER_STATEMENT);
+  const notificationIds = slices.flatMap((ids) =>
+    database
+      .getAllSync<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids)
+      .map((row) => row.notificationId),
+  );
+  if (notificationIds.length === 0) return;
+  database.transaction(() => {
+    for (const ids of slices) database.runSync(`DELETE FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids);
+  });
+  try {
+    await cancelTaskReminders(notificationIds);
+  } catch (error) {
+    logger.error('Error cancelling reminder:', error);
+  }
+}
+
+/** planReminderOf for many tasks at once (the rows a restore put in): one call schedules them all, one transaction keeps them. */
+export async function planRemindersOf(tasks: readonly { id: number; name: string; deadline: string | null }[], now: Date): Promise<void> {
+  await cancelRemindersOf(tasks.map((task) => task.id));
+  const due = tasks.flatMap((task) => {
+    const plan = planReminder(task.deadline, now);
+    return plan.kind === 'at' ? [{ id: task.id, name: task.name, at: plan.at }] : [];
+  });
+  if (due.length === 0) return;
+  try {
+    const notificationIds = await scheduleTaskReminders(due);
+    const rows = due.map((task, index) => [task.id, notificationIds[index]] as const);
+    database.transaction(() => {
+      for (const slice of inSlices(rows, IDS_PER_STATEMENT / 2)) {
+        database.runSync(
+          `INSERT OR REPLACE INTO task_reminders (taskId, notificationId) VALUES ${Array(slice.length).fill('(?, ?)').join(', ')}`,
+          slice.flat(),
+        );
+      }
+    });
+  } catch (error) {
+    logger.error('Error scheduling reminder:', error);
   }
 }
