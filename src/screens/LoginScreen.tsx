@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { TextField } from '../components/TextField';
+import { SignInField } from '../components/SignInField';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
 import { logger } from '../lib/logger';
@@ -94,8 +94,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
         </View>
 
         {registerMode ? (
-          <TextField
-            variant="sign-in"
+          <SignInField
             label="Full Name"
             icon="user"
             placeholder="Enter your full name"
@@ -106,8 +105,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
             editable={!busy}
           />
         ) : null}
-        <TextField
-          variant="sign-in"
+        <SignInField
           label="Email"
           icon="mail"
           placeholder="Enter your email"
@@ -119,8 +117,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
           autoCorrect={false}
           editable={!busy}
         />
-        <TextField
-          variant="sign-in"
+        <SignInField
           label="Password"
           icon="lock"
           placeholder="Enter your password"
