@@ -42,7 +42,7 @@ const FRAME_MS = 16;
 const DATABASE_PATH = './vantyr.db';
 const STORE_FILE = 'bench-time.db';
 
-type Timed = { ms: number; gap: number };
+type Timed = { ms: number; gap: number; frames: string };
 
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -54,6 +54,24 @@ function watchPage(): void {
   (window as unknown as { bench: typeof bench }).bench = bench;
   document.addEventListener('pointerup', () => (bench.pressAt = bench.changedAt = performance.now()), true);
   new MutationObserver(() => (bench.changedAt = performance.now())).observe(document, { subtree: true, childList: true, characterData: true });
+  const frames: { startTime: number; duration: number; scripts: { invoker: string; duration: number }[] }[] = [];
+  (window as unknown as { longFrames: typeof frames }).longFrames = frames;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as (typeof frames[number] & { scripts: { invoker: string; duration: number }[] })[]) {
+      frames.push({ startTime: entry.startTime, duration: entry.duration, scripts: entry.scripts.map(({ invoker, duration }) => ({ invoker, duration })) });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** The long frames since `from` (page clock), each with its scripts' time by what started them. */
+function longFramesSince(page: Page, from: number): Promise<string> {
+  return page.evaluate((start) => {
+    const frames = (window as unknown as { longFrames: { startTime: number; duration: number; scripts: { invoker: string; duration: number }[] }[] }).longFrames;
+    return frames
+      .filter((frame) => frame.startTime + frame.duration >= start)
+      .map((frame) => `${Math.round(frame.duration)} ms [${frame.scripts.map((script) => `${script.invoker} ${Math.round(script.duration)}`).join(', ')}]`)
+      .join('; ');
+  }, from);
 }
 
 /** Presses the control, waits for `shown` and for the page to keep still; the last change from the release, and the longest frame gap. */
@@ -66,7 +84,7 @@ async function pressUntil(page: Page, press: () => Promise<void>, shown: () => P
     { polling: 50, timeout: 60_000 },
   );
   const { pressAt, changedAt } = await page.evaluate(() => (window as unknown as { bench: { pressAt: number; changedAt: number } }).bench);
-  return { ms: changedAt - pressAt, gap: await longestFrameGap(page, pressAt) };
+  return { ms: changedAt - pressAt, gap: await longestFrameGap(page, pressAt), frames: await longFramesSince(page, pressAt) };
 }
 
 const visible = (page: Page, text: string) => () => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
@@ -138,7 +156,7 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
     for (let visit = 0; visit <= VISITS; visit += 1) {
       await section('Tasks').click();
       projectTime.push(await pressUntil(page, () => section('Time').click(), visible(page, unbilled)));
-      progress(`project time ${ms(projectTime.at(-1)!.ms)} ms`);
+      progress(`project time ${ms(projectTime.at(-1)!.ms)} ms (${projectTime.at(-1)!.frames})`);
     }
 
     const starts: Timed[] = [];
@@ -147,7 +165,7 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
     for (let round = 0; round <= VISITS; round += 1) {
       starts.push(await pressUntil(page, () => timerButton('Start timer').click(), stopShown(page)));
       stops.push(await pressUntil(page, () => timerButton('Stop timer').click(), visible(page, 'Start timer')));
-      progress(`timer start ${ms(starts.at(-1)!.ms)} ms, stop ${ms(stops.at(-1)!.ms)} ms`);
+      progress(`timer start ${ms(starts.at(-1)!.ms)} ms (${starts.at(-1)!.frames}), stop ${ms(stops.at(-1)!.ms)} ms (${stops.at(-1)!.frames})`);
     }
     await context.close();
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { StoreTable } from '../lib/changeSignal';
+import type { NotedReads } from '../lib/readAhead';
 import { useChangeWatch } from './useChangeWatch';
 
 /**
@@ -20,4 +21,12 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
   );
   // The read ends before the screen draws again: what it shows is never behind the store.
   return false;
+}
+
+export const LOADS_AFTER_FRAME = false;
+
+/** Runs `load` at once: here reads are short and hold nothing. */
+export async function loadAgain(noted: NotedReads, load: () => void): Promise<NotedReads> {
+  load();
+  return noted;
 }

@@ -69,3 +69,11 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
   );
   return updating;
 }
+
+export const LOADS_AFTER_FRAME = true;
+
+/** Runs `load` once the next frame is drawn, its reads run ahead in the worker first, as a screen's reload does. */
+export async function loadAgain(noted: NotedReads, load: () => void): Promise<NotedReads> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return readAhead().ahead(noted, load);
+}

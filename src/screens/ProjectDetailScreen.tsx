@@ -51,7 +51,7 @@ import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
 import { useProjectPlan } from './useProjectPlan';
-import { useRunningTimer } from './useRunningTimer';
+import { useTaskTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -122,7 +122,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
-  const timer = useRunningTimer();
+  const timer = useTaskTimer();
   const taskMenu = useTaskMenu({
     timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
