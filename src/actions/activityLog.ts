@@ -1,4 +1,4 @@
-import { database } from '../database/database';
+import { database, type SqlParam } from '../database/database';
 import { isoTimestamp } from '../lib/dates';
 import { requireAccount } from '../services/currentAccount';
 import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
@@ -8,9 +8,15 @@ import type { ActivityEntry, ActivityType } from '../services/activityService';
 
 const INSERT_ACTIVITY = 'INSERT INTO activities (type, title, createdAt, projectId, ownerId) VALUES (?, ?, ?, ?, ?)';
 
+/** The statement that appends one entry of the signed-in account stamped with the current time. */
+export function activityStatement(type: ActivityType | string, title: string, projectId?: number | null): { sql: string; params: SqlParam[] } {
+  return { sql: INSERT_ACTIVITY, params: [type, title, isoTimestamp(), projectId ?? null, requireAccount()] };
+}
+
 /** Appends one entry of the signed-in account stamped with the current time, inside the caller's transaction; returns its id. */
 export function logActivity(type: ActivityType | string, title: string, projectId?: number | null): number {
-  return database.runSync(INSERT_ACTIVITY, [type, title, isoTimestamp(), projectId ?? null, requireAccount()]).lastInsertRowId;
+  const { sql, params } = activityStatement(type, title, projectId);
+  return database.runSync(sql, params).lastInsertRowId;
 }
 
 /** Appends the entries in their order, all stamped with the same current time, in a few statements; returns their ids in that order. */

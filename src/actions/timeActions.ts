@@ -1,4 +1,4 @@
-import { database } from '../database/database';
+import { database, longTransaction, type SqlParam } from '../database/database';
 import { billedEntryRefusal } from '../lib/billedEntry';
 import type { StoreTable } from '../lib/changeSignal';
 import { hoursText } from '../lib/durationText';
@@ -7,9 +7,11 @@ import { entryRate } from '../lib/timeValue';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { timeService } from '../services/timeService';
 import type { TimeEntry } from '../services/types';
-import { logActivity } from './activityLog';
+import { activityStatement, logActivity } from './activityLog';
 import { NOTHING_DELETED, type DeletedRows } from './deletedRows';
 import { refuseOthersRows } from './ownedRows';
+import { logger } from '../lib/logger';
+import { emitChange } from '../lib/changeSignal';
 import { write } from './write';
 
 const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'activities'];
@@ -56,19 +58,46 @@ function onWhat({ projectName, taskName }: Names): string {
   return taskName === null ? `"${projectName}"` : `"${taskName}" of "${projectName}"`;
 }
 
-/** Ends the running entry at `at`, copying its rate on, and logs it; inside the caller's transaction. */
-function stopRunning(running: TimeEntry, at: Date): number {
+/** One statement of a timer's change; `entry` marks the insert of the entry it starts. */
+type Statement = { sql: string; params: SqlParam[]; entry?: true };
+
+/** The statements that end the running entry at `at`, its rate copied on, and log it; checked inside the caller's transaction. */
+function stopStatements(running: TimeEntry, at: Date): Statement[] {
   const endedAt = instantText(at.getTime());
   if (secondsBetween(running.startedAt, endedAt) < 0) throw new Error(END_BEFORE_START);
   const rate = rateAndNames(running.projectId, running.taskId);
-  database.runSync('UPDATE time_entries SET endedAt = ?, hourlyRate = ?, currency = ? WHERE id = ?', [
-    endedAt,
-    rate.hourlyRate,
-    rate.currency,
-    running.id,
-  ]);
-  logActivity('timer_stopped', `Timer stopped on ${onWhat(rate)} after ${hoursText(secondsBetween(running.startedAt, endedAt))}.`, running.projectId);
-  return running.id;
+  return [
+    { sql: 'UPDATE time_entries SET endedAt = ?, hourlyRate = ?, currency = ? WHERE id = ?', params: [endedAt, rate.hourlyRate, rate.currency, running.id] },
+    activityStatement('timer_stopped', `Timer stopped on ${onWhat(rate)} after ${hoursText(secondsBetween(running.startedAt, endedAt))}.`, running.projectId),
+  ];
+}
+
+/** The statements that start a timer on the project (and task), stopping a running one first; checked inside the caller's transaction. */
+function startStatements(projectId: number, taskId: number | null, now: Date): Statement[] {
+  const running = timeService.getRunningTimer();
+  const stopping = running ? stopStatements(running, now) : [];
+  const names = rateAndNames(projectId, taskId);
+  return [
+    ...stopping,
+    { sql: "INSERT INTO time_entries (projectId, taskId, startedAt, source) VALUES (?, ?, ?, 'timer')", params: [projectId, taskId, instantText(now.getTime())], entry: true },
+    activityStatement('timer_started', `Timer started on ${onWhat(names)}.`, projectId),
+  ];
+}
+
+function runningOrRefused(): TimeEntry {
+  const running = timeService.getRunningTimer();
+  if (!running) throw new Error(NO_TIMER);
+  return running;
+}
+
+/** Runs the statements in the caller's transaction; gives the id of the entry they start, if any. */
+function runStatements(statements: readonly Statement[]): number | null {
+  let started: number | null = null;
+  for (const { sql, params, entry } of statements) {
+    const { lastInsertRowId } = database.runSync(sql, params);
+    if (entry) started = lastInsertRowId;
+  }
+  return started;
 }
 
 /** A change refused with words for the user, which no retry would make succeed. */
@@ -87,7 +116,7 @@ function changeableEntry(id: number): TimeEntry {
 
 /** A refusal the user is to read, as the change's outcome; any other failure is raised. */
 function refusalOf(error: unknown): { ok: false; message: string } {
-  const refusals = [TASK_NOT_IN_PROJECT, ENTRY_GONE, END_BEFORE_START];
+  const refusals = [TASK_NOT_IN_PROJECT, ENTRY_GONE, END_BEFORE_START, NO_TIMER];
   if (error instanceof RefusedChange || (error instanceof Error && refusals.includes(error.message))) return { ok: false, message: error.message };
   throw error;
 }
@@ -107,24 +136,17 @@ export const timeActions = {
    * a timer already running is stopped first with its entry saved, in the same transaction.
    */
   startTimer(projectId: number, taskId: number | null = null, now: Date = new Date()): TimeChange {
-    return attempt('Error starting timer:', () => {
-      const running = timeService.getRunningTimer();
-      if (running) stopRunning(running, now);
-      const names = rateAndNames(projectId, taskId);
-      const { lastInsertRowId } = database.runSync(
-        "INSERT INTO time_entries (projectId, taskId, startedAt, source) VALUES (?, ?, ?, 'timer')",
-        [projectId, taskId, instantText(now.getTime())],
-      );
-      logActivity('timer_started', `Timer started on ${onWhat(names)}.`, projectId);
-      return { ok: true as const, id: lastInsertRowId };
-    });
+    return attempt('Error starting timer:', () => ({ ok: true as const, id: runStatements(startStatements(projectId, taskId, now))! }));
   },
 
   /** Stops the running timer at `at` (now unless given), its rate copied on; refused before its start. */
   stopTimer(at: Date = new Date()): TimeChange {
     const running = timeService.getRunningTimer();
     if (!running) return { ok: false, message: NO_TIMER };
-    return attempt('Error stopping timer:', () => ({ ok: true as const, id: stopRunning(running, at) }));
+    return attempt('Error stopping timer:', () => {
+      runStatements(stopStatements(running, at));
+      return { ok: true as const, id: running.id };
+    });
   },
 
   /** Throws the running timer away, its time with it. */
@@ -188,5 +210,40 @@ export const timeActions = {
       database.runSync('DELETE FROM time_entries WHERE id = ?', [entry.id]);
       return { ok: true as const, deleted: { ...NOTHING_DELETED, timeEntries: [entry] } };
     });
+  },
+};
+
+/** A timer's change as a press makes it: `ok`, or the words of its refusal. */
+export type PressOutcome = { ok: true } | { ok: false; message: string };
+
+/** Runs the statements in SQLite's worker while the page goes on drawing, all committed together, then announces them. */
+async function pressed(failure: string, statements: () => Statement[]): Promise<PressOutcome> {
+  try {
+    await longTransaction(async (run) => {
+      for (const { sql, params } of statements()) await run(sql, params);
+    });
+  } catch (error) {
+    try {
+      return refusalOf(error);
+    } catch {
+      logger.error(failure, error);
+      throw error;
+    }
+  }
+  emitChange(TIME_TABLES);
+  return { ok: true };
+}
+
+/**
+ * The timer as a press starts and stops it: the same checks and rows as `startTimer` and
+ * `stopTimer`, but the writes (the store's slowest part in the browser, where each commit waits
+ * for the disk) do not hold the page.
+ */
+export const timerPress = {
+  start(projectId: number, taskId: number | null = null, now: Date = new Date()): Promise<PressOutcome> {
+    return pressed('Error starting timer:', () => startStatements(projectId, taskId, now));
+  },
+  stop(at: Date = new Date()): Promise<PressOutcome> {
+    return pressed('Error stopping timer:', () => stopStatements(runningOrRefused(), at));
   },
 };

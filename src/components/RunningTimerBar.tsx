@@ -13,6 +13,8 @@ type Props = {
   startedAt: string;
   onOpen: () => void;
   onStop: () => void;
+  /** While a change of the timer is being stored and read, the bar shows dimmed. */
+  updating?: boolean;
 };
 
 /** Seconds since `startedAt`, ticking once a second. */
@@ -26,10 +28,10 @@ function useElapsed(startedAt: string): number {
 }
 
 /** The running timer in one row: what it runs on and for how long; a tap opens it, the button stops it. */
-export function RunningTimerBar({ taskName, projectName, startedAt, onOpen, onStop }: Props) {
+export function RunningTimerBar({ taskName, projectName, startedAt, onOpen, onStop, updating = false }: Props) {
   const elapsed = elapsedText(useElapsed(startedAt));
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, updating && styles.updating]}>
       <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button" accessibilityLabel={`Open ${projectName}, timer running ${elapsed}`}>
         <FeatherIcon name="clock" size={16} color={colors.success} />
         <View style={styles.texts}>
@@ -54,6 +56,7 @@ export function RunningTimerBar({ taskName, projectName, startedAt, onOpen, onSt
 }
 
 const styles = StyleSheet.create({
+  updating: { opacity: 0.6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

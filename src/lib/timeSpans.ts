@@ -97,22 +97,3 @@ export function localParts(instant: string): { date: string; time: string } {
     time: `${two(at.getHours())}:${two(at.getMinutes())}`,
   };
 }
-
-export type TimedEntry = { id: number; startedAt: string; endedAt: string | null };
-
-/** The ids of entries whose time overlaps another's; a running entry reaches to `now`. */
-export function overlappingIds(entries: readonly TimedEntry[], now: Date): Set<number> {
-  const spans = entries
-    .map((entry) => ({ id: entry.id, from: Date.parse(entry.startedAt), to: entry.endedAt ? Date.parse(entry.endedAt) : now.getTime() }))
-    .sort((a, b) => a.from - b.from || a.to - b.to);
-  const flagged = new Set<number>();
-  let reach: { id: number; to: number } | null = null;
-  for (const span of spans) {
-    if (reach && span.from < reach.to) {
-      flagged.add(span.id);
-      flagged.add(reach.id);
-    }
-    if (!reach || span.to > reach.to) reach = { id: span.id, to: span.to };
-  }
-  return flagged;
-}

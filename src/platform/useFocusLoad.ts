@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { StoreTable } from '../lib/changeSignal';
+import type { NotedReads } from '../lib/readAhead';
 import { useChangeWatch } from './useChangeWatch';
 
 /**
@@ -10,7 +11,8 @@ import { useChangeWatch } from './useChangeWatch';
  * focus, and on a return only when one changed since its last read. Gives whether what the
  * screen shows is being brought up to date (never, here: see the browser form).
  */
-export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean {
+// `readsKey` matters only in the browser, where reads hold the page.
+export function useFocusLoad(load: () => void, tables?: readonly StoreTable[], _readsKey?: string): boolean {
   const watch = useChangeWatch(load, tables);
   useFocusEffect(
     useCallback(() => {
@@ -20,4 +22,12 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
   );
   // The read ends before the screen draws again: what it shows is never behind the store.
   return false;
+}
+
+export const LOADS_AFTER_FRAME = false;
+
+/** Runs `load` at once: here reads are short and hold nothing. */
+export async function loadAgain(noted: NotedReads, load: () => void): Promise<NotedReads> {
+  load();
+  return noted;
 }

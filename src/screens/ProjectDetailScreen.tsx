@@ -51,7 +51,7 @@ import { usePaymentLog } from './usePaymentLog';
 import { useProjectInvoices } from './useProjectInvoices';
 import { useProjectNotes } from './useProjectNotes';
 import { useProjectPlan } from './useProjectPlan';
-import { useRunningTimer } from './useRunningTimer';
+import { useTaskTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -94,7 +94,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => setError(errorMessage(failure) || 'Failed to undo'), []));
   const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
-  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
+  // The invoices are read and drawn after the payment log, each in frames of their own.
+  const invoicesShown = activeTab === 'finance' && !paymentLog.paymentsLoading;
+  const invoiceList = useProjectInvoices(projectId, invoicesShown);
   const notes = useProjectNotes(projectId, project?.notes);
   const plan = useProjectPlan(project, tasks, (hourlyRate) => setProject((shown) => (shown ? { ...shown, hourlyRate } : shown)));
 
@@ -122,7 +124,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
 
   useFocusLoad(loadProject, PROJECT_PAGE_TABLES);
 
-  const timer = useRunningTimer();
+  const timer = useTaskTimer();
   const taskMenu = useTaskMenu({
     timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('Projects', { screen: 'TaskEdit', params: { taskId } }),
@@ -345,7 +347,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
         ) : null}
-        {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
+        {invoicesShown ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <ProjectNotes {...notes} /> : null}
       </ScrollView>
       <UndoSnackbar offer={undoOffer.offer} onUndo={() => void undoOffer.undo()} />

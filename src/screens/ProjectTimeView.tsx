@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { restoreDeleted } from '../actions/deletedRows';
@@ -12,47 +12,28 @@ import { TimeEntryRow } from '../components/TimeEntryRow';
 import type { UndoOffer } from '../components/UndoSnackbar';
 import { UpdatingNote } from '../components/UpdatingNote';
 import { billedEntryRefusal } from '../lib/billedEntry';
-import type { StoreTable } from '../lib/changeSignal';
 import { dateInputText } from '../lib/dateInput';
-import { cardsToDraw, DRAWN_STEP } from '../lib/drawnWindow';
+import { nearsEnd } from '../lib/drawnWindow';
 import { hoursText } from '../lib/durationText';
-import { errorMessage } from '../lib/errorMessage';
 import { amountsText } from '../lib/timeFigures';
-import { entriesByDay, firstEntries } from '../lib/timeDays';
-import { localParts, overlappingIds, secondsBetween } from '../lib/timeSpans';
+import { daySeconds } from '../lib/timeDays';
+import { localParts, secondsBetween } from '../lib/timeSpans';
 import { showAlert } from '../platform/alert';
-import { useFocusLoad } from '../platform/useFocusLoad';
-import { timeService, type ListedTimeEntry, type ProjectTime } from '../services/timeService';
+import type { ListedTimeEntry } from '../services/timeService';
 import type { TaskWithProject } from '../services/types';
 import { colors } from '../theme/colors';
+import { useProjectTime } from './useProjectTime';
 import { useRunningTimer } from './useRunningTimer';
 import { useTimeEntryForm } from './useTimeEntryForm';
 
-const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'tasks'];
-
 type Props = { projectId: number; tasks: readonly TaskWithProject[]; offerUndo: (offer: UndoOffer) => void };
 
-/** A project's tracked time: its sums, the timer, its entries by day (drawn in steps), and the entry dialog. */
+/** A project's tracked time: its sums, the timer, its entries by day (read a page of days at a time), and the entry dialog. */
 export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
-  // Read with the moment of the read, which a running entry's time reaches to.
-  const [loaded, setLoaded] = useState<{ time: ProjectTime; now: Date } | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [drawn, setDrawn] = useState(DRAWN_STEP);
+  const { loaded, error, updating, loadMore } = useProjectTime(projectId);
   const timer = useRunningTimer();
   const form = useTimeEntryForm(projectId);
 
-  const load = useCallback(() => {
-    try {
-      setLoaded({ time: timeService.getProjectTime(projectId), now: new Date() });
-      setError(null);
-    } catch (failure) {
-      setError(errorMessage(failure) || 'Failed to load tracked time');
-    }
-  }, [projectId]);
-  const updating = useFocusLoad(load, TIME_TABLES);
-
-  const days = useMemo(() => (loaded ? entriesByDay(loaded.time.entries, loaded.now) : []), [loaded]);
-  const overlaps = useMemo(() => (loaded ? overlappingIds(loaded.time.entries, loaded.now) : new Set<number>()), [loaded]);
   const taskChoices = useMemo(() => [{ label: 'No task', value: 0 }, ...tasks.map((task) => ({ label: task.name ?? '', value: task.id }))], [tasks]);
 
   if (error || !loaded) return <CenteredStatus error={error} style={styles.status} />;
@@ -84,34 +65,36 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
   const runningHere = timer.running?.projectId === projectId;
   return (
     <View>
-      <UpdatingNote visible={updating} />
+      <UpdatingNote visible={updating || timer.updating} />
       <FigureGrid>
         <FigureCard title="Tracked" value={hoursText(time.sums.seconds)} />
         <FigureCard title="Billable" value={hoursText(time.sums.billableSeconds)} />
         <FigureCard title="Unbilled" value={amountsText(time.sums.unbilled)} />
       </FigureGrid>
       <Pressable
-        style={[styles.timerButton, runningHere && styles.running]}
+        style={[styles.timerButton, runningHere && styles.running, timer.updating && styles.updating]}
         onPress={runningHere ? timer.stop : () => timer.start(projectId)}
         accessibilityRole="button"
       >
         <Text style={styles.timerLabel}>{runningHere ? 'Stop timer' : 'Start timer'}</Text>
       </Pressable>
       <SectionHeader title="Time" onAdd={() => form.open(null)} addLabel="Add time entry" />
-      {days.length === 0 ? (
+      {time.days.length === 0 ? (
         <Text style={styles.empty}>No time tracked yet</Text>
       ) : (
         <ScrollView
           style={styles.list}
           nestedScrollEnabled
           scrollEventThrottle={16}
-          onScroll={({ nativeEvent }) => setDrawn((current) => cardsToDraw(current, time.entries.length, nativeEvent))}
+          onScroll={({ nativeEvent }) => {
+            if (nearsEnd(nativeEvent)) loadMore();
+          }}
         >
-          {firstEntries(days, drawn).map((day) => (
+          {time.days.map((day) => (
             <View key={day.day}>
               <View style={styles.dayRow}>
                 <Text style={styles.day}>{dateInputText(day.day)}</Text>
-                <Text style={styles.day}>{hoursText(day.seconds)}</Text>
+                <Text style={styles.day}>{hoursText(daySeconds(day.seconds, day.entries, now))}</Text>
               </View>
               {day.entries.map((entry) => (
                 <TimeEntryRow
@@ -123,7 +106,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
                   note={entry.note}
                   billable={entry.billable === 1}
                   billed={entry.invoiceId !== null}
-                  overlaps={overlaps.has(entry.id)}
+                  overlaps={entry.overlaps}
                   onEdit={() => edit(entry)}
                   onDelete={() => (entry.invoiceId === null ? remove(entry) : edit(entry))}
                 />
@@ -141,6 +124,7 @@ const styles = StyleSheet.create({
   status: { paddingVertical: 32 },
   timerButton: { alignItems: 'center', paddingVertical: 12, borderRadius: 8, backgroundColor: colors.secondary, marginBottom: 16 },
   running: { backgroundColor: colors.destructive },
+  updating: { opacity: 0.6 },
   timerLabel: { color: colors.foreground, fontSize: 15, fontWeight: '600' },
   empty: { color: colors.mutedForeground, textAlign: 'center', paddingVertical: 24 },
   list: { maxHeight: 420 },

@@ -27,7 +27,7 @@ import { taskService } from '../services/taskService';
 import type { Page } from '../services/queryParts';
 import type { TaskWithProject } from '../services/types';
 import { PAGED_LIST_SETTINGS, usePagedRows } from './usePagedRows';
-import { useRunningTimer } from './useRunningTimer';
+import { useTaskTimer } from './useRunningTimer';
 import { useTaskMenu } from './useTaskMenu';
 import { useToday } from './useToday';
 
@@ -91,7 +91,7 @@ export function TasksScreen({ navigation }: Props) {
   };
 
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => showFailure(failure), [showFailure]));
-  const timer = useRunningTimer();
+  const timer = useTaskTimer();
   const taskMenu = useTaskMenu({
     timer: timer.taskTimer,
     onEdit: (taskId) => navigation.navigate('TaskEdit', { taskId }),

@@ -4,13 +4,12 @@ import { RunningTimerBar } from '../components/RunningTimerBar';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { logger } from '../lib/logger';
 import { clearOngoingTimer, showOngoingTimer } from '../platform/ongoingTimer';
-import type { ListedTimeEntry } from '../services/timeService';
 import { LongTimerPrompt } from './LongTimerPrompt';
 import { useRunningTimer } from './useRunningTimer';
 
 type Props = { onOpenProject: (projectId: number) => void };
 
-function barOf(running: ListedTimeEntry | null, stop: () => void, onOpenProject: (projectId: number) => void) {
+function barOf({ running, updating, stop }: ReturnType<typeof useRunningTimer>, onOpenProject: (projectId: number) => void) {
   if (!running) return null;
   return (
     <RunningTimerBar
@@ -19,14 +18,14 @@ function barOf(running: ListedTimeEntry | null, stop: () => void, onOpenProject:
       startedAt={running.startedAt}
       onOpen={() => onOpenProject(running.projectId)}
       onStop={stop}
+      updating={updating}
     />
   );
 }
 
 /** The running timer's bar alone, for the screens over the tabs: the tabs' own bar keeps the notification and the question. */
 export function RunningTimerRow({ onOpenProject }: Props) {
-  const { running, stop } = useRunningTimer();
-  return barOf(running, stop, onOpenProject);
+  return barOf(useRunningTimer(), onOpenProject);
 }
 
 /**
@@ -34,7 +33,8 @@ export function RunningTimerRow({ onOpenProject }: Props) {
  * app finds it running from its start; on the phone an ongoing notification says so too.
  */
 export function TimerBar({ onOpenProject }: Props) {
-  const { running, stop } = useRunningTimer();
+  const timer = useRunningTimer();
+  const { running } = timer;
   const projectName = running ? running.projectName || UNNAMED_PROJECT : '';
   const noticeKey = running ? `${running.id}|${running.taskName ?? ''}|${projectName}|${running.startedAt}` : null;
 
@@ -52,7 +52,7 @@ export function TimerBar({ onOpenProject }: Props) {
 
   return (
     <>
-      {barOf(running, stop, onOpenProject)}
+      {barOf(timer, onOpenProject)}
       <LongTimerPrompt running={running} />
     </>
   );

@@ -3,3 +3,6 @@ export const ENTRY_MS = 'MAX(0, CAST(ROUND((julianday(endedAt) - julianday(start
 
 /** An entry's hours in whole thousandths, rounded half up from its milliseconds, as lib/trackedHours reckons them. */
 export const ENTRY_THOUSANDTHS = `((${ENTRY_MS} + 1800) / 3600)`;
+
+/** Whole seconds of a stopped entry, reckoned by SQLite from the stored instants. */
+export const STOPPED_SECONDS = "(strftime('%s', endedAt) - strftime('%s', startedAt))";

@@ -7,7 +7,8 @@ import { activityTitles, insertProject, insertTimeEntry, quietReset, seedStore, 
 import { restoreDeleted } from '../deletedRows';
 import { invoiceActions } from '../invoiceActions';
 import { projectActions } from '../projectActions';
-import { NO_TIMER, TASK_NOT_IN_PROJECT, timeActions, type TimeEntryFields } from '../timeActions';
+import { onChange, type StoreTable } from '../../lib/changeSignal';
+import { NO_TIMER, TASK_NOT_IN_PROJECT, timeActions, timerPress, type TimeEntryFields } from '../timeActions';
 
 const AT_NINE = new Date('2026-03-02T09:00:00.000Z');
 const minutesAfter = (minutes: number, from = AT_NINE) => new Date(from.getTime() + minutes * 60_000);
@@ -89,6 +90,52 @@ describe('the timer', () => {
     expect(timeActions.discardTimer()).toEqual({ ok: true, id: 1 });
     expect(entries()).toEqual([]);
     expect(activityTitles('timer_discarded')).toEqual(['Timer discarded on "Website Redesign".']);
+  });
+});
+
+describe("the timer's press", () => {
+  const stored = () => entries().map(({ id, createdAt: _createdAt, ...entry }) => entry);
+
+  it('writes the rows the timer writes, and announces them once they are committed', async () => {
+    timeActions.startTimer(1, 4, AT_NINE);
+    timeActions.startTimer(2, null, minutesAfter(30));
+    timeActions.stopTimer(minutesAfter(95));
+    const direct = { rows: stored(), titles: activityTitles('timer_stopped') };
+    quietReset(clearDatabase);
+    seedStore();
+    setHourlyRate('projects', 1, 1500);
+    setHourlyRate('tasks', 4, 2000);
+
+    const announced: (readonly StoreTable[])[] = [];
+    const stopListening = onChange((tables) => announced.push(tables));
+    await expect(timerPress.start(1, 4, AT_NINE)).resolves.toEqual({ ok: true });
+    await expect(timerPress.start(2, null, minutesAfter(30))).resolves.toEqual({ ok: true });
+    await expect(timerPress.stop(minutesAfter(95))).resolves.toEqual({ ok: true });
+    stopListening();
+    expect({ rows: stored(), titles: activityTitles('timer_stopped') }).toEqual(direct);
+    expect(announced).toEqual([0, 1, 2].map(() => ['time_entries', 'activities']));
+  });
+
+  const startPressed = () => timerPress.start(1, null, AT_NINE);
+  const nothing = async () => undefined;
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
+    ['a task of another project', nothing, () => timerPress.start(1, 8, AT_NINE), TASK_NOT_IN_PROJECT],
+    ['a stop before its start', startPressed, () => timerPress.stop(minutesAfter(-5)), 'An entry cannot end before it starts.'],
+    ['a stop with no timer', nothing, () => timerPress.stop(AT_NINE), NO_TIMER],
+  ])('refuses %s with a message and changes nothing', async (_case, setUp, press, message) => {
+    await setUp();
+    const before = entries();
+    await expect(press()).resolves.toEqual({ ok: false, message });
+    expect(entries()).toEqual(before);
+    // Nothing is left open: the next write is stored.
+    expect(timeActions.startTimer(2, null, minutesAfter(200))).toMatchObject({ ok: true });
+  });
+
+  it("raises a project of another account's refusal, leaving the running timer running", async () => {
+    await startPressed();
+    const theirs = insertProject({ name: 'Theirs', ownerId: 2 });
+    await expect(timerPress.start(theirs, null, minutesAfter(10))).rejects.toThrow('This belongs to another account.');
+    expect(timeService.getRunningTimer()).toMatchObject({ id: 1, endedAt: null });
   });
 });
 

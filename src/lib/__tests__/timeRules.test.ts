@@ -1,6 +1,6 @@
 import { durationInputText, elapsedText, hoursText, parseDuration } from '../durationText';
 import { isLongTimer, longTimerHours } from '../longTimer';
-import { entriesByDay, firstEntries, weekDates, weekStartOf } from '../timeDays';
+import { daySeconds, weekDates, weekStartOf } from '../timeDays';
 import { entryFormOf, readEntryForm, type EntryFormText } from '../timeEntryForm';
 import { entryRate, entryValueMinor } from '../timeValue';
 
@@ -103,18 +103,14 @@ describe('the days of tracked time', () => {
     expect(weekDates(weekStartOf(new Date(local), weeks))[0]).toBe(monday);
   });
 
-  it('draws the first entries of the latest days, each day with its time', () => {
-    const entry = (day: number, hour: number) => ({ startedAt: new Date(2026, 2, day, hour).toISOString(), endedAt: new Date(2026, 2, day, hour + 1).toISOString() });
-    const days = entriesByDay([entry(2, 9), entry(3, 9), entry(3, 14), entry(4, 9)], new Date(2026, 2, 5));
-    expect(days.map(({ day, seconds, entries }) => [day, seconds, entries.length])).toEqual([
-      ['2026-03-04', 3600, 1],
-      ['2026-03-03', 7200, 2],
-      ['2026-03-02', 3600, 1],
-    ]);
-    expect(firstEntries(days, 2).map(({ day, entries }) => [day, entries.length])).toEqual([
-      ['2026-03-04', 1],
-      ['2026-03-03', 1],
-    ]);
+  const NOW = new Date('2026-03-04T12:00:00.000Z');
+  it.each<[string, { startedAt: string; endedAt: string | null }[], number]>([
+    ['stopped entries only, already summed', [{ startedAt: '2026-03-04T09:00:00.000Z', endedAt: '2026-03-04T10:00:00.000Z' }], 3600],
+    ['a running entry as far as now', [{ startedAt: '2026-03-04T11:30:00.000Z', endedAt: null }], 3600 + 1800],
+    ['a running entry started after now as nothing', [{ startedAt: '2026-03-04T12:30:00.000Z', endedAt: null }], 3600],
+  ])("a day's seconds with %s", (_case, entries, seconds) => {
+    // The day's stopped entries come summed: 1 h here.
+    expect(daySeconds(3600, entries, NOW)).toBe(seconds);
   });
 });
 

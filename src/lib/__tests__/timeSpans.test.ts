@@ -1,5 +1,5 @@
 import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
-import { checkSpan, overlappingIds, spanOfDuration, spanOfTimes } from '../timeSpans';
+import { checkSpan, spanOfDuration, spanOfTimes } from '../timeSpans';
 
 const LIB = ['src/lib/timeSpans.ts'];
 const HOUR = 3600;
@@ -66,20 +66,5 @@ describe('checking a span of stored instants', () => {
   ])('from %s to %s: %p', (startedAt, endedAt, expected) => {
     const reading = checkSpan(startedAt, endedAt);
     expect(reading.ok ? reading.seconds : reading.message).toEqual(expected);
-  });
-});
-
-describe('overlapping entries', () => {
-  const entry = (id: number, from: string, to: string | null) => ({ id, startedAt: `2026-03-02T${from}:00.000Z`, endedAt: to && `2026-03-02T${to}:00.000Z` });
-  const NOW = new Date('2026-03-02T18:00:00.000Z');
-
-  it.each<[string, ReturnType<typeof entry>[], number[]]>([
-    ['none when one follows another', [entry(1, '09:00', '10:00'), entry(2, '10:00', '11:00')], []],
-    ['both of two that share an hour', [entry(1, '09:00', '11:00'), entry(2, '10:00', '12:00')], [1, 2]],
-    ['one held inside a long one, and the long one', [entry(1, '08:00', '17:00'), entry(2, '15:00', '16:00'), entry(3, '16:30', '16:45')], [1, 2, 3]],
-    ['a running one reaching past a later entry', [entry(1, '09:00', null), entry(2, '12:00', '13:00')], [1, 2]],
-    ['none in any order given', [entry(3, '13:00', '14:00'), entry(1, '09:00', '10:00'), entry(2, '11:00', '12:00')], []],
-  ])('flags %s', (_case, entries, flagged) => {
-    expect([...overlappingIds(entries, NOW)].sort()).toEqual(flagged);
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { recordAlerts } from '../../../test/support/alerts';
 import { insertProject, insertTask, insertTimeEntry, setHourlyRate } from '../../../test/support/rows';
 import { clearDatabase, database } from '../../database/database';
-import { DRAWN_STEP } from '../../lib/drawnWindow';
+import { emitChange } from '../../lib/changeSignal';
+import { DAYS_PER_PAGE } from '../../services/timeService';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { renderTabs } from './tabsHarness';
 
@@ -106,9 +107,10 @@ describe("a project's Time view", () => {
     expect(alerts.last()?.message).toBe('This time is billed on invoice INV-0001: void the invoice (or delete it while it is a draft) to change it.');
   });
 
-  it('draws a long log in steps', async () => {
+  it('reads a long log a page of days at a time as it is scrolled, the sums over every entry by the store', async () => {
     const projectId = insertProject({ name: 'Site' });
-    for (let day = 1; day <= DRAWN_STEP + 5; day += 1) {
+    const total = 2 * DAYS_PER_PAGE + 3;
+    for (let day = 1; day <= total; day += 1) {
       const date = `2026-01-${String(day).padStart(2, '0')}`;
       insertTimeEntry({ projectId, startedAt: `${date}T14:00:00.000Z`, endedAt: `${date}T15:00:00.000Z` });
     }
@@ -117,8 +119,39 @@ describe("a project's Time view", () => {
     };
     await renderTabs({ tabs: {}, projectDetail: ProjectDetailScreen, initialState });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Time' }));
-    expect(await screen.findAllByText('09:00 – 10:00')).toHaveLength(DRAWN_STEP);
-    expect(figure('Tracked').getByText(`${DRAWN_STEP + 5}h 00m`)).toBeTruthy();
+    expect(await screen.findAllByText('09:00 – 10:00')).toHaveLength(DAYS_PER_PAGE);
+    expect(figure('Tracked').getByText(`${total}h 00m`)).toBeTruthy();
+
+    const log = screen.UNSAFE_getByProps({ nestedScrollEnabled: true });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(log, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 1500 } } });
+    await scrollTo(100);
+    expect(screen.getAllByText('09:00 – 10:00')).toHaveLength(DAYS_PER_PAGE);
+    await scrollTo(1200);
+    expect(screen.getAllByText('09:00 – 10:00')).toHaveLength(2 * DAYS_PER_PAGE);
+
+    // A change reads as many days as are shown again.
+    insertTimeEntry({ projectId, startedAt: '2026-01-17T16:00:00.000Z', endedAt: '2026-01-17T16:30:00.000Z' });
+    await act(async () => emitChange(['time_entries']));
+    expect(await screen.findByText('11:00 – 11:30')).toBeTruthy();
+    expect(screen.getAllByText('09:00 – 10:00')).toHaveLength(2 * DAYS_PER_PAGE);
+    await scrollTo(1200);
+    expect(screen.getAllByText('09:00 – 10:00')).toHaveLength(total);
+  });
+});
+
+describe('the running timer shown in several places', () => {
+  it('is read once after each change, however many bars and buttons show it', async () => {
+    await openTime();
+    const reads = jest.spyOn(database, 'getFirstSync');
+    const runningReads = () => reads.mock.calls.filter(([sql]) => /endedAt IS NULL AND projects.ownerId/.test(sql)).length;
+    await fireEvent.press(await screen.findByText('Start timer'));
+    await screen.findByText('Stop timer');
+    // One by the press's own check, one for every place that shows the timer.
+    expect(runningReads()).toBe(2);
+    await fireEvent.press(screen.getByText('Stop timer'));
+    await screen.findByText('Start timer');
+    expect(runningReads()).toBe(4);
   });
 });
 

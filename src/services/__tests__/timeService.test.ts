@@ -1,6 +1,7 @@
 import { clearDatabase, database } from '../../database/database';
 import { insertProject, insertTimeEntry, quietReset, seedStore } from '../../../test/support/rows';
-import { timeService } from '../timeService';
+import { evaluateInTimeZone } from '../../../test/support/inTimeZone';
+import { DAYS_PER_PAGE, timeService } from '../timeService';
 
 const at = (day: number, time: string) => `2026-03-${String(day).padStart(2, '0')}T${time}:00.000Z`;
 
@@ -36,15 +37,19 @@ describe('the reads of tracked time', () => {
 
   it("gives nothing of another account's project", () => {
     expect(timeService.getProjectSums(7)).toEqual({ seconds: 0, billableSeconds: 0, unbilled: [] });
-    expect(timeService.getProjectTime(7).entries).toEqual([]);
+    expect(timeService.getProjectTime(7).days).toEqual([]);
   });
 
-  it("lists a project's entries latest first with their task", () => {
-    expect(timeService.getProjectTime(1).entries.map(({ startedAt, taskName }) => [startedAt, taskName])).toEqual([
-      [at(4, '09:00'), null],
-      [at(3, '11:00'), null],
-      [at(3, '09:00'), 'logo refresh'],
-      [at(2, '09:00'), null],
+  it("lists a project's local days latest first, each with its stopped time and its entries", () => {
+    // New York: 09:00 UTC is 04:00 on the same day.
+    expect(timeService.getProjectTime(1).days.map(({ day, seconds, entries }) => [day, seconds, entries.map((entry) => [entry.startedAt, entry.taskName])])).toEqual([
+      ['2026-03-04', 120 * 60, [[at(4, '09:00'), null]]],
+      ['2026-03-03', 80 * 60, [[at(3, '11:00'), null], [at(3, '09:00'), 'logo refresh']]],
+      ['2026-03-02', 90 * 60, [[at(2, '09:00'), null]]],
+    ]);
+    expect(timeService.getProjectTime(2).days.map(({ day, seconds, entries }) => [day, seconds, entries.length])).toEqual([
+      ['2026-03-09', 0, 1],
+      ['2026-03-08', 45 * 60, 1],
     ]);
   });
 
@@ -70,5 +75,83 @@ describe('the reads of tracked time', () => {
       total: 335 * 60,
     });
     expect(timeService.getWeekSheet(new Date(2026, 2, 9)).total).toBe(0);
+  });
+});
+
+describe("a project's days", () => {
+  const local = (iso: string) => new Date(iso).toISOString();
+  const HOUR = 3600;
+
+  // New York, where the clocks go forward on 8 March 2026 and back on 1 November.
+  it.each<[string, [string, string][], [string, number][]]>([
+    ['an entry past midnight on the day it started, its whole length', [[local('2026-03-02T23:30'), local('2026-03-03T00:30')]], [['2026-03-02', HOUR]]],
+    ['the hour the clocks skip as it passed', [['2026-03-08T06:30:00.000Z', '2026-03-08T07:30:00.000Z']], [['2026-03-08', HOUR]]],
+    ['the hour the clocks repeat twice', [['2026-11-01T05:30:00.000Z', '2026-11-01T07:30:00.000Z']], [['2026-11-01', 2 * HOUR]]],
+    [
+      'a late evening by its local day, not the UTC one',
+      [
+        ['2026-03-09T03:00:00.000Z', '2026-03-09T03:30:00.000Z'],
+        ['2026-03-09T12:00:00.000Z', '2026-03-09T13:00:00.000Z'],
+      ],
+      [
+        ['2026-03-09', HOUR],
+        ['2026-03-08', HOUR / 2],
+      ],
+    ],
+  ])('counts %s', (_case, spans, days) => {
+    const projectId = insertProject({ name: 'Zones' });
+    for (const [startedAt, endedAt] of spans) insertTimeEntry({ projectId, startedAt, endedAt });
+    expect(timeService.getProjectTime(projectId).days.map(({ day, seconds }) => [day, seconds])).toEqual(days);
+  });
+
+  // Each zone in a Node process of its own: SQLite takes the local day from the process's zone.
+  it.each<[string, string, string, string, number]>([
+    ['Europe/London', '2026-03-29T00:30:00.000Z', '2026-03-29T01:30:00.000Z', '2026-03-29', HOUR],
+    ['Europe/London', '2026-06-30T23:30:00.000Z', '2026-07-01T00:30:00.000Z', '2026-07-01', HOUR],
+    ['Asia/Kolkata', '2026-03-02T18:45:00.000Z', '2026-03-02T19:45:00.000Z', '2026-03-03', HOUR],
+    ['Australia/Sydney', '2026-04-04T15:30:00.000Z', '2026-04-04T16:30:00.000Z', '2026-04-05', HOUR],
+  ])('in %s an entry from %s to %s is on %s for %p seconds', (zone, startedAt, endedAt, day, seconds) => {
+    const read = evaluateInTimeZone<{ day: string; seconds: number }[]>(
+      zone,
+      ['src/services/entrySpanSql.ts', 'src/services/projectDaysSql.ts'],
+      `(() => {
+        const store = new (require('better-sqlite3'))(':memory:');
+        store.exec('CREATE TABLE projects (id INTEGER PRIMARY KEY, ownerId INTEGER); CREATE TABLE time_entries (id INTEGER PRIMARY KEY, projectId INTEGER, startedAt TEXT, endedAt TEXT); INSERT INTO projects VALUES (1, 1)');
+        store.prepare('INSERT INTO time_entries (projectId, startedAt, endedAt) VALUES (1, ?, ?)').run(${JSON.stringify(startedAt)}, ${JSON.stringify(endedAt)});
+        return store.prepare(projectDaysSql.PROJECT_DAYS).all(1, 1, 10, 0).map(({ day, seconds }) => ({ day, seconds }));
+      })()`,
+    );
+    expect(read).toEqual([{ day, seconds }]);
+  });
+
+  it('reads the days a page at a time, latest first', () => {
+    const projectId = insertProject({ name: 'Long' });
+    const total = DAYS_PER_PAGE + 3;
+    for (let day = 1; day <= total; day += 1) {
+      const date = `2026-01-${String(day).padStart(2, '0')}`;
+      insertTimeEntry({ projectId, startedAt: `${date}T14:00:00.000Z`, endedAt: `${date}T15:00:00.000Z` });
+    }
+    const first = timeService.getProjectDays(projectId, { limit: DAYS_PER_PAGE, offset: 0 });
+    const rest = timeService.getProjectDays(projectId, { limit: DAYS_PER_PAGE, offset: DAYS_PER_PAGE });
+    expect(first.map((day) => day.day)).toEqual(Array.from({ length: DAYS_PER_PAGE }, (_, index) => `2026-01-${String(total - index).padStart(2, '0')}`));
+    expect(rest.map((day) => day.day)).toEqual(['2026-01-03', '2026-01-02', '2026-01-01']);
+    expect([...first, ...rest].every((day) => day.entries.length === 1)).toBe(true);
+  });
+
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const on = (time: string) => `2026-03-02T${time}:00.000Z`;
+  it.each<[string, [string, string | null][], number[]]>([
+    ['none when one follows another', [[on('09:00'), on('10:00')], [on('10:00'), on('11:00')]], []],
+    ['both of two that share an hour', [[on('09:00'), on('11:00')], [on('10:00'), on('12:00')]], [1, 2]],
+    ['one held inside a long one, and the long one', [[on('08:00'), on('17:00')], [on('15:00'), on('16:00')], [on('16:30'), on('16:45')]], [1, 2, 3]],
+    ['none in any order given', [[on('13:00'), on('14:00')], [on('09:00'), on('10:00')], [on('11:00'), on('12:00')]], []],
+    ['two that start together', [[on('09:00'), on('09:30')], [on('09:00'), on('10:00')]], [1, 2]],
+    ['a running one reaching past a later entry', [[minutesAgo(120), null], [minutesAgo(60), minutesAgo(30)]], [1, 2]],
+  ])('flags as overlapping %s', (_case, spans, flagged) => {
+    const projectId = insertProject({ name: 'Overlaps' });
+    const ids = spans.map(([startedAt, endedAt]) => insertTimeEntry({ projectId, startedAt, endedAt }));
+    const entries = timeService.getProjectTime(projectId).days.flatMap((day) => day.entries);
+    expect(entries).toHaveLength(spans.length);
+    expect(entries.filter((entry) => entry.overlaps).map((entry) => ids.indexOf(entry.id) + 1).sort()).toEqual(flagged);
   });
 });
