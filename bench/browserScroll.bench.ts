@@ -199,7 +199,8 @@ async function deleteHundred(page: Page, baseUrl: string, names: string[], quest
   const pressed = page.evaluate(
     () => new Promise<number>((resolve) => document.addEventListener('pointerup', () => resolve(performance.now()), { capture: true, once: true })),
   );
-  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+  // The press's release waits for the page, which the deletion may hold for long.
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click({ timeout: 180_000 });
   const pressAt = await pressed;
   const end = await redrawn;
   return { ms: end - pressAt, gap: await longestFrameGap(page, pressAt) };
