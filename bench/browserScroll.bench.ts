@@ -47,6 +47,7 @@ const GAP_LIMIT_MS = 50;
 const SCROLL_TARGET_MS = 10_000;
 const APPEND_TARGET_MS = 16;
 const DELETE_TARGET_MS = 1000;
+const DELETE_LIMIT_MS = 120_000;
 const DATABASE_PATH = './vantyr.db';
 const STORE_FILE = 'bench-store.db';
 
@@ -153,7 +154,7 @@ async function flingToEnd(browser: Browser, page: Page, firstLabel: string, last
   };
 }
 
-type Deletion = { ms: number; gap: number };
+type Deletion = { ms: number; gap: number; failures: string[] };
 
 /** Long-presses each card in turn, as a user selects them; checks the header's count. */
 async function selectByHand(page: Page, names: string[]): Promise<void> {
@@ -168,23 +169,30 @@ async function selectByHand(page: Page, names: string[]): Promise<void> {
   await page.getByText(`${names.length} selected`, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-/** Resolves with the page time at which the list shows `first` and no longer `gone`, with the undo's `offer`. */
-function whenRedrawn(page: Page, { first, gone, offer }: { first: string; gone: string; offer: string }): Promise<number> {
+/**
+ * Resolves with the page time at which the list shows `first` and no longer `gone`, with the
+ * undo's `offer`; with -1 when that has not come in `limitMs`.
+ */
+function whenRedrawn(page: Page, wanted: { first: string; gone: string; offer: string; limitMs: number }): Promise<number> {
   return page.evaluate(
-    (wanted) =>
+    ({ first, gone, offer, limitMs }) =>
       new Promise<number>((resolve) => {
         const done = () =>
-          document.querySelector(`[aria-label="${CSS.escape(wanted.first)}"]`) !== null &&
-          document.querySelector(`[aria-label="${CSS.escape(wanted.gone)}"]`) === null &&
-          (document.body.textContent ?? '').includes(wanted.offer);
+          document.querySelector(`[aria-label="${CSS.escape(first)}"]`) !== null &&
+          document.querySelector(`[aria-label="${CSS.escape(gone)}"]`) === null &&
+          (document.body.textContent ?? '').includes(offer);
         const observer = new MutationObserver(() => {
           if (!done()) return;
           observer.disconnect();
           resolve(performance.now());
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(-1);
+        }, limitMs);
       }),
-    { first, gone, offer },
+    wanted,
   );
 }
 
@@ -195,15 +203,19 @@ async function deleteHundred(page: Page, baseUrl: string, names: string[], quest
   await page.getByRole('button', { name: 'Delete selected' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText(question, { exact: true }).waitFor({ timeout: 10_000 });
-  const redrawn = whenRedrawn(page, { first: names[DELETED], gone: names[0], offer: projectsDeletedText(DELETED) });
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text().slice(0, 120));
+  });
+  const redrawn = whenRedrawn(page, { first: names[DELETED], gone: names[0], offer: projectsDeletedText(DELETED), limitMs: DELETE_LIMIT_MS });
   const pressed = page.evaluate(
     () => new Promise<number>((resolve) => document.addEventListener('pointerup', () => resolve(performance.now()), { capture: true, once: true })),
   );
   // The press's release waits for the page, which the deletion may hold for long.
-  await dialog.getByRole('button', { name: 'Delete', exact: true }).click({ timeout: 180_000 });
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click({ timeout: DELETE_LIMIT_MS });
   const pressAt = await pressed;
   const end = await redrawn;
-  return { ms: end - pressAt, gap: await longestFrameGap(page, pressAt) };
+  return { ms: end < 0 ? Number.NaN : end - pressAt, gap: await longestFrameGap(page, pressAt), failures };
 }
 
 /** The store of the scale, every project listed by default; gives the names in the list's order. */
@@ -250,7 +262,7 @@ maybe('flings the Projects list to its last project and deletes 100 projects in 
     const fling = await flingToEnd(browser, page, names[0], names.at(-1)!);
     progress(`fling: ${ms(fling.ms)} ms, ${fling.steps} steps, ${fling.appends.length} appends`);
     const deletion = await deleteHundred(page, baseUrl, names, question);
-    progress(`delete ${DELETED}: ${ms(deletion.ms)} ms, gap ${ms(deletion.gap)} ms`);
+    progress(`delete ${DELETED}: ${ms(deletion.ms)} ms, gap ${ms(deletion.gap)} ms ${deletion.failures.join('; ')}`);
     await context.close();
 
     const longestAppend = Math.max(...fling.appends);
@@ -277,7 +289,13 @@ maybe('flings the Projects list to its last project and deletes 100 projects in 
               `longest block ${ms(longestAppend)} ms; over ${APPEND_TARGET_MS} ms: ${fling.appends.filter((block) => block >= APPEND_TARGET_MS).length}`,
               yes(longestAppend < APPEND_TARGET_MS),
             ],
-            [`delete ${DELETED} projects`, ms(deletion.ms), ms(deletion.gap), question, yes(deletion.ms < DELETE_TARGET_MS)],
+            [
+              `delete ${DELETED} projects`,
+              Number.isNaN(deletion.ms) ? `not redrawn in ${DELETE_LIMIT_MS} ms` : ms(deletion.ms),
+              ms(deletion.gap),
+              [question, ...deletion.failures].join('; '),
+              yes(deletion.ms < DELETE_TARGET_MS),
+            ],
           ],
         ),
         '',
