@@ -1,4 +1,4 @@
-import { database } from '../database/database';
+import { database, readInBackground } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
@@ -52,11 +52,11 @@ const marks = (count: number) => Array(count).fill('?').join(', ');
 /** cancelReminderOf for many tasks at once, as a restore needs: their rows go in one transaction, the notifications in one call. */
 export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
   const slices = inSlices(taskIds, IDS_PER_STATEMENT);
-  const notificationIds = slices.flatMap((ids) =>
-    database
-      .getAllSync<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids)
-      .map((row) => row.notificationId),
-  );
+  const notificationIds: string[] = [];
+  for (const ids of slices) {
+    const rows = await readInBackground<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids);
+    notificationIds.push(...rows.map((row) => row.notificationId));
+  }
   if (notificationIds.length === 0) return;
   database.transaction(() => {
     for (const ids of slices) database.runSync(`DELETE FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids);

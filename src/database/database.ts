@@ -146,15 +146,32 @@ export const database: Database = {
   },
 };
 
+/** A read that does not hold the page: in the browser SQLite's worker runs it while the page draws. */
+export async function readInBackground<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]> {
+  try {
+    return await connection().getAllAsync<T>(sql, bind(params));
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
+/** A statement that may write, run as readInBackground runs its read. */
+export async function runInBackground(sql: string, params?: readonly SqlParam[]): Promise<void> {
+  noteWrite();
+  try {
+    await runLong(sql, bind(params));
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
 /**
  * Reads in the background and keeps nothing: the pages read are then in SQLite's cache, so a
  * synchronous read of the same rows soon after waits for no device (in the browser each page
  * not cached yet is fetched from the origin's file system while the page waits).
  */
 export function readIntoCache(sql: string, params?: readonly SqlParam[]): void {
-  connection()
-    .getAllAsync(sql, bind(params))
-    .catch((error: unknown) => logger.warn('Could not read ahead:', error));
+  readInBackground(sql, params).catch((error: unknown) => logger.warn('Could not read ahead:', error));
 }
 
 /** One statement of a long write; the page may draw while it runs. */
