@@ -115,6 +115,8 @@ it('turns a quotation into estimates, and tracked time into invoice lines whose 
   await goBack(page);
   await page.getByRole('button', { name: 'New invoice for this project' }).waitFor();
   await openSection(page, 'Time');
+  // Opened again, the section draws its entries once their read has come back.
+  await page.getByText('Billed', { exact: true }).first().waitFor();
   await expect(page.getByText('Billed', { exact: true }).count()).resolves.toBe(3);
   await page.getByRole('button').filter({ hasText: 'Menu page' }).click();
   await expectAlert(page, 'Time entry', 'This time is billed on invoice INV-0001: void the invoice (or delete it while it is a draft) to change it.');

@@ -2,21 +2,15 @@ import { database, readInBackground } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
-import { cancelTaskReminder, cancelTaskReminders, scheduleTaskReminder, scheduleTaskReminders } from '../notifications/notifications';
+import { cancelTaskReminders, scheduleTaskReminder, scheduleTaskReminders } from '../notifications/notifications';
+import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 
 /** What became of a task's reminder after a write: set, not needed, passed already, or failed with a message. */
 export type ReminderOutcome = { kind: 'scheduled' | 'none' | 'passed' } | { kind: 'failed'; message: string };
 
 /** Cancels the task's reminder if it has one; a cancellation that fails is logged (the reminder may have fired). */
 export async function cancelReminderOf(taskId: number): Promise<void> {
-  const row = database.getFirstSync<{ notificationId: string }>('SELECT notificationId FROM task_reminders WHERE taskId = ?', [taskId]);
-  if (!row) return;
-  database.runSync('DELETE FROM task_reminders WHERE taskId = ?', [taskId]);
-  try {
-    await cancelTaskReminder(row.notificationId);
-  } catch (error) {
-    logger.error('Error cancelling reminder:', error);
-  }
+  await cancelRemindersOf([taskId]);
 }
 
 /**
@@ -38,28 +32,18 @@ export async function planReminderOf(taskId: number, name: string, dueDate: stri
   }
 }
 
-// Task ids bound per statement, well under SQLite's oldest limit of 999 values.
-const IDS_PER_STATEMENT = 500;
-
-function inSlices<T>(items: readonly T[], size: number): T[][] {
-  const slices: T[][] = [];
-  for (let start = 0; start < items.length; start += size) slices.push(items.slice(start, start + size));
-  return slices;
-}
-
-const marks = (count: number) => Array(count).fill('?').join(', ');
-
-/** cancelReminderOf for many tasks at once, as a restore needs: their rows go in one transaction, the notifications in one call. */
+/** `cancelReminderOf` for many tasks (a restore, a deletion): their rows go in one transaction, the notifications in one call. */
 export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
-  const slices = inSlices(taskIds, IDS_PER_STATEMENT);
+  const chunks = inChunks(taskIds, ROWS_PER_STATEMENT).map((ids) => ({ ids, where: inCondition('taskId', ids).sql }));
+  // Read without holding the page: a restore asks for thousands of tasks.
   const notificationIds: string[] = [];
-  for (const ids of slices) {
-    const rows = await readInBackground<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids);
+  for (const { ids, where } of chunks) {
+    const rows = await readInBackground<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE ${where}`, [...ids]);
     notificationIds.push(...rows.map((row) => row.notificationId));
   }
   if (notificationIds.length === 0) return;
   database.transaction(() => {
-    for (const ids of slices) database.runSync(`DELETE FROM task_reminders WHERE taskId IN (${marks(ids.length)})`, ids);
+    for (const { ids, where } of chunks) database.runSync(`DELETE FROM task_reminders WHERE ${where}`, [...ids]);
   });
   try {
     await cancelTaskReminders(notificationIds);
@@ -80,7 +64,7 @@ export async function planRemindersOf(tasks: readonly { id: number; name: string
     const notificationIds = await scheduleTaskReminders(due);
     const rows = due.map((task, index) => [task.id, notificationIds[index]] as const);
     database.transaction(() => {
-      for (const slice of inSlices(rows, IDS_PER_STATEMENT / 2)) {
+      for (const slice of inChunks(rows, ROWS_PER_STATEMENT / 2)) {
         database.runSync(
           `INSERT OR REPLACE INTO task_reminders (taskId, notificationId) VALUES ${Array(slice.length).fill('(?, ?)').join(', ')}`,
           slice.flat(),

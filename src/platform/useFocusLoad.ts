@@ -11,7 +11,8 @@ import { useChangeWatch } from './useChangeWatch';
  * focus, and on a return only when one changed since its last read. Gives whether what the
  * screen shows is being brought up to date (never, here: see the browser form).
  */
-export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean {
+// `readsKey` matters only in the browser, where reads hold the page.
+export function useFocusLoad(load: () => void, tables?: readonly StoreTable[], _readsKey?: string): boolean {
   const watch = useChangeWatch(load, tables);
   useFocusEffect(
     useCallback(() => {

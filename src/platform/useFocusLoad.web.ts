@@ -16,16 +16,23 @@ import { useChangeWatch } from './useChangeWatch';
  * shows is being brought up to date. The first load still runs at once, as there is nothing to
  * show before it. Given the tables it shows, the screen reads again that way when one of them
  * changes while it is in focus, and on a return only when one changed since its last read.
+ * Given `readsKey`, the reads are kept under it when the screen goes, and a screen mounted again
+ * under that key (a project's section opened anew) reads its first load that way too, after a
+ * first frame that shows it loading.
  */
-export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): boolean {
+/** The reads of screens that go and come back, by the key they gave. */
+const keptReads = new Map<string, NotedReads>();
+
+export function useFocusLoad(load: () => void, tables?: readonly StoreTable[], readsKey?: string): boolean {
   const loadedOnce = useRef(false);
-  const noted = useRef<NotedReads>({ reads: [] });
+  const noted = useRef<NotedReads>((readsKey === undefined ? undefined : keptReads.get(readsKey)) ?? { reads: [] });
   const [updating, setUpdating] = useState(false);
   const watch = useChangeWatch(load, tables);
   useFocusEffect(
     useCallback(() => {
       const keep = (reads: NotedReads) => {
         noted.current = reads;
+        if (readsKey !== undefined) keptReads.set(readsKey, reads);
       };
       let focused = true;
       let frame: number | undefined;
@@ -55,7 +62,8 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
       const stopFollowing = watch.follow(readAfterFrame);
       if (!loadedOnce.current) {
         loadedOnce.current = true;
-        void readAhead().note(watch.load).then(keep);
+        if (noted.current.reads.length > 0) readAfterFrame();
+        else void readAhead().note(watch.load).then(keep);
       } else if (watch.isStale()) {
         readAfterFrame();
       }
@@ -65,7 +73,7 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[]): 
         cancel();
         setUpdating(false);
       };
-    }, [watch]),
+    }, [readsKey, watch]),
   );
   return updating;
 }

@@ -34,7 +34,8 @@ export function useProjectTime(projectId: number) {
       setError(errorMessage(failure) || 'Failed to load tracked time');
     }
   }, [keep, projectId]);
-  const updating = useFocusLoad(load, TIME_TABLES);
+  // Opened again, the view's first reads run ahead too: it is mounted anew each time its section opens.
+  const updating = useFocusLoad(load, TIME_TABLES, `projectTime:${projectId}`);
 
   const loadMore = useCallback(() => {
     const current = shown.current;

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { clearDatabase, database } from '../../database/database';
 import { emitChange, type StoreTable } from '../../lib/changeSignal';
 import { useFocusLoad } from '../useFocusLoad.web';
 
@@ -25,6 +26,32 @@ function Loading({ name, tables }: { name: string; tables?: readonly StoreTable[
 const First = () => <Loading name="first" />;
 const Second = () => <Loading name="second" />;
 const Timed = () => <Loading name="timed" tables={TIME} />;
+
+/** A part of a screen that reads the store, mounted anew each time it is opened. */
+function KeyedPart() {
+  const [seen, setSeen] = useState<number | null>(null);
+  const updating = useFocusLoad(
+    useCallback(() => {
+      loads.push('part');
+      setSeen(database.getFirstSync<{ count: number }>('SELECT COUNT(*) AS count FROM projects')!.count);
+    }, []),
+    undefined,
+    'part',
+  );
+  return <Text>{seen === null ? 'part loading' : `part read ${seen}${updating ? ', updating' : ''}`}</Text>;
+}
+
+function Opening() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(!open)}>
+        <Text>Toggle</Text>
+      </Pressable>
+      {open ? <KeyedPart /> : null}
+    </>
+  );
+}
 
 describe('reading on focus in the browser', () => {
   it('reads at once the first time, and just after the frame when a screen comes back', async () => {
@@ -72,5 +99,27 @@ describe('reading on focus in the browser', () => {
     await act(() => emitChange(['clients']));
     expect(screen.getByText('timed screen')).toBeTruthy();
     expect(loads).toEqual(['timed', 'timed']);
+  });
+
+  it('reads a part opened again under its key after its first frame, through its reads kept from before', async () => {
+    clearDatabase();
+    loads.length = 0;
+    await render(
+      <NavigationContainer>
+        <Tab.Navigator>
+          <Tab.Screen name="First" component={Opening} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    expect(loads).toEqual(['part']);
+    expect(screen.getByText('part read 0')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Toggle'));
+    await act(() => database.runSync("INSERT INTO projects (name, ownerId) VALUES ('Kept', 1)"));
+    await fireEvent.press(screen.getByText('Toggle'));
+    // Its first frame shows it loading; the read comes after, and finds the store as it is now.
+    expect(loads).toEqual(['part']);
+    expect(screen.getByText('part loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('part read 1')).toBeTruthy());
+    expect(loads).toEqual(['part', 'part']);
   });
 });
