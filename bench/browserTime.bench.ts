@@ -8,6 +8,10 @@
  * timer from the Time view's button: the time until the bar shows (or goes), and the longest gap
  * between two frames from the press on.
  *
+ * Beside the week's visit: the time spent inside the app's own read of the week in the page (a
+ * CPU profile of a few visits), against the raw SQL, and where one traced visit's main thread
+ * spent its time.
+ *
  * Targets: each read within 2x its raw SQL and under 100 ms; the timer's press blocks the page
  * under a frame (16 ms). Prints a table, and with each visit and press the page's long frames
  * (over 50 ms) with what ran in them; asserts nothing about speed. Settings: BENCH_TIME_ENTRIES
@@ -33,10 +37,12 @@ import { BROWSER_ARGS, buildWeb, longestFrameGap, recordFrames, serveBuild, sign
 import { seedAndTimeRaw } from './browserStore';
 import { addTimeEntries } from './generate';
 import { median, ms, recordStatements, table } from './measure';
+import { timeInside, traceVisit } from './visitBreakdown';
 
 const ENTRIES = Number(process.env.BENCH_TIME_ENTRIES ?? 100_000);
 const VISITS = Number(process.env.BENCH_BROWSER_VISITS ?? 7);
 const RAW_RUNS = 9;
+const PROFILED_VISITS = 3;
 const SETTLE_MS = 300;
 const READ_TARGET_MS = 100;
 const FRAME_MS = 16;
@@ -138,14 +144,24 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
     await signUp(page, 'bench-time@example.com');
     await page.getByText('Upcoming Deadlines', { exact: true }).waitFor({ timeout: 60_000 });
 
-    const sheet: Timed[] = [];
-    for (let visit = 0; visit <= VISITS; visit += 1) {
+    /** Opens the timesheet from the Tasks tab, `around` the press, and goes back. */
+    const visitSheet = async <T>(around: (press: () => Promise<Timed>) => Promise<T>) => {
       await page.getByRole('tab', { name: 'Tasks', exact: true }).filter({ visible: true }).last().click();
       await page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).waitFor();
-      sheet.push(await pressUntil(page, () => page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).click(), visible(page, weekTotal)));
-      progress(`timesheet ${ms(sheet.at(-1)!.ms)} ms`);
+      const result = await around(() => pressUntil(page, () => page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).click(), visible(page, weekTotal)));
       await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+      return result;
+    };
+    const sheet: Timed[] = [];
+    for (let visit = 0; visit <= VISITS; visit += 1) {
+      sheet.push(await visitSheet((press) => press()));
+      progress(`timesheet ${ms(sheet.at(-1)!.ms)} ms`);
     }
+    const sheetThread = await visitSheet((press) => traceVisit(browser, page, async () => (await press()).ms));
+    // The app's own read of the week in the page: its statements through its channel to the worker, and the sheet made of their rows.
+    const sheetReads: number[] = [];
+    for (let visit = 0; visit < PROFILED_VISITS; visit += 1) sheetReads.push(await visitSheet((press) => timeInside(page, 'getWeekSheet', press)));
+    const appReads: Record<string, number> = { 'week timesheet': median(sheetReads) };
 
     // Back on the Tasks tab before leaving, so its return does not land after the new address.
     await page.getByRole('link', { name: 'Timesheet' }).filter({ visible: true }).waitFor();
@@ -173,7 +189,8 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
     const readRow = (name: string, visits: Timed[]) => {
       const again = median(visits.slice(1).map((visit) => visit.ms));
       const ratio = again / raw[name];
-      return [name, ms(visits[0].ms), ms(again), ms(raw[name]), `${ratio.toFixed(2)}x`, ratio <= 2 && again <= READ_TARGET_MS ? 'yes' : 'NO'];
+      const read = name in appReads ? [ms(appReads[name]), `${(appReads[name] / raw[name]).toFixed(2)}x`] : ['–', '–'];
+      return [name, ms(visits[0].ms), ms(again), ms(raw[name]), `${ratio.toFixed(2)}x`, ...read, ratio <= 2 && again <= READ_TARGET_MS ? 'yes' : 'NO'];
     };
     const pressRow = (name: string, presses: Timed[]) => {
       const gap = Math.max(...presses.slice(1).map((press) => press.gap));
@@ -184,12 +201,15 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
         '',
         `Tracked time in the browser at ${ENTRIES.toLocaleString('en')} entries: release of the press to content drawn and settled, against the raw SQL of the same statements in the same page`,
         `first = first visit, again = median of ${VISITS} later visits; target: within 2x of raw and under ${READ_TARGET_MS} ms`,
+        `app read = time inside the app's read of the week (timeService.getWeekSheet) in the page, median of ${PROFILED_VISITS} profiled visits`,
         '',
-        table(['read', 'first ms', 'again ms', 'raw SQL ms', 'again / raw', 'target met'], [readRow('week timesheet', sheet), readRow("a project's time", projectTime)]),
+        table(['read', 'first ms', 'again ms', 'raw SQL ms', 'again / raw', 'app read ms', 'app read / raw', 'target met'], [readRow('week timesheet', sheet), readRow("a project's time", projectTime)]),
         '',
         `The timer's press: median time to the bar shown (or gone) and the longest gap between two frames; under a frame's block means a gap of at most ${ms(FRAME_MS + 1000 / 60)} ms`,
         '',
         table(['press', 'to drawn ms', 'longest gap ms', 'blocks < 16 ms'], [pressRow('start timer', starts), pressRow('stop timer', stops)]),
+        '',
+        `One timesheet visit traced, the page's main thread from the release to the table drawn, ms: ${JSON.stringify(sheetThread)}`,
         '',
       ].join('\n'),
     );

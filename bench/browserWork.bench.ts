@@ -32,6 +32,7 @@ import { dropRowsOfNoAccount, generateOwnedStore } from '../test/support/generat
 import { TEST_ACCOUNT_ID } from '../test/support/openDatabase';
 import { BROWSER_ARGS, buildWeb, longestFrameGap, pageNow, recordFrames, serveBuild, signUp } from './browserApp';
 import { seedAndTimeRaw } from './browserStore';
+import { frameLines, longestFrames, longestGapSpan, recordLongFrames, TRACING } from './frameTrace';
 import { median, ms, table } from './measure';
 
 const SCALE = Number(process.env.BENCH_WORK_SCALE ?? 1);
@@ -142,6 +143,11 @@ async function settledAt(page: Page): Promise<number> {
 
 type Timed = { ms: number; gap: number };
 
+/** With BENCH_TRACE=1: the longest frames from `from` on, and where their time went. */
+async function traceSince(page: Page, from: number): Promise<void> {
+  if (TRACING) for (const line of frameLines(await longestFrames(page, from))) progress(line);
+}
+
 async function openLedgerFinance(page: Page, baseUrl: string, ledger: Ledger): Promise<Timed> {
   await page.goto(`${baseUrl}/projects/${ledger.id}`);
   await page.getByText(ledger.name, { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -156,6 +162,7 @@ async function openLedgerFinance(page: Page, baseUrl: string, ledger: Ledger): P
   const pressAt = await pressed;
   const shownAt = Math.max(await drawn, await firstCard);
   const lastChange = await settledAt(page);
+  await traceSince(page, pressAt);
   return { ms: Math.max(shownAt, lastChange) - pressAt, gap: await longestFrameGap(page, pressAt) };
 }
 
@@ -170,9 +177,16 @@ type Restored = Timed & { counts: number };
 async function restore(page: Page, file: string, counts: string): Promise<Restored> {
   await chooseBackup(page, file);
   const done = whenTextShows(page, `: ${counts}.`);
+  const replacing = whenTextShows(page, 'Replacing the data');
   const start = await pageNow(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Replace', exact: true }).click();
   const end = await done;
+  await traceSince(page, start);
+  if (TRACING) {
+    const gap = await longestGapSpan(page, start);
+    const at = (time: number) => Math.round(time - start);
+    progress(`  longest gap ${at(gap.start)}-${at(gap.end)} ms; swap from ${at(await replacing)} ms, notice at ${at(end)} ms`);
+  }
   return { ms: end - start, gap: await longestFrameGap(page, start), counts: await countsSeen(page) };
 }
 
@@ -213,6 +227,7 @@ maybe('opens a long payment log and restores a large backup in the browser', asy
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(recordFrames);
+    if (TRACING) await page.addInitScript(recordLongFrames);
     await page.goto(`${baseUrl}/favicon.ico`);
     const raw = await page.evaluate(seedAndTimeRaw, {
       workerUrl,

@@ -7,17 +7,19 @@
  * (scripts/serve.js, one port: the app at "/", the blank app at "/blank.html"; their hashed
  * bundle names never meet), a fresh browser context for every load (no cache, no storage), and
  * the loads in pairs whose order alternates (app then blank, blank then app), BENCH_STARTUP_RUNS
- * pairs (21) after one pair that warms the browser and the disk. Each load ends at the first
+ * pairs (21) after one pair that warms the browser and the disk, once the server has compressed
+ * every file (as a server that has been up a while has). Each load ends at the first
  * frame painted after the text is in the page, not at the text's arrival, which a page can keep
  * from the screen while it goes on running script. Also lists what each page fetched before
  * that frame. Prints a table; asserts nothing about speed.
  */
-import { cpSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, realpathSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
+import { precompress } from '../scripts/staticFiles';
 import { BROWSER_ARGS, buildWeb, serveBuild } from './browserApp';
 import { median, table } from './measure';
 
@@ -80,7 +82,7 @@ const executablePath = findChromium();
 const maybe = executablePath ? it : it.skip;
 
 maybe('loads to the first frame of the sign-in screen within 1.15x of a blank Expo app', async () => {
-  const work = mkdtempSync(join(tmpdir(), 'vantyr-startup-'));
+  const work = realpathSync(mkdtempSync(join(tmpdir(), 'vantyr-startup-')));
   const both = join(work, 'both');
   const blankOut = join(work, 'blank');
   const apps: App[] = [
@@ -95,6 +97,9 @@ maybe('loads to the first frame of the sign-in screen within 1.15x of a blank Ex
     renameSync(join(blankOut, 'index.html'), join(blankOut, 'blank.html'));
     // The blank app's favicon and metadata give way to the app's; nothing of either loads them before its first frame.
     cpSync(blankOut, both, { recursive: true, force: false });
+    // The server compresses every file of the folder once, on its worker threads; loads timed
+    // meanwhile would share the machine with the brotli runs of the large chunks.
+    await precompress(both);
     served = await serveBuild(both);
     const loads = new Map<string, Load[]>(apps.map((app) => [app.name, []]));
     for (let pair = -1; pair < PAIRS; pair += 1) {

@@ -16,7 +16,7 @@ function entryBundle(): string {
   return readFileSync(join(build, sources.at(-1)!), 'utf8');
 }
 
-it('runs the sign-in screen at start, and the store, the navigation, the dialogs and Pressable after it', () => {
+it('runs the sign-in screen at start, and the store, the navigation, the dialogs, Pressable, TextInput and the pictures after it', () => {
   const text = entryBundle();
   expect(text).toContain('Welcome back');
   for (const later of [
@@ -25,6 +25,9 @@ it('runs the sign-in screen at start, and the store, the navigation, the dialogs
     'alert-dialog', // the alert dialog
     'scheduled_reminders', // notifications
     "displayName='Pressable'", // react-native-web's Pressable (the sign-in screen's are plain)
+    "displayName='TextInput'", // react-native-web's TextInput (the sign-in fields are plain inputs)
+    "displayName='Image'", // react-native-web's Image (the sign-in pictures come after the first frame)
+    'No native ExponentConstants module found', // expo-constants, read by the settings the pictures use
   ]) {
     expect({ later, atStart: text.includes(later) }).toEqual({ later, atStart: false });
   }

@@ -30,6 +30,19 @@ function signedIn(app: AppSession) {
   return app.page.getByRole('button', { name: 'Logout' });
 }
 
+it('draws the backdrop and the logo once the sign-in screen is up, and again after a sign-out', async () => {
+  const { page } = app;
+  const pictures = () => Promise.all(['login-background', 'logo'].map((name) => page.locator(`img[src*="/${name}."]`).first().waitFor({ state: 'attached' })));
+  await signInScreen(app).waitFor();
+  await pictures();
+  await registerAndSignIn(page, newAccount());
+  await signedIn(app).waitFor();
+  await signedIn(app).click();
+  await pressAlertButton(page, 'Logout');
+  await signInScreen(app).waitFor();
+  await pictures();
+});
+
 it('registers, stays signed in across a reload, signs out and in again', async () => {
   const { page } = app;
   const account = newAccount();

@@ -55,19 +55,25 @@ function compressedBody(file, stat, encoding) {
   return body;
 }
 
-/** Starts making the compressed forms of every compressible file under `root`. */
+/**
+ * Starts making the compressed forms of every compressible file under `root`; resolves once all
+ * are made (or failed: such a file is compressed again when asked for).
+ * @returns {Promise<void>}
+ */
 function precompress(root) {
+  const bodies = [];
   const walk = (directory) => {
     for (const entry of fs.readdirSync(directory, { withFileTypes: true })) {
       const file = path.join(directory, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
         const stat = fs.statSync(file);
-        for (const encoding of Object.keys(ENCODERS)) compressedBody(file, stat, encoding).catch(() => undefined);
+        for (const encoding of Object.keys(ENCODERS)) bodies.push(compressedBody(file, stat, encoding).catch(() => undefined));
       }
     }
   };
   walk(root);
+  return Promise.all(bodies).then(() => undefined);
 }
 
 /** Answers `request` with `file` and the given headers, compressed when it helps and allowed. */

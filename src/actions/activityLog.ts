@@ -19,16 +19,23 @@ export function logActivity(type: ActivityType | string, title: string, projectI
   return database.runSync(sql, params).lastInsertRowId;
 }
 
-/** Appends the entries in their order, all stamped with the same current time, in a few statements. */
-export function logActivities(entries: readonly ActivityEntry[]): void {
+/** Appends the entries in their order, all stamped with the same current time, in a few statements; returns their ids in that order. */
+export function logActivitiesWithIds(entries: readonly ActivityEntry[]): number[] {
   const createdAt = isoTimestamp();
   const ownerId = requireAccount();
-  for (const chunk of inChunks(entries, ROWS_PER_STATEMENT)) {
-    database.runSync(
-      `INSERT INTO activities (type, title, createdAt, projectId, ownerId) VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
-      chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null, ownerId]),
-    );
-  }
+  return inChunks(entries, ROWS_PER_STATEMENT).flatMap((chunk) =>
+    database
+      .getAllSync<{ id: number }>(
+        `INSERT INTO activities (type, title, createdAt, projectId, ownerId) VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')} RETURNING id`,
+        chunk.flatMap(({ type, title, projectId }) => [type, title, createdAt, projectId ?? null, ownerId]),
+      )
+      .map(({ id }) => id),
+  );
+}
+
+/** `logActivitiesWithIds` for callers that need no ids. */
+export function logActivities(entries: readonly ActivityEntry[]): void {
+  logActivitiesWithIds(entries);
 }
 
 export function deleteActivitiesByProjectId(projectId: number): void {

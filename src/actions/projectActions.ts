@@ -4,10 +4,10 @@ import { logger } from '../lib/logger';
 import { deriveStatus } from '../lib/projectDerivation';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { requireAccount } from '../services/currentAccount';
-import { inChunks, ROWS_PER_STATEMENT } from '../services/queryParts';
+import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 import type { ProjectFields } from '../services/projectService';
 import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
-import { deleteActivitiesByProjectId, logActivities, logActivity } from './activityLog';
+import { logActivities, logActivitiesWithIds, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
 import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
 import { linkProjectClient } from './clientActions';
@@ -15,7 +15,7 @@ import { refuseOthersRows } from './ownedRows';
 import { refuseCurrencyChange } from './projectCurrencyGuard';
 import { insertTask, type NewTaskFields } from './taskActions';
 import { write } from './write';
-import { cancelReminderOf } from './taskReminders';
+import { cancelRemindersOf } from './taskReminders';
 
 /** The columns `updateProjectDetails` may set; `id` names the row and is never changed. */
 export const PROJECT_DETAIL_COLUMNS = [
@@ -45,6 +45,17 @@ const INSERT_PROJECT =
   'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, hourlyRate, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE_PROJECT =
   'UPDATE projects SET name = ?, description = ?, status = ?, budget = ?, clientName = ?, deadline = ?, currency = ? WHERE id = ?';
+
+/**
+ * Deletes the projects and what hangs on them, a few statements for all of them; their invoices
+ * stay as records, no longer tied to a project.
+ */
+function deleteProjectRows(ids: readonly number[]): void {
+  const byProject = inCondition('projectId', ids);
+  for (const table of ['tasks', 'transactions', 'time_entries', 'activities']) database.runSync(`DELETE FROM ${table} WHERE ${byProject.sql}`, [...ids]);
+  database.runSync(`UPDATE invoices SET projectId = NULL WHERE ${byProject.sql}`, [...ids]);
+  database.runSync(`DELETE FROM projects WHERE ${inCondition('id', ids).sql}`, [...ids]);
+}
 
 function sevenColumns(fields: ProjectFields): SqlParam[] {
   return [fields.name, fields.description, fields.status, fields.budget, fields.clientName, fields.deadline, fields.currency];
@@ -220,19 +231,12 @@ export const projectActions = {
       const activities = rowsWhereIn<Activity>('activities', 'projectId', ids);
       const timeEntries = rowsWhereIn<TimeEntry>('time_entries', 'projectId', ids);
       const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'projectId', ids).map(({ id, projectId, status }) => ({ id, projectId, status }));
-      const loggedIds: number[] = [];
-      for (const project of projects) {
-        database.runSync('DELETE FROM tasks WHERE projectId = ?', [project.id]);
-        database.runSync('DELETE FROM transactions WHERE projectId = ?', [project.id]);
-        database.runSync('DELETE FROM time_entries WHERE projectId = ?', [project.id]);
-        deleteActivitiesByProjectId(project.id);
-        database.runSync('UPDATE invoices SET projectId = NULL WHERE projectId = ?', [project.id]);
-        database.runSync('DELETE FROM projects WHERE id = ?', [project.id]);
-        loggedIds.push(logActivity('project_deleted', 'A project was deleted.', null));
-      }
+      const found = projects.map((project) => project.id);
+      for (const chunk of inChunks(found, ROWS_PER_STATEMENT)) deleteProjectRows(chunk);
+      const loggedIds = logActivitiesWithIds(projects.map(() => ({ type: 'project_deleted', title: 'A project was deleted.', projectId: null })));
       return { ...NOTHING_DELETED, projects, tasks, transactions, activities, timeEntries, invoices, loggedIds };
     });
-    for (const task of deleted.tasks) await cancelReminderOf(task.id);
+    await cancelRemindersOf(deleted.tasks.map((task) => task.id));
     return deleted;
   },
 

@@ -5,7 +5,7 @@ import { cancelInvoiceReminder } from '../notifications/notifications';
 import { backupService, type ConfirmRestore, type RestoreOutcome, type RestoreProgress } from '../services/backupService';
 import { ownIdsOf, requireAccount } from '../services/currentAccount';
 import { keepInvoiceReminder } from './invoiceReminders';
-import { cancelReminderOf, planReminderOf } from './taskReminders';
+import { cancelRemindersOf, planRemindersOf } from './taskReminders';
 
 type OpenTask = { id: number; name: string | null; deadline: string | null };
 
@@ -26,7 +26,7 @@ function plannedFor(account: number): Planned {
  */
 async function replanAfterRestore(replaced: Planned, now: Date): Promise<void> {
   const { account } = replaced;
-  for (const taskId of replaced.taskIds) await cancelReminderOf(taskId);
+  await cancelRemindersOf(replaced.taskIds);
   const restored = plannedFor(account).invoiceIds;
   const kept = new Set(restored);
   for (const invoiceId of replaced.invoiceIds) {
@@ -41,7 +41,7 @@ async function replanAfterRestore(replaced: Planned, now: Date): Promise<void> {
     `SELECT id, name, deadline FROM tasks WHERE id IN (${ownIdsOf('tasks')}) AND status != 'completed' ORDER BY id`,
     [account],
   );
-  for (const task of openTasks) await planReminderOf(task.id, task.name ?? '', task.deadline, now);
+  await planRemindersOf(openTasks.map((task) => ({ ...task, name: task.name ?? '' })), now);
   for (const invoiceId of restored) await keepInvoiceReminder(invoiceId, now);
 }
 

@@ -2,21 +2,15 @@ import { database } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
-import { cancelTaskReminder, scheduleTaskReminder } from '../notifications/notifications';
+import { cancelTaskReminders, scheduleTaskReminder, scheduleTaskReminders } from '../notifications/notifications';
+import { inChunks, inCondition, ROWS_PER_STATEMENT } from '../services/queryParts';
 
 /** What became of a task's reminder after a write: set, not needed, passed already, or failed with a message. */
 export type ReminderOutcome = { kind: 'scheduled' | 'none' | 'passed' } | { kind: 'failed'; message: string };
 
 /** Cancels the task's reminder if it has one; a cancellation that fails is logged (the reminder may have fired). */
 export async function cancelReminderOf(taskId: number): Promise<void> {
-  const row = database.getFirstSync<{ notificationId: string }>('SELECT notificationId FROM task_reminders WHERE taskId = ?', [taskId]);
-  if (!row) return;
-  database.runSync('DELETE FROM task_reminders WHERE taskId = ?', [taskId]);
-  try {
-    await cancelTaskReminder(row.notificationId);
-  } catch (error) {
-    logger.error('Error cancelling reminder:', error);
-  }
+  await cancelRemindersOf([taskId]);
 }
 
 /**
@@ -35,5 +29,48 @@ export async function planReminderOf(taskId: number, name: string, dueDate: stri
   } catch (error) {
     logger.error('Error scheduling reminder:', error);
     return { kind: 'failed', message: errorMessage(error) };
+  }
+}
+
+/** `cancelReminderOf` for many tasks (a restore, a deletion): their rows go in one transaction, the notifications in one call. */
+export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
+  const chunks = inChunks(taskIds, ROWS_PER_STATEMENT).map((ids) => ({ ids, where: inCondition('taskId', ids).sql }));
+  const notificationIds = chunks.flatMap(({ ids, where }) =>
+    database
+      .getAllSync<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE ${where}`, [...ids])
+      .map((row) => row.notificationId),
+  );
+  if (notificationIds.length === 0) return;
+  database.transaction(() => {
+    for (const { ids, where } of chunks) database.runSync(`DELETE FROM task_reminders WHERE ${where}`, [...ids]);
+  });
+  try {
+    await cancelTaskReminders(notificationIds);
+  } catch (error) {
+    logger.error('Error cancelling reminder:', error);
+  }
+}
+
+/** planReminderOf for many tasks at once (the rows a restore put in): one call schedules them all, one transaction keeps them. */
+export async function planRemindersOf(tasks: readonly { id: number; name: string; deadline: string | null }[], now: Date): Promise<void> {
+  await cancelRemindersOf(tasks.map((task) => task.id));
+  const due = tasks.flatMap((task) => {
+    const plan = planReminder(task.deadline, now);
+    return plan.kind === 'at' ? [{ id: task.id, name: task.name, at: plan.at }] : [];
+  });
+  if (due.length === 0) return;
+  try {
+    const notificationIds = await scheduleTaskReminders(due);
+    const rows = due.map((task, index) => [task.id, notificationIds[index]] as const);
+    database.transaction(() => {
+      for (const slice of inChunks(rows, ROWS_PER_STATEMENT / 2)) {
+        database.runSync(
+          `INSERT OR REPLACE INTO task_reminders (taskId, notificationId) VALUES ${Array(slice.length).fill('(?, ?)').join(', ')}`,
+          slice.flat(),
+        );
+      }
+    });
+  } catch (error) {
+    logger.error('Error scheduling reminder:', error);
   }
 }

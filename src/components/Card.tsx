@@ -7,7 +7,7 @@ import { radii, spacing } from '../theme/spacing';
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
 export function Card({ children, style }: Props) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <View style={[cardLook, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -22,3 +22,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
 });
+
+/** A card's look, for a pressable that is itself the card rather than holding one. */
+export const cardLook = styles.card;

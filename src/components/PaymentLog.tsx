@@ -1,3 +1,4 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -10,7 +11,7 @@ import { currencyOf } from '../lib/money';
 import { PAYMENT_METHODS, paymentMethodLabel } from '../lib/paymentMethods';
 import { ChoicePicker } from './ChoicePicker';
 import { ReceivedDayField } from './ReceivedDayField';
-import { Card } from './Card';
+import { cardLook } from './Card';
 import { CenteredStatus } from './CenteredStatus';
 import { EditDialog } from './EditDialog';
 import { FigureCard } from './FigureCard';
@@ -18,6 +19,8 @@ import { FigureGrid } from './FigureGrid';
 import { RateField } from './RateField';
 import { SectionHeader } from './SectionHeader';
 import { TextField } from './TextField';
+import { UpdatingNote } from './UpdatingNote';
+import { useDrawnInFrames } from './useDrawnInFrames';
 
 /** The columns of a payment the log shows. */
 export type PaymentEntry = {
@@ -51,6 +54,9 @@ export type PaymentLogProps = {
   payments: readonly PaymentEntry[];
   /** Reads the next payments once the log is scrolled near the end of those it holds. */
   onLogScroll: (place: ScrollPlace) => void;
+  /** What the log shows is being brought up to date with the store. */
+  updating: boolean;
+  /** The log is open but has not read the project's payments yet. */
   paymentsLoading: boolean;
   paymentsError: string | null;
   paymentAmountText: string;
@@ -72,18 +78,72 @@ export type PaymentLogProps = {
   handleDeletePayment: (id: number) => void;
 };
 
+type PaymentCardProps = {
+  payment: PaymentEntry;
+  currencyCode: string;
+  homeCurrency: string;
+  onEdit: (payment: PaymentEntry) => void;
+  onDelete: (id: number) => void;
+};
+
+/** One payment: its amount (with the home amount beside it), the day received, description and method. */
+const PaymentCard = memo(function PaymentCard({ payment, currencyCode, homeCurrency, onEdit, onDelete }: PaymentCardProps) {
+  return (
+    <Pressable
+      onPress={() => onEdit(payment)}
+      onLongPress={() => onDelete(payment.id)}
+      accessibilityRole="button"
+      accessibilityHint="Tap to edit, long press to delete"
+      accessibilityActions={[{ name: 'longpress', label: 'Delete payment' }]}
+      onAccessibilityAction={() => onDelete(payment.id)}
+      // The pressable is the card itself: one view less for each payment.
+      style={[cardLook, styles.payment]}
+    >
+      <View style={styles.paymentTop}>
+        <Text style={styles.amount}>
+          {besideHome(payment.amount ?? 0, currencyOf(payment.currency ?? currencyCode), homeCurrency, payment.homeAmount)}
+        </Text>
+        <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
+      </View>
+      <View style={styles.paymentTop}>
+        <Text style={styles.description}>{payment.description}</Text>
+        <Text style={styles.date}>{paymentMethodLabel(payment.method)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * The log's edit and delete as functions that keep their identity, calling the latest ones
+ * given: the cards then draw again only when their payment changes.
+ */
+function useSteadyCardHandlers(onEdit: PaymentCardProps['onEdit'], onDelete: PaymentCardProps['onDelete']) {
+  const latest = useRef({ onEdit, onDelete });
+  useEffect(() => {
+    latest.current = { onEdit, onDelete };
+  });
+  return {
+    onEdit: useCallback((payment: PaymentEntry) => latest.current.onEdit(payment), []),
+    onDelete: useCallback((id: number) => latest.current.onDelete(id), []),
+  };
+}
+
 /**
  * A project's budget, what was paid and what remains, its payments and the dialog that records one.
  * The log holds its first cards and reads more as it is scrolled toward its end, so a project
- * with thousands of payments opens its Finance tab without reading or drawing them all.
+ * with thousands of payments opens its Finance tab without reading or drawing them all; the
+ * cards it holds are added to the page a few in each frame.
  */
 export function PaymentLog(log: PaymentLogProps) {
+  const drawn = useDrawnInFrames(log.payments.length);
+  const handlers = useSteadyCardHandlers(log.editPayment, log.handleDeletePayment);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
   const estimated = (value: number) => besideHomeAtRate(value, log.currencyCode, log.homeCurrency, log.latestRate);
   return (
     <View>
+      <UpdatingNote visible={log.updating} />
       <FigureGrid>
         <FigureCard title="Total Budget" value={estimated(log.budgetValue)} />
         <FigureCard title="Total Paid" value={besideHome(log.totalPaid, log.currencyCode, log.homeCurrency, log.homeTotalPaid)} />
@@ -99,29 +159,8 @@ export function PaymentLog(log: PaymentLogProps) {
           scrollEventThrottle={16}
           onScroll={({ nativeEvent }) => log.onLogScroll(nativeEvent)}
         >
-          {log.payments.map((payment) => (
-            <Pressable
-              key={payment.id}
-              onPress={() => log.editPayment(payment)}
-              onLongPress={() => log.handleDeletePayment(payment.id)}
-              accessibilityRole="button"
-              accessibilityHint="Tap to edit, long press to delete"
-              accessibilityActions={[{ name: 'longpress', label: 'Delete payment' }]}
-              onAccessibilityAction={() => log.handleDeletePayment(payment.id)}
-            >
-              <Card style={styles.payment}>
-                <View style={styles.paymentTop}>
-                  <Text style={styles.amount}>
-                    {besideHome(payment.amount ?? 0, currencyOf(payment.currency ?? log.currencyCode), log.homeCurrency, payment.homeAmount)}
-                  </Text>
-                  <Text style={styles.date}>{formatDate(parseTimestamp(payment.createdAt))}</Text>
-                </View>
-                <View style={styles.paymentTop}>
-                  <Text style={styles.description}>{payment.description}</Text>
-                  <Text style={styles.date}>{paymentMethodLabel(payment.method)}</Text>
-                </View>
-              </Card>
-            </Pressable>
+          {log.payments.slice(0, drawn).map((payment) => (
+            <PaymentCard key={payment.id} payment={payment} currencyCode={log.currencyCode} homeCurrency={log.homeCurrency} {...handlers} />
           ))}
         </ScrollView>
       )}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FeatherIcon } from '../platform/FeatherIcon';
 import type { FeatherIconName } from '../platform/featherIconTypes';
 import { colors } from '../theme/colors';
 import { radii, spacing } from '../theme/spacing';
 import { fontSizes } from '../theme/typography';
+import { fieldCard as card, fieldStyles as styles, fieldText as text, signInLook } from './fieldLooks';
 import { formStyles } from './formStyles';
 import { useFieldFocus } from './useFieldFocus';
 
@@ -88,27 +89,13 @@ export function TextField({ variant = 'form', label, heading, icon, trailing, li
   );
 }
 
-const styles = StyleSheet.create({
-  group: { marginBottom: spacing.lg },
-  frame: { flexDirection: 'row', alignItems: 'center' },
-  framedInput: { flex: 1 },
-});
-
-const card: ViewStyle = { backgroundColor: colors.card, borderColor: colors.border, borderWidth: 1 };
-const text: TextStyle = { ...formStyles.bareInput, color: colors.foreground };
-
 const LOOKS: Record<TextFieldVariant, Look> = {
   form: {
     box: formStyles.box,
     input: { ...text, fontSize: fontSizes.base, paddingHorizontal: spacing.md, paddingVertical: 10 },
     minHeight: (lines) => Math.max(100, lines * 24),
   },
-  'sign-in': {
-    box: { ...card, borderRadius: radii.lg, paddingHorizontal: 14, gap: 10 },
-    input: { ...text, fontSize: fontSizes.base, paddingVertical: spacing.md },
-    label: { color: colors.foreground, fontSize: fontSizes.sm, fontWeight: '500', marginBottom: spacing.sm },
-    iconSize: 20,
-  },
+  'sign-in': signInLook,
   search: {
     box: {
       ...card,

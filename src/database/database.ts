@@ -146,6 +146,17 @@ export const database: Database = {
   },
 };
 
+/**
+ * Reads in the background and keeps nothing: the pages read are then in SQLite's cache, so a
+ * synchronous read of the same rows soon after waits for no device (in the browser each page
+ * not cached yet is fetched from the origin's file system while the page waits).
+ */
+export function readIntoCache(sql: string, params?: readonly SqlParam[]): void {
+  connection()
+    .getAllAsync(sql, bind(params))
+    .catch((error: unknown) => logger.warn('Could not read ahead:', error));
+}
+
 /** One statement of a long write; the page may draw while it runs. */
 export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promise<void>;
 

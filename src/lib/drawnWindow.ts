@@ -1,6 +1,9 @@
 /** Cards a long list inside a scrolling page draws at first, and adds each time its end nears. */
 export const DRAWN_STEP = 20;
 
+/** Cards such a list adds to the page in one frame, so no frame draws a whole step of them. */
+export const CARDS_PER_FRAME = 5;
+
 /** What a scroll event tells about its list: how far it is scrolled, how tall it shows and holds. */
 export type ScrollPlace = {
   contentOffset: { y: number };

@@ -6,12 +6,14 @@ import { reminderBody, REMINDER_TITLE } from '../lib/reminders';
 import { showAlert } from '../platform/alert';
 import {
   cancelReminder,
+  cancelReminders,
   getPermissionStatus,
   getPushToken,
   installNotificationHandler,
   isPhysicalDevice,
   requestPermission,
   scheduleReminder,
+  scheduleReminders,
   setDefaultChannel,
 } from '../platform/notifications';
 
@@ -73,6 +75,15 @@ export function scheduleTaskReminder(taskName: string, at: Date): Promise<string
 
 export function cancelTaskReminder(id: string): Promise<void> {
   return cancelReminder(id);
+}
+
+/** The reminders of several tasks at once; gives their identifiers in the same order. */
+export function scheduleTaskReminders(tasks: readonly { name: string; at: Date }[]): Promise<string[]> {
+  return scheduleReminders(tasks.map(({ name, at }) => ({ title: REMINDER_TITLE, body: reminderBody(name), at })));
+}
+
+export function cancelTaskReminders(ids: readonly string[]): Promise<void> {
+  return cancelReminders(ids);
 }
 
 /** Schedules an invoice's own reminder under its identifier, replacing the one it had. */

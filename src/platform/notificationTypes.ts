@@ -8,6 +8,8 @@ export type ChannelSettings = {
 
 export type PendingReminder = { title: string; body: string; at: Date };
 
+export type ReminderRequest = { title: string; body: string; at: Date };
+
 /** What both forms of the notifications layer offer (held by layerContracts.ts). */
 export type NotificationLayer = {
   installNotificationHandler(): void;
@@ -22,5 +24,8 @@ export type NotificationLayer = {
    */
   scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string>;
   cancelReminder(id: string): Promise<void>;
+  /** Schedules several notifications at once (a restore's); gives their identifiers in the same order. */
+  scheduleReminders(requests: readonly ReminderRequest[]): Promise<string[]>;
+  cancelReminders(ids: readonly string[]): Promise<void>;
   pendingReminders(): Promise<PendingReminder[]>;
 };

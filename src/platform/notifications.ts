@@ -1,9 +1,9 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+import type { ChannelSettings, PendingReminder, PermissionStatus, ReminderRequest } from './notificationTypes';
 
-export type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+export type { ChannelSettings, PendingReminder, PermissionStatus, ReminderRequest } from './notificationTypes';
 
 function toStatus(status: string): PermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -55,6 +55,16 @@ export async function scheduleReminder(title: string, body: string, at: Date, id
 
 export async function cancelReminder(id: string): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+export async function scheduleReminders(requests: readonly ReminderRequest[]): Promise<string[]> {
+  const ids: string[] = [];
+  for (const { title, body, at } of requests) ids.push(await scheduleReminder(title, body, at));
+  return ids;
+}
+
+export async function cancelReminders(ids: readonly string[]): Promise<void> {
+  for (const id of ids) await cancelReminder(id);
 }
 
 export async function pendingReminders(): Promise<PendingReminder[]> {

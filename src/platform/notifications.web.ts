@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+import type { ChannelSettings, PendingReminder, PermissionStatus, ReminderRequest } from './notificationTypes';
 
-export type { ChannelSettings, PendingReminder, PermissionStatus } from './notificationTypes';
+export type { ChannelSettings, PendingReminder, PermissionStatus, ReminderRequest } from './notificationTypes';
 
 /**
  * The browser has no scheduled notifications. Reminders are kept in a persisted list and armed
@@ -98,25 +98,41 @@ export async function getPushToken(_projectId: string): Promise<string | undefin
 /** Notification channels exist only on Android. */
 export function setDefaultChannel(_id: string, _settings: ChannelSettings): void {}
 
-export async function scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string> {
+function storedReminder({ title, body, at }: ReminderRequest, id?: string): StoredReminder {
   if (Number.isNaN(at.getTime())) throw new Error('The reminder moment is not a date.');
-  const reminder: StoredReminder = {
-    id: id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
-    title,
-    body,
-    at: at.toISOString(),
-  };
-  clearTimeout(armed.get(reminder.id));
-  armed.delete(reminder.id);
+  return { id: id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`, title, body, at: at.toISOString() };
+}
+
+function disarm(id: string): void {
+  clearTimeout(armed.get(id));
+  armed.delete(id);
+}
+
+export async function scheduleReminder(title: string, body: string, at: Date, id?: string): Promise<string> {
+  const reminder = storedReminder({ title, body, at }, id);
+  disarm(reminder.id);
   await updateList((list) => [...list.filter((entry) => entry.id !== reminder.id), reminder]);
   arm(reminder);
   return reminder.id;
 }
 
 export async function cancelReminder(id: string): Promise<void> {
-  clearTimeout(armed.get(id));
-  armed.delete(id);
-  await updateList((list) => list.filter((entry) => entry.id !== id));
+  await cancelReminders([id]);
+}
+
+// The list is read and written once for all of them: once per reminder, thousands of them cost
+// the square of their number.
+export async function scheduleReminders(requests: readonly ReminderRequest[]): Promise<string[]> {
+  const reminders = requests.map((request) => storedReminder(request));
+  await updateList((list) => [...list, ...reminders]);
+  reminders.forEach(arm);
+  return reminders.map((reminder) => reminder.id);
+}
+
+export async function cancelReminders(ids: readonly string[]): Promise<void> {
+  ids.forEach(disarm);
+  const gone = new Set(ids);
+  await updateList((list) => list.filter((entry) => !gone.has(entry.id)));
 }
 
 export async function pendingReminders(): Promise<PendingReminder[]> {

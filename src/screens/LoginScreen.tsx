@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { FallbackImage } from '../components/FallbackImage';
-import { TextField } from '../components/TextField';
-import { config } from '../config';
+import { SignInField } from '../components/SignInField';
 import { errorMessage } from '../lib/errorMessage';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../lib/fieldLimits';
 import { logger } from '../lib/logger';
@@ -14,9 +12,7 @@ import { PlainPressable } from '../platform/PlainPressable';
 import { SignInFrame } from '../platform/SignInFrame';
 import type { AuthService } from '../services/authService';
 import type { User } from '../services/types';
-
-const logo = require('../../assets/images/logo.png');
-const background = require('../../assets/images/login-background.png');
+import { useSignInPictures } from './useSignInPictures';
 
 /** Signing in and registering; the app hands them over once the store's code has loaded. */
 export type SignInService = Pick<AuthService, 'login' | 'register'>;
@@ -30,6 +26,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
   const [busy, setBusy] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [registerMode, setRegisterMode] = useState(false);
+  const pictures = useSignInPictures();
 
   const handleLogin = async () => {
     if (!email.trim() || !password.trim()) {
@@ -88,17 +85,16 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
 
   return (
     <View style={styles.root}>
-      <FallbackImage uri={config.loginBackgroundUrl} fallback={background} style={styles.background} resizeMode="cover" />
+      {pictures ? <pictures.SignInBackground style={styles.background} /> : null}
       <SignInFrame contentStyle={styles.content}>
         <View style={styles.logoBlock}>
-          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          {pictures ? <pictures.SignInLogo style={styles.logo} /> : <View style={styles.logo} />}
           <Text style={styles.title}>Vantyr</Text>
           <Text style={styles.subtitle}>{registerMode ? 'Create your account' : 'Welcome back'}</Text>
         </View>
 
         {registerMode ? (
-          <TextField
-            variant="sign-in"
+          <SignInField
             label="Full Name"
             icon="user"
             placeholder="Enter your full name"
@@ -109,8 +105,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
             editable={!busy}
           />
         ) : null}
-        <TextField
-          variant="sign-in"
+        <SignInField
           label="Email"
           icon="mail"
           placeholder="Enter your email"
@@ -122,8 +117,7 @@ export function LoginScreen({ auth, onLoginSuccess }: Props) {
           autoCorrect={false}
           editable={!busy}
         />
-        <TextField
-          variant="sign-in"
+        <SignInField
           label="Password"
           icon="lock"
           placeholder="Enter your password"

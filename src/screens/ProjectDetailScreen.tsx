@@ -94,7 +94,9 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => setError(errorMessage(failure) || 'Failed to undo'), []));
   const paymentLog = usePaymentLog(projectId, project, activeTab === 'finance', undoOffer.offerUndo);
-  const invoiceList = useProjectInvoices(projectId, activeTab === 'finance');
+  // The invoices are read and drawn after the payment log, each in frames of their own.
+  const invoicesShown = activeTab === 'finance' && !paymentLog.paymentsLoading;
+  const invoiceList = useProjectInvoices(projectId, invoicesShown);
   const notes = useProjectNotes(projectId, project?.notes);
   const plan = useProjectPlan(project, tasks, (hourlyRate) => setProject((shown) => (shown ? { ...shown, hourlyRate } : shown)));
 
@@ -345,7 +347,7 @@ export function ProjectDetailScreen({ navigation, route }: Props) {
           // A deleted payment may be the one an invoice was marked paid with: the invoice is then unpaid again.
           <PaymentLog {...paymentLog} />
         ) : null}
-        {activeTab === 'finance' ? <InvoiceList {...invoiceList} /> : null}
+        {invoicesShown ? <InvoiceList {...invoiceList} /> : null}
         {activeTab === 'notes' ? <ProjectNotes {...notes} /> : null}
       </ScrollView>
       <UndoSnackbar offer={undoOffer.offer} onUndo={() => void undoOffer.undo()} />

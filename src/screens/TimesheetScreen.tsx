@@ -27,7 +27,6 @@ const FRAME_MS = 16;
 /** Time to show in a cell: blank for none. */
 const cell = (seconds: number) => (seconds === 0 ? '–' : hoursText(seconds));
 
-
 const sameRow = (a: { row: WeekRow }, b: { row: WeekRow }) =>
   a.row.projectName === b.row.projectName && a.row.total === b.row.total && a.row.days.every((seconds, day) => seconds === b.row.days[day]);
 

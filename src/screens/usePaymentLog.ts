@@ -62,7 +62,8 @@ function readPayments(projectId: number, shown = 0): PaymentsRead {
  * scrolled toward its end, their count and sum by the store, loaded by `loadTransactions` each
  * time the Finance tab is opened and after every change, and what remains of the budget. The
  * state lives as long as the detail screen, so the remaining amount stays known while another
- * tab is shown.
+ * tab is shown. Until the open tab's first read has run the log says it is loading: the sums
+ * it holds before then are nobody's.
  */
 export function usePaymentLog(
   projectId: number,
@@ -72,7 +73,6 @@ export function usePaymentLog(
 ): PaymentLogState {
   const [payments, setPayments] = useState<TransactionWithProject[]>([]);
   const [totals, setTotals] = useState<PaymentTotals>(NO_PAYMENTS.totals);
-  const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<string | null>(null);
   const [paymentAmountText, setPaymentAmountText] = useState('');
   const [paymentDescriptionText, setPaymentDescriptionText] = useState('');
@@ -88,6 +88,8 @@ export function usePaymentLog(
   const [editing, setEditing] = useState<PaymentEntry | null>(null);
 
   const [paymentsProjectId, setPaymentsProjectId] = useState(projectId);
+  /** Whether the log has read this project's payments since the screen was given it. */
+  const [logRead, setLogRead] = useState(false);
 
   const showPayments = ({ payments: read, totals: summed, error }: PaymentsRead) => {
     setPayments(read);
@@ -99,6 +101,7 @@ export function usePaymentLog(
   // top): the old project's payments must not count against the new budget.
   if (paymentsProjectId !== projectId) {
     setPaymentsProjectId(projectId);
+    setLogRead(financeTabOpen);
     showPayments(financeTabOpen ? readPayments(projectId) : NO_PAYMENTS);
   }
 
@@ -124,15 +127,17 @@ export function usePaymentLog(
     const home = getHomeCurrency();
     setHomeCurrency(home);
     setLatestRate(exchangeRateService.latestRate(currencyOf(project?.currency), home));
-    if (!financeTabOpen) return;
-    setPaymentsLoading(true);
+    if (!financeTabOpen) {
+      financeService.cacheProjectPayments(projectId);
+      return;
+    }
     const { payments: read, totals: summed, error } = readPayments(projectId, shownCount.current);
     setPayments((shown) => (sameData(read, shown) ? shown : read));
     setTotals(summed);
     setPaymentsError(error);
-    setPaymentsLoading(false);
+    setLogRead(true);
   }, [projectId, financeTabOpen, project?.currency]);
-  useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
+  const updating = useFocusLoad(loadTransactions, PAYMENT_LOG_TABLES);
 
   const onLogScroll = (place: ScrollPlace) => {
     if (paymentsError || cardsToDraw(payments.length, totals.count, place) === payments.length) return;
@@ -259,7 +264,8 @@ export function usePaymentLog(
     remaining,
     payments,
     onLogScroll,
-    paymentsLoading,
+    updating,
+    paymentsLoading: financeTabOpen && !logRead,
     paymentsError,
     paymentAmountText,
     setPaymentAmountText,

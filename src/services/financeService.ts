@@ -1,4 +1,4 @@
-import { database, type SqlParam } from '../database/database';
+import { database, readIntoCache, type SqlParam } from '../database/database';
 import { STORED_TIMESTAMP_PATTERN } from '../database/schema';
 import type { FinanceTransaction } from '../lib/financeFigures';
 import { logger } from '../lib/logger';
@@ -66,6 +66,12 @@ projects.currency AS projectCurrency
 FROM transactions
 JOIN projects ON transactions.projectId = projects.id AND projects.ownerId = ?`;
 const OWN_TRANSACTION = `projectId IN (${OWN_PROJECT_IDS})`;
+// The project's own row by its key, not the account's projects listed: in the browser a read of
+// pages SQLite has not cached yet costs a trip to the device for each.
+const PROJECT_PAYMENT_TOTALS = `SELECT COUNT(*) AS count, TOTAL(transactions.amount) AS total,
+  CASE WHEN COUNT(transactions.homeAmount) = COUNT(*) THEN TOTAL(transactions.homeAmount) END AS homeTotal
+FROM transactions JOIN projects ON transactions.projectId = projects.id AND projects.ownerId = ?
+WHERE transactions.projectId = ?`;
 function selectTransactions(filter?: TransactionFilter | null): TransactionWithProject[] {
   const { project, type, status } = filter ?? {};
   const conditions: Condition[] = [];
@@ -200,16 +206,19 @@ export const financeService = {
    */
   getProjectPaymentTotals(projectId: number): PaymentTotals {
     try {
-      return database.getFirstSync<PaymentTotals>(
-        `SELECT COUNT(*) AS count, TOTAL(amount) AS total,
-           CASE WHEN COUNT(homeAmount) = COUNT(*) THEN TOTAL(homeAmount) END AS homeTotal
-         FROM transactions WHERE projectId = ? AND ${OWN_TRANSACTION}`,
-        [projectId, currentAccountId()],
-      ) ?? { count: 0, total: 0, homeTotal: 0 };
+      return database.getFirstSync<PaymentTotals>(PROJECT_PAYMENT_TOTALS, [currentAccountId(), projectId]) ?? { count: 0, total: 0, homeTotal: 0 };
     } catch (error) {
       logger.error('Error getting total paid:', error);
       throw error;
     }
+  },
+
+  /**
+   * Has the store read the project's payments into its cache, in the background, for the
+   * payment log's read to come: that read then waits for no device.
+   */
+  cacheProjectPayments(projectId: number): void {
+    readIntoCache(PROJECT_PAYMENT_TOTALS, [currentAccountId(), projectId]);
   },
 
   /** Sums of `amount` for the types "income" and "expense", over one project or all; 0 where none. */

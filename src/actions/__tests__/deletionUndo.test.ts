@@ -80,6 +80,19 @@ describe('projectActions.deleteProjects', () => {
     database.execSync('DROP TRIGGER refuse_second');
   });
 
+  it('sends as many statements for two projects as for one, their reminders included', async () => {
+    const statementsOf = async (ids: number[]) => {
+      const sent = ['runSync', 'getAllSync', 'getFirstSync', 'execSync'].map((name) => jest.spyOn(database, name as 'runSync'));
+      await projectActions.deleteProjects(ids);
+      const total = sent.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      for (const spy of sent) spy.mockRestore();
+      return total;
+    };
+    const forOne = await statementsOf([1]);
+    expect(await statementsOf([2, 3])).toBe(forOne);
+    expect(remindedTasks()).toEqual([]);
+  });
+
   it('logs one "project_deleted" entry per project and keeps the invoice as a record', async () => {
     await projectActions.deleteProjects([1, 2]);
     expect(count('activities', "type = 'project_deleted'")).toBe(2);

@@ -46,6 +46,18 @@ async function openDetail(projectId: number) {
 
 const figure = (title: string) => within(screen.getByLabelText(title));
 
+/** How many payment cards are drawn once the frames that add them, a few in each, have run. */
+async function cardsDrawn(): Promise<number> {
+  const count = () => screen.queryAllByHintText('Tap to edit, long press to delete').length;
+  let drawn = count();
+  for (let still = 0; still < 5; still += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    if (count() !== drawn) still = 0;
+    drawn = count();
+  }
+  return drawn;
+}
+
 async function openTab(name: 'Tasks' | 'Finance' | 'Notes') {
   await fireEvent.press(screen.getByRole('tab', { name }));
 }
@@ -525,8 +537,8 @@ describe('payment log', () => {
       );
     await openDetail(id);
     await openTab('Finance');
-    const cards = () => screen.queryAllByHintText('Tap to edit, long press to delete');
-    await waitFor(() => expect(cards()).toHaveLength(DRAWN_STEP));
+    await waitFor(() => expect(figure('Total Paid')).toBeTruthy());
+    expect(await cardsDrawn()).toBe(DRAWN_STEP);
     // 1 + 2 + ... + 2000
     expect(figure('Total Paid').getByText(formatMoney(2_001_000))).toBeTruthy();
     expect(figure('Remaining').getByText(formatMoney(2_999_000))).toBeTruthy();
@@ -536,9 +548,9 @@ describe('payment log', () => {
     const scrollTo = (y: number) =>
       fireEvent.scroll(log, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 1500 } } });
     await scrollTo(100);
-    expect(cards()).toHaveLength(DRAWN_STEP);
+    expect(await cardsDrawn()).toBe(DRAWN_STEP);
     await scrollTo(1200);
-    expect(cards()).toHaveLength(2 * DRAWN_STEP);
+    expect(await cardsDrawn()).toBe(2 * DRAWN_STEP);
     expect(screen.getByText('Payment 40')).toBeTruthy();
     expect(paymentRowsRead()).toBe(2 * DRAWN_STEP);
 
@@ -546,7 +558,7 @@ describe('payment log', () => {
     insertTransaction({ projectId: id, amount: 500, description: 'Late payment' });
     await act(async () => emitChange(['transactions']));
     await waitFor(() => expect(figure('Total Paid').getByText(formatMoney(2_001_500))).toBeTruthy());
-    expect(cards()).toHaveLength(2 * DRAWN_STEP);
+    expect(await cardsDrawn()).toBe(2 * DRAWN_STEP);
   });
 
   it('stops reading at the last payment', async () => {
@@ -554,12 +566,12 @@ describe('payment log', () => {
     for (let n = 1; n <= DRAWN_STEP + 3; n += 1) insertTransaction({ projectId: id, amount: n, description: `Payment ${n}` });
     await openDetail(id);
     await openTab('Finance');
-    const cards = () => screen.queryAllByHintText('Tap to edit, long press to delete');
-    await waitFor(() => expect(cards()).toHaveLength(DRAWN_STEP));
+    await waitFor(() => expect(figure('Total Paid')).toBeTruthy());
+    expect(await cardsDrawn()).toBe(DRAWN_STEP);
     const log = screen.UNSAFE_getByProps({ nestedScrollEnabled: true });
     const atEnd = { nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 300 }, contentSize: { height: 1500 } } };
     await fireEvent.scroll(log, atEnd);
-    expect(cards()).toHaveLength(DRAWN_STEP + 3);
+    expect(await cardsDrawn()).toBe(DRAWN_STEP + 3);
     const reads = jest.spyOn(database, 'getAllSync');
     await fireEvent.scroll(log, atEnd);
     expect(reads).not.toHaveBeenCalled();

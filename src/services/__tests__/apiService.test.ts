@@ -39,6 +39,7 @@ const OPERATIONS = {
     'getFinanceSummary',
     'getTotalPaid',
     'getProjectPaymentTotals',
+    'cacheProjectPayments',
   ],
   dashboard: [
     'getDashboardTotals',
