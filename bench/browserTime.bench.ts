@@ -182,7 +182,7 @@ maybe('times the week timesheet, a project\'s time and the timer\'s press in the
     for (let round = 0; round <= VISITS; round += 1) {
       starts.push(await pressUntil(page, () => timerButton('Start timer').click(), stopShown(page)));
       stops.push(await pressUntil(page, () => timerButton('Stop timer').click(), visible(page, 'Start timer')));
-      progress(`timer start ${ms(starts.at(-1)!.ms)} ms (${starts.at(-1)!.frames}), stop ${ms(stops.at(-1)!.ms)} ms (${stops.at(-1)!.frames})`);
+      progress(`timer start ${ms(starts.at(-1)!.ms)} ms, gap ${ms(starts.at(-1)!.gap)} (${starts.at(-1)!.frames}), stop ${ms(stops.at(-1)!.ms)} ms, gap ${ms(stops.at(-1)!.gap)} (${stops.at(-1)!.frames})`);
     }
     await context.close();
 

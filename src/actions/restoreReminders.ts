@@ -1,4 +1,4 @@
-import { database } from '../database/database';
+import { readInBackground } from '../database/database';
 import { invoiceReminderId } from '../lib/invoiceReminder';
 import { logger } from '../lib/logger';
 import { cancelInvoiceReminder } from '../notifications/notifications';
@@ -12,11 +12,12 @@ type OpenTask = { id: number; name: string | null; deadline: string | null };
 /** What an account has planned on this device: the tasks holding a reminder, and its invoices (each may hold one). */
 type Planned = { account: number; taskIds: number[]; invoiceIds: number[] };
 
-function plannedFor(account: number): Planned {
-  const taskIds = database
-    .getAllSync<{ taskId: number }>(`SELECT taskId FROM task_reminders WHERE taskId IN (${ownIdsOf('tasks')})`, [account])
-    .map((row) => row.taskId);
-  const invoiceIds = database.getAllSync<{ id: number }>(ownIdsOf('invoices'), [account]).map((row) => row.id);
+// Read without holding the page: after a restore every table is large and new.
+async function plannedFor(account: number): Promise<Planned> {
+  const taskIds = (await readInBackground<{ taskId: number }>(`SELECT taskId FROM task_reminders WHERE taskId IN (${ownIdsOf('tasks')})`, [account])).map(
+    (row) => row.taskId,
+  );
+  const invoiceIds = (await readInBackground<{ id: number }>(ownIdsOf('invoices'), [account])).map((row) => row.id);
   return { account, taskIds, invoiceIds };
 }
 
@@ -27,7 +28,7 @@ function plannedFor(account: number): Planned {
 async function replanAfterRestore(replaced: Planned, now: Date): Promise<void> {
   const { account } = replaced;
   await cancelRemindersOf(replaced.taskIds);
-  const restored = plannedFor(account).invoiceIds;
+  const restored = (await plannedFor(account)).invoiceIds;
   const kept = new Set(restored);
   for (const invoiceId of replaced.invoiceIds) {
     if (kept.has(invoiceId)) continue;
@@ -37,7 +38,7 @@ async function replanAfterRestore(replaced: Planned, now: Date): Promise<void> {
       logger.error('Error cancelling the invoice reminder:', error);
     }
   }
-  const openTasks = database.getAllSync<OpenTask>(
+  const openTasks = await readInBackground<OpenTask>(
     `SELECT id, name, deadline FROM tasks WHERE id IN (${ownIdsOf('tasks')}) AND status != 'completed' ORDER BY id`,
     [account],
   );
@@ -61,7 +62,7 @@ export async function restoreWithReminders(
   const noted: Planned[] = [];
   const noteWhatStands: ConfirmRestore = async (incoming, current) => {
     const yes = await confirm(incoming, current);
-    if (yes) noted.push(plannedFor(requireAccount()));
+    if (yes) noted.push(await plannedFor(requireAccount()));
     return yes;
   };
   const outcome = await backupService.restoreFromText(text, noteWhatStands, onProgress, cancel);

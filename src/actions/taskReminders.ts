@@ -1,4 +1,4 @@
-import { database } from '../database/database';
+import { database, readInBackground } from '../database/database';
 import { errorMessage } from '../lib/errorMessage';
 import { logger } from '../lib/logger';
 import { planReminder } from '../lib/reminders';
@@ -35,11 +35,12 @@ export async function planReminderOf(taskId: number, name: string, dueDate: stri
 /** `cancelReminderOf` for many tasks (a restore, a deletion): their rows go in one transaction, the notifications in one call. */
 export async function cancelRemindersOf(taskIds: readonly number[]): Promise<void> {
   const chunks = inChunks(taskIds, ROWS_PER_STATEMENT).map((ids) => ({ ids, where: inCondition('taskId', ids).sql }));
-  const notificationIds = chunks.flatMap(({ ids, where }) =>
-    database
-      .getAllSync<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE ${where}`, [...ids])
-      .map((row) => row.notificationId),
-  );
+  // Read without holding the page: a restore asks for thousands of tasks.
+  const notificationIds: string[] = [];
+  for (const { ids, where } of chunks) {
+    const rows = await readInBackground<{ notificationId: string }>(`SELECT notificationId FROM task_reminders WHERE ${where}`, [...ids]);
+    notificationIds.push(...rows.map((row) => row.notificationId));
+  }
   if (notificationIds.length === 0) return;
   database.transaction(() => {
     for (const { ids, where } of chunks) database.runSync(`DELETE FROM task_reminders WHERE ${where}`, [...ids]);

@@ -19,6 +19,8 @@ const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'activities'];
 export const TASK_NOT_IN_PROJECT = 'That task is not one of this project.';
 export const ENTRY_GONE = 'This entry is no longer there.';
 export const NO_TIMER = 'No timer is running.';
+/** What another write meets while a timer's press is being stored. */
+export const TIMER_BUSY = 'The timer is being saved. Try again in a moment.';
 
 /** What an entry typed by hand is made of; the instants in the stored form. */
 export type TimeEntryFields = {
@@ -221,7 +223,7 @@ async function pressed(failure: string, statements: () => Statement[]): Promise<
   try {
     await longTransaction(async (run) => {
       for (const { sql, params } of statements()) await run(sql, params);
-    });
+    }, TIMER_BUSY);
   } catch (error) {
     try {
       return refusalOf(error);

@@ -32,9 +32,10 @@ function bind(params: readonly SqlParam[] = []): SqlValue[] {
 }
 
 let depth = 0;
-let longWriteOpen = false;
+// The words a write meets while a long one holds the store; null when none does.
+let longWriteBusy: string | null = null;
 
-/** What a write meets while a long one holds the store: it is refused, never taken into the long one. */
+/** What a write meets while a restore holds the store: it is refused, never taken into the long one. */
 export const STORE_BUSY = 'Your data is being replaced. Try again once that is done.';
 
 /** A failure the screens have plain words for (a full device) carries them; others pass as they are. */
@@ -124,7 +125,7 @@ export const database: Database = {
   },
   transaction<T>(work: () => T): T {
     const level = depth;
-    if (level === 0 && longWriteOpen) throw new Error(STORE_BUSY);
+    if (level === 0 && longWriteBusy) throw new Error(longWriteBusy);
     noteWrite();
     const savepoint = `nested_${level}`;
     guarded(() => connection().execSync(level === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
@@ -146,15 +147,32 @@ export const database: Database = {
   },
 };
 
+/** A read that does not hold the page: in the browser SQLite's worker runs it while the page draws. */
+export async function readInBackground<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]> {
+  try {
+    return await connection().getAllAsync<T>(sql, bind(params));
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
+/** A statement that may write, run as readInBackground runs its read. */
+export async function runInBackground(sql: string, params?: readonly SqlParam[]): Promise<void> {
+  noteWrite();
+  try {
+    await runLong(sql, bind(params));
+  } catch (error) {
+    throw storeError(error);
+  }
+}
+
 /**
  * Reads in the background and keeps nothing: the pages read are then in SQLite's cache, so a
  * synchronous read of the same rows soon after waits for no device (in the browser each page
  * not cached yet is fetched from the origin's file system while the page waits).
  */
 export function readIntoCache(sql: string, params?: readonly SqlParam[]): void {
-  connection()
-    .getAllAsync(sql, bind(params))
-    .catch((error: unknown) => logger.warn('Could not read ahead:', error));
+  readInBackground(sql, params).catch((error: unknown) => logger.warn('Could not read ahead:', error));
 }
 
 /** One statement of a long write; the page may draw while it runs. */
@@ -164,10 +182,11 @@ export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promi
  * As `transaction`, all of `work`'s statements commit together or not at all, but each runs
  * without holding the page (in the browser SQLite's worker runs it while the page draws and
  * takes taps), so `work` may wait between them. Until it ends every other transaction is refused
- * (STORE_BUSY): one started meanwhile would otherwise join this one, or its rollback end it.
+ * with `busy`'s words: one started meanwhile would otherwise join this one, or its rollback end it.
  */
-export async function longTransaction(work: (run: LongStatement) => Promise<void>): Promise<void> {
-  if (depth > 0 || longWriteOpen) throw new Error(STORE_BUSY);
+export async function longTransaction(work: (run: LongStatement) => Promise<void>, busy: string = STORE_BUSY): Promise<void> {
+  if (depth > 0) throw new Error(STORE_BUSY);
+  if (longWriteBusy) throw new Error(longWriteBusy);
   const run: LongStatement = async (sql, params) => {
     noteWrite();
     try {
@@ -177,7 +196,7 @@ export async function longTransaction(work: (run: LongStatement) => Promise<void
     }
   };
   guarded(() => connection().execSync('BEGIN'));
-  longWriteOpen = true;
+  longWriteBusy = busy;
   try {
     await work(run);
     await run('COMMIT');
@@ -185,7 +204,7 @@ export async function longTransaction(work: (run: LongStatement) => Promise<void
     endTransaction();
     throw error;
   } finally {
-    longWriteOpen = false;
+    longWriteBusy = null;
   }
 }
 

@@ -44,19 +44,18 @@ async function note(load: () => void): Promise<NotedReads> {
 
 /** The reads' results through the store's asynchronous calls, which in the browser leave the page free; null when one fails. */
 async function readInBackground(reads: readonly Read[]): Promise<Map<string, unknown> | null> {
-  const results = new Map<string, unknown>();
+  const distinct = new Map(reads.map((read) => [keyOf(read), read]));
   try {
-    for (const read of reads) {
-      const key = keyOf(read);
-      if (results.has(key)) continue;
-      const handle = connection();
-      results.set(key, read.kind === 'all' ? await handle.getAllAsync(read.sql, read.params) : ((await handle.getFirstAsync(read.sql, read.params)) ?? null));
-    }
+    const handle = connection();
+    // Sent together, the worker runs them one after another without waiting on the page between.
+    const values = await Promise.all(
+      [...distinct.values()].map(async (read) => (read.kind === 'all' ? handle.getAllAsync(read.sql, read.params) : ((await handle.getFirstAsync(read.sql, read.params)) ?? null))),
+    );
+    return new Map([...distinct.keys()].map((key, index) => [key, values[index]]));
   } catch {
     // The load's own read meets the failure again, and reports it as it always does.
     return null;
   }
-  return results;
 }
 
 installReadAhead({

@@ -2,7 +2,7 @@
 export const DRAWN_STEP = 20;
 
 /** Cards such a list adds to the page in one frame, so no frame draws a whole step of them. */
-export const CARDS_PER_FRAME = 5;
+export const CARDS_PER_FRAME = 10;
 
 /** What a scroll event tells about its list: how far it is scrolled, how tall it shows and holds. */
 export type ScrollPlace = {

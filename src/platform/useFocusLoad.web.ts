@@ -41,28 +41,30 @@ export function useFocusLoad(load: () => void, tables?: readonly StoreTable[], r
         if (frame !== undefined) cancelAnimationFrame(frame);
         clearTimeout(timer);
       };
+      const readAheadThenLoad = () => {
+        void readAhead()
+          .ahead(noted.current, () => {
+            // A screen left meanwhile reads on its next return, as it is still stale.
+            if (focused) watch.load();
+          })
+          .then(keep)
+          .finally(() => {
+            if (focused) setUpdating(false);
+          });
+      };
       const readAfterFrame = () => {
         cancel();
         setUpdating(true);
         // A timeout set in a frame callback runs once that frame has been drawn.
         frame = requestAnimationFrame(() => {
-          timer = setTimeout(() => {
-            void readAhead()
-              .ahead(noted.current, () => {
-                // A screen left meanwhile reads on its next return, as it is still stale.
-                if (focused) watch.load();
-              })
-              .then(keep)
-              .finally(() => {
-                if (focused) setUpdating(false);
-              });
-          }, 0);
+          timer = setTimeout(readAheadThenLoad, 0);
         });
       };
       const stopFollowing = watch.follow(readAfterFrame);
       if (!loadedOnce.current) {
         loadedOnce.current = true;
-        if (noted.current.reads.length > 0) readAfterFrame();
+        // Nothing shows yet to be kept drawing: its reads start at once, and only the load waits for them.
+        if (noted.current.reads.length > 0) readAheadThenLoad();
         else void readAhead().note(watch.load).then(keep);
       } else if (watch.isStale()) {
         readAfterFrame();

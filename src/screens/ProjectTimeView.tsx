@@ -28,10 +28,27 @@ import { useTimeEntryForm } from './useTimeEntryForm';
 
 type Props = { projectId: number; tasks: readonly TaskWithProject[]; offerUndo: (offer: UndoOffer) => void };
 
+/**
+ * The project's timer button, dimmed from a press until its change is read; on its own, so a
+ * press draws the button again and not the whole list.
+ */
+function TimerToggle({ projectId }: { projectId: number }) {
+  const timer = useRunningTimer();
+  const runningHere = timer.running?.projectId === projectId;
+  return (
+    <Pressable
+      style={[styles.timerButton, runningHere && styles.running, timer.updating && styles.updating]}
+      onPress={runningHere ? timer.stop : () => timer.start(projectId)}
+      accessibilityRole="button"
+    >
+      <Text style={styles.timerLabel}>{runningHere ? 'Stop timer' : 'Start timer'}</Text>
+    </Pressable>
+  );
+}
+
 /** A project's tracked time: its sums, the timer, its entries by day (read a page of days at a time), and the entry dialog. */
 export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
   const { loaded, error, updating, loadMore } = useProjectTime(projectId);
-  const timer = useRunningTimer();
   const form = useTimeEntryForm(projectId);
 
   const taskChoices = useMemo(() => [{ label: 'No task', value: 0 }, ...tasks.map((task) => ({ label: task.name ?? '', value: task.id }))], [tasks]);
@@ -62,22 +79,15 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
     else form.open(entry);
   };
 
-  const runningHere = timer.running?.projectId === projectId;
   return (
     <View>
-      <UpdatingNote visible={updating || timer.updating} />
+      <UpdatingNote visible={updating} />
       <FigureGrid>
         <FigureCard title="Tracked" value={hoursText(time.sums.seconds)} />
         <FigureCard title="Billable" value={hoursText(time.sums.billableSeconds)} />
         <FigureCard title="Unbilled" value={amountsText(time.sums.unbilled)} />
       </FigureGrid>
-      <Pressable
-        style={[styles.timerButton, runningHere && styles.running, timer.updating && styles.updating]}
-        onPress={runningHere ? timer.stop : () => timer.start(projectId)}
-        accessibilityRole="button"
-      >
-        <Text style={styles.timerLabel}>{runningHere ? 'Stop timer' : 'Start timer'}</Text>
-      </Pressable>
+      <TimerToggle projectId={projectId} />
       <SectionHeader title="Time" onAdd={() => form.open(null)} addLabel="Add time entry" />
       {time.days.length === 0 ? (
         <Text style={styles.empty}>No time tracked yet</Text>

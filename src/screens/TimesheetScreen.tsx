@@ -43,7 +43,7 @@ const ProjectRow = memo(function ProjectRow({ row }: { row: WeekRow }) {
           {cell(seconds)}
         </Text>
       ))}
-      <Text style={[styles.cell, styles.total]}>{hoursText(row.total)}</Text>
+      <Text style={[styles.cell, styles.sum, styles.total]}>{hoursText(row.total)}</Text>
     </View>
   );
 }, sameRow);
@@ -98,7 +98,7 @@ export function TimesheetScreen() {
                   {`${day} ${Number(shownDates[index].slice(8))}`}
                 </Text>
               ))}
-              <Text style={[styles.cell, styles.head]}>Total</Text>
+              <Text style={[styles.cell, styles.sum, styles.head]}>Total</Text>
             </View>
             <FlatList
               style={styles.rows}
@@ -118,7 +118,7 @@ export function TimesheetScreen() {
                   {cell(seconds)}
                 </Text>
               ))}
-              <Text style={[styles.cell, styles.total]}>{hoursText(shown.sheet.total)}</Text>
+              <Text style={[styles.cell, styles.sum, styles.total]}>{hoursText(shown.sheet.total)}</Text>
             </View>
           </View>
         </ScrollView>
@@ -138,7 +138,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, paddingVertical: 8 },
   totals: { borderBottomWidth: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   name: { width: 120, color: colors.foreground, fontSize: 14, paddingRight: 8 },
-  cell: { width: 64, color: colors.foreground, fontSize: 13, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  // Wide enough for a busy week's sums ("1643h 26m") on one line.
+  cell: { width: 72, color: colors.foreground, fontSize: 13, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  sum: { width: 96 },
   head: { color: colors.mutedForeground, fontWeight: '600' },
   total: { fontWeight: '700' },
   empty: { color: colors.mutedForeground, paddingVertical: 24 },

@@ -1,4 +1,4 @@
-import { database, longTransaction, reopenDatabase, type SqlValue } from '../database/database';
+import { database, longTransaction, readInBackground, reopenDatabase, runInBackground, type SqlValue } from '../database/database';
 import {
   BackupWriter,
   TABLE_COLUMNS,
@@ -61,10 +61,13 @@ function createStaging(): void {
   );
 }
 
-/** The staging tables go in every case: TEMP tables the store will not drop go with the connection. */
-function dropStaging(): void {
+/**
+ * The staging tables go in every case: TEMP tables the store will not drop go with the
+ * connection. Tens of thousands of staged rows take a while to free: the page draws meanwhile.
+ */
+async function dropStaging(): Promise<void> {
   try {
-    database.execSync(TABLE_NAMES.map((table) => `DROP TABLE IF EXISTS ${staging(table)};`).join('\n'));
+    for (const table of TABLE_NAMES) await runInBackground(`DROP TABLE IF EXISTS ${staging(table)}`);
   } catch (error) {
     logger.error('Error removing the restore tables:', error);
     reopenDatabase();
@@ -84,8 +87,17 @@ async function stage(table: TableName, rows: readonly BackupRow[], advance: (row
   }
 }
 
+const countParams = () => TABLE_NAMES.map(() => currentAccountId());
+
 function countRows(): TableCounts {
-  const counts = database.getFirstSync<TableCounts>(COUNT_ROWS, TABLE_NAMES.map(() => currentAccountId()));
+  const counts = database.getFirstSync<TableCounts>(COUNT_ROWS, countParams());
+  if (!counts) throw new Error('The store gave no counts');
+  return counts;
+}
+
+/** countRows without holding the page, for the end of a restore, when every table has just changed. */
+async function countRowsInBackground(): Promise<TableCounts> {
+  const [counts] = await readInBackground<TableCounts>(COUNT_ROWS, countParams());
   if (!counts) throw new Error('The store gave no counts');
   return counts;
 }
@@ -247,7 +259,7 @@ export const backupService = {
       logger.error('Error restoring backup:', error);
       throw error;
     } finally {
-      dropStaging();
+      await dropStaging();
     }
   },
 
@@ -273,6 +285,11 @@ export const backupService = {
       return { status: 'cancelled' };
     }
     if ((await backupService.restoreBackup(reading, onProgress, cancel)) === 'cancelled') return { status: 'cancelled' };
-    return { status: 'restored', counts: backupService.getStoreCounts() };
+    try {
+      return { status: 'restored', counts: await countRowsInBackground() };
+    } catch (error) {
+      logger.error('Error counting rows:', error);
+      throw error;
+    }
   },
 };

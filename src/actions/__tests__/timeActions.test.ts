@@ -8,7 +8,7 @@ import { restoreDeleted } from '../deletedRows';
 import { invoiceActions } from '../invoiceActions';
 import { projectActions } from '../projectActions';
 import { onChange, type StoreTable } from '../../lib/changeSignal';
-import { NO_TIMER, TASK_NOT_IN_PROJECT, timeActions, timerPress, type TimeEntryFields } from '../timeActions';
+import { NO_TIMER, TASK_NOT_IN_PROJECT, TIMER_BUSY, timeActions, timerPress, type TimeEntryFields } from '../timeActions';
 
 const AT_NINE = new Date('2026-03-02T09:00:00.000Z');
 const minutesAfter = (minutes: number, from = AT_NINE) => new Date(from.getTime() + minutes * 60_000);
@@ -129,6 +129,14 @@ describe("the timer's press", () => {
     expect(entries()).toEqual(before);
     // Nothing is left open: the next write is stored.
     expect(timeActions.startTimer(2, null, minutesAfter(200))).toMatchObject({ ok: true });
+  });
+
+  it('turns away a write made while it is being stored, with words of its own, and stores both once it is done', async () => {
+    const press = startPressed();
+    expect(() => timeActions.stopTimer(minutesAfter(5))).toThrow(TIMER_BUSY);
+    await expect(press).resolves.toEqual({ ok: true });
+    expect(timeActions.stopTimer(minutesAfter(5))).toMatchObject({ ok: true });
+    expect(entries()).toMatchObject([{ startedAt: AT_NINE.toISOString(), endedAt: minutesAfter(5).toISOString() }]);
   });
 
   it("raises a project of another account's refusal, leaving the running timer running", async () => {

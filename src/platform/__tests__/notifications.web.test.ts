@@ -53,6 +53,24 @@ describe('reminders in the browser', () => {
     expect(shown.map((s) => s.title)).toEqual(['Soon', 'Later']);
   });
 
+  it('schedules and cancels many reminders at once, beside those already kept, with one write of the list each', async () => {
+    const notifications = load();
+    await notifications.scheduleReminder('Kept', 'before', new Date('2027-01-03T12:00:00.000Z'));
+    const writes = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    const writesBefore = writes();
+    const ids = await notifications.scheduleReminders(
+      ['A', 'B', 'C'].map((title, hour) => ({ title, body: 'batch', at: new Date(Date.UTC(2027, 0, 1, 13 + hour)) })),
+    );
+    expect(new Set(ids).size).toBe(3);
+    await notifications.cancelReminders([ids[0], ids[2]]);
+    expect(writes() - writesBefore).toBe(2);
+    expect((await notifications.pendingReminders()).map((r) => r.title)).toEqual(['Kept', 'B']);
+
+    await jest.advanceTimersByTimeAsync(3 * 60 * 60 * 1000);
+    // The cancelled ones are disarmed too: only B fires.
+    expect(shown).toEqual([{ title: 'B', body: 'batch' }]);
+  });
+
   it('arms the stored reminders again when the page loads, showing missed ones at once', async () => {
     await load().scheduleReminder('Missed', 'while closed', new Date('2027-01-01T11:00:00.000Z'));
     await load().scheduleReminder('Tomorrow', 'pending', new Date('2027-01-02T12:00:00.000Z'));
