@@ -1,4 +1,4 @@
-import { database, type SqlParam } from '../database/database';
+import { database, readInBackground, type SqlParam } from '../database/database';
 import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import { columnsAt, STORE_VERSION } from '../lib/storeTables';
@@ -45,12 +45,18 @@ export const NOTHING_DELETED: DeletedRows = {
 
 /** Every row of the table whose `column` is one of the values, in id order. */
 export function rowsWhereIn<T>(table: RestoredTable | 'invoices', column: string, values: readonly SqlParam[]): T[] {
+  return inChunks(values, ROWS_PER_STATEMENT).flatMap((chunk) => database.getAllSync<T>(rowsWhereInSql(table, column, chunk), [...chunk]));
+}
+
+/** `rowsWhereIn` read without holding the page. */
+export async function rowsWhereInBackground<T>(table: RestoredTable | 'invoices', column: string, values: readonly SqlParam[]): Promise<T[]> {
   const rows: T[] = [];
-  for (const chunk of inChunks(values, ROWS_PER_STATEMENT)) {
-    const condition = inCondition(column, chunk);
-    rows.push(...database.getAllSync<T>(`SELECT * FROM ${table} WHERE ${condition.sql} ORDER BY id`, [...chunk]));
-  }
+  for (const chunk of inChunks(values, ROWS_PER_STATEMENT)) rows.push(...(await readInBackground<T>(rowsWhereInSql(table, column, chunk), [...chunk])));
   return rows;
+}
+
+function rowsWhereInSql(table: string, column: string, chunk: readonly SqlParam[]): string {
+  return `SELECT * FROM ${table} WHERE ${inCondition(column, chunk).sql} ORDER BY id`;
 }
 
 /** Stores the rows again with every column as it was, their ids included. */

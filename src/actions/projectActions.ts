@@ -1,4 +1,4 @@
-import { database, type SqlParam } from '../database/database';
+import { database, type LongStatement, type SqlParam } from '../database/database';
 import type { StoreTable } from '../lib/changeSignal';
 import { logger } from '../lib/logger';
 import { deriveStatus } from '../lib/projectDerivation';
@@ -9,12 +9,12 @@ import type { ProjectFields } from '../services/projectService';
 import type { Activity, Project, Task, TimeEntry, Transaction } from '../services/types';
 import { logActivities, logActivitiesWithIds, logActivity } from './activityLog';
 import { taskCountsOf } from './projectState';
-import { NOTHING_DELETED, rowsWhereIn, type DeletedRows, type InvoiceBefore } from './deletedRows';
+import { NOTHING_DELETED, rowsWhereInBackground, type DeletedRows, type InvoiceBefore } from './deletedRows';
 import { linkProjectClient } from './clientActions';
 import { refuseOthersRows } from './ownedRows';
 import { refuseCurrencyChange } from './projectCurrencyGuard';
 import { insertTask, type NewTaskFields } from './taskActions';
-import { write } from './write';
+import { write, writeLong } from './write';
 import { cancelRemindersOf } from './taskReminders';
 
 /** The columns `updateProjectDetails` may set; `id` names the row and is never changed. */
@@ -40,6 +40,8 @@ const DETAIL_COLUMNS: ReadonlySet<string> = new Set(PROJECT_DETAIL_COLUMNS);
 
 const PROJECT_TABLES: readonly StoreTable[] = ['projects', 'activities', 'clients'];
 const CASCADE_TABLES: readonly StoreTable[] = ['projects', 'tasks', 'transactions', 'activities', 'invoices', 'time_entries'];
+/** What another write meets while projects are being deleted. */
+export const PROJECTS_BEING_DELETED = 'Projects are being deleted. Try again once that is done.';
 
 const INSERT_PROJECT =
   'INSERT INTO projects (name, description, status, budget, clientName, deadline, currency, hourlyRate, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
@@ -50,11 +52,11 @@ const UPDATE_PROJECT =
  * Deletes the projects and what hangs on them, a few statements for all of them; their invoices
  * stay as records, no longer tied to a project.
  */
-function deleteProjectRows(ids: readonly number[]): void {
+async function deleteProjectRows(ids: readonly number[], run: LongStatement): Promise<void> {
   const byProject = inCondition('projectId', ids);
-  for (const table of ['tasks', 'transactions', 'time_entries', 'activities']) database.runSync(`DELETE FROM ${table} WHERE ${byProject.sql}`, [...ids]);
-  database.runSync(`UPDATE invoices SET projectId = NULL WHERE ${byProject.sql}`, [...ids]);
-  database.runSync(`DELETE FROM projects WHERE ${inCondition('id', ids).sql}`, [...ids]);
+  for (const table of ['tasks', 'transactions', 'time_entries', 'activities']) await run(`DELETE FROM ${table} WHERE ${byProject.sql}`, [...ids]);
+  await run(`UPDATE invoices SET projectId = NULL WHERE ${byProject.sql}`, [...ids]);
+  await run(`DELETE FROM projects WHERE ${inCondition('id', ids).sql}`, [...ids]);
 }
 
 function sevenColumns(fields: ProjectFields): SqlParam[] {
@@ -223,16 +225,16 @@ export const projectActions = {
    * `restoreDeleted`.
    */
   async deleteProjects(ids: readonly number[]): Promise<DeletedRows> {
-    const deleted = write('Error deleting project:', CASCADE_TABLES, () => {
+    const deleted = await writeLong('Error deleting project:', CASCADE_TABLES, PROJECTS_BEING_DELETED, async (run) => {
       refuseOthersRows('projects', ids);
-      const projects = rowsWhereIn<Project>('projects', 'id', ids);
-      const tasks = rowsWhereIn<Task>('tasks', 'projectId', ids);
-      const transactions = rowsWhereIn<Transaction>('transactions', 'projectId', ids);
-      const activities = rowsWhereIn<Activity>('activities', 'projectId', ids);
-      const timeEntries = rowsWhereIn<TimeEntry>('time_entries', 'projectId', ids);
-      const invoices = rowsWhereIn<InvoiceBefore>('invoices', 'projectId', ids).map(({ id, projectId, status }) => ({ id, projectId, status }));
+      const projects = await rowsWhereInBackground<Project>('projects', 'id', ids);
+      const tasks = await rowsWhereInBackground<Task>('tasks', 'projectId', ids);
+      const transactions = await rowsWhereInBackground<Transaction>('transactions', 'projectId', ids);
+      const activities = await rowsWhereInBackground<Activity>('activities', 'projectId', ids);
+      const timeEntries = await rowsWhereInBackground<TimeEntry>('time_entries', 'projectId', ids);
+      const invoices = (await rowsWhereInBackground<InvoiceBefore>('invoices', 'projectId', ids)).map(({ id, projectId, status }) => ({ id, projectId, status }));
       const found = projects.map((project) => project.id);
-      for (const chunk of inChunks(found, ROWS_PER_STATEMENT)) deleteProjectRows(chunk);
+      for (const chunk of inChunks(found, ROWS_PER_STATEMENT)) await deleteProjectRows(chunk, run);
       const loggedIds = logActivitiesWithIds(projects.map(() => ({ type: 'project_deleted', title: 'A project was deleted.', projectId: null })));
       return { ...NOTHING_DELETED, projects, tasks, transactions, activities, timeEntries, invoices, loggedIds };
     });

@@ -4,13 +4,13 @@ import { colors } from '../theme/colors';
 
 /**
  * Says, over the corner of a screen, that what it shows is being brought up to date with the
- * store; nothing otherwise. It takes no room, so the screen does not move when it comes and goes.
+ * store (or, in `text`'s words, what it is waiting for); nothing otherwise. It takes no room, so the screen does not move when it comes and goes.
  */
-export function UpdatingNote({ visible }: { visible: boolean }) {
+export function UpdatingNote({ visible, text = 'Updating…' }: { visible: boolean; text?: string }) {
   if (!visible) return null;
   return (
     <Text style={styles.note} accessibilityLiveRegion="polite">
-      Updating…
+      {text}
     </Text>
   );
 }

@@ -175,6 +175,10 @@ export function readIntoCache(sql: string, params?: readonly SqlParam[]): void {
   readInBackground(sql, params).catch((error: unknown) => logger.warn('Could not read ahead:', error));
 }
 
+// Long writes wait for one another: a second one started while the first waits on the worker
+// would otherwise join it. The last one's end, while one is under way.
+let lastLongWrite: Promise<unknown> | null = null;
+
 /** One statement of a long write; the page may draw while it runs. */
 export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promise<void>;
 
@@ -183,10 +187,20 @@ export type LongStatement = (sql: string, params?: readonly SqlParam[]) => Promi
  * without holding the page (in the browser SQLite's worker runs it while the page draws and
  * takes taps), so `work` may wait between them. Until it ends every other transaction is refused
  * with `busy`'s words: one started meanwhile would otherwise join this one, or its rollback end it.
+ * Another long one waits for its turn.
  */
-export async function longTransaction(work: (run: LongStatement) => Promise<void>, busy: string = STORE_BUSY): Promise<void> {
+export function longTransaction<T>(work: (run: LongStatement) => Promise<T>, busy: string = STORE_BUSY): Promise<T> {
+  const turn = lastLongWrite ? lastLongWrite.then(() => oneLongTransaction(work, busy)) : oneLongTransaction(work, busy);
+  const ended = turn.catch(() => undefined);
+  lastLongWrite = ended;
+  void ended.then(() => {
+    if (lastLongWrite === ended) lastLongWrite = null;
+  });
+  return turn;
+}
+
+async function oneLongTransaction<T>(work: (run: LongStatement) => Promise<T>, busy: string): Promise<T> {
   if (depth > 0) throw new Error(STORE_BUSY);
-  if (longWriteBusy) throw new Error(longWriteBusy);
   const run: LongStatement = async (sql, params) => {
     noteWrite();
     try {
@@ -198,8 +212,9 @@ export async function longTransaction(work: (run: LongStatement) => Promise<void
   guarded(() => connection().execSync('BEGIN'));
   longWriteBusy = busy;
   try {
-    await work(run);
+    const result = await work(run);
     await run('COMMIT');
+    return result;
   } catch (error) {
     endTransaction();
     throw error;

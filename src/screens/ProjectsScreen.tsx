@@ -81,6 +81,7 @@ export function ProjectsScreen({ navigation }: Props) {
   const [filter, setFilter] = useState<ProjectFilterKey>('all');
   const [taskCounts, setTaskCounts] = useState<Map<number, TaskCounts>>(() => new Map());
   const [loading, setLoading] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [selection, setSelection] = useState<readonly number[]>(NO_SELECTION);
 
@@ -155,7 +156,7 @@ export function ProjectsScreen({ navigation }: Props) {
   const undoOffer = useUndoOffer(useCallback((failure: unknown) => showFailure(failure), [showFailure]));
 
   const deleteSelected = async (ids: readonly number[]) => {
-    setLoading(true);
+    setDeleting(true);
     try {
       const deleted = await projectActions.deleteProjects(ids);
       setSelection(NO_SELECTION);
@@ -167,11 +168,12 @@ export function ProjectsScreen({ navigation }: Props) {
     } catch (failure) {
       showFailure(failure);
     } finally {
-      setLoading(false);
+      setDeleting(false);
     }
   };
 
   const confirmDeleteSelected = () => {
+    if (deleting) return;
     const ids = selection;
     let held: { tasks: number; payments: number };
     try {
@@ -190,7 +192,7 @@ export function ProjectsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <UpdatingNote visible={updating} />
+      <UpdatingNote visible={updating || deleting} text={deleting ? 'Deleting…' : undefined} />
       {selection.length > 0 ? (
         <SelectionHeader count={selection.length} onClear={clearSelection} onDelete={confirmDeleteSelected} />
       ) : (

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { restoreDeleted, type DeletedRows } from '../deletedRows';
 import { invoiceActions } from '../invoiceActions';
 import { paymentActions } from '../paymentActions';
-import { projectActions } from '../projectActions';
+import { PROJECTS_BEING_DELETED, projectActions } from '../projectActions';
 import { taskActions } from '../taskActions';
 import { planReminderOf } from '../taskReminders';
 import { clearDatabase, database } from '../../database/database';
@@ -78,6 +78,14 @@ describe('projectActions.deleteProjects', () => {
     expect(storeSnapshot(EVERY_TABLE)).toEqual(before);
     expect(remindedTasks()).toEqual([4, 8, 9]);
     database.execSync('DROP TRIGGER refuse_second');
+  });
+
+  it('turns away a write made while it runs, in words of its own, and leaves the store open after', async () => {
+    const deletion = projectActions.deleteProjects([1]);
+    await expect(projectActions.setProjectArchived(2, true)).rejects.toThrow(PROJECTS_BEING_DELETED);
+    await deletion;
+    await projectActions.setProjectArchived(2, true);
+    expect(database.getAllSync('SELECT id, status FROM projects WHERE id IN (1, 2) ORDER BY id')).toEqual([{ id: 2, status: 'archived' }]);
   });
 
   it('sends as many statements for two projects as for one, their reminders included', async () => {
