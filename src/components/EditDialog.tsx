@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 
@@ -11,19 +11,27 @@ type Props = {
   onConfirm: () => void;
   /** Wider, and at most 60 % of the screen high, for longer texts. */
   wide?: boolean;
+  /** A form that may be taller than the screen: its fields scroll between the title and the buttons. */
+  tall?: boolean;
   children: ReactNode;
 };
 
 /** A centred card over a dimmed backdrop that slides in; the system's back action cancels it. */
-export function EditDialog({ visible, title, confirmLabel, onCancel, onConfirm, wide, children }: Props) {
+export function EditDialog({ visible, title, confirmLabel, onCancel, onConfirm, wide, tall, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, wide && styles.wide]} role="dialog" aria-modal aria-label={title}>
+        <View style={[styles.card, wide && styles.wide, tall && styles.tall]} role="dialog" aria-modal aria-label={title}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>
-          {children}
+          {tall ? (
+            <ScrollView style={styles.fields} contentContainerStyle={styles.fieldsContent}>
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
           <View style={styles.buttons}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={pressedLook}>
               <Text style={styles.cancel}>Cancel</Text>
@@ -61,6 +69,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   wide: { maxWidth: 420, maxHeight: '60%' },
+  tall: { maxHeight: '90%' },
+  fields: { flexShrink: 1 },
+  fieldsContent: { gap: 12 },
   title: { color: colors.foreground, fontSize: 18, fontWeight: '600' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },

@@ -35,7 +35,7 @@ type Props = {
 export function TimeEntryDialog({ visible, editing, draft, onChange, taskChoices, problem, onCancel, onConfirm }: Props) {
   const [pickingDay, setPickingDay] = useState(false);
   return (
-    <EditDialog visible={visible} title={editing ? 'Edit Time Entry' : 'Add Time Entry'} confirmLabel="Save" onCancel={onCancel} onConfirm={onConfirm} wide>
+    <EditDialog visible={visible} title={editing ? 'Edit Time Entry' : 'Add Time Entry'} confirmLabel="Save" onCancel={onCancel} onConfirm={onConfirm} wide tall>
       <DateField label="Date" value={draft.date} placeholder="Date" onPress={() => setPickingDay(true)} />
       <View style={styles.row}>
         {CLOCK_FIELDS.map(({ key, label, placeholder }) => (
