@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { restoreDeleted } from '../actions/deletedRows';
@@ -19,7 +19,7 @@ import { amountsText } from '../lib/timeFigures';
 import { daySeconds } from '../lib/timeDays';
 import { localParts, secondsBetween } from '../lib/timeSpans';
 import { showAlert } from '../platform/alert';
-import type { ListedTimeEntry } from '../services/timeService';
+import type { DayEntry, ListedTimeEntry } from '../services/timeService';
 import type { TaskWithProject } from '../services/types';
 import { colors } from '../theme/colors';
 import { useProjectTime } from './useProjectTime';
@@ -46,6 +46,32 @@ function TimerToggle({ projectId }: { projectId: number }) {
   );
 }
 
+type EntryProps = { entry: DayEntry; now: Date; onEdit: (entry: DayEntry) => void; onDelete: (entry: DayEntry) => void };
+
+const sameEntry = (a: EntryProps, b: EntryProps) =>
+  a.onEdit === b.onEdit &&
+  a.onDelete === b.onDelete &&
+  (a.entry.endedAt !== null || a.now === b.now) &&
+  (Object.keys(a.entry) as (keyof DayEntry)[]).every((key) => a.entry[key] === b.entry[key]);
+
+/** One entry of the list; a reload draws again only the entries that changed (and a running one). */
+const EntryRow = memo(function EntryRow({ entry, now, onEdit, onDelete }: EntryProps) {
+  return (
+    <TimeEntryRow
+      times={`${localParts(entry.startedAt).time} – ${entry.endedAt ? localParts(entry.endedAt).time : 'running'}`}
+      seconds={secondsBetween(entry.startedAt, entry.endedAt ?? now.toISOString())}
+      running={entry.endedAt === null}
+      taskName={entry.taskName}
+      note={entry.note}
+      billable={entry.billable === 1}
+      billed={entry.invoiceId !== null}
+      overlaps={entry.overlaps}
+      onEdit={() => onEdit(entry)}
+      onDelete={() => onDelete(entry)}
+    />
+  );
+}, sameEntry);
+
 /** A project's tracked time: its sums, the timer, its entries by day (read a page of days at a time), and the entry dialog. */
 export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
   const { loaded, error, updating, loadMore } = useProjectTime(projectId);
@@ -53,8 +79,10 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
 
   const taskChoices = useMemo(() => [{ label: 'No task', value: 0 }, ...tasks.map((task) => ({ label: task.name ?? '', value: task.id }))], [tasks]);
 
-  if (error || !loaded) return <CenteredStatus error={error} style={styles.status} />;
-  const { time, now } = loaded;
+  // The rows keep the same handlers from load to load, so only the entries that changed draw again.
+  const handlers = useRef({ edit: (_entry: ListedTimeEntry) => {}, remove: (_entry: ListedTimeEntry) => {} });
+  const onEdit = useCallback((entry: DayEntry) => handlers.current.edit(entry), []);
+  const onDelete = useCallback((entry: DayEntry) => (entry.invoiceId === null ? handlers.current.remove(entry) : handlers.current.edit(entry)), []);
 
   const remove = (entry: ListedTimeEntry) =>
     showAlert('Delete Entry', 'Delete this time entry?', [
@@ -78,6 +106,13 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
     else if (entry.endedAt === null) showAlert('Time entry', 'Stop the timer to edit this entry.');
     else form.open(entry);
   };
+
+  useLayoutEffect(() => {
+    handlers.current = { edit, remove };
+  });
+
+  if (error || !loaded) return <CenteredStatus error={error} style={styles.status} />;
+  const { time, now } = loaded;
 
   return (
     <View>
@@ -107,19 +142,7 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
                 <Text style={styles.day}>{hoursText(daySeconds(day.seconds, day.entries, now))}</Text>
               </View>
               {day.entries.map((entry) => (
-                <TimeEntryRow
-                  key={entry.id}
-                  times={`${localParts(entry.startedAt).time} – ${entry.endedAt ? localParts(entry.endedAt).time : 'running'}`}
-                  seconds={secondsBetween(entry.startedAt, entry.endedAt ?? now.toISOString())}
-                  running={entry.endedAt === null}
-                  taskName={entry.taskName}
-                  note={entry.note}
-                  billable={entry.billable === 1}
-                  billed={entry.invoiceId !== null}
-                  overlaps={entry.overlaps}
-                  onEdit={() => edit(entry)}
-                  onDelete={() => (entry.invoiceId === null ? remove(entry) : edit(entry))}
-                />
+                <EntryRow key={entry.id} entry={entry} now={now} onEdit={onEdit} onDelete={onDelete} />
               ))}
             </View>
           ))}
