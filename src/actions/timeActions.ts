@@ -1,17 +1,16 @@
 import { database, longTransaction, type SqlParam } from '../database/database';
 import { billedEntryRefusal } from '../lib/billedEntry';
-import type { StoreTable } from '../lib/changeSignal';
+import { emitChange, type StoreTable } from '../lib/changeSignal';
 import { hoursText } from '../lib/durationText';
 import { checkSpan, END_BEFORE_START, instantText, secondsBetween } from '../lib/timeSpans';
 import { entryRate } from '../lib/timeValue';
+import { logger } from '../lib/logger';
 import { UNNAMED_PROJECT } from '../lib/unnamedProject';
 import { timeService } from '../services/timeService';
 import type { TimeEntry } from '../services/types';
 import { activityStatement, logActivity } from './activityLog';
 import { NOTHING_DELETED, type DeletedRows } from './deletedRows';
 import { refuseOthersRows } from './ownedRows';
-import { logger } from '../lib/logger';
-import { emitChange } from '../lib/changeSignal';
 import { write } from './write';
 
 const TIME_TABLES: readonly StoreTable[] = ['time_entries', 'activities'];

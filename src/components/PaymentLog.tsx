@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -21,6 +21,7 @@ import { SectionHeader } from './SectionHeader';
 import { TextField } from './TextField';
 import { UpdatingNote } from './UpdatingNote';
 import { useDrawnInFrames } from './useDrawnInFrames';
+import { useSteadyHandler } from './useSteadyHandler';
 
 /** The columns of a payment the log shows. */
 export type PaymentEntry = {
@@ -114,21 +115,6 @@ const PaymentCard = memo(function PaymentCard({ payment, currencyCode, homeCurre
 });
 
 /**
- * The log's edit and delete as functions that keep their identity, calling the latest ones
- * given: the cards then draw again only when their payment changes.
- */
-function useSteadyCardHandlers(onEdit: PaymentCardProps['onEdit'], onDelete: PaymentCardProps['onDelete']) {
-  const latest = useRef({ onEdit, onDelete });
-  useEffect(() => {
-    latest.current = { onEdit, onDelete };
-  });
-  return {
-    onEdit: useCallback((payment: PaymentEntry) => latest.current.onEdit(payment), []),
-    onDelete: useCallback((id: number) => latest.current.onDelete(id), []),
-  };
-}
-
-/**
  * A project's budget, what was paid and what remains, its payments and the dialog that records one.
  * The log holds its first cards and reads more as it is scrolled toward its end, so a project
  * with thousands of payments opens its Finance tab without reading or drawing them all; the
@@ -136,7 +122,8 @@ function useSteadyCardHandlers(onEdit: PaymentCardProps['onEdit'], onDelete: Pay
  */
 export function PaymentLog(log: PaymentLogProps) {
   const drawn = useDrawnInFrames(log.payments.length);
-  const handlers = useSteadyCardHandlers(log.editPayment, log.handleDeletePayment);
+  const onEdit = useSteadyHandler(log.editPayment);
+  const onDelete = useSteadyHandler(log.handleDeletePayment);
   if (log.paymentsLoading || log.paymentsError) {
     return <CenteredStatus error={log.paymentsError} style={styles.status} />;
   }
@@ -160,7 +147,7 @@ export function PaymentLog(log: PaymentLogProps) {
           onScroll={({ nativeEvent }) => log.onLogScroll(nativeEvent)}
         >
           {log.payments.slice(0, drawn).map((payment) => (
-            <PaymentCard key={payment.id} payment={payment} currencyCode={log.currencyCode} homeCurrency={log.homeCurrency} {...handlers} />
+            <PaymentCard key={payment.id} payment={payment} currencyCode={log.currencyCode} homeCurrency={log.homeCurrency} onEdit={onEdit} onDelete={onDelete} />
           ))}
         </ScrollView>
       )}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { restoreDeleted } from '../actions/deletedRows';
@@ -11,6 +11,7 @@ import { TimeEntryDialog } from '../components/TimeEntryDialog';
 import { TimeEntryRow } from '../components/TimeEntryRow';
 import type { UndoOffer } from '../components/UndoSnackbar';
 import { UpdatingNote } from '../components/UpdatingNote';
+import { useSteadyHandler } from '../components/useSteadyHandler';
 import { billedEntryRefusal } from '../lib/billedEntry';
 import { dateInputText } from '../lib/dateInput';
 import { nearsEnd } from '../lib/drawnWindow';
@@ -79,11 +80,6 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
 
   const taskChoices = useMemo(() => [{ label: 'No task', value: 0 }, ...tasks.map((task) => ({ label: task.name ?? '', value: task.id }))], [tasks]);
 
-  // The rows keep the same handlers from load to load, so only the entries that changed draw again.
-  const handlers = useRef({ edit: (_entry: ListedTimeEntry) => {}, remove: (_entry: ListedTimeEntry) => {} });
-  const onEdit = useCallback((entry: DayEntry) => handlers.current.edit(entry), []);
-  const onDelete = useCallback((entry: DayEntry) => (entry.invoiceId === null ? handlers.current.remove(entry) : handlers.current.edit(entry)), []);
-
   const remove = (entry: ListedTimeEntry) =>
     showAlert('Delete Entry', 'Delete this time entry?', [
       { text: 'Cancel', style: 'cancel' },
@@ -107,9 +103,9 @@ export function ProjectTimeView({ projectId, tasks, offerUndo }: Props) {
     else form.open(entry);
   };
 
-  useLayoutEffect(() => {
-    handlers.current = { edit, remove };
-  });
+  // The rows keep the same handlers from load to load, so only the entries that changed draw again.
+  const onEdit = useSteadyHandler(edit);
+  const onDelete = useSteadyHandler((entry: DayEntry) => (entry.invoiceId === null ? remove(entry) : edit(entry)));
 
   if (error || !loaded) return <CenteredStatus error={error} style={styles.status} />;
   const { time, now } = loaded;

@@ -57,8 +57,8 @@ const runningTimer = (() => {
   };
   return {
     /**
-     * Runs a press's write, one at a time (another while one is written would meet the store
-     * held); what shows is being brought up to date from the press until the change is read.
+     * Runs a press's write, one at a time (a second press would act on a timer the first is still
+     * changing); what shows is being brought up to date from the press until the change is read.
      */
     write(change: () => Promise<void>): void {
       if (writing) return;
